@@ -1,0 +1,5 @@
+package org.farloteru.field;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from '../../core/di/configure_dependencies';
+import { getIt } from '../../core/di/container';
+import { PushNotConfigured } from '../../core/service/push/push_platform';
+import { App } from '../app';
+import type { AppConfig } from '../config/app_config';
+import { pushPlatformOptions } from '../config/build_settings';
+import { ImagePrecache } from './image_precache';
+import { installStartupZone, reportInZone } from './startup_zone';
+
+/** Runs the whole application; start-up steps happen in this order and the root view comes last. */
+export async function bootstrap(config: AppConfig, rootElement: HTMLElement): Promise<void> {
+  installStartupZone();
+  try {
+    setupIonicReact({ mode: 'md' });
+    await configureDependencies(config);
+    const errorHandler = getIt.resolve('AppErrorHandler');
+    errorHandler.initialize();
+
+    const logger = getIt.resolve('AppLogger');
+    try {
+      await getIt.resolve('PushPlatform').initialize(pushPlatformOptions);
+    } catch (error) {
+      if (error instanceof PushNotConfigured) logger.info('Push messaging is not configured; it stays off');
+      else getIt.resolve('ErrorReporter').report(error, stackOf(error), 'Firebase did not start');
+    }
+
+    const environment = config.environment;
+    logger.info(`Starting ${environment.appName} (${environment.flavor})`);
+    await Promise.all([getIt.resolve('AppStartup').run(), ImagePrecache.all()]);
+
+    createRoot(rootElement, errorHandler.reactRootOptions()).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  } catch (error) {
+    reportInZone(error);
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}

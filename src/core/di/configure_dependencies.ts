@@ -1,0 +1,64 @@
+import type { AppConfig } from '../../app/config/app_config';
+import { RemoteConfigService } from '../../app/config/remote_config_service';
+import { PlatformAppInfoSource } from '../../app/startup/app_info';
+import { AppStartup } from '../../app/startup/app_startup';
+import { SessionManagerImpl, type SessionManager } from '../../domain/auth/session_manager';
+import type { Environment } from '../constants/environment';
+import { AppErrorHandler } from '../logging/app_error_handler';
+import type { AppLogger } from '../logging/app_logger';
+import { CoreModule } from '../logging/core_module';
+import type { ErrorReporter } from '../logging/error_reporter';
+import type { DioClient } from '../network/dio_client';
+import { NetworkModule } from '../network/network_module';
+import { DeviceInfoService } from '../service/device_info_service';
+import { PushPlatform } from '../service/push/push_platform';
+import { LocalDatabase } from '../storage/local_database';
+import type { SecureStorage } from '../storage/secure_storage';
+import type { StorageService } from '../storage/storage_service';
+import { StorageModule } from '../storage/storage_module';
+import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
+
+declare module './container' {
+  interface Cradle {
+    AppConfig: AppConfig;
+    AppLogger: AppLogger;
+    SecureStorage: SecureStorage;
+    DeviceInfoService: DeviceInfoService;
+    PushPlatform: PushPlatform;
+    Environment: Environment;
+    LocalDatabase: LocalDatabase;
+    ErrorReporter: ErrorReporter;
+    StorageService: StorageService;
+    SessionManager: SessionManager;
+    AppErrorHandler: AppErrorHandler;
+    DioClient: DioClient;
+    AppStartup: AppStartup;
+  }
+}
+
+/** Fills the container once; nothing is created until it is first resolved. */
+export async function configureDependencies(config: AppConfig, container: AppContainer = getIt): Promise<void> {
+  // A configuration registered earlier (by a test, say) wins over the given one.
+  if (!container.hasRegistration('AppConfig')) registerInstance(container, 'AppConfig', config);
+
+  const core = new CoreModule();
+  const storage = new StorageModule();
+  const network = new NetworkModule();
+
+  registerLazySingleton(container, 'AppLogger', () => core.logger());
+  registerLazySingleton(container, 'SecureStorage', () => storage.secureStorage());
+  registerLazySingleton(container, 'DeviceInfoService', () => DeviceInfoService.onPlatform());
+  registerLazySingleton(container, 'PushPlatform', () => new PushPlatform());
+  registerLazySingleton(container, 'Environment', (c) => c.AppConfig.environment);
+  registerLazySingleton(container, 'LocalDatabase', (c) => new LocalDatabase(c.Environment));
+  registerLazySingleton(container, 'ErrorReporter', (c) => core.errorReporter(c.AppLogger));
+  registerLazySingleton(container, 'StorageService', (c) => storage.storageService(c.SecureStorage, c.LocalDatabase));
+  registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));
+  registerLazySingleton(container, 'AppErrorHandler', (c) => new AppErrorHandler(c.ErrorReporter));
+  registerLazySingleton(container, 'DioClient', (c) => network.dioClient(c.Environment, c.SecureStorage, c.SessionManager));
+  registerLazySingleton(
+    container,
+    'AppStartup',
+    (c) => new AppStartup(c.StorageService, c.DioClient, c.AppLogger, RemoteConfigService.instance, new PlatformAppInfoSource()),
+  );
+}

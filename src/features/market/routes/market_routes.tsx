@@ -1,0 +1,19 @@
+import type { AppRoute } from '../../../core/navigation/app_route';
+import { PlaceholderPage } from '../../../core/ui/widgets/placeholder_page';
+
+// The feature's screens are not built yet: each route shows the placeholder page.
+export function buildMarketRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/market',
+      name: '/market',
+      element: <PlaceholderPage />,
+      children: [
+        {
+          path: ':marketId',
+          element: <PlaceholderPage />,
+        },
+      ],
+    },
+  ];
+}
