@@ -14,10 +14,10 @@ export class AppStartup {
   forceUpdate = false;
 
   constructor(
-    private readonly _storage: StorageService,
-    private readonly _dioClient: DioClient,
-    private readonly _logger: AppLogger,
-    private readonly _remoteConfig: RemoteConfigService,
+    private readonly _storage: Pick<StorageService, 'restoreSession'>,
+    private readonly _dioClient: Pick<DioClient, 'setBaseUrl'>,
+    private readonly _logger: Pick<AppLogger, 'info' | 'warning'>,
+    private readonly _remoteConfig: Pick<RemoteConfigService, 'getConfigJson'>,
     private readonly _appInfo: AppInfoSource,
   ) {}
 

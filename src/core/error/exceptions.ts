@@ -1,3 +1,7 @@
+import type { AxiosError } from 'axios';
+import { isJsonList, isJsonObject } from '../utils/json';
+import { attachedAppException } from './transport_failure';
+
 // Each class names itself explicitly: class names do not survive minification.
 
 export abstract class AppException extends Error {
@@ -19,6 +23,68 @@ export abstract class AppException extends Error {
 
 export class NetworkException extends AppException {
   override readonly name: string = 'NetworkException';
+
+  /** The exception for a failed request; a failure that was already mapped keeps its mapping. */
+  static fromDioException(e: AxiosError): AppException {
+    const mapped = attachedAppException(e);
+    if (mapped !== undefined) return mapped;
+    if (e.response !== undefined) return NetworkException._fromResponse(e);
+    switch (transportFailureKind(e.code)) {
+      case 'timeout':
+        return new RequestTimeoutException('The request took too long. Please try again.', undefined, e);
+      case 'cancelled':
+        return new RequestCancelledException('Request cancelled.', undefined, e);
+      case 'connection':
+        return new NoInternetException('No internet connection.', undefined, e);
+      case 'unknown':
+        return new NetworkException(isBlank(e.message) ? 'A network error occurred.' : e.message, undefined, e);
+    }
+  }
+
+  private static _fromResponse(e: AxiosError): AppException {
+    const status = e.response?.status ?? 0;
+    const body = e.response?.data;
+    const message = NetworkException._extractMessage(body);
+    const fieldErrors = NetworkException.fieldErrorsFrom(body);
+    if (status >= 400 && status <= 499 && fieldErrors.size > 0) {
+      return new ValidationException(message ?? 'Please correct the highlighted fields.', fieldErrors);
+    }
+    if (status === 401) {
+      return new UnauthorizedException(message ?? 'Your session has expired. Please sign in again.', status, e);
+    }
+    if (status === 403) return new ForbiddenException(message ?? 'You do not have access to this.', status, e);
+    if (status === 404) {
+      return new NotFoundException(message ?? 'We could not find what you were looking for.', status, e);
+    }
+    if (status >= 500) return new ServerException(message ?? 'Something went wrong on our side.', status, e);
+    if (status < 400) return new NetworkException(message ?? `Unexpected response (${status}).`, status, e);
+    return new BadRequestException(message ?? 'The request could not be completed.', status, e);
+  }
+
+  private static _extractMessage(body: unknown): string | undefined {
+    if (typeof body === 'string') return isBlank(body) ? undefined : body;
+    if (!isJsonObject(body)) return undefined;
+    for (const key of ['message', 'error', 'detail', 'title']) {
+      const value = body[key];
+      if (typeof value === 'string' && !isBlank(value)) return value;
+    }
+    return NetworkException.fieldErrorsFrom(body).values().next().value;
+  }
+
+  /**
+   * One message per rejected field, in the order the server wrote them. (A JavaScript object
+   * lists integer-like names such as "0" first; field names of that form do not keep their place.)
+   */
+  static fieldErrorsFrom(body: unknown): Map<string, string> {
+    const fieldErrors = new Map<string, string>();
+    const errors = isJsonObject(body) ? body['errors'] : undefined;
+    if (!isJsonObject(errors)) return fieldErrors;
+    for (const [field, value] of Object.entries(errors)) {
+      const text = isJsonList(value) ? value.find((item) => typeof item === 'string') : value;
+      if (typeof text === 'string' && !isBlank(text)) fieldErrors.set(field, text);
+    }
+    return fieldErrors;
+  }
 }
 
 export class RequestTimeoutException extends NetworkException {
@@ -70,6 +136,34 @@ export class CacheException extends AppException {
 
 export class ParseException extends AppException {
   override readonly name: string = 'ParseException';
+}
+
+type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'unknown';
+
+// Our clients ask axios for ETIMEDOUT on a time-out (clarifyTimeoutError), so ECONNABORTED is left
+// for a request the platform aborted (a page being unloaded), which is a cancellation. A browser
+// reports a certificate it cannot verify as an ordinary network error, so there is no separate
+// certificate case: it reads "No internet connection.".
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+function transportFailureKind(code: string | undefined): TransportFailureKind {
+  if (code === 'ETIMEDOUT') return 'timeout';
+  if (code === 'ERR_CANCELED' || code === 'ECONNABORTED') return 'cancelled';
+  if (code !== undefined && connectionCodes.has(code)) return 'connection';
+  return 'unknown';
+}
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
 }
 
 export function isAppException(error: unknown): error is AppException {

@@ -18,7 +18,7 @@ export class SessionManagerImpl implements SessionManager {
   readonly expired = this._expired.asObservable();
   readonly passwordChangeRequired = this._passwordChangeRequired.asObservable();
 
-  constructor(private readonly _storage: StorageService) {}
+  constructor(private readonly _storage: Pick<StorageService, 'clearSession'>) {}
 
   async onSessionExpired(): Promise<void> {
     try {

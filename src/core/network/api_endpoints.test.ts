@@ -1,0 +1,60 @@
+import { ApiEndpoints } from './api_endpoints';
+
+describe('ApiEndpoints.isPublic', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['/api/v1/login', undefined, true],
+    ['/api/v1/otp/request', undefined, true],
+    ['/api/v1/otp/verify', undefined, true],
+    ['api/v1/otp/verify', undefined, true],
+    ['/api/v1/login?next=home', undefined, true],
+    ['https://backend.example/api/v1/login', undefined, true],
+    ['https://backend.example/api/v1/login', 'https://backend.example', true],
+    ['/api/v1/login/x', undefined, false],
+    ['/api/v1/login/', undefined, false],
+    ['/evil/api/v1/login', undefined, false],
+    ['https://backend.example/evil/api/v1/login', undefined, false],
+    ['/api/v1/me', undefined, false],
+    ['/api/v1/token/refresh', undefined, false],
+    ['', undefined, false],
+    // A base URL with a path of its own: that prefix, and only it, may stand in front.
+    ['https://backend.example/farlo/api/v1/login', 'https://backend.example/farlo/', true],
+    ['/farlo/api/v1/otp/verify', 'https://backend.example/farlo', true],
+    ['/other/api/v1/login', 'https://backend.example/farlo', false],
+    ['/farlo/api/v1/me', 'https://backend.example/farlo', false],
+  ])('%s (base %s) → %s', (path, baseUrl, expected) => {
+    expect(ApiEndpoints.isPublic(path, baseUrl)).toBe(expected);
+  });
+});
+
+describe('ApiEndpoints builders', () => {
+  it.each<[string, string, string]>([
+    ['farmDetail', ApiEndpoints.farmDetail(12), '/api/v1/farmer/farms/12'],
+    ['nationalFarmingAiAssistantQuestions', ApiEndpoints.nationalFarmingAiAssistantQuestions('rice'), '/api/v1/national-farming-ai-assistant/crops/rice/questions'],
+    ['notice', ApiEndpoints.notice(7), '/api/v1/notices/7'],
+    ['applyScheme', ApiEndpoints.applyScheme(3), '/api/v1/farmer/schemes/3/apply'],
+    ['applicationDocument', ApiEndpoints.applicationDocument(3), '/api/v1/farmer/applications/3/documents'],
+    ['publishNotice', ApiEndpoints.publishNotice(9), '/api/v1/admin/notices/9/publish'],
+    ['cancelAlert', ApiEndpoints.cancelAlert(4), '/api/v1/admin/alerts/4/cancel'],
+    ['assignmentOptions', ApiEndpoints.assignmentOptions(5), '/api/v1/vendor/shipments/5/assignment-options'],
+    ['reassignShipment', ApiEndpoints.reassignShipment(5), '/api/v1/vendor/shipments/5/assignment'],
+    ['reweighShipmentItem', ApiEndpoints.reweighShipmentItem(5, 'b-2'), '/api/v1/vendor/shipments/5/items/b-2/reweigh'],
+    ['markReached', ApiEndpoints.markReached(8), '/api/v1/driver/shipments/8/reach'],
+    ['recordPicked', ApiEndpoints.recordPicked(8), '/api/v1/driver/shipments/8/picked'],
+    ['ticket', ApiEndpoints.ticket('T-1'), '/api/v1/farmer/tickets/T-1'],
+  ])('%s', (_builder, built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['1/../../admin', '/api/v1/notices/1%2F..%2F..%2Fadmin'],
+    ['7?all=1', '/api/v1/notices/7%3Fall%3D1'],
+    ['a#b', '/api/v1/notices/a%23b'],
+    ['x y', '/api/v1/notices/x%20y'],
+  ])('escapes the id %j', (id, expected) => {
+    expect(ApiEndpoints.notice(id)).toBe(expected);
+  });
+
+  it('escapes both ids of a two-id path', () => {
+    expect(ApiEndpoints.reweighShipmentItem('a/b', '?')).toBe('/api/v1/vendor/shipments/a%2Fb/items/%3F/reweigh');
+  });
+});

@@ -1,0 +1,459 @@
+import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { FakeBackendControl } from '../../../fake-backend/control_client';
+import { ACCOUNTS } from '../../../fake-backend/seed/users';
+import { FAKE_API_KEY, startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { Environment, Flavor } from '../constants/environment';
+import {
+  AppException,
+  ForbiddenException,
+  NoInternetException,
+  RequestCancelledException,
+  RequestTimeoutException,
+  ServerException,
+  UnauthorizedException,
+} from '../error/exceptions';
+import { attachedAppException } from '../error/transport_failure';
+import { MemoryEncryptedStore } from '../storage/encrypted_store';
+import { SecureStorage, secureStorageKeys } from '../storage/secure_storage';
+import { isIntegerLiteral, isJsonObject, optObject } from '../utils/json';
+import { ApiEndpoints } from './api_endpoints';
+import { baseOptions, DioClient, mainChain, refreshChain, requestTimeout } from './dio_client';
+import { installInterceptors, type Interceptor } from './interceptors/interceptor';
+
+const hour = 3600;
+const email = ACCOUNTS.farmer.user.email;
+
+let backend: FakeBackend;
+let control: FakeBackendControl;
+
+beforeAll(async () => {
+  backend = await startFakeBackend({ port: 0 });
+  control = new FakeBackendControl(backend.url);
+});
+afterAll(() => backend.close());
+beforeEach(() => control.reset());
+
+function environment(apiBaseUrl: string, limits: Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>> = {}) {
+  return new Environment({
+    flavor: Flavor.production,
+    appName: 'Farlo Teru',
+    apiBaseUrl,
+    apiKey: FAKE_API_KEY,
+    storageId: 'plotbook',
+    connectTimeout: 15_000,
+    receiveTimeout: 20_000,
+    sendTimeout: 20_000,
+    ...limits,
+  });
+}
+
+function clientFor(env = environment(backend.url)) {
+  const store = new MemoryEncryptedStore();
+  const storage = new SecureStorage(store);
+  const onSessionExpired = vi.fn(async () => undefined);
+  const onPasswordChangeRequired = vi.fn();
+  const client = new DioClient(env, onPasswordChangeRequired, onSessionExpired, storage);
+  return { client, storage, store, onSessionExpired, onPasswordChangeRequired };
+}
+
+/** Signs the farmer in with a token that expires in `lifetime` seconds; gives the token. */
+async function signIn(storage: SecureStorage, lifetime: number, against = control): Promise<string> {
+  const issued = await against.issueToken(email, lifetime);
+  await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
+  return issued.access_token;
+}
+
+/** Revokes a token at the backend the way another device's refresh would; gives its successor. */
+async function rotateAtBackend(token: string): Promise<string> {
+  const answer = await axios.post<unknown>(`${backend.url}${ApiEndpoints.tokenRefresh}`, undefined, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Api-Key': FAKE_API_KEY },
+  });
+  const next = optObject(isJsonObject(answer.data) ? answer.data : undefined, 'data')?.['access_token'];
+  if (typeof next !== 'string') throw new Error('the backend gave no token');
+  return next;
+}
+
+/** The exception that the client attached to a failed request. */
+async function failureOf(request: Promise<unknown>): Promise<AppException> {
+  const error = await request.then(
+    () => {
+      throw new Error('the request succeeded');
+    },
+    (reason: unknown) => reason,
+  );
+  if (!isAxiosError(error)) throw error;
+  const attached = attachedAppException(error);
+  if (attached === undefined) throw new Error('no exception attached to the failure');
+  return attached;
+}
+
+async function callLog(): Promise<string[]> {
+  return (await control.calls()).map((call) => `${call.method} ${call.path} ${call.authorization ?? '-'}`);
+}
+
+async function untilCalled(path: string): Promise<void> {
+  while (!(await control.calls()).some((call) => call.path === path)) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('interceptor order', () => {
+  it('installs the main and the refresh chain in the order they run', () => {
+    const storage = new SecureStorage(new MemoryEncryptedStore());
+    const env = environment(backend.url);
+    const names = (chain: Interceptor[]) => chain.map((interceptor) => interceptor.name);
+
+    expect(
+      names(
+        mainChain({
+          environment: env,
+          secureStorage: storage,
+          refreshClient: axios.create(),
+          onSessionExpired: async () => undefined,
+          onPasswordChangeRequired: () => undefined,
+          now: () => new Date(),
+        }),
+      ),
+    ).toEqual(['AuthInterceptor', 'RefreshTokenInterceptor', 'PasswordPolicyInterceptor', 'ApiKeyInterceptor', 'ErrorInterceptor']);
+    expect(names(refreshChain(env))).toEqual(['ApiKeyInterceptor', 'ErrorInterceptor']);
+  });
+
+  it('runs request handlers and failure handlers in list order', async () => {
+    const seen: string[] = [];
+    const recording = (name: string, handles: { request?: boolean; error?: boolean }): Interceptor => ({
+      name,
+      onRequest: handles.request
+        ? (request: InternalAxiosRequestConfig) => {
+            seen.push(`${name} request`);
+            return request;
+          }
+        : undefined,
+      onError: handles.error
+        ? async (failure: unknown): Promise<AxiosResponse> => {
+            seen.push(`${name} failure`);
+            throw failure;
+          }
+        : undefined,
+    });
+    const client = axios.create(baseOptions(environment(backend.url)));
+    installInterceptors(client, [
+      recording('first', { request: true }),
+      recording('second', { request: true, error: true }),
+      recording('third', { error: true }),
+      recording('fourth', { request: true, error: true }),
+    ]);
+
+    // No API key: the backend refuses, so the failure handlers run too.
+    await client.get(ApiEndpoints.me).catch(() => undefined);
+
+    expect(seen).toEqual(['first request', 'second request', 'fourth request', 'second failure', 'third failure', 'fourth failure']);
+  });
+});
+
+describe('headers', () => {
+  it('sends the API key and the bearer token on the main client, the API key on the refresh client', async () => {
+    const { client, storage } = clientFor();
+    const token = await signIn(storage, hour);
+
+    const answer = await client.dio.get(ApiEndpoints.me);
+
+    expect(answer.status).toBe(200);
+    const calls = await control.calls();
+    expect(calls).toEqual([
+      { method: 'POST', path: '/api/v1/token/refresh', authorization: `Bearer ${token}`, apiKey: FAKE_API_KEY },
+      { method: 'GET', path: '/api/v1/me', authorization: `Bearer ${storage.accessToken}`, apiKey: FAKE_API_KEY },
+    ]);
+    expect(answer.config.headers.get('Accept')).toBe('application/json');
+  });
+
+  it('sends no bearer token while signed out', async () => {
+    const { client } = clientFor();
+    await control.failNext({ path: ApiEndpoints.login, method: 'POST', body: { success: true, data: null } });
+
+    await client.dio.post(ApiEndpoints.login, { email, password: 'secret' });
+
+    expect(await control.calls()).toEqual([{ method: 'POST', path: '/api/v1/login', authorization: null, apiKey: FAKE_API_KEY }]);
+  });
+});
+
+describe('token refresh before a request', () => {
+  it.each<[string, number, boolean, boolean]>([
+    ['a token expiring in 23 hours is refreshed', 23 * hour, true, true],
+    ['a token expiring in 25 hours is kept', 25 * hour, true, false],
+    ['a token with an unknown expiry is kept', 23 * hour, false, false],
+  ])('%s', async (_case, lifetime, expiryKnown, refreshed) => {
+    const { client, storage } = clientFor();
+    const issued = await control.issueToken(email, lifetime);
+    await storage.saveTokens(issued.access_token, expiryKnown ? new Date(issued.expires_at) : undefined);
+
+    await client.dio.get(ApiEndpoints.me);
+
+    expect(storage.accessToken !== issued.access_token).toBe(refreshed);
+    expect(await callLog()).toEqual([
+      ...(refreshed ? [`POST /api/v1/token/refresh Bearer ${issued.access_token}`] : []),
+      `GET /api/v1/me Bearer ${storage.accessToken}`,
+    ]);
+  });
+
+  it('does not refresh a token whose expiry has passed', async () => {
+    const { client, storage } = clientFor();
+    const issued = await control.issueToken(email, hour);
+    await storage.saveTokens(issued.access_token, new Date(Date.now() - 1000));
+
+    await client.dio.get(ApiEndpoints.me);
+
+    expect(await callLog()).toEqual([`GET /api/v1/me Bearer ${issued.access_token}`]);
+  });
+
+  it('saves the new token and its expiry', async () => {
+    const { client, storage, store } = clientFor();
+    await signIn(storage, hour);
+
+    await client.dio.get(ApiEndpoints.me);
+
+    const refreshedExpiry = storage.expiresAt?.getTime() ?? 0;
+    expect(refreshedExpiry - Date.now()).toBeGreaterThan(29 * 24 * hour * 1000);
+    expect(store.values.get(secureStorageKeys.accessToken)).toBe(storage.accessToken);
+    expect(store.values.get(secureStorageKeys.tokenExpiresAt)).toBe(storage.expiresAt?.toISOString());
+  });
+
+  it.each<[string, { status?: number; body?: unknown }]>([
+    ['fails', { status: 500 }],
+    ['gives no token', { status: 200, body: { success: true, data: { token_type: 'Bearer' } } }],
+    ['gives an empty token', { status: 200, body: { success: true, data: { access_token: '' } } }],
+  ])('sends the request with the old token when the refresh %s', async (_case, answer) => {
+    const { client, storage } = clientFor();
+    const token = await signIn(storage, hour);
+    await control.failNext({ path: ApiEndpoints.tokenRefresh, ...answer });
+
+    const response = await client.dio.get(ApiEndpoints.me);
+
+    expect(response.status).toBe(200);
+    expect(storage.accessToken).toBe(token);
+    expect(await callLog()).toEqual([`POST /api/v1/token/refresh Bearer ${token}`, `GET /api/v1/me Bearer ${token}`]);
+  });
+
+  it('makes one refresh for requests sent together, and sends each with the new token', async () => {
+    const { client, storage } = clientFor();
+    const old = await signIn(storage, hour);
+
+    const answers = await Promise.all([client.dio.get(ApiEndpoints.me), client.dio.get(ApiEndpoints.me)]);
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    const fresh = storage.accessToken;
+    expect(fresh).not.toBe(old);
+    expect(await callLog()).toEqual([
+      `POST /api/v1/token/refresh Bearer ${old}`,
+      `GET /api/v1/me Bearer ${fresh}`,
+      `GET /api/v1/me Bearer ${fresh}`,
+    ]);
+  });
+});
+
+describe('a 401 answer', () => {
+  it('replays once with the new token when the token changed while the request was under way', async () => {
+    const { client, storage, onSessionExpired } = clientFor();
+    const old = await signIn(storage, 25 * hour);
+    await control.failNext({ path: ApiEndpoints.me, delayMs: 1000 });
+
+    const pending = client.dio.get(ApiEndpoints.me);
+    await untilCalled(ApiEndpoints.me);
+    const fresh = await rotateAtBackend(old);
+    await storage.saveTokens(fresh);
+    const answer = await pending;
+
+    expect(answer.status).toBe(200);
+    expect(await callLog()).toEqual([
+      `GET /api/v1/me Bearer ${old}`,
+      `POST /api/v1/token/refresh Bearer ${old}`,
+      `GET /api/v1/me Bearer ${fresh}`,
+    ]);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('does not replay a replayed request: its 401 is mapped from the answer', async () => {
+    const { client, storage, onSessionExpired } = clientFor();
+    const old = await signIn(storage, 25 * hour);
+    await control.failNext({ path: ApiEndpoints.me, delayMs: 1000 });
+
+    const pending = client.dio.get(ApiEndpoints.me);
+    await untilCalled(ApiEndpoints.me);
+    await rotateAtBackend(old);
+    await storage.saveTokens('unknown-token');
+    const failure = await failureOf(pending);
+
+    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure).toMatchObject({ message: 'Unauthenticated.', status: 401 });
+    expect((await control.calls()).filter((call) => call.path === ApiEndpoints.me)).toHaveLength(2);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('with the current token clears the tokens and ends the session', async () => {
+    const { client, storage, store, onSessionExpired } = clientFor();
+    const token = await signIn(storage, 25 * hour);
+    await rotateAtBackend(token);
+    await control.clearCalls();
+
+    const failure = await failureOf(client.dio.get(ApiEndpoints.me));
+
+    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure).toMatchObject({ message: 'Session expired.', status: 401 });
+    expect(isAxiosError(failure.cause) && failure.cause.response?.status).toBe(401);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    expect(storage.accessToken).toBeUndefined();
+    expect(store.values.size).toBe(0);
+    expect(await control.calls()).toHaveLength(1);
+  });
+
+  it('still reports the expired session when the local clean-up fails', async () => {
+    const { client, storage, onSessionExpired } = clientFor();
+    await rotateAtBackend(await signIn(storage, 25 * hour));
+    onSessionExpired.mockRejectedValueOnce(new Error('database is locked'));
+
+    const failure = await failureOf(client.dio.get(ApiEndpoints.me));
+
+    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure).toMatchObject({ message: 'Session expired.', status: 401 });
+    expect(storage.accessToken).toBeUndefined();
+  });
+
+  it('ends the session once per failed request of a burst', async () => {
+    const { client, storage, onSessionExpired } = clientFor();
+    await rotateAtBackend(await signIn(storage, 25 * hour));
+
+    const failures = await Promise.all([failureOf(client.dio.get(ApiEndpoints.me)), failureOf(client.dio.get(ApiEndpoints.me))]);
+
+    expect(failures.map((failure) => failure.message)).toEqual(['Session expired.', 'Session expired.']);
+    expect(onSessionExpired).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a public path neither refreshes before it nor ends the session', async () => {
+    const { client, storage, onSessionExpired } = clientFor();
+    const token = await signIn(storage, hour);
+    await control.failNext({ path: ApiEndpoints.otpVerify, status: 401, body: { success: false, message: 'The code is not valid.' } });
+
+    const failure = await failureOf(client.dio.post(ApiEndpoints.otpVerify, { otp: '123456' }));
+
+    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure).toMatchObject({ message: 'The code is not valid.', status: 401 });
+    expect(onSessionExpired).not.toHaveBeenCalled();
+    expect(storage.accessToken).toBe(token);
+    expect((await control.calls()).map((call) => call.path)).toEqual([ApiEndpoints.otpVerify]);
+  });
+});
+
+describe('a 403 answer', () => {
+  it.each<[string, unknown, string]>([
+    ['with a message', { success: false, message: 'Change your password first.', meta: { code: 'password_change_required' } }, 'Change your password first.'],
+    ['without a message', { success: false, meta: { code: 'password_change_required' } }, 'You do not have access to this.'],
+  ])('demanding a password change raises the event and fails %s', async (_case, body, message) => {
+    const { client, storage, onPasswordChangeRequired, onSessionExpired } = clientFor();
+    await signIn(storage, 25 * hour);
+    await control.failNext({ path: ApiEndpoints.me, status: 403, body });
+
+    const failure = await failureOf(client.dio.get(ApiEndpoints.me));
+
+    expect(failure).toBeInstanceOf(ForbiddenException);
+    expect(failure).toMatchObject({ message, status: 403 });
+    expect(onPasswordChangeRequired).toHaveBeenCalledTimes(1);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('with another code raises no event', async () => {
+    const { client, storage, onPasswordChangeRequired } = clientFor();
+    await signIn(storage, 25 * hour);
+    await control.failNext({ path: ApiEndpoints.me, status: 403, refusal: { message: 'Not yours.', meta: { code: 'forbidden' } } });
+
+    expect(await failureOf(client.dio.get(ApiEndpoints.me))).toBeInstanceOf(ForbiddenException);
+    expect(onPasswordChangeRequired).not.toHaveBeenCalled();
+  });
+});
+
+describe('setBaseUrl', () => {
+  it('moves both a normal request and the token refresh', async () => {
+    const other = await startFakeBackend({ port: 0 });
+    try {
+      const otherControl = new FakeBackendControl(other.url);
+      const { client, storage } = clientFor();
+      await signIn(storage, hour, otherControl);
+
+      client.setBaseUrl(other.url);
+      await client.dio.get(ApiEndpoints.me);
+
+      expect((await otherControl.calls()).map((call) => call.path)).toEqual([ApiEndpoints.tokenRefresh, ApiEndpoints.me]);
+      expect(await control.calls()).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('failures without a usable answer', () => {
+  it('maps a time-out', async () => {
+    const { client } = clientFor(environment(backend.url, { connectTimeout: 50, receiveTimeout: 100, sendTimeout: 100 }));
+    await control.failNext({ path: ApiEndpoints.me, delayMs: 2000 });
+
+    expect(await failureOf(client.dio.get(ApiEndpoints.me))).toBeInstanceOf(RequestTimeoutException);
+  });
+
+  it('maps a cancelled request', async () => {
+    const { client } = clientFor();
+    const cancel = new AbortController();
+    cancel.abort();
+
+    expect(await failureOf(client.dio.get(ApiEndpoints.me, { signal: cancel.signal }))).toBeInstanceOf(RequestCancelledException);
+  });
+
+  it('maps a refused connection', async () => {
+    const gone = await startFakeBackend({ port: 0 });
+    await gone.close();
+    const { client } = clientFor(environment(gone.url));
+
+    const failure = await failureOf(client.dio.get(ApiEndpoints.me));
+
+    expect(failure).toBeInstanceOf(NoInternetException);
+    expect(failure.message).toBe('No internet connection.');
+  });
+
+  it('keeps a malformed body as its text', async () => {
+    const { client, storage } = clientFor();
+    await signIn(storage, 25 * hour);
+    await control.failNext({ path: ApiEndpoints.me, raw: '{"success": tru' });
+
+    expect((await client.dio.get(ApiEndpoints.me)).data).toBe('{"success": tru');
+  });
+
+  it('maps an error answer with a malformed body', async () => {
+    const { client } = clientFor();
+    await control.failNext({ path: ApiEndpoints.me, status: 502, raw: '<html>Bad gateway</html>' });
+
+    const failure = await failureOf(client.dio.get(ApiEndpoints.me));
+
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure).toMatchObject({ message: '<html>Bad gateway</html>', status: 502 });
+  });
+});
+
+describe('decoding', () => {
+  it('keeps an integer literal distinct from a decimal one', async () => {
+    const { client } = clientFor();
+    await control.failNext({ path: ApiEndpoints.me, raw: '{"data":{"area":120,"yield":120.0}}' });
+
+    const body: unknown = (await client.dio.get<unknown>(ApiEndpoints.me)).data;
+    const data = optObject(isJsonObject(body) ? body : undefined, 'data');
+
+    expect(isIntegerLiteral(data?.['area'])).toBe(true);
+    expect(isIntegerLiteral(data?.['yield'])).toBe(false);
+  });
+});
+
+describe('time limits', () => {
+  it('gives one limit: connect plus the longer of send and receive', () => {
+    const env = environment(backend.url);
+
+    expect(requestTimeout(env)).toBe(35_000);
+    expect(requestTimeout(env, { sendTimeout: 120_000 })).toBe(135_000);
+    expect(clientFor(env).client.timeoutFor({ receiveTimeout: 60_000 })).toBe(75_000);
+    expect(clientFor(env).client.dio.defaults.timeout).toBe(35_000);
+  });
+});

@@ -1,0 +1,118 @@
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { Environment } from '../constants/environment';
+import type { SecureStorage } from '../storage/secure_storage';
+import { parseJson } from '../utils/json';
+import { ApiKeyInterceptor } from './interceptors/api_key_interceptor';
+import { AuthInterceptor } from './interceptors/auth_interceptor';
+import { ErrorInterceptor } from './interceptors/error_interceptor';
+import { installInterceptors, type Interceptor } from './interceptors/interceptor';
+import { PasswordPolicyInterceptor } from './interceptors/password_policy_interceptor';
+import { RefreshTokenInterceptor } from './interceptors/refresh_token_interceptor';
+
+/** Longer limits that a single request (an upload, say) may ask for, in milliseconds. */
+export interface RequestLimits {
+  readonly receiveTimeout?: number;
+  readonly sendTimeout?: number;
+}
+
+/**
+ * Axios has one limit for the whole request where the backend's contract names three (connect,
+ * send, receive). A request connects and then either sends a large body or waits for a large
+ * answer, so the one limit is connect + the larger of send and receive: 35 s by default.
+ */
+export function requestTimeout(environment: Environment, limits: RequestLimits = {}): number {
+  const send = limits.sendTimeout ?? environment.sendTimeout;
+  const receive = limits.receiveTimeout ?? environment.receiveTimeout;
+  return environment.connectTimeout + Math.max(send, receive);
+}
+
+/**
+ * Bodies are read as text and decoded here, losslessly, so that an integer literal stays
+ * distinct from a decimal one; a body that is not JSON stays the text it was.
+ */
+export function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
+
+export function baseOptions(environment: Environment): CreateAxiosDefaults {
+  return {
+    baseURL: environment.apiBaseUrl,
+    timeout: requestTimeout(environment),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    // ETIMEDOUT for a time-out rather than ECONNABORTED, which also means "aborted".
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
+export interface MainChainDependencies {
+  readonly environment: Environment;
+  readonly secureStorage: SecureStorage;
+  readonly refreshClient: AxiosInstance;
+  readonly onSessionExpired: () => Promise<void>;
+  readonly onPasswordChangeRequired: () => void;
+  readonly now: () => Date;
+}
+
+// The chains in the order they run: requests pass the request handlers from first to last,
+// failures pass the failure handlers from first to last. The token goes on before the refresh
+// may replace it; the expired session is attached before the mapping runs, which keeps it.
+export function mainChain(deps: MainChainDependencies): Interceptor[] {
+  return [
+    new AuthInterceptor(deps.secureStorage),
+    new RefreshTokenInterceptor(deps.secureStorage, deps.refreshClient, deps.onSessionExpired, deps.now),
+    new PasswordPolicyInterceptor(deps.onPasswordChangeRequired),
+    new ApiKeyInterceptor(deps.environment.apiKey),
+    new ErrorInterceptor(),
+  ];
+}
+
+export function refreshChain(environment: Environment): Interceptor[] {
+  return [new ApiKeyInterceptor(environment.apiKey), new ErrorInterceptor()];
+}
+
+/** The one gateway to the backend. Data sources send through `dio`. */
+export class DioClient {
+  readonly dio: AxiosInstance;
+  private readonly _refreshClient: AxiosInstance;
+
+  constructor(
+    readonly environment: Environment,
+    onPasswordChangeRequired: () => void,
+    onSessionExpired: () => Promise<void>,
+    secureStorage: SecureStorage,
+    now: () => Date = () => new Date(),
+  ) {
+    this._refreshClient = axios.create(baseOptions(environment));
+    installInterceptors(this._refreshClient, refreshChain(environment));
+    this.dio = axios.create(baseOptions(environment));
+    installInterceptors(
+      this.dio,
+      mainChain({
+        environment,
+        secureStorage,
+        refreshClient: this._refreshClient,
+        onSessionExpired,
+        onPasswordChangeRequired,
+        now,
+      }),
+    );
+  }
+
+  setBaseUrl(url: string): void {
+    this.dio.defaults.baseURL = url;
+    this._refreshClient.defaults.baseURL = url;
+  }
+
+  /** The time limit for a request that needs longer than the default ones. */
+  timeoutFor(limits: RequestLimits): number {
+    return requestTimeout(this.environment, limits);
+  }
+}

@@ -1,0 +1,184 @@
+import { AxiosHeaders, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  BadRequestException,
+  NetworkException,
+  NotFoundException,
+  ParseException,
+  ValidationException,
+} from '../error/exceptions';
+import { isJsonObject, parseJson, readInt, type JsonObject } from '../utils/json';
+import { envelopeData, envelopeList, envelopePage, failWith, remoteCall, throwIfRefused, usableBody } from './envelope';
+import { Paged } from './paged';
+
+const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
+
+function answer(status: number, body: string): AxiosResponse<unknown> {
+  let data: unknown;
+  try {
+    data = parseJson(body);
+  } catch {
+    data = body;
+  }
+  return { status, statusText: '', headers: {}, config, data };
+}
+
+function body(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new Error('not an object');
+  return value;
+}
+
+const ids = (json: JsonObject): number | undefined => readInt(json, 'id');
+
+function thrown(action: () => void): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('nothing was thrown');
+}
+
+describe('usableBody', () => {
+  it.each<[string, number, string, readonly number[] | undefined, boolean]>([
+    ['200 with an object', 200, '{"data":1}', undefined, true],
+    ['201 where only 200 is expected', 201, '{"data":1}', undefined, false],
+    ['201 where 201 is expected too', 201, '{"data":1}', [200, 201], true],
+    ['a list body', 200, '[1,2]', undefined, false],
+    ['a text body', 200, 'not json', undefined, false],
+    ['no body', 204, '', [204], false],
+  ])('%s', (_case, status, text, expected, usable) => {
+    expect(usableBody(answer(status, text), expected) !== undefined).toBe(usable);
+  });
+});
+
+describe('envelope payloads', () => {
+  it('reads the payload from "data"', () => {
+    expect(envelopeData(body('{"data":{"id":1}}'))).toEqual(parseJson('{"id":1}'));
+    expect(envelopeData(undefined)).toBeUndefined();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a list under "data"', '{"data":[1,{"id":2}]}', parseJson('[1,{"id":2}]')],
+    ['a list under "data"."data"', '{"data":{"data":["a"],"meta":{}}}', ['a']],
+    ['"data" a text', '{"data":"x"}', []],
+    ['"data"."data" an object', '{"data":{"data":{"id":1}}}', []],
+    ['no "data"', '{}', []],
+  ])('reads a plain list: %s', (_case, text, expected) => {
+    expect(envelopeList(body(text))).toEqual(expected);
+  });
+
+  it('reads a page from the body', () => {
+    const page = envelopePage(body('{"data":[{"id":1}],"meta":{"current_page":1,"last_page":2,"per_page":1,"total":2}}'), ids);
+
+    expect(page).toEqual(new Paged([1], 1, 2, 1, 2));
+  });
+
+  it('reads a page from "data" when that is an object, with the numbers at that level', () => {
+    const page = envelopePage(
+      body('{"success":true,"data":{"data":[{"id":4}],"meta":{"current_page":2,"last_page":2}},"meta":{"last_page":9}}'),
+      ids,
+    );
+
+    expect(page).toEqual(new Paged([4], 2, 2, 1, 1));
+  });
+
+  it('gives the empty page without a usable body', () => {
+    expect(envelopePage(undefined, ids)).toEqual(Paged.empty());
+  });
+});
+
+describe('throwIfRefused', () => {
+  it('lets an answer through that is not a refusal', () => {
+    for (const text of ['{"success":true}', '{"message":"ok"}', '{"success":"false"}', '[]', '']) {
+      expect(() => throwIfRefused(answer(200, text), 'The device request failed.')).not.toThrow();
+    }
+  });
+
+  it('fails with the field errors and the body message', () => {
+    const error = thrown(() =>
+      throwIfRefused(answer(200, '{"success":false,"message":"Invalid.","errors":{"token":["Required."]}}'), 'Default.'),
+    );
+
+    if (!(error instanceof ValidationException)) throw error;
+    expect(error.message).toBe('Invalid.');
+    expect([...error.fieldErrors]).toEqual([['token', 'Required.']]);
+    expect(error.status).toBeUndefined();
+  });
+
+  it.each<[string, string, number, string]>([
+    ['the body message', '{"success":false,"message":"Already registered."}', 200, 'Already registered.'],
+    ['the operation default without a message', '{"success":false}', 202, 'The device request failed.'],
+    ['the operation default for a null message', '{"success":false,"message":null,"errors":{"token":[]}}', 200, 'The device request failed.'],
+  ])('fails as a bad request with %s and the status', (_case, text, status, message) => {
+    const error = thrown(() => throwIfRefused(answer(status, text), 'The device request failed.'));
+
+    expect(error).toBeInstanceOf(BadRequestException);
+    expect(error).toMatchObject({ message, status });
+  });
+
+  it('fails the read when "message" is not a text', () => {
+    expect(() => throwIfRefused(answer(200, '{"success":false,"message":42}'), 'Default.')).toThrow('"message" is not a string');
+  });
+});
+
+describe('remoteCall', () => {
+  const empty = (): string => 'empty';
+
+  it('gives the operation result', async () => {
+    await expect(remoteCall(async () => 'read', empty)).resolves.toBe('read');
+  });
+
+  it('throws a failed request as its exception', async () => {
+    const failure = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, undefined, answer(404, '{"message":"No such notice."}'));
+
+    await expect(
+      remoteCall(async () => {
+        throw failure;
+      }, empty),
+    ).rejects.toSatisfy((error) => error instanceof NotFoundException && error.message === 'No such notice.');
+  });
+
+  it('passes an exception of the family on unchanged', async () => {
+    const refusal = new BadRequestException('Refused.', 200);
+
+    await expect(
+      remoteCall(async () => {
+        throw refusal;
+      }, empty),
+    ).rejects.toBe(refusal);
+  });
+
+  it('gives the empty result for an answer that does not read', async () => {
+    await expect(
+      remoteCall(async () => {
+        throw new TypeError('"id" is not an integer');
+      }, empty),
+    ).resolves.toBe('empty');
+  });
+
+  it('gives the empty result for an exception outside the kind it passes on', async () => {
+    const operation = async (): Promise<string> => {
+      throw new ParseException('Unreadable.');
+    };
+
+    await expect(remoteCall(operation, empty, NetworkException)).resolves.toBe('empty');
+    await expect(remoteCall(operation, empty)).rejects.toBeInstanceOf(ParseException);
+  });
+
+  it('fails with a fixed message naming the response, the error as cause', async () => {
+    const cause = new TypeError('"title" is not a string');
+
+    await expect(
+      remoteCall(async (): Promise<string> => {
+        throw cause;
+      }, failWith('Could not process the notice response.')),
+    ).rejects.toSatisfy(
+      (error) =>
+        error instanceof NetworkException &&
+        error.message === 'Could not process the notice response.' &&
+        error.status === undefined &&
+        error.cause === cause,
+    );
+  });
+});

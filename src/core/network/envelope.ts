@@ -1,0 +1,72 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { AppException, BadRequestException, NetworkException, ValidationException } from '../error/exceptions';
+import { isJsonList, isJsonObject, readString, type JsonObject, type JsonValue } from '../utils/json';
+import { Paged } from './paged';
+
+// What every remote data source does with the backend's envelope
+// {success, message, data, errors, meta}, so that each one reads and fails the same way.
+
+/** The body, when the answer has one of the statuses the operation expects and is an object. */
+export function usableBody(response: AxiosResponse<unknown>, expected: readonly number[] = [200]): JsonObject | undefined {
+  return expected.includes(response.status) && isJsonObject(response.data) ? response.data : undefined;
+}
+
+/** The payload: the body's "data". */
+export function envelopeData(body: JsonObject | undefined): JsonValue | undefined {
+  return body?.['data'];
+}
+
+/** A plain list: the list under "data", or under "data"."data" when "data" is an object. */
+export function envelopeList(body: JsonObject | undefined): readonly JsonValue[] {
+  const data = envelopeData(body);
+  const list = isJsonObject(data) ? data['data'] : data;
+  return isJsonList(list) ? list : [];
+}
+
+/** A page, read from the body or from its "data" when that is an object; the empty page without a body. */
+export function envelopePage<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): Paged<T> {
+  if (body === undefined) return Paged.empty();
+  const data = body['data'];
+  return Paged.fromEnvelope(isJsonObject(data) ? data : body, fromJson);
+}
+
+/**
+ * A write the backend refused ("success": false) fails with its message, or the operation's own
+ * text when it sent none: with the field errors when there are any, else with the answer's status.
+ */
+export function throwIfRefused(response: AxiosResponse<unknown>, defaultMessage: string): void {
+  const body = response.data;
+  if (!isJsonObject(body) || body['success'] !== false) return;
+  // A "message" of another type than text fails the read, like any malformed answer.
+  const message = readString(body, 'message') ?? defaultMessage;
+  const fieldErrors = NetworkException.fieldErrorsFrom(body);
+  if (fieldErrors.size > 0) throw new ValidationException(message, fieldErrors);
+  throw new BadRequestException(message, response.status);
+}
+
+/**
+ * Runs one remote operation: a failed request is thrown as its exception, an exception of the
+ * family (or, for reads that say so, of `passOn` only) passes unchanged, and anything else (an
+ * answer that does not read) goes to `otherwise`, which gives the operation's empty result or
+ * throws `failWith`'s exception.
+ */
+export async function remoteCall<T>(
+  operation: () => Promise<T>,
+  otherwise: (error: unknown) => T,
+  passOn: abstract new (...args: never[]) => AppException = AppException,
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (isAxiosError(error)) throw NetworkException.fromDioException(error);
+    if (error instanceof passOn) throw error;
+    return otherwise(error);
+  }
+}
+
+/** For `remoteCall`: an unreadable answer fails with a fixed message and the error as cause. */
+export function failWith(message: string): (error: unknown) => never {
+  return (error) => {
+    throw new NetworkException(message, undefined, error);
+  };
+}

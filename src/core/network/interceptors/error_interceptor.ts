@@ -1,0 +1,15 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { NetworkException } from '../../error/exceptions';
+import { attachAppException } from '../../error/transport_failure';
+import type { Interceptor } from './interceptor';
+
+/** Last in the chain: every failed request leaves the client with its exception attached. */
+export class ErrorInterceptor implements Interceptor {
+  readonly name = 'ErrorInterceptor';
+
+  async onError(failure: unknown): Promise<AxiosResponse> {
+    // An exception attached earlier in the chain (the expired session) is kept by the mapping.
+    if (isAxiosError(failure)) attachAppException(failure, NetworkException.fromDioException(failure));
+    throw failure;
+  }
+}

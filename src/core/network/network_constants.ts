@@ -1,0 +1,5 @@
+export class NetworkConstants {
+  static bearerToken(token: string): string {
+    return `Bearer ${token}`;
+  }
+}

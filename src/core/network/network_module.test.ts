@@ -1,0 +1,61 @@
+import { FakeBackendControl } from '../../../fake-backend/control_client';
+import { ACCOUNTS } from '../../../fake-backend/seed/users';
+import { FAKE_API_KEY, startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { Environment, Flavor } from '../constants/environment';
+import { MemoryEncryptedStore } from '../storage/encrypted_store';
+import { SecureStorage } from '../storage/secure_storage';
+import { ApiEndpoints } from './api_endpoints';
+import { NetworkModule } from './network_module';
+import type { SessionManager } from './session_manager';
+
+let backend: FakeBackend;
+let control: FakeBackendControl;
+
+beforeAll(async () => {
+  backend = await startFakeBackend({ port: 0 });
+  control = new FakeBackendControl(backend.url);
+});
+afterAll(() => backend.close());
+beforeEach(() => control.reset());
+
+// Counts through `this`, as a class-based session manager does.
+class CountingSessionManager implements SessionManager {
+  expired = 0;
+  passwordChanges = 0;
+
+  async onSessionExpired(): Promise<void> {
+    this.expired += 1;
+  }
+
+  onPasswordChangeRequired(): void {
+    this.passwordChanges += 1;
+  }
+}
+
+describe('NetworkModule.dioClient', () => {
+  it.each<[string, number, { expired: number; passwordChanges: number }]>([
+    ['an unrecoverable 401 reaches onSessionExpired', 401, { expired: 1, passwordChanges: 0 }],
+    ['a 403 demanding a new password reaches onPasswordChangeRequired', 403, { expired: 0, passwordChanges: 1 }],
+  ])('%s', async (_case, status, expected) => {
+    const storage = new SecureStorage(new MemoryEncryptedStore());
+    const issued = await control.issueToken(ACCOUNTS.farmer.user.email, 30 * 24 * 3600);
+    await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
+    const sessionManager = new CountingSessionManager();
+    const environment = new Environment({
+      flavor: Flavor.production,
+      appName: 'Farlo Teru',
+      apiBaseUrl: backend.url,
+      apiKey: FAKE_API_KEY,
+      storageId: 'plotbook',
+      connectTimeout: 15_000,
+      receiveTimeout: 20_000,
+      sendTimeout: 20_000,
+    });
+    const client = new NetworkModule().dioClient(environment, storage, sessionManager);
+    await control.failNext({ path: ApiEndpoints.me, status, refusal: { meta: { code: 'password_change_required' } } });
+
+    await expect(client.dio.get(ApiEndpoints.me)).rejects.toThrow();
+
+    expect({ expired: sessionManager.expired, passwordChanges: sessionManager.passwordChanges }).toEqual(expected);
+  });
+});

@@ -1,0 +1,212 @@
+import { LocalDatabase } from './local_database';
+import type { SqlConnection, SqlEngine } from './sql_connection';
+import { SqlConnectionRegistry } from './sql_connection_registry';
+import { RecordingSqlEngine, uniqueDatabaseName } from './sql_test_engine';
+
+/** One "process": a registry whose engines record what they run. */
+function startProcess(): { registry: SqlConnectionRegistry; engines: RecordingSqlEngine[] } {
+  const engines: RecordingSqlEngine[] = [];
+  const registry = new SqlConnectionRegistry(() => {
+    const engine = new RecordingSqlEngine();
+    engines.push(engine);
+    return engine;
+  });
+  return { registry, engines };
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function onlyConnection(engines: RecordingSqlEngine[]): SqlConnection {
+  expect(engines).toHaveLength(1);
+  const connection = engines[0]?.connections[0];
+  if (connection === undefined) throw new Error('no connection was opened');
+  return connection;
+}
+
+describe('LocalDatabase', () => {
+  let name: string;
+  beforeEach(() => {
+    name = uniqueDatabaseName();
+  });
+
+  it('opens nothing when constructed, and starts the engine on a later turn without opening the file', async () => {
+    const { registry, engines } = startProcess();
+    new LocalDatabase({ storageId: name }, registry);
+    expect(engines).toHaveLength(0);
+
+    await nextTask();
+    expect(engines).toHaveLength(1);
+    expect(engines[0]?.openedFiles).toEqual([]);
+  });
+
+  it('creates both tables at the first statement of a new file, then turns foreign keys on', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+
+    expect(await database.readSetting('auth.cached_user')).toBeUndefined();
+
+    expect(engines[0]?.openedFiles).toEqual([`${name}.sqlite`]);
+    const statements = engines[0]?.statements ?? [];
+    expect(statements).toHaveLength(6);
+    expect(statements[0]).toBe('PRAGMA user_version');
+    expect(statements[1]).toMatch(/^CREATE TABLE IF NOT EXISTS "product_rows"/);
+    expect(statements[2]).toMatch(/^CREATE TABLE IF NOT EXISTS "key_value_rows"/);
+    expect(statements[3]).toBe('PRAGMA user_version = 1');
+    expect(statements[4]).toBe('PRAGMA foreign_keys = ON');
+    expect(statements[5]).toMatch(/^SELECT "value" FROM "key_value_rows"/);
+
+    const connection = onlyConnection(engines);
+    expect(await connection.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: database.schemaVersion }]);
+  });
+
+  it('reopens a version 1 file without creating anything, but turns foreign keys on again', async () => {
+    const first = startProcess();
+    await new LocalDatabase({ storageId: name }, first.registry).writeSetting('auth.cached_user', '{"id":7}');
+
+    const second = startProcess();
+    const reopened = new LocalDatabase({ storageId: name }, second.registry);
+    expect(await reopened.readSetting('auth.cached_user')).toBe('{"id":7}');
+
+    const statements = second.engines[0]?.statements ?? [];
+    expect(statements.filter((sql) => /CREATE|user_version =/.test(sql))).toEqual([]);
+    expect(statements).toContain('PRAGMA foreign_keys = ON');
+    expect(await onlyConnection(second.engines).query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('declares the columns, defaults and primary keys of both tables, product_rows first', async () => {
+    const { registry, engines } = startProcess();
+    await new LocalDatabase({ storageId: name }, registry).readSetting('any');
+    const connection = onlyConnection(engines);
+
+    const tables = await connection.query(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
+    expect(tables.map((table) => table['name'])).toEqual(['product_rows', 'key_value_rows']);
+    for (const table of tables) {
+      // The key is a table constraint, not a column constraint.
+      expect(String(table['sql'])).toMatch(/,\s*PRIMARY KEY \("(id|key)"\)\s*\)$/);
+    }
+
+    const columns = async (table: string) =>
+      (await connection.query(`SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?)`, [table])).map(
+        (column) => [column['name'], column['type'], column['notnull'], column['dflt_value'], column['pk']],
+      );
+    expect(await columns('product_rows')).toEqual([
+      ['id', 'INTEGER', 1, null, 1],
+      ['title', 'TEXT', 1, null, 0],
+      ['description', 'TEXT', 1, "''", 0],
+      ['category', 'TEXT', 1, "''", 0],
+      ['price', 'REAL', 1, '0.0', 0],
+      ['discount_percentage', 'REAL', 1, '0.0', 0],
+      ['rating', 'REAL', 1, '0.0', 0],
+      ['stock', 'INTEGER', 1, '0', 0],
+      ['brand', 'TEXT', 1, "''", 0],
+      ['thumbnail', 'TEXT', 1, "''", 0],
+      ['cached_at', 'INTEGER', 1, null, 0],
+    ]);
+    expect(await columns('key_value_rows')).toEqual([
+      ['key', 'TEXT', 1, null, 1],
+      ['value', 'TEXT', 1, null, 0],
+    ]);
+
+    await expect(connection.execute('INSERT INTO key_value_rows (key) VALUES (?)', ['x'])).rejects.toThrow(/NOT NULL/);
+  });
+
+  it('keeps one row per key, holding the last value written', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+
+    await database.writeSetting('auth.cached_user', 'first');
+    await database.writeSetting('auth.cached_user', 'second');
+
+    expect(await database.readSetting('auth.cached_user')).toBe('second');
+    expect(await onlyConnection(engines).query('SELECT key, value FROM key_value_rows')).toEqual([
+      { key: 'auth.cached_user', value: 'second' },
+    ]);
+  });
+
+  it('clears user data on an empty database without error', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+
+    await database.clearUserData();
+
+    const connection = onlyConnection(engines);
+    expect(await connection.query('SELECT count(*) AS n FROM key_value_rows')).toEqual([{ n: 0 }]);
+    expect(await connection.query('SELECT count(*) AS n FROM product_rows')).toEqual([{ n: 0 }]);
+  });
+
+  it('clears the products, the sync time and the cached user, and leaves other keys', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+    await database.writeSetting('auth.cached_user', '{}');
+    await database.writeSetting('sync.last_synced_at', '1700000000');
+    await database.writeSetting('ui.theme', 'dark');
+    const connection = onlyConnection(engines);
+    await connection.execute('INSERT INTO product_rows (id, title, cached_at) VALUES (?, ?, ?)', [1, 'Seed drill', 1700000000]);
+
+    await database.clearUserData();
+
+    expect(engines[0]?.statements.slice(-3)).toEqual([
+      'DELETE FROM "product_rows"',
+      'DELETE FROM "key_value_rows" WHERE "key" = ?',
+      'DELETE FROM "key_value_rows" WHERE "key" = ?',
+    ]);
+    expect(await database.readSetting('auth.cached_user')).toBeUndefined();
+    expect(await database.readSetting('sync.last_synced_at')).toBeUndefined();
+    expect(await database.readSetting('ui.theme')).toBe('dark');
+    expect(await connection.query('SELECT count(*) AS n FROM product_rows')).toEqual([{ n: 0 }]);
+  });
+
+  it('rolls every delete back when one of them fails', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+    await database.writeSetting('auth.cached_user', '{}');
+    await database.writeSetting('sync.last_synced_at', '1700000000');
+    const connection = onlyConnection(engines);
+    await connection.execute('INSERT INTO product_rows (id, title, cached_at) VALUES (?, ?, ?)', [1, 'Seed drill', 1700000000]);
+    await connection.execute(
+      `CREATE TRIGGER refuse BEFORE DELETE ON key_value_rows WHEN old.key = 'auth.cached_user'
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+
+    await expect(database.clearUserData()).rejects.toThrow(/refused/);
+
+    expect(await connection.query('SELECT count(*) AS n FROM product_rows')).toEqual([{ n: 1 }]);
+    expect(await database.readSetting('sync.last_synced_at')).toBe('1700000000');
+    expect(await database.readSetting('auth.cached_user')).toBe('{}');
+  });
+
+  it('shares one connection between openers of the same name, in the order statements are issued', async () => {
+    const { registry, engines } = startProcess();
+    const writer = new LocalDatabase({ storageId: name }, registry);
+    const reader = new LocalDatabase({ storageId: name }, registry);
+
+    const written = writer.writeSetting('auth.cached_user', 'shared');
+    const read = reader.readSetting('auth.cached_user');
+
+    await written;
+    expect(await read).toBe('shared');
+    expect(engines).toHaveLength(1);
+    expect(engines[0]?.openedFiles).toEqual([`${name}.sqlite`]);
+    expect(engines[0]?.statements.filter((sql) => sql === 'PRAGMA foreign_keys = ON')).toHaveLength(1);
+  });
+
+  it('hands a failure to open to the caller, and tries again at the next statement', async () => {
+    const working = new RecordingSqlEngine();
+    let refuse = true;
+    const engine: SqlEngine = {
+      open: (fileName) => (refuse ? Promise.reject(new Error('disk unavailable')) : working.open(fileName)),
+    };
+    const database = new LocalDatabase({ storageId: name }, new SqlConnectionRegistry(() => engine));
+
+    await expect(database.readSetting('auth.cached_user')).rejects.toThrow('disk unavailable');
+
+    refuse = false;
+    await database.writeSetting('auth.cached_user', 'after');
+    expect(await database.readSetting('auth.cached_user')).toBe('after');
+  });
+});

@@ -1,0 +1,95 @@
+import type { Environment } from '../constants/environment';
+import type { SqlConnection } from './sql_connection';
+import { processSqlConnections, type SqlConnectionRegistry } from './sql_connection_registry';
+
+export const localDatabaseKeys = {
+  cachedUser: 'auth.cached_user',
+  lastSyncedAt: 'sync.last_synced_at',
+} as const;
+
+const currentSchemaVersion = 1;
+
+// Created in this order on a new file. Each primary key is a table constraint.
+const createTables: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS "product_rows" (
+    "id" INTEGER NOT NULL,
+    "title" TEXT NOT NULL,
+    "description" TEXT NOT NULL DEFAULT '',
+    "category" TEXT NOT NULL DEFAULT '',
+    "price" REAL NOT NULL DEFAULT 0.0,
+    "discount_percentage" REAL NOT NULL DEFAULT 0.0,
+    "rating" REAL NOT NULL DEFAULT 0.0,
+    "stock" INTEGER NOT NULL DEFAULT 0,
+    "brand" TEXT NOT NULL DEFAULT '',
+    "thumbnail" TEXT NOT NULL DEFAULT '',
+    "cached_at" INTEGER NOT NULL,
+    PRIMARY KEY ("id")
+  )`,
+  `CREATE TABLE IF NOT EXISTS "key_value_rows" (
+    "key" TEXT NOT NULL,
+    "value" TEXT NOT NULL,
+    PRIMARY KEY ("key")
+  )`,
+];
+
+/**
+ * The application's SQLite database: a key-value table of settings and a product cache that is
+ * only ever emptied. Constructing it opens nothing; the file opens, and is migrated, at the
+ * first statement. Errors are not caught here: they reach the caller.
+ */
+export class LocalDatabase {
+  readonly schemaVersion = currentSchemaVersion;
+  private readonly _name: string;
+
+  constructor(
+    environment: Pick<Environment, 'storageId'>,
+    private readonly _connections: SqlConnectionRegistry = processSqlConnections,
+  ) {
+    this._name = environment.storageId;
+    // A later turn, so that the worker's script and wasm start loading without holding up start-up.
+    setTimeout(() => _connections.warmUp(this._name), 0);
+  }
+
+  async readSetting(key: string): Promise<string | undefined> {
+    const connection = await this._connection();
+    const rows = await connection.query('SELECT "value" FROM "key_value_rows" WHERE "key" = ?', [key]);
+    const value = rows[0]?.['value'];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async writeSetting(key: string, value: string): Promise<void> {
+    const connection = await this._connection();
+    await connection.execute(
+      'INSERT INTO "key_value_rows" ("key", "value") VALUES (?, ?) ' +
+        'ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"',
+      [key, value],
+    );
+  }
+
+  /** Empties the product cache and forgets the sync time and the cached user, all or nothing. */
+  async clearUserData(): Promise<void> {
+    const connection = await this._connection();
+    await connection.transaction([
+      { sql: 'DELETE FROM "product_rows"' },
+      { sql: 'DELETE FROM "key_value_rows" WHERE "key" = ?', params: [localDatabaseKeys.lastSyncedAt] },
+      { sql: 'DELETE FROM "key_value_rows" WHERE "key" = ?', params: [localDatabaseKeys.cachedUser] },
+    ]);
+  }
+
+  private _connection(): Promise<SqlConnection> {
+    return this._connections.connect(this._name, migrate);
+  }
+}
+
+async function migrate(connection: SqlConnection): Promise<void> {
+  const [row] = await connection.query('PRAGMA user_version');
+  if (Number(row?.['user_version'] ?? 0) === 0) {
+    await connection.transaction([
+      ...createTables.map((sql) => ({ sql })),
+      // PRAGMA takes no bound parameters; the version is a constant of this file.
+      { sql: `PRAGMA user_version = ${currentSchemaVersion}` },
+    ]);
+  }
+  // Version 1 is the first schema: an existing file needs no upgrade step.
+  await connection.execute('PRAGMA foreign_keys = ON');
+}

@@ -1,0 +1,36 @@
+/** A value SQLite binds or returns. Integers beyond 2^53 come back as bigint. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/**
+ * One open database file. Statements run one after another in the order they are issued;
+ * the worker-backed connection and any native replacement keep that promise.
+ */
+export interface SqlConnection {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs every statement or none of them. */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+}
+
+/** Where SQLite runs. Starting an engine opens no file; `open` does. */
+export interface SqlEngine {
+  open(fileName: string): Promise<SqlConnection>;
+}
+
+export class SqliteError extends Error {
+  override readonly name: string = 'SqliteError';
+  /** SQLite's extended result code, when SQLite itself refused. */
+  readonly resultCode: number | undefined;
+
+  constructor(message: string, resultCode?: number) {
+    super(message);
+    this.resultCode = resultCode;
+  }
+}

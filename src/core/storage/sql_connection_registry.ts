@@ -1,0 +1,56 @@
+import type { SqlConnection, SqlEngine } from './sql_connection';
+import { startSqliteWorker } from './worker_sql_engine';
+
+/**
+ * One engine and one connection per database name, shared by every opener in the process, so
+ * that all statements on a file reach the same connection in the order they were issued.
+ */
+export class SqlConnectionRegistry {
+  private readonly _engines = new Map<string, SqlEngine>();
+  private readonly _connections = new Map<string, Promise<SqlConnection>>();
+
+  constructor(private readonly _startEngine: (name: string) => SqlEngine) {}
+
+  /** Starts the engine for `name` ahead of need; opens no file. */
+  warmUp(name: string): void {
+    try {
+      this._engine(name);
+    } catch {
+      // The first statement starts the engine again and hands its failure to the caller.
+    }
+  }
+
+  /**
+   * The open connection of `name`.sqlite. The first caller's `prepare` runs once, right after the
+   * file opens and before any other statement; if opening or preparing fails, the next call
+   * tries again.
+   */
+  connect(name: string, prepare: (connection: SqlConnection) => Promise<void>): Promise<SqlConnection> {
+    const existing = this._connections.get(name);
+    if (existing !== undefined) return existing;
+    const opening = this._open(name, prepare);
+    this._connections.set(name, opening);
+    opening.catch(() => {
+      if (this._connections.get(name) === opening) this._connections.delete(name);
+    });
+    return opening;
+  }
+
+  private async _open(name: string, prepare: (connection: SqlConnection) => Promise<void>): Promise<SqlConnection> {
+    const connection = await this._engine(name).open(`${name}.sqlite`);
+    await prepare(connection);
+    return connection;
+  }
+
+  private _engine(name: string): SqlEngine {
+    let engine = this._engines.get(name);
+    if (engine === undefined) {
+      engine = this._startEngine(name);
+      this._engines.set(name, engine);
+    }
+    return engine;
+  }
+}
+
+/** The process's registry: every database of the application goes through it. */
+export const processSqlConnections = new SqlConnectionRegistry(startSqliteWorker);

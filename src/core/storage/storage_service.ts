@@ -1,0 +1,43 @@
+import { CacheException } from '../error/exceptions';
+import type { LocalDatabase } from './local_database';
+import type { SecureStorage } from './secure_storage';
+
+/** The session layer's one way into both local stores: tokens in the secure store, settings in SQLite. */
+export class StorageService {
+  constructor(
+    private readonly _secureStorage: SecureStorage,
+    private readonly _database: LocalDatabase,
+  ) {}
+
+  saveTokens(token: string, expiresAt?: Date): Promise<void> {
+    return this._secureStorage.saveTokens(token, expiresAt);
+  }
+
+  /** Loads the stored session; an unreadable store leaves the user signed out rather than failing start-up. */
+  async restoreSession(): Promise<void> {
+    try {
+      await this._secureStorage.restore();
+    } catch (error) {
+      if (!(error instanceof CacheException)) throw error;
+      await this._secureStorage.clearTokens();
+    }
+  }
+
+  get hasSession(): boolean {
+    return this._secureStorage.hasSession;
+  }
+
+  /** Tokens first: if they cannot be removed, the user data stays too, and the caller hears why. */
+  async clearSession(): Promise<void> {
+    await this._secureStorage.clearTokens();
+    await this._database.clearUserData();
+  }
+
+  getSetting(key: string): Promise<string | undefined> {
+    return this._database.readSetting(key);
+  }
+
+  setSetting(key: string, value: string): Promise<void> {
+    return this._database.writeSetting(key, value);
+  }
+}
