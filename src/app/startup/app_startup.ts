@@ -1,4 +1,5 @@
 import type { AppLogger } from '../../core/logging/app_logger';
+import { describeError } from '../../core/logging/describe_error';
 import type { DioClient } from '../../core/network/dio_client';
 import type { StorageService } from '../../core/storage/storage_service';
 import { acceptedApiBaseUrl, defaultRemoteAppSettings, RemoteAppSettings } from '../config/remote_app_settings';
@@ -35,7 +36,7 @@ export class AppStartup {
       const document = await withTimeLimit(this._remoteConfig.getConfigJson(), remoteSettingsLimitMs);
       return RemoteAppSettings.fromConfig(document, Constants.packageInfo?.packageName ?? '');
     } catch (error) {
-      this._logger.warning(`Remote Config unavailable, using defaults: ${String(error)}`);
+      this._logger.warning(`Remote Config unavailable, using defaults: ${describeError(error)}`);
       return defaultRemoteAppSettings;
     }
   }

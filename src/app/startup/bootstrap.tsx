@@ -28,7 +28,7 @@ export async function bootstrap(config: AppConfig, rootElement: HTMLElement): Pr
     }
 
     const environment = config.environment;
-    logger.info(`Starting ${environment.appName} (${environment.flavor})`);
+    logger.info(`Starting ${environment.appName} (${environment.flavor.name})`);
     await Promise.all([getIt.resolve('AppStartup').run(), ImagePrecache.all()]);
 
     createRoot(rootElement, errorHandler.reactRootOptions()).render(

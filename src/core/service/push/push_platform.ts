@@ -1,17 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { isFirebaseConfigured, type FirebaseWebOptions } from '../firebase_options';
 
-/** The push project's identity; empty values mean the build was made without one. */
-export interface PushPlatformOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
-
-export function isPushConfigured(options: PushPlatformOptions): boolean {
-  return options.apiKey !== '' && options.appId !== '' && options.messagingSenderId !== '' && options.projectId !== '';
-}
 
 export class PushNotConfigured extends Error {
   override readonly name = 'PushNotConfigured';
@@ -25,9 +14,9 @@ export class PushPlatform {
     return this._platform;
   }
 
-  async initialize(options: PushPlatformOptions): Promise<void> {
+  async initialize(options: FirebaseWebOptions): Promise<void> {
     if (this._platform !== undefined) return;
-    if (!isPushConfigured(options)) throw new PushNotConfigured('No push project is configured for this build');
+    if (!isFirebaseConfigured(options)) throw new PushNotConfigured('No push project is configured for this build');
     // On Android the native SDK starts from the packaged project file; the web SDK needs the options.
     if (!Capacitor.isNativePlatform()) {
       const { initializeApp, getApps } = await import('firebase/app');

@@ -1,0 +1,45 @@
+// English texts. A feature adds its keys here and in messages_es.ts, then a getter to
+// AppLocalizations; a text given in English only takes the English value in both.
+export const messagesEn = {
+  somethingWentWrong: 'Something went wrong. Please try again.',
+  close: 'Close',
+  view: 'View',
+  status: 'Status',
+  emailRequired: 'Please enter an email address.',
+  emailInvalid: 'Please enter a valid email address.',
+
+  featureHome: 'Home',
+  featureFarms: 'Farms',
+  featureShipments: 'Shipments',
+  featureShipment: 'Shipment',
+  featureRequestShipment: 'Request Shipment',
+  featureProduction: 'Production',
+  featureHelpDesk: 'Help desk',
+  featureMarket: 'Market',
+  featureCrops: 'Crops',
+  featureGeoMap: 'Geo Map',
+  featureNotices: 'Notices',
+  featureManageNotices: 'Manage notices',
+  featureManageAlerts: 'Manage alerts',
+  featureProfile: 'Profile',
+  featureAddFarm: 'Add Farm',
+  featureSchemes: 'Schemes',
+  featureScheme: 'Scheme',
+  featureMyApplications: 'My Applications',
+  featureMeetings: 'Meetings',
+  featureFacilities: 'Facilities',
+  featureCropDetector: 'AI Crop Detector',
+  featureFarmingAssistant: 'AI Farming Assistant',
+  featureNationalFarmingAiAssistant: 'National Farming AI Assistant',
+
+  more: 'More',
+  comingSoon: 'Coming soon',
+  comingSoonDetails: 'This section is being built and will be available soon.',
+  newVersionAvailable: 'A new version of your app is available on Google Play!',
+  updateNow: 'Update Now',
+  contactAdminToUpdate: 'Please contact the admin to update.',
+  splashScreen: 'Splash Screen',
+} as const;
+
+export type MessageKey = keyof typeof messagesEn;
+export type Messages = Readonly<Record<MessageKey, string>>;

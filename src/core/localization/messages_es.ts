@@ -1,0 +1,43 @@
+import { messagesEn as en, type Messages } from './messages_en';
+
+// Spanish texts; where only an English text exists, the English one is used on purpose.
+export const messagesEs = {
+  somethingWentWrong: 'Algo salió mal. Inténtalo de nuevo.',
+  close: en.close,
+  view: 'Ver',
+  status: 'Estado',
+  emailRequired: en.emailRequired,
+  emailInvalid: en.emailInvalid,
+
+  featureHome: 'Inicio',
+  featureFarms: en.featureFarms,
+  featureShipments: en.featureShipments,
+  featureShipment: en.featureShipment,
+  featureRequestShipment: en.featureRequestShipment,
+  featureProduction: en.featureProduction,
+  featureHelpDesk: en.featureHelpDesk,
+  featureMarket: en.featureMarket,
+  featureCrops: en.featureCrops,
+  featureGeoMap: 'Mapa geográfico',
+  featureNotices: en.featureNotices,
+  featureManageNotices: en.featureManageNotices,
+  featureManageAlerts: en.featureManageAlerts,
+  featureProfile: 'Perfil',
+  featureAddFarm: en.featureAddFarm,
+  featureSchemes: en.featureSchemes,
+  featureScheme: en.featureScheme,
+  featureMyApplications: en.featureMyApplications,
+  featureMeetings: 'Reuniones',
+  featureFacilities: 'Instalaciones',
+  featureCropDetector: 'Detector de cultivos IA',
+  featureFarmingAssistant: 'Asistente agrícola IA',
+  featureNationalFarmingAiAssistant: 'Asistente agrícola nacional IA',
+
+  more: en.more,
+  comingSoon: en.comingSoon,
+  comingSoonDetails: en.comingSoonDetails,
+  newVersionAvailable: en.newVersionAvailable,
+  updateNow: en.updateNow,
+  contactAdminToUpdate: en.contactAdminToUpdate,
+  splashScreen: en.splashScreen,
+} as const satisfies Messages;

@@ -1,0 +1,46 @@
+import { errorMessageBarClass, floatingMessageBarClass, messageBarClass, showSnackBar, showToast } from './message_bars';
+
+function bars(): HTMLIonToastElement[] {
+  return Array.from(document.querySelectorAll('ion-toast'));
+}
+
+function presented(): HTMLIonToastElement[] {
+  return bars().filter((bar) => !bar.classList.contains('overlay-hidden'));
+}
+
+describe('message bars', () => {
+  afterEach(async () => {
+    await Promise.all(bars().map((bar) => bar.dismiss()));
+    document.body.innerHTML = '';
+  });
+
+  it('showToast shows the message for 3 s with a "Close" action, after removing every other bar', async () => {
+    await showSnackBar('first');
+    await showToast('second');
+    await showToast('Saved');
+
+    expect(presented().map((bar) => bar.message)).toEqual(['Saved']);
+    const [bar] = presented();
+    expect(bar?.duration).toBe(3000);
+    expect(bar?.classList.contains(messageBarClass)).toBe(true);
+    expect(bar?.buttons).toEqual([{ text: 'Close', role: 'cancel' }]);
+  });
+
+  it('showSnackBar replaces the current bar with a floating one for 4 s', async () => {
+    await showSnackBar('Loading failed', true);
+    await showSnackBar('Saved');
+
+    expect(presented().map((bar) => bar.message)).toEqual(['Saved']);
+    const [bar] = presented();
+    expect(bar?.duration).toBe(4000);
+    expect(bar?.classList.contains(floatingMessageBarClass)).toBe(true);
+    expect(bar?.classList.contains(errorMessageBarClass)).toBe(false);
+  });
+
+  it('showSnackBar marks an error bar for the error-container colour', async () => {
+    await showSnackBar('Could not save', true);
+    const [bar] = presented();
+    expect(bar?.message).toBe('Could not save');
+    expect(bar?.classList.contains(errorMessageBarClass)).toBe(true);
+  });
+});

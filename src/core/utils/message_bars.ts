@@ -1,0 +1,43 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { lookupAppLocalizations } from '../localization/app_localizations';
+import { deviceLanguage } from '../localization/locale';
+
+// Class names the theme styles: every bar, the floating kind, and the error-container colour.
+export const messageBarClass = 'message-bar';
+export const floatingMessageBarClass = 'message-bar--floating';
+export const errorMessageBarClass = 'message-bar--error';
+
+export const toastDurationMs = 3000;
+export const snackBarDurationMs = 4000;
+
+async function dismissAll(): Promise<void> {
+  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
+}
+
+/** A short message with a "Close" action; every other bar goes first. Works outside the view tree. */
+export async function showToast(message: string): Promise<void> {
+  defineToast();
+  await dismissAll();
+  const bar = await toastController.create({
+    message,
+    duration: toastDurationMs,
+    position: 'bottom',
+    cssClass: messageBarClass,
+    buttons: [{ text: lookupAppLocalizations(deviceLanguage()).close, role: 'cancel' }],
+  });
+  await bar.present();
+}
+
+/** A floating message bar in place of the current one; errors take the error-container colour. */
+export async function showSnackBar(message: string, isError = false): Promise<void> {
+  defineToast();
+  await (await toastController.getTop())?.dismiss();
+  const bar = await toastController.create({
+    message,
+    duration: snackBarDurationMs,
+    position: 'bottom',
+    cssClass: [messageBarClass, floatingMessageBarClass, ...(isError ? [errorMessageBarClass] : [])],
+  });
+  await bar.present();
+}
