@@ -1,0 +1,73 @@
+// No Node imports here: the app's own tests can drive the fake backend through this client.
+
+/** One /api/v1 call as the fake backend received it. */
+export interface CallRecord {
+  method: string;
+  path: string;
+  authorization: string | null;
+  apiKey: string | null;
+}
+
+/** The body of a fail-next request. */
+export interface FailNext {
+  path: string;
+  method?: string;
+  status?: number;
+  /** Sent as JSON as it is. */
+  body?: unknown;
+  /** Sent verbatim, e.g. malformed JSON. */
+  raw?: string;
+  /** An envelope with `success: false`. */
+  refusal?: { message?: string; errors?: Record<string, unknown>; meta?: Record<string, unknown> };
+  delayMs?: number;
+  times?: number;
+}
+
+export interface IssuedToken {
+  access_token: string;
+  expires_at: string;
+}
+
+/** Typed access to the fake backend's test hooks, for unit and browser tests alike. */
+export class FakeBackendControl {
+  constructor(private readonly baseUrl: string) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__control/reset');
+  }
+
+  issueToken(email: string, expiresInSeconds: number): Promise<IssuedToken> {
+    return this.call('POST', '/__control/tokens', { email, expiresInSeconds }) as Promise<IssuedToken>;
+  }
+
+  async setRefreshExpiry(expiresInSeconds: number): Promise<void> {
+    await this.call('POST', '/__control/refresh-expiry', { expiresInSeconds });
+  }
+
+  async failNext(rule: FailNext): Promise<void> {
+    await this.call('POST', '/__control/fail-next', rule);
+  }
+
+  calls(): Promise<CallRecord[]> {
+    return this.call('GET', '/__control/calls') as Promise<CallRecord[]>;
+  }
+
+  async clearCalls(): Promise<void> {
+    await this.call('DELETE', '/__control/calls');
+  }
+
+  async setRemoteConfig(config: string): Promise<void> {
+    await this.call('POST', '/__control/remote-config', { config });
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
+    const answer: unknown = await response.json();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+}

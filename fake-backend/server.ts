@@ -1,0 +1,152 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { sessionRoutes } from './areas/session';
+import { findControlRoute } from './control';
+import { BadJsonError, header, readJsonBody, refused, send, type Reply } from './http';
+import { Router, type ApiRequest, type HttpMethod, type Route, type Session } from './router';
+import { BackendState } from './state';
+
+/** The API key the fake backend expects; the app's development build sends the same value. */
+export const FAKE_API_KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f';
+
+export interface FakeBackendOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  apiKey?: string;
+  /** Receives one line per answered /api/v1 call. */
+  log?: (line: string) => void;
+}
+
+export interface FakeBackend {
+  /** Origin without a trailing slash, e.g. http://127.0.0.1:41234. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** One module per area of the backend; a new area adds its table here. */
+const API_ROUTES: readonly Route[] = [...sessionRoutes];
+
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, PATCH';
+const ALLOWED_HEADERS = 'Authorization, X-Api-Key, Content-Type, Accept';
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const { port = 0, host = '127.0.0.1', apiKey = FAKE_API_KEY, log } = options;
+  const state = new BackendState();
+  const router = new Router(API_ROUTES);
+  // Aborts the waits of delayed calls, so that closing never hangs on them.
+  const shutdown = new AbortController();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (shutdown.signal.aborted) {
+        res.destroy();
+        return;
+      }
+      console.error('fake-backend: handler failed', error);
+      send(res, refused(500, 'Server Error.'));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = header(req, 'origin');
+    if (origin !== null) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://fake-backend.invalid');
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': ALLOWED_METHODS,
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
+      if (log !== undefined) res.on('finish', () => log(`${method} ${url.pathname} → ${res.statusCode}`));
+      send(res, await answerApi(req, method, url));
+      return;
+    }
+    send(res, await answerControl(req, method, url.pathname));
+  }
+
+  async function answerApi(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
+    const path = url.pathname;
+    // Recorded and matched before any await, so both follow the order in which calls arrived.
+    state.calls.push({ method, path, authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
+    const failure = state.failures.take(method, path);
+    if (failure !== undefined && failure.delayMs > 0) await sleep(failure.delayMs, undefined, { signal: shutdown.signal });
+    if (failure?.response) return failure.response;
+
+    if (header(req, 'x-api-key') !== apiKey) return refused(401, 'Invalid API key.');
+    let body: unknown;
+    try {
+      body = await readJsonBody(req);
+    } catch (error) {
+      if (error instanceof BadJsonError) return refused(400, 'The request body is not valid JSON.');
+      throw error;
+    }
+
+    const match = router.match(method, path);
+    const request = (params: Record<string, string>): ApiRequest => ({
+      method: method as HttpMethod,
+      path,
+      params,
+      query: url.searchParams,
+      body,
+      state,
+    });
+    if (match.kind === 'found' && match.route.public === true) return match.route.handle(request(match.params));
+
+    const session = authenticate(req);
+    if (session === null) return refused(401, 'Unauthenticated.');
+    if (match.kind === 'none') return refused(404, 'Not found.');
+    if (match.kind === 'wrong-method') return refused(405, 'Method not allowed.');
+    return match.route.handle({ ...request(match.params), session });
+  }
+
+  function authenticate(req: IncomingMessage): Session | null {
+    const found = /^Bearer\s+(\S+)\s*$/i.exec(header(req, 'authorization') ?? '');
+    const record = found?.[1] === undefined ? undefined : state.tokens.findValid(found[1]);
+    const user = record === undefined ? undefined : state.users.get(record.userId);
+    return record === undefined || user === undefined ? null : { token: record, user };
+  }
+
+  async function answerControl(req: IncomingMessage, method: string, path: string): Promise<Reply> {
+    const route = findControlRoute(method, path);
+    if (route === undefined) return { status: 404, json: { error: `Nothing is served at ${path}.` } };
+    if (route === 'wrong-method') return { status: 405, json: { error: `${method} is not served at ${path}.` } };
+    try {
+      // Hand-written curl calls often omit the content type.
+      return route.handle(await readJsonBody(req, true), state);
+    } catch (error) {
+      if (error instanceof BadJsonError) return { status: 400, json: { error: `The body is not valid JSON: ${error.message}` } };
+      throw error;
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${hostInUrl}:${address.port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        shutdown.abort();
+        server.close(() => resolve());
+        // Browsers keep connections alive; without this `close` waits for them to time out.
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,49 @@
+import type { CallRecord } from './control_client';
+import { FailureQueue } from './failures';
+import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
+import { TokenStore } from './tokens';
+
+export interface StoredUser {
+  password: string;
+  json: UserJson;
+}
+
+const THIRTY_DAYS_SECONDS = 30 * 24 * 60 * 60;
+
+/** Everything a test can change; `reset` brings it back to the seeded state. */
+export class BackendState {
+  readonly tokens = new TokenStore();
+  readonly failures = new FailureQueue();
+  users = new Map<string, StoredUser>();
+  calls: CallRecord[] = [];
+  /** When the code sent to each mobile number stops being accepted. */
+  otpExpiry = new Map<string, Date>();
+  remoteConfig = '';
+  refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.tokens.clear();
+    this.failures.clear();
+    this.calls = [];
+    this.otpExpiry.clear();
+    this.remoteConfig = '';
+    this.refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
+    // Copies, so that endpoints which change a user leave the seed alone.
+    this.users = new Map(
+      SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
+    );
+  }
+
+  userByPhone(phone: string): StoredUser | undefined {
+    return [...this.users.values()].find((u) => u.json.phone !== null && u.json.phone === phone.trim());
+  }
+
+  userByEmail(email: string): StoredUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    return [...this.users.values()].find((u) => u.json.email.toLowerCase() === wanted);
+  }
+}
