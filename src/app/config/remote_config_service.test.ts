@@ -1,5 +1,4 @@
-import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
-import { FakeBackendControl } from '../../../fake-backend/control_client';
+import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { readBuildSettings } from './build_settings';
 import {
   EmptyRemoteConfigClient,
@@ -123,19 +122,11 @@ describe('remoteConfigClientFor', () => {
 });
 
 describe('HttpRemoteConfigClient against the fake backend', () => {
-  let backend: FakeBackend;
-  let control: FakeBackendControl;
-
-  beforeAll(async () => {
-    backend = await startFakeBackend({ port: 0 });
-    control = new FakeBackendControl(backend.url);
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => control.reset());
+  const fake = setUpFakeBackend();
 
   it('activates the served text and gives it for the key "config" only', async () => {
-    await control.setRemoteConfig('{"org.farloteru.field": {"api": "https://api.example.org"}}');
-    const client = new HttpRemoteConfigClient(`${backend.url}/__remote-config`);
+    await fake.control.setRemoteConfig('{"org.farloteru.field": {"api": "https://api.example.org"}}');
+    const client = new HttpRemoteConfigClient(`${fake.url}/__remote-config`);
 
     expect(await client.getString('config')).toBe('');
     await client.fetchAndActivate();
@@ -145,10 +136,10 @@ describe('HttpRemoteConfigClient against the fake backend', () => {
   });
 
   it('fails a fetch that is not answered with 200, keeping the values active before', async () => {
-    await control.setRemoteConfig('{"a": {}}');
-    const client = new HttpRemoteConfigClient(`${backend.url}/__remote-config`);
+    await fake.control.setRemoteConfig('{"a": {}}');
+    const client = new HttpRemoteConfigClient(`${fake.url}/__remote-config`);
     await client.fetchAndActivate();
-    const broken = new HttpRemoteConfigClient(`${backend.url}/__no-such-document`);
+    const broken = new HttpRemoteConfigClient(`${fake.url}/__no-such-document`);
 
     await expect(broken.fetchAndActivate()).rejects.toThrow(/^Remote config answered 4\d\d$/);
     expect(await broken.getString('config')).toBe('');
@@ -156,8 +147,8 @@ describe('HttpRemoteConfigClient against the fake backend', () => {
   });
 
   it('gives the served document through the service', async () => {
-    await control.setRemoteConfig('{"org.farloteru.field": {"build_number": {"Android": "12"}}}');
-    const service = new RemoteConfigService(new HttpRemoteConfigClient(`${backend.url}/__remote-config`));
+    await fake.control.setRemoteConfig('{"org.farloteru.field": {"build_number": {"Android": "12"}}}');
+    const service = new RemoteConfigService(new HttpRemoteConfigClient(`${fake.url}/__remote-config`));
     expect(await service.getConfigJson()).toHaveProperty(['org.farloteru.field', 'build_number', 'Android'], '12');
   });
 });

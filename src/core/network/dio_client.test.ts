@@ -1,7 +1,8 @@
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { FakeBackendControl } from '../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
-import { FAKE_API_KEY, startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { FAKE_API_KEY, startFakeBackend } from '../../../fake-backend/server';
+import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { Environment, Flavor } from '../constants/environment';
 import {
   AppException,
@@ -23,15 +24,7 @@ import { installInterceptors, type Interceptor } from './interceptors/intercepto
 const hour = 3600;
 const email = ACCOUNTS.farmer.user.email;
 
-let backend: FakeBackend;
-let control: FakeBackendControl;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0 });
-  control = new FakeBackendControl(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const fake = setUpFakeBackend();
 
 function environment(apiBaseUrl: string, limits: Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>> = {}) {
   return new Environment({
@@ -47,7 +40,7 @@ function environment(apiBaseUrl: string, limits: Partial<Pick<Environment, 'conn
   });
 }
 
-function clientFor(env = environment(backend.url)) {
+function clientFor(env = environment(fake.url)) {
   const store = new MemoryEncryptedStore();
   const storage = new SecureStorage(store);
   const onSessionExpired = vi.fn(async () => undefined);
@@ -57,7 +50,7 @@ function clientFor(env = environment(backend.url)) {
 }
 
 /** Signs the farmer in with a token that expires in `lifetime` seconds; gives the token. */
-async function signIn(storage: SecureStorage, lifetime: number, against = control): Promise<string> {
+async function signIn(storage: SecureStorage, lifetime: number, against = fake.control): Promise<string> {
   const issued = await against.issueToken(email, lifetime);
   await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
   return issued.access_token;
@@ -65,7 +58,7 @@ async function signIn(storage: SecureStorage, lifetime: number, against = contro
 
 /** Revokes a token at the backend the way another device's refresh would; gives its successor. */
 async function rotateAtBackend(token: string): Promise<string> {
-  const answer = await axios.post<unknown>(`${backend.url}${ApiEndpoints.tokenRefresh}`, undefined, {
+  const answer = await axios.post<unknown>(`${fake.url}${ApiEndpoints.tokenRefresh}`, undefined, {
     headers: { Authorization: `Bearer ${token}`, 'X-Api-Key': FAKE_API_KEY },
   });
   const next = optObject(isJsonObject(answer.data) ? answer.data : undefined, 'data')?.['access_token'];
@@ -88,11 +81,11 @@ async function failureOf(request: Promise<unknown>): Promise<AppException> {
 }
 
 async function callLog(): Promise<string[]> {
-  return (await control.calls()).map((call) => `${call.method} ${call.path} ${call.authorization ?? '-'}`);
+  return (await fake.control.calls()).map((call) => `${call.method} ${call.path} ${call.authorization ?? '-'}`);
 }
 
 async function untilCalled(path: string): Promise<void> {
-  while (!(await control.calls()).some((call) => call.path === path)) {
+  while (!(await fake.control.calls()).some((call) => call.path === path)) {
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
@@ -100,7 +93,7 @@ async function untilCalled(path: string): Promise<void> {
 describe('interceptor order', () => {
   it('installs the main and the refresh chain in the order they run', () => {
     const storage = new SecureStorage(new MemoryEncryptedStore());
-    const env = environment(backend.url);
+    const env = environment(fake.url);
     const names = (chain: Interceptor[]) => chain.map((interceptor) => interceptor.name);
 
     expect(
@@ -135,7 +128,7 @@ describe('interceptor order', () => {
           }
         : undefined,
     });
-    const client = axios.create(baseOptions(environment(backend.url)));
+    const client = axios.create(baseOptions(environment(fake.url)));
     installInterceptors(client, [
       recording('first', { request: true }),
       recording('second', { request: true, error: true }),
@@ -158,7 +151,7 @@ describe('headers', () => {
     const answer = await client.dio.get(ApiEndpoints.me);
 
     expect(answer.status).toBe(200);
-    const calls = await control.calls();
+    const calls = await fake.control.calls();
     expect(calls).toEqual([
       { method: 'POST', path: '/api/v1/token/refresh', authorization: `Bearer ${token}`, apiKey: FAKE_API_KEY },
       { method: 'GET', path: '/api/v1/me', authorization: `Bearer ${storage.accessToken}`, apiKey: FAKE_API_KEY },
@@ -168,11 +161,11 @@ describe('headers', () => {
 
   it('sends no bearer token while signed out', async () => {
     const { client } = clientFor();
-    await control.failNext({ path: ApiEndpoints.login, method: 'POST', body: { success: true, data: null } });
+    await fake.control.failNext({ path: ApiEndpoints.login, method: 'POST', body: { success: true, data: null } });
 
     await client.dio.post(ApiEndpoints.login, { email, password: 'secret' });
 
-    expect(await control.calls()).toEqual([{ method: 'POST', path: '/api/v1/login', authorization: null, apiKey: FAKE_API_KEY }]);
+    expect(await fake.control.calls()).toEqual([{ method: 'POST', path: '/api/v1/login', authorization: null, apiKey: FAKE_API_KEY }]);
   });
 });
 
@@ -183,7 +176,7 @@ describe('token refresh before a request', () => {
     ['a token with an unknown expiry is kept', 23 * hour, false, false],
   ])('%s', async (_case, lifetime, expiryKnown, refreshed) => {
     const { client, storage } = clientFor();
-    const issued = await control.issueToken(email, lifetime);
+    const issued = await fake.control.issueToken(email, lifetime);
     await storage.saveTokens(issued.access_token, expiryKnown ? new Date(issued.expires_at) : undefined);
 
     await client.dio.get(ApiEndpoints.me);
@@ -197,7 +190,7 @@ describe('token refresh before a request', () => {
 
   it('does not refresh a token whose expiry has passed', async () => {
     const { client, storage } = clientFor();
-    const issued = await control.issueToken(email, hour);
+    const issued = await fake.control.issueToken(email, hour);
     await storage.saveTokens(issued.access_token, new Date(Date.now() - 1000));
 
     await client.dio.get(ApiEndpoints.me);
@@ -224,7 +217,7 @@ describe('token refresh before a request', () => {
   ])('sends the request with the old token when the refresh %s', async (_case, answer) => {
     const { client, storage } = clientFor();
     const token = await signIn(storage, hour);
-    await control.failNext({ path: ApiEndpoints.tokenRefresh, ...answer });
+    await fake.control.failNext({ path: ApiEndpoints.tokenRefresh, ...answer });
 
     const response = await client.dio.get(ApiEndpoints.me);
 
@@ -254,7 +247,7 @@ describe('a 401 answer', () => {
   it('replays once with the new token when the token changed while the request was under way', async () => {
     const { client, storage, onSessionExpired } = clientFor();
     const old = await signIn(storage, 25 * hour);
-    await control.failNext({ path: ApiEndpoints.me, delayMs: 1000 });
+    await fake.control.failNext({ path: ApiEndpoints.me, delayMs: 1000 });
 
     const pending = client.dio.get(ApiEndpoints.me);
     await untilCalled(ApiEndpoints.me);
@@ -274,7 +267,7 @@ describe('a 401 answer', () => {
   it('does not replay a replayed request: its 401 is mapped from the answer', async () => {
     const { client, storage, onSessionExpired } = clientFor();
     const old = await signIn(storage, 25 * hour);
-    await control.failNext({ path: ApiEndpoints.me, delayMs: 1000 });
+    await fake.control.failNext({ path: ApiEndpoints.me, delayMs: 1000 });
 
     const pending = client.dio.get(ApiEndpoints.me);
     await untilCalled(ApiEndpoints.me);
@@ -284,7 +277,7 @@ describe('a 401 answer', () => {
 
     expect(failure).toBeInstanceOf(UnauthorizedException);
     expect(failure).toMatchObject({ message: 'Unauthenticated.', status: 401 });
-    expect((await control.calls()).filter((call) => call.path === ApiEndpoints.me)).toHaveLength(2);
+    expect((await fake.control.calls()).filter((call) => call.path === ApiEndpoints.me)).toHaveLength(2);
     expect(onSessionExpired).not.toHaveBeenCalled();
   });
 
@@ -292,7 +285,7 @@ describe('a 401 answer', () => {
     const { client, storage, store, onSessionExpired } = clientFor();
     const token = await signIn(storage, 25 * hour);
     await rotateAtBackend(token);
-    await control.clearCalls();
+    await fake.control.clearCalls();
 
     const failure = await failureOf(client.dio.get(ApiEndpoints.me));
 
@@ -302,7 +295,7 @@ describe('a 401 answer', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
     expect(storage.accessToken).toBeUndefined();
     expect(store.values.size).toBe(0);
-    expect(await control.calls()).toHaveLength(1);
+    expect(await fake.control.calls()).toHaveLength(1);
   });
 
   it('still reports the expired session when the local clean-up fails', async () => {
@@ -330,7 +323,7 @@ describe('a 401 answer', () => {
   it('on a public path neither refreshes before it nor ends the session', async () => {
     const { client, storage, onSessionExpired } = clientFor();
     const token = await signIn(storage, hour);
-    await control.failNext({ path: ApiEndpoints.otpVerify, status: 401, body: { success: false, message: 'The code is not valid.' } });
+    await fake.control.failNext({ path: ApiEndpoints.otpVerify, status: 401, body: { success: false, message: 'The code is not valid.' } });
 
     const failure = await failureOf(client.dio.post(ApiEndpoints.otpVerify, { otp: '123456' }));
 
@@ -338,7 +331,7 @@ describe('a 401 answer', () => {
     expect(failure).toMatchObject({ message: 'The code is not valid.', status: 401 });
     expect(onSessionExpired).not.toHaveBeenCalled();
     expect(storage.accessToken).toBe(token);
-    expect((await control.calls()).map((call) => call.path)).toEqual([ApiEndpoints.otpVerify]);
+    expect((await fake.control.calls()).map((call) => call.path)).toEqual([ApiEndpoints.otpVerify]);
   });
 });
 
@@ -349,7 +342,7 @@ describe('a 403 answer', () => {
   ])('demanding a password change raises the event and fails %s', async (_case, body, message) => {
     const { client, storage, onPasswordChangeRequired, onSessionExpired } = clientFor();
     await signIn(storage, 25 * hour);
-    await control.failNext({ path: ApiEndpoints.me, status: 403, body });
+    await fake.control.failNext({ path: ApiEndpoints.me, status: 403, body });
 
     const failure = await failureOf(client.dio.get(ApiEndpoints.me));
 
@@ -362,7 +355,7 @@ describe('a 403 answer', () => {
   it('with another code raises no event', async () => {
     const { client, storage, onPasswordChangeRequired } = clientFor();
     await signIn(storage, 25 * hour);
-    await control.failNext({ path: ApiEndpoints.me, status: 403, refusal: { message: 'Not yours.', meta: { code: 'forbidden' } } });
+    await fake.control.failNext({ path: ApiEndpoints.me, status: 403, refusal: { message: 'Not yours.', meta: { code: 'forbidden' } } });
 
     expect(await failureOf(client.dio.get(ApiEndpoints.me))).toBeInstanceOf(ForbiddenException);
     expect(onPasswordChangeRequired).not.toHaveBeenCalled();
@@ -381,7 +374,7 @@ describe('setBaseUrl', () => {
       await client.dio.get(ApiEndpoints.me);
 
       expect((await otherControl.calls()).map((call) => call.path)).toEqual([ApiEndpoints.tokenRefresh, ApiEndpoints.me]);
-      expect(await control.calls()).toEqual([]);
+      expect(await fake.control.calls()).toEqual([]);
     } finally {
       await other.close();
     }
@@ -390,8 +383,8 @@ describe('setBaseUrl', () => {
 
 describe('failures without a usable answer', () => {
   it('maps a time-out', async () => {
-    const { client } = clientFor(environment(backend.url, { connectTimeout: 50, receiveTimeout: 100, sendTimeout: 100 }));
-    await control.failNext({ path: ApiEndpoints.me, delayMs: 2000 });
+    const { client } = clientFor(environment(fake.url, { connectTimeout: 50, receiveTimeout: 100, sendTimeout: 100 }));
+    await fake.control.failNext({ path: ApiEndpoints.me, delayMs: 2000 });
 
     expect(await failureOf(client.dio.get(ApiEndpoints.me))).toBeInstanceOf(RequestTimeoutException);
   });
@@ -418,14 +411,14 @@ describe('failures without a usable answer', () => {
   it('keeps a malformed body as its text', async () => {
     const { client, storage } = clientFor();
     await signIn(storage, 25 * hour);
-    await control.failNext({ path: ApiEndpoints.me, raw: '{"success": tru' });
+    await fake.control.failNext({ path: ApiEndpoints.me, raw: '{"success": tru' });
 
     expect((await client.dio.get(ApiEndpoints.me)).data).toBe('{"success": tru');
   });
 
   it('maps an error answer with a malformed body', async () => {
     const { client } = clientFor();
-    await control.failNext({ path: ApiEndpoints.me, status: 502, raw: '<html>Bad gateway</html>' });
+    await fake.control.failNext({ path: ApiEndpoints.me, status: 502, raw: '<html>Bad gateway</html>' });
 
     const failure = await failureOf(client.dio.get(ApiEndpoints.me));
 
@@ -437,7 +430,7 @@ describe('failures without a usable answer', () => {
 describe('decoding', () => {
   it('keeps an integer literal distinct from a decimal one', async () => {
     const { client } = clientFor();
-    await control.failNext({ path: ApiEndpoints.me, raw: '{"data":{"area":120,"yield":120.0}}' });
+    await fake.control.failNext({ path: ApiEndpoints.me, raw: '{"data":{"area":120,"yield":120.0}}' });
 
     const body: unknown = (await client.dio.get<unknown>(ApiEndpoints.me)).data;
     const data = optObject(isJsonObject(body) ? body : undefined, 'data');
@@ -449,7 +442,7 @@ describe('decoding', () => {
 
 describe('time limits', () => {
   it('gives one limit: connect plus the longer of send and receive', () => {
-    const env = environment(backend.url);
+    const env = environment(fake.url);
 
     expect(requestTimeout(env)).toBe(35_000);
     expect(requestTimeout(env, { sendTimeout: 120_000 })).toBe(135_000);

@@ -1,6 +1,6 @@
-import { FakeBackendControl } from '../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
-import { FAKE_API_KEY, startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { FAKE_API_KEY } from '../../../fake-backend/server';
+import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { Environment, Flavor } from '../constants/environment';
 import { MemoryEncryptedStore } from '../storage/encrypted_store';
 import { SecureStorage } from '../storage/secure_storage';
@@ -8,15 +8,7 @@ import { ApiEndpoints } from './api_endpoints';
 import { NetworkModule } from './network_module';
 import type { SessionManager } from './session_manager';
 
-let backend: FakeBackend;
-let control: FakeBackendControl;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0 });
-  control = new FakeBackendControl(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const fake = setUpFakeBackend();
 
 // Counts through `this`, as a class-based session manager does.
 class CountingSessionManager implements SessionManager {
@@ -38,13 +30,13 @@ describe('NetworkModule.dioClient', () => {
     ['a 403 demanding a new password reaches onPasswordChangeRequired', 403, { expired: 0, passwordChanges: 1 }],
   ])('%s', async (_case, status, expected) => {
     const storage = new SecureStorage(new MemoryEncryptedStore());
-    const issued = await control.issueToken(ACCOUNTS.farmer.user.email, 30 * 24 * 3600);
+    const issued = await fake.control.issueToken(ACCOUNTS.farmer.user.email, 30 * 24 * 3600);
     await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
     const sessionManager = new CountingSessionManager();
     const environment = new Environment({
       flavor: Flavor.production,
       appName: 'Farlo Teru',
-      apiBaseUrl: backend.url,
+      apiBaseUrl: fake.url,
       apiKey: FAKE_API_KEY,
       storageId: 'plotbook',
       connectTimeout: 15_000,
@@ -52,7 +44,7 @@ describe('NetworkModule.dioClient', () => {
       sendTimeout: 20_000,
     });
     const client = new NetworkModule().dioClient(environment, storage, sessionManager);
-    await control.failNext({ path: ApiEndpoints.me, status, refusal: { meta: { code: 'password_change_required' } } });
+    await fake.control.failNext({ path: ApiEndpoints.me, status, refusal: { meta: { code: 'password_change_required' } } });
 
     await expect(client.dio.get(ApiEndpoints.me)).rejects.toThrow();
 
