@@ -133,13 +133,13 @@ describe('StorageService', () => {
     expect(await service.getSetting('ui.language')).toBe('es');
   });
 
-  it('leaves the user data in place when the tokens cannot be cleared', async () => {
+  it('still clears the user data when the tokens cannot be cleared, and reports the failure', async () => {
     const service = new StorageService(new SecureStorage(store, () => now), database);
     await service.setSetting('auth.cached_user', '{"id":1}');
     store.failDeletes = true;
 
     await expect(service.clearSession()).rejects.toThrow('keystore locked');
-    expect(await service.getSetting('auth.cached_user')).toBe('{"id":1}');
+    expect(await service.getSetting('auth.cached_user')).toBeUndefined();
   });
 
   it('reads and writes settings through the database', async () => {

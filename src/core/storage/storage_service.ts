@@ -28,9 +28,15 @@ export class StorageService {
   }
 
   /** Tokens first: if they cannot be removed, the user data stays too, and the caller hears why. */
+  /**
+   * Attempts both deletions even when the first fails, so that a sign-out leaves as little behind
+   * as it can; the first failure is the one passed on.
+   */
   async clearSession(): Promise<void> {
-    await this._secureStorage.clearTokens();
-    await this._database.clearUserData();
+    let failure: unknown;
+    await this._secureStorage.clearTokens().catch((error: unknown) => (failure = error));
+    await this._database.clearUserData().catch((error: unknown) => (failure ??= error));
+    if (failure !== undefined) throw failure;
   }
 
   getSetting(key: string): Promise<string | undefined> {
