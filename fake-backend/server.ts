@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { communicationMedia, communicationRoutes } from './areas/communication';
 import { sessionRoutes } from './areas/session';
+import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
 import { BadJsonError, header, readJsonBody, refused, send, type Reply } from './http';
 import { Router, type ApiRequest, type HttpMethod, type Route, type Session } from './router';
@@ -26,7 +28,10 @@ export interface FakeBackend {
 }
 
 /** One module per area of the backend; a new area adds its table here. */
-const API_ROUTES: readonly Route[] = [...sessionRoutes];
+const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes];
+
+/** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia]);
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, PATCH';
 const ALLOWED_HEADERS = 'Authorization, X-Api-Key, Content-Type, Accept';
@@ -71,6 +76,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       send(res, await answerApi(req, method, url));
       return;
     }
+    const media = method === 'GET' ? MEDIA.get(url.pathname) : undefined;
+    if (media !== undefined) {
+      sendMedia(res, media);
+      return;
+    }
     send(res, await answerControl(req, method, url.pathname));
   }
 
@@ -98,6 +108,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       params,
       query: url.searchParams,
       body,
+      // Node refuses a request without Host, so the fallback is for the type only.
+      origin: `http://${header(req, 'host') ?? host}`,
       state,
     });
     if (match.kind === 'found' && match.route.public === true) return match.route.handle(request(match.params));

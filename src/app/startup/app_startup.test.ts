@@ -18,6 +18,7 @@ function startupWith(options: { document?: Promise<JsonObject | undefined>; buil
   const order: string[] = [];
   const startup = new AppStartup(
     { restoreSession: async () => void order.push('restore') },
+    { initialize: async () => void order.push('session') },
     { setBaseUrl: (url) => void baseUrls.push(url) },
     { info: (m) => void log.push(`info ${m}`), warning: (m) => void log.push(`warning ${m}`) },
     {
@@ -32,10 +33,10 @@ function startupWith(options: { document?: Promise<JsonObject | undefined>; buil
 }
 
 describe('AppStartup.run', () => {
-  it('restores the session before reading the remote settings', async () => {
+  it('restores the stored session, reads the remote settings, then starts the session state', async () => {
     const { startup, order } = startupWith({});
     await startup.run();
-    expect(order).toEqual(['restore', 'remote']);
+    expect(order).toEqual(['restore', 'remote', 'session']);
   });
 
   it.each([

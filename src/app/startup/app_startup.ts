@@ -1,4 +1,5 @@
 import type { AppLogger } from '../../core/logging/app_logger';
+import type { AuthCubit } from '../../domain/auth/auth_cubit';
 import { describeError } from '../../core/logging/describe_error';
 import type { DioClient } from '../../core/network/dio_client';
 import type { StorageService } from '../../core/storage/storage_service';
@@ -16,6 +17,7 @@ export class AppStartup {
 
   constructor(
     private readonly _storage: Pick<StorageService, 'restoreSession'>,
+    private readonly _authCubit: Pick<AuthCubit, 'initialize'>,
     private readonly _dioClient: Pick<DioClient, 'setBaseUrl'>,
     private readonly _logger: Pick<AppLogger, 'info' | 'warning'>,
     private readonly _remoteConfig: Pick<RemoteConfigService, 'getConfigJson'>,
@@ -28,6 +30,7 @@ export class AppStartup {
     this.settings = await this._loadRemoteSettings();
     this._applyApiBaseUrl(this.settings.apiBaseUrl);
     this.forceUpdate = Constants.buildNumber < this.settings.buildNumber;
+    await this._authCubit.initialize();
   }
 
   private async _loadRemoteSettings(): Promise<RemoteAppSettings> {

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../../core/di/configure_dependencies';
 import { getIt } from '../../core/di/container';
-import { PushNotConfigured } from '../../core/service/push/push_platform';
+import { PushNotConfigured } from '../../core/service/push/push_messaging';
 import { App } from '../app';
 import type { AppConfig } from '../config/app_config';
 import { pushPlatformOptions } from '../config/build_settings';
@@ -21,7 +21,7 @@ export async function bootstrap(config: AppConfig, rootElement: HTMLElement): Pr
 
     const logger = getIt.resolve('AppLogger');
     try {
-      await getIt.resolve('PushPlatform').initialize(pushPlatformOptions);
+      await getIt.resolve('PushMessaging').initialize(pushPlatformOptions);
     } catch (error) {
       if (error instanceof PushNotConfigured) logger.info('Push messaging is not configured; it stays off');
       else getIt.resolve('ErrorReporter').report(error, stackOf(error), 'Firebase did not start');

@@ -11,12 +11,14 @@ import type { ErrorReporter } from '../logging/error_reporter';
 import type { DioClient } from '../network/dio_client';
 import { NetworkModule } from '../network/network_module';
 import { DeviceInfoService } from '../service/device_info_service';
-import { PushPlatform } from '../service/push/push_platform';
 import { LocalDatabase } from '../storage/local_database';
 import type { SecureStorage } from '../storage/secure_storage';
 import type { StorageService } from '../storage/storage_service';
 import { StorageModule } from '../storage/storage_module';
 import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
+import { registerAuth } from './registrations/auth_registrations';
+import { registerCommunication } from './registrations/communication_registrations';
+import { registerPush } from './registrations/push_registrations';
 
 declare module './container' {
   interface Cradle {
@@ -24,7 +26,6 @@ declare module './container' {
     AppLogger: AppLogger;
     SecureStorage: SecureStorage;
     DeviceInfoService: DeviceInfoService;
-    PushPlatform: PushPlatform;
     Environment: Environment;
     LocalDatabase: LocalDatabase;
     ErrorReporter: ErrorReporter;
@@ -48,7 +49,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'AppLogger', () => core.logger());
   registerLazySingleton(container, 'SecureStorage', () => storage.secureStorage());
   registerLazySingleton(container, 'DeviceInfoService', () => DeviceInfoService.onPlatform());
-  registerLazySingleton(container, 'PushPlatform', () => new PushPlatform());
+  registerPush(container);
   registerLazySingleton(container, 'Environment', (c) => c.AppConfig.environment);
   registerLazySingleton(container, 'LocalDatabase', (c) => new LocalDatabase(c.Environment));
   registerLazySingleton(container, 'ErrorReporter', (c) => core.errorReporter(c.AppLogger));
@@ -56,9 +57,19 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));
   registerLazySingleton(container, 'AppErrorHandler', (c) => new AppErrorHandler(c.ErrorReporter));
   registerLazySingleton(container, 'DioClient', (c) => network.dioClient(c.Environment, c.SecureStorage, c.SessionManager));
+  registerCommunication(container);
+  registerAuth(container);
   registerLazySingleton(
     container,
     'AppStartup',
-    (c) => new AppStartup(c.StorageService, c.DioClient, c.AppLogger, RemoteConfigService.instance, new PlatformAppInfoSource()),
+    (c) =>
+      new AppStartup(
+        c.StorageService,
+        c.AuthCubit,
+        c.DioClient,
+        c.AppLogger,
+        RemoteConfigService.instance,
+        new PlatformAppInfoSource(),
+      ),
   );
 }

@@ -7,7 +7,16 @@ import {
   ValidationException,
 } from '../error/exceptions';
 import { isJsonObject, parseJson, readInt, type JsonObject } from '../utils/json';
-import { envelopeData, envelopeList, envelopePage, failWith, remoteCall, throwIfRefused, usableBody } from './envelope';
+import {
+  envelopeData,
+  envelopeItems,
+  envelopeList,
+  envelopePage,
+  failWith,
+  remoteCall,
+  throwIfRefused,
+  usableBody,
+} from './envelope';
 import { Paged } from './paged';
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
@@ -81,6 +90,17 @@ describe('envelope payloads', () => {
     );
 
     expect(page).toEqual(new Paged([4], 2, 2, 1, 1));
+  });
+
+  it.each<[string, string | undefined, (number | undefined)[]]>([
+    ['the objects of a list under "data", in order', '{"data":[{"id":1},"x",{"id":2},null]}', [1, 2]],
+    ['a list with an item that does not read, without that item', '{"data":[{"id":1.5},{"id":2}]}', [2]],
+    ['nothing for a list nested under "data"."data"', '{"data":{"data":[{"id":1}]}}', []],
+    ['nothing when "data" is not a list', '{"data":"x"}', []],
+    ['nothing without a body', undefined, []],
+  ])('reads records: %s', (_case, text, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(envelopeItems(text === undefined ? undefined : body(text), ids)).toEqual(expected);
   });
 
   it('gives the empty page without a usable body', () => {

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { AppException, BadRequestException, NetworkException, ValidationException } from '../error/exceptions';
 import { isJsonList, isJsonObject, readString, type JsonObject, type JsonValue } from '../utils/json';
-import { Paged } from './paged';
+import { Paged, readItems } from './paged';
 
 // What every remote data source does with the backend's envelope
 // {success, message, data, errors, meta}, so that each one reads and fails the same way.
@@ -21,6 +21,12 @@ export function envelopeList(body: JsonObject | undefined): readonly JsonValue[]
   const data = envelopeData(body);
   const list = isJsonObject(data) ? data['data'] : data;
   return isJsonList(list) ? list : [];
+}
+
+/** The records of the list under "data" (see `readItems`); none when "data" is not a list or there is no body. */
+export function envelopeItems<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): T[] {
+  const data = envelopeData(body);
+  return isJsonList(data) ? readItems(data, fromJson) : [];
 }
 
 /** A page, read from the body or from its "data" when that is an object; the empty page without a body. */

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { isJsonObject, parseJson, readInt, type JsonObject } from '../utils/json';
-import { Paged } from './paged';
+import { Paged, readItems } from './paged';
 
 const envelope = (text: string): JsonObject => {
   const value = parseJson(text);
@@ -44,8 +44,33 @@ describe('Paged.fromEnvelope', () => {
     expect(Paged.fromEnvelope(envelope(text), ids).items).toEqual([]);
   });
 
-  it('fails when an item does not read', () => {
-    expect(() => Paged.fromEnvelope(envelope('{"data":[{"id":"seven"}]}'), ids)).toThrow('"id" is not an integer');
+  it('leaves out an item that does not read, tells of it, and keeps the others and the paging', () => {
+    const skipped = vi.fn();
+
+    const page = Paged.fromEnvelope(
+      envelope('{"data":[{"id":1},{"id":"seven"},"x",{"id":3}],"meta":{"current_page":1,"last_page":2,"per_page":4,"total":7}}'),
+      ids,
+      skipped,
+    );
+
+    expect(page).toEqual(new Paged([1, 3], 1, 2, 4, 7));
+    expect(skipped).toHaveBeenCalledTimes(1);
+    expect(skipped).toHaveBeenCalledWith(expect.objectContaining({ name: 'JsonTypeError', key: 'id' }), 1);
+  });
+});
+
+describe('readItems', () => {
+  it('warns with the position and the error type and message only', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const list = parseJson('[{"id":"9|secret-token"},{"id":2}]');
+    if (!Array.isArray(list)) throw new Error('not a list');
+
+    expect(readItems(list, ids)).toEqual([2]);
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    const line = warn.mock.calls[0]?.join(' ') ?? '';
+    expect(line).toContain('List item 0 could not be read and was left out: JsonTypeError: "id" is not an integer');
+    expect(line).not.toContain('secret-token');
   });
 });
 

@@ -1,5 +1,38 @@
 import { dequal } from 'dequal';
-import { isJsonList, isJsonObject, optIntLoose, optObject, type JsonObject } from '../utils/json';
+import { AppLogger } from '../logging/app_logger';
+import { describeError } from '../logging/describe_error';
+import { isJsonList, isJsonObject, optIntLoose, optObject, type JsonObject, type JsonValue } from '../utils/json';
+
+/** Told of a list item that did not read and was left out of its list. */
+export type SkippedItemListener = (error: unknown, index: number) => void;
+
+const listLogger = new AppLogger();
+
+/** Only the error's type and message: an item may hold personal data. */
+export const warnSkippedItem: SkippedItemListener = (error, index) => {
+  listLogger.warning(`List item ${index} could not be read and was left out: ${describeError(error)}`);
+};
+
+/**
+ * The objects of a list read by `fromJson`, in order. Values that are not objects are passed over;
+ * an object that does not read is left out and reported, so one bad item costs only itself.
+ */
+export function readItems<T>(
+  list: readonly JsonValue[],
+  fromJson: (json: JsonObject) => T,
+  onSkipped: SkippedItemListener = warnSkippedItem,
+): T[] {
+  const items: T[] = [];
+  list.forEach((item, index) => {
+    if (!isJsonObject(item)) return;
+    try {
+      items.push(fromJson({ ...item }));
+    } catch (error) {
+      onSkipped(error, index);
+    }
+  });
+  return items;
+}
 
 /** One page of a backend list, or every page appended so far. Compared by value. */
 export class Paged<T> {
@@ -16,10 +49,14 @@ export class Paged<T> {
     return new Paged<T>([], 1, 1, 0, 0);
   }
 
-  /** Items from the envelope's "data" list (non-objects skipped), paging numbers from its "meta". */
-  static fromEnvelope<T>(envelope: JsonObject, fromJson: (json: JsonObject) => T): Paged<T> {
+  /** Items from the envelope's "data" list (see `readItems`), paging numbers from its "meta". */
+  static fromEnvelope<T>(
+    envelope: JsonObject,
+    fromJson: (json: JsonObject) => T,
+    onSkipped: SkippedItemListener = warnSkippedItem,
+  ): Paged<T> {
     const data = envelope['data'];
-    const items = isJsonList(data) ? data.filter(isJsonObject).map((item) => fromJson({ ...item })) : [];
+    const items = isJsonList(data) ? readItems(data, fromJson, onSkipped) : [];
     const meta = optObject(envelope, 'meta') ?? {};
     return new Paged(
       items,

@@ -155,3 +155,85 @@ export function optDoubleLoose(json: JsonObject | undefined, key: string): numbe
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
+
+/** A nested record: absent when missing or null, read by `fromJson` when an object; any other type fails. */
+export function readRecord<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
+  const value = readObject(json, key);
+  return value === undefined ? undefined : fromJson(value);
+}
+
+/**
+ * A point in time read from ISO 8601 text. It remembers whether the text named a zone (then it
+ * is a UTC time) or not (a local time), and the microseconds a Date cannot hold, so that writing
+ * it back gives the form it was read in.
+ */
+export interface JsonDateTime {
+  readonly date: Date;
+  /** 0–999: the digits of the fraction beyond the milliseconds. */
+  readonly microsecond: number;
+  readonly isUtc: boolean;
+}
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+
+/** A date ("2025-03-05") or a date and time with optional seconds, fraction and zone; undefined otherwise. */
+export function parseJsonDateTime(text: string): JsonDateTime | undefined {
+  const match = isoDateTime.exec(text.trim());
+  if (match === null) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetHours, offsetMinutes] = match;
+  const num = (field: string | undefined): number => Number(field ?? 0);
+  const [y, mo, d, h, mi, s] = [num(year), num(month), num(day), num(hour), num(minute), num(second)];
+  const digits = (fraction ?? '').padEnd(6, '0');
+  const ms = Number(digits.slice(0, 3));
+  const microsecond = Number(digits.slice(3, 6));
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59 || num(offsetHours) > 23 || num(offsetMinutes) > 59) {
+    return undefined;
+  }
+
+  const isUtc = zulu !== undefined || sign !== undefined;
+  // Field by field: the Date constructors read the years 0–99 as 1900–1999.
+  const date = new Date(0);
+  if (isUtc) {
+    date.setUTCFullYear(y, mo - 1, d);
+    date.setUTCHours(h, mi, s, ms);
+  } else {
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+  }
+  // A day past the end of its month rolls over into the next; there is no such date.
+  if ((isUtc ? date.getUTCDate() : date.getDate()) !== d) return undefined;
+  const offset = (num(offsetHours) * 60 + num(offsetMinutes)) * 60_000;
+  const instant = sign === '-' ? date.getTime() + offset : date.getTime() - offset;
+  return { date: new Date(instant), microsecond, isUtc };
+}
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/** "2025-03-05T09:30:00.000" (a local time) or "…Z" (a UTC time); microseconds only when there are any. */
+export function formatJsonDateTime(value: JsonDateTime): string {
+  const { date, isUtc } = value;
+  const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
+  const fields = isUtc
+    ? [date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
+    : [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+  const [month, day, hour, minute, second] = fields.map((field) => pad(field, 2));
+  const ms = pad(isUtc ? date.getUTCMilliseconds() : date.getMilliseconds(), 3);
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+  const micro = value.microsecond === 0 ? '' : pad(value.microsecond, 3);
+  return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${ms}${micro}${isUtc ? 'Z' : ''}`;
+}
+
+/**
+ * Tolerant: a member of any scalar type is read through its text form; one that is missing, null,
+ * not a scalar or not a date-time is absent and never fails the read.
+ */
+export function readDateTime(json: JsonObject, key: string): JsonDateTime | undefined {
+  const text = scalarText(json[key]);
+  return text === undefined ? undefined : parseJsonDateTime(text);
+}
+
+/** The written form of an optional date-time: its ISO 8601 text, or null. */
+export function writeDateTime(value: JsonDateTime | undefined): string | null {
+  return value === undefined ? null : formatJsonDateTime(value);
+}

@@ -1,0 +1,16 @@
+import type { ServerResponse } from 'node:http';
+
+/** A file the fake backend serves outside /api/v1, the way the real one serves its storage. */
+export interface MediaFile {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+}
+
+export function sendMedia(res: ServerResponse, file: MediaFile): void {
+  res.writeHead(200, {
+    'Content-Type': file.contentType,
+    'Content-Length': file.bytes.length,
+    'Cache-Control': 'public, max-age=3600',
+  });
+  res.end(file.bytes);
+}
