@@ -136,6 +136,40 @@ export class AppLocalizations {
   get splashScreen(): string {
     return this.text('splashScreen');
   }
+
+  // AiChat
+  get aiChatSend(): string {
+    return this.text('aiChatSend');
+  }
+  get aiChatStopTyping(): string {
+    return this.text('aiChatStopTyping');
+  }
+  get aiChatCopy(): string {
+    return this.text('aiChatCopy');
+  }
+  get aiChatCopied(): string {
+    return this.text('aiChatCopied');
+  }
+  get aiChatNewChat(): string {
+    return this.text('aiChatNewChat');
+  }
+  get aiChatTryAgain(): string {
+    return this.text('aiChatTryAgain');
+  }
+  get aiChatThinking(): string {
+    return this.text('aiChatThinking');
+  }
+  get aiChatDisclaimer(): string {
+    return this.text('aiChatDisclaimer');
+  }
+
+  // Shared screen components: AppTopBar, AppErrorView
+  get topBarBack(): string {
+    return this.text('topBarBack');
+  }
+  get errorViewRetry(): string {
+    return this.text('errorViewRetry');
+  }
 }
 
 const byLanguage: Readonly<Record<SupportedLanguage, AppLocalizations>> = {

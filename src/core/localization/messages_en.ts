@@ -39,6 +39,20 @@ export const messagesEn = {
   updateNow: 'Update Now',
   contactAdminToUpdate: 'Please contact the admin to update.',
   splashScreen: 'Splash Screen',
+
+  // AiChat
+  aiChatSend: 'Send',
+  aiChatStopTyping: 'Stop typing',
+  aiChatCopy: 'Copy',
+  aiChatCopied: 'Copied',
+  aiChatNewChat: 'New chat',
+  aiChatTryAgain: 'Try again',
+  aiChatThinking: 'Thinking…',
+  aiChatDisclaimer: 'AI answers can be wrong. Ask an officer when it matters.',
+
+  // Shared screen components: AppTopBar, AppErrorView
+  topBarBack: 'Back',
+  errorViewRetry: 'Try again',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

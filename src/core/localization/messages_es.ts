@@ -40,4 +40,18 @@ export const messagesEs = {
   updateNow: en.updateNow,
   contactAdminToUpdate: en.contactAdminToUpdate,
   splashScreen: en.splashScreen,
+
+  // AiChat
+  aiChatSend: 'Enviar',
+  aiChatStopTyping: 'Dejar de escribir',
+  aiChatCopy: 'Copiar',
+  aiChatCopied: 'Copiado',
+  aiChatNewChat: 'Nuevo chat',
+  aiChatTryAgain: 'Reintentar',
+  aiChatThinking: 'Pensando…',
+  aiChatDisclaimer: 'Las respuestas de la IA pueden fallar. Consulta a un técnico si es importante.',
+
+  // Shared screen components: AppTopBar, AppErrorView
+  topBarBack: 'Atrás',
+  errorViewRetry: 'Reintentar',
 } as const satisfies Messages;
