@@ -208,6 +208,11 @@ export function parseJsonDateTime(text: string): JsonDateTime | undefined {
   return { date: new Date(instant), microsecond, isUtc };
 }
 
+/** The instant of an ISO 8601 date or date-time; a text without a zone is local time. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  return parseJsonDateTime(text)?.date;
+}
+
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
 /** "2025-03-05T09:30:00.000" (a local time) or "…Z" (a UTC time); microseconds only when there are any. */
