@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
@@ -28,7 +29,7 @@ export interface FakeBackend {
 }
 
 /** One module per area of the backend; a new area adds its table here. */
-const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes];
+const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, ...adminCommunicationRoutes];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
 const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia]);

@@ -1,5 +1,6 @@
 import type { CallRecord } from './control_client';
 import { FailureQueue } from './failures';
+import { CommunicationStore } from './seed/admin_communication';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
 
@@ -20,6 +21,8 @@ export class BackendState {
   otpExpiry = new Map<string, Date>();
   remoteConfig = '';
   refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
+  /** Alerts and notices, shared by the officers' and the farmers' endpoints. */
+  communication = new CommunicationStore(new Date());
 
   constructor() {
     this.reset();
@@ -32,6 +35,7 @@ export class BackendState {
     this.otpExpiry.clear();
     this.remoteConfig = '';
     this.refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
+    this.communication = new CommunicationStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

@@ -1,7 +1,7 @@
 import type { MediaFile } from '../assets/media';
 import { invalid, ok, refused, requireTexts, type Reply } from '../http';
 import type { Route } from '../router';
-import { BANNER_MEDIA_PATH, bannerPictures, seededAlerts, seededBanners, seededNotices } from '../seed/communication';
+import { BANNER_MEDIA_PATH, bannerPictures, seededBanners } from '../seed/communication';
 
 const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;
@@ -38,18 +38,18 @@ export const communicationRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/alerts',
-    handle: ({ query }) => pagedReply(seededAlerts(new Date()), query, 'Alerts retrieved.'),
+    handle: ({ query, state }) => pagedReply(state.communication.farmerAlerts(), query, 'Alerts retrieved.'),
   },
   {
     method: 'GET',
     path: '/api/v1/notices',
-    handle: ({ query }) => pagedReply(seededNotices(new Date()), query, 'Notices retrieved.'),
+    handle: ({ query, state }) => pagedReply(state.communication.farmerNotices(), query, 'Notices retrieved.'),
   },
   {
     method: 'GET',
     path: '/api/v1/notices/:notice',
-    handle: ({ params }) => {
-      const notice = seededNotices(new Date()).find((candidate) => candidate.id === params.notice);
+    handle: ({ params, state }) => {
+      const notice = state.communication.farmerNotices().find((candidate) => candidate.id === params.notice);
       return notice === undefined ? refused(404, 'Notice not found.') : ok(notice, 'Notice retrieved.');
     },
   },

@@ -53,7 +53,7 @@ export const DISTRICTS: readonly Reference[] = [
   { id: '14', name: 'Eskbridge' },
 ];
 
-const ALERT_TYPES = {
+export const ALERT_TYPES = {
   weather: { id: '21', name: 'Weather' },
   pest: { id: '22', name: 'Pest and disease' },
   water: { id: '23', name: 'Irrigation and water' },
@@ -66,14 +66,14 @@ export const SEVERITIES = {
   advisory: { value: 'advisory', label: 'Advisory' },
 } as const satisfies Record<string, ValueLabel>;
 
-const NOTICE_TYPES = {
+export const NOTICE_TYPES = {
   scheme: { id: '31', name: 'Scheme' },
   training: { id: '32', name: 'Training' },
   advisory: { id: '33', name: 'Advisory' },
   market: { id: '34', name: 'Market' },
 } as const satisfies Record<string, Reference>;
 
-const PRIORITIES = {
+export const PRIORITIES = {
   high: { value: 'high', label: 'High' },
   medium: { value: 'medium', label: 'Medium' },
   low: { value: 'low', label: 'Low' },

@@ -16,6 +16,7 @@ import type { SecureStorage } from '../storage/secure_storage';
 import type { StorageService } from '../storage/storage_service';
 import { StorageModule } from '../storage/storage_module';
 import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
+import { registerAdminCommunication } from './registrations/admin_communication_registrations';
 import { registerAuth } from './registrations/auth_registrations';
 import { registerCommunication } from './registrations/communication_registrations';
 import { registerPush } from './registrations/push_registrations';
@@ -57,6 +58,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));
   registerLazySingleton(container, 'AppErrorHandler', (c) => new AppErrorHandler(c.ErrorReporter));
   registerLazySingleton(container, 'DioClient', (c) => network.dioClient(c.Environment, c.SecureStorage, c.SessionManager));
+  registerAdminCommunication(container);
   registerCommunication(container);
   registerAuth(container);
   registerLazySingleton(

@@ -1,0 +1,43 @@
+import { AppConfig } from '../../../app/config/app_config';
+import { AdminCommunicationRepositoryImpl } from '../../../data/admin_communication/repositories/admin_communication_repository_impl';
+import { AdminCommunicationRemoteDataSource } from '../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { DioClient } from '../../network/dio_client';
+import { MemoryEncryptedStore } from '../../storage/encrypted_store';
+import { SecureStorage } from '../../storage/secure_storage';
+import { createAppContainer, registerInstance } from '../container';
+import { registerAdminCommunication } from './admin_communication_registrations';
+
+function containerWithClient() {
+  const container = createAppContainer();
+  const client = new DioClient(
+    AppConfig.production.environment,
+    () => undefined,
+    async () => undefined,
+    new SecureStorage(new MemoryEncryptedStore()),
+  );
+  registerInstance(container, 'DioClient', client);
+  registerAdminCommunication(container);
+  return container;
+}
+
+describe('registerAdminCommunication', () => {
+  it('creates nothing until resolved, then one data source for the process', () => {
+    const container = containerWithClient();
+
+    expect(container.cache.size).toBe(0);
+    const source = container.resolve('AdminCommunicationRemoteDataSource');
+    expect(source).toBeInstanceOf(AdminCommunicationRemoteDataSource);
+    expect(container.resolve('AdminCommunicationRemoteDataSource')).toBe(source);
+  });
+
+  it('resolves both sources before the repository', () => {
+    const container = containerWithClient();
+
+    expect(container.resolve('AdminCommunicationRepositoryImpl')).toBeInstanceOf(AdminCommunicationRepositoryImpl);
+    expect([...container.cache.keys()].sort()).toEqual([
+      'AdminCommunicationLocalDataSource',
+      'AdminCommunicationRemoteDataSource',
+      'AdminCommunicationRepositoryImpl',
+    ]);
+  });
+});
