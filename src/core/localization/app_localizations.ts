@@ -170,6 +170,284 @@ export class AppLocalizations {
   get errorViewRetry(): string {
     return this.text('errorViewRetry');
   }
+
+  // Login and change-password screens
+  get loginTagline(): string {
+    return this.text('loginTagline');
+  }
+  get loginCredentialsRequired(): string {
+    return this.text('loginCredentialsRequired');
+  }
+  get loginSignInFailed(): string {
+    return this.text('loginSignInFailed');
+  }
+  get loginCodeNotSent(): string {
+    return this.text('loginCodeNotSent');
+  }
+  get loginEmailLabel(): string {
+    return this.text('loginEmailLabel');
+  }
+  get loginEmailHint(): string {
+    return this.text('loginEmailHint');
+  }
+  get loginPasswordLabel(): string {
+    return this.text('loginPasswordLabel');
+  }
+  get loginPasswordHint(): string {
+    return this.text('loginPasswordHint');
+  }
+  get loginPasswordRequired(): string {
+    return this.text('loginPasswordRequired');
+  }
+  get loginButton(): string {
+    return this.text('loginButton');
+  }
+  get loginPhoneLabel(): string {
+    return this.text('loginPhoneLabel');
+  }
+  get loginPhoneHint(): string {
+    return this.text('loginPhoneHint');
+  }
+  get loginPhoneInvalid(): string {
+    return this.text('loginPhoneInvalid');
+  }
+  get loginSendOtp(): string {
+    return this.text('loginSendOtp');
+  }
+  get loginCodeSentTo(): string {
+    return this.text('loginCodeSentTo');
+  }
+  get loginChangeNumber(): string {
+    return this.text('loginChangeNumber');
+  }
+  get loginOtpLabel(): string {
+    return this.text('loginOtpLabel');
+  }
+  get loginOtpHint(): string {
+    return this.text('loginOtpHint');
+  }
+  get loginOtpInvalid(): string {
+    return this.text('loginOtpInvalid');
+  }
+  get loginVerify(): string {
+    return this.text('loginVerify');
+  }
+  get loginCodeExpiresIn(): string {
+    return this.text('loginCodeExpiresIn');
+  }
+  get loginCodeExpired(): string {
+    return this.text('loginCodeExpired');
+  }
+  get loginResendOtp(): string {
+    return this.text('loginResendOtp');
+  }
+  get loginContinueWith(): string {
+    return this.text('loginContinueWith');
+  }
+  get loginMethodPhone(): string {
+    return this.text('loginMethodPhone');
+  }
+  get loginMethodEmail(): string {
+    return this.text('loginMethodEmail');
+  }
+  get loginAgreePrefix(): string {
+    return this.text('loginAgreePrefix');
+  }
+  get loginTermsOfUse(): string {
+    return this.text('loginTermsOfUse');
+  }
+  get loginAgreeJoin(): string {
+    return this.text('loginAgreeJoin');
+  }
+  get loginPrivacyPolicy(): string {
+    return this.text('loginPrivacyPolicy');
+  }
+  get loginAgreeSuffix(): string {
+    return this.text('loginAgreeSuffix');
+  }
+  get passwordShow(): string {
+    return this.text('passwordShow');
+  }
+  get passwordHide(): string {
+    return this.text('passwordHide');
+  }
+  get changePasswordTitle(): string {
+    return this.text('changePasswordTitle');
+  }
+  get changePasswordSignOut(): string {
+    return this.text('changePasswordSignOut');
+  }
+  get changePasswordForced(): string {
+    return this.text('changePasswordForced');
+  }
+  get changePasswordCurrentLabel(): string {
+    return this.text('changePasswordCurrentLabel');
+  }
+  get changePasswordCurrentHint(): string {
+    return this.text('changePasswordCurrentHint');
+  }
+  get changePasswordCurrentRequired(): string {
+    return this.text('changePasswordCurrentRequired');
+  }
+  get changePasswordNewLabel(): string {
+    return this.text('changePasswordNewLabel');
+  }
+  get changePasswordNewHint(): string {
+    return this.text('changePasswordNewHint');
+  }
+  get changePasswordNewRequired(): string {
+    return this.text('changePasswordNewRequired');
+  }
+  get changePasswordConfirmLabel(): string {
+    return this.text('changePasswordConfirmLabel');
+  }
+  get changePasswordConfirmHint(): string {
+    return this.text('changePasswordConfirmHint');
+  }
+  get changePasswordConfirmRequired(): string {
+    return this.text('changePasswordConfirmRequired');
+  }
+  get changePasswordSubmit(): string {
+    return this.text('changePasswordSubmit');
+  }
+  get changePasswordSuccess(): string {
+    return this.text('changePasswordSuccess');
+  }
+
+  // ConfirmSheet, TitleDetailsCard, ImagePreview
+  get closeButtonTooltip(): string {
+    return this.text('closeButtonTooltip');
+  }
+  get sheetDone(): string {
+    return this.text('sheetDone');
+  }
+  get readMoreLink(): string {
+    return this.text('readMoreLink');
+  }
+  get copyValue(): string {
+    return this.text('copyValue');
+  }
+  get copiedValue(): string {
+    return this.text('copiedValue');
+  }
+  get openPhoto(): string {
+    return this.text('openPhoto');
+  }
+  get imageUnavailable(): string {
+    return this.text('imageUnavailable');
+  }
+
+  get galleryTitle(): string {
+    return this.text('galleryTitle');
+  }
+  get gallerySubtitle(): string {
+    return this.text('gallerySubtitle');
+  }
+  get galleryNotifications(): string {
+    return this.text('galleryNotifications');
+  }
+  get galleryNotificationsReport(): string {
+    return this.text('galleryNotificationsReport');
+  }
+  get galleryTapped(): string {
+    return this.text('galleryTapped');
+  }
+  get galleryTappedAgain(): string {
+    return this.text('galleryTappedAgain');
+  }
+  get galleryBottomBarHeading(): string {
+    return this.text('galleryBottomBarHeading');
+  }
+  get galleryTwoTabs(): string {
+    return this.text('galleryTwoTabs');
+  }
+  get galleryThreeTabs(): string {
+    return this.text('galleryThreeTabs');
+  }
+  get galleryFiveTabs(): string {
+    return this.text('galleryFiveTabs');
+  }
+  get galleryTopBarHeading(): string {
+    return this.text('galleryTopBarHeading');
+  }
+  get galleryAdd(): string {
+    return this.text('galleryAdd');
+  }
+  get galleryAddReport(): string {
+    return this.text('galleryAddReport');
+  }
+  get galleryInfoReport(): string {
+    return this.text('galleryInfoReport');
+  }
+  get galleryConfirmSheetHeading(): string {
+    return this.text('galleryConfirmSheetHeading');
+  }
+  get galleryConfirm(): string {
+    return this.text('galleryConfirm');
+  }
+  get galleryConfirmReport(): string {
+    return this.text('galleryConfirmReport');
+  }
+  get galleryDestructive(): string {
+    return this.text('galleryDestructive');
+  }
+  get galleryDestructiveReport(): string {
+    return this.text('galleryDestructiveReport');
+  }
+  get galleryAsync(): string {
+    return this.text('galleryAsync');
+  }
+  get galleryAsyncReport(): string {
+    return this.text('galleryAsyncReport');
+  }
+  get galleryFailure(): string {
+    return this.text('galleryFailure');
+  }
+  get galleryFailureMessage(): string {
+    return this.text('galleryFailureMessage');
+  }
+  get galleryFailureReport(): string {
+    return this.text('galleryFailureReport');
+  }
+  get galleryChoose(): string {
+    return this.text('galleryChoose');
+  }
+  get galleryChooseReport(): string {
+    return this.text('galleryChooseReport');
+  }
+  get galleryCardsHeading(): string {
+    return this.text('galleryCardsHeading');
+  }
+  get galleryFarmDetails(): string {
+    return this.text('galleryFarmDetails');
+  }
+  get galleryContactPersonDetails(): string {
+    return this.text('galleryContactPersonDetails');
+  }
+  get galleryFarmDevices(): string {
+    return this.text('galleryFarmDevices');
+  }
+  get galleryFarmDevicesDetails(): string {
+    return this.text('galleryFarmDevicesDetails');
+  }
+  get galleryDirection(): string {
+    return this.text('galleryDirection');
+  }
+  get galleryDirectionDetails(): string {
+    return this.text('galleryDirectionDetails');
+  }
+  get galleryTransactions(): string {
+    return this.text('galleryTransactions');
+  }
+  get galleryTransactionsDetails(): string {
+    return this.text('galleryTransactionsDetails');
+  }
+  get galleryCropCalendar(): string {
+    return this.text('galleryCropCalendar');
+  }
+  get galleryCropCalendarDetails(): string {
+    return this.text('galleryCropCalendarDetails');
+  }
 }
 
 const byLanguage: Readonly<Record<SupportedLanguage, AppLocalizations>> = {

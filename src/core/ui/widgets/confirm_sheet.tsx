@@ -1,0 +1,284 @@
+import { IonInput, IonModal, IonTextarea } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { AppException } from '../../error/exceptions';
+import { useAppLocalizations } from '../../localization/app_localizations_provider';
+import { MaterialIcon } from '../icons/material_icon';
+import { overlayStack } from './confirm_sheet_host';
+import { DesignProgress } from './progress_circle';
+import { SheetActionRow, type SheetAction } from './sheet_action';
+import './confirm_sheet.css';
+
+/** A text field of a sheet's small form. */
+export interface SheetField {
+  /** The key of the field's value in `SheetValues`. */
+  readonly name: string;
+  readonly label: string;
+  readonly initialValue?: string;
+  readonly placeholder?: string;
+  readonly multiline?: boolean;
+  readonly inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel';
+  /** The message for a value that cannot be sent, or undefined for one that can. */
+  readonly validate?: (value: string) => string | undefined;
+}
+
+/** The form's values by field name, as typed. */
+export type SheetValues = Readonly<Record<string, string>>;
+
+/** What the confirm action gets: the form's values and the way to close the sheet with a result. */
+export interface SheetControls<T> {
+  readonly values: SheetValues;
+  close(result: T): void;
+}
+
+export interface ConfirmSheetOptions<T> {
+  /** The heading; none when empty. */
+  readonly title: string;
+  readonly description?: string;
+  /** The confirm button's label; "Done" when absent. */
+  readonly confirmText?: string;
+  /** A CSS colour for the confirm button's background, e.g. `var(--md-sys-color-error)`. */
+  readonly confirmColor?: string;
+  /**
+   * Run by the confirm button; without it there is no button. The sheet stays open after it
+   * succeeds (it closes the sheet itself through `close`) and shows its failure inside.
+   */
+  readonly onConfirm?: (sheet: SheetControls<T>) => Promise<void> | void;
+  /** The header above the title; the app logo stands there when a sheet has no rows and no content. */
+  readonly icon?: ReactNode;
+  readonly actions?: readonly SheetAction<T>[];
+  /** Placed under the rows: long text or a form of the caller's own. */
+  readonly content?: ReactNode;
+  /** A small form under the content, checked before `onConfirm` runs. */
+  readonly fields?: readonly SheetField[];
+}
+
+export interface ConfirmOptions {
+  readonly description?: string;
+  readonly confirmText?: string;
+  readonly confirmColor?: string;
+  readonly icon?: ReactNode;
+  readonly fields?: readonly SheetField[];
+  /** The caller's action; the answer is true only once it has completed without throwing. */
+  readonly onConfirm?: (values: SheetValues) => Promise<void> | void;
+}
+
+// Served from public/; the same picture the start-up pre-caches.
+const logoSrc = '/assets/images/logo.png';
+
+// The role of a close the sheet's own code asks for; only that one passes a busy sheet.
+const closedByApp = 'closed-by-app';
+
+const allowAppCloseOnly = (_data: unknown, role?: string): Promise<boolean> => Promise.resolve(role === closedByApp);
+
+// Through the shared button's own variables, so that its press overlay still draws on top.
+function confirmColors(background: string): CSSProperties {
+  return { '--app-button-background': background, '--app-button-foreground': 'var(--md-sys-color-on-error)' } as CSSProperties;
+}
+
+function initialValues(fields: readonly SheetField[]): Record<string, string> {
+  return Object.fromEntries(fields.map((field) => [field.name, field.initialValue ?? '']));
+}
+
+function validate(fields: readonly SheetField[], values: SheetValues): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const field of fields) {
+    const message = field.validate?.(values[field.name] ?? '');
+    if (message !== undefined) errors[field.name] = message;
+  }
+  return errors;
+}
+
+interface ConfirmSheetModalProps<T> {
+  readonly sheet: ConfirmSheetOptions<T>;
+  readonly finish: (result: T | undefined) => void;
+}
+
+function ConfirmSheetModal<T>({ sheet, finish }: ConfirmSheetModalProps<T>): ReactElement {
+  const { title, description = '', confirmText, confirmColor, onConfirm, icon, actions = [], content, fields = [] } = sheet;
+  const l10n = useAppLocalizations();
+  const modal = useRef<HTMLIonModalElement>(null);
+  // canDismiss and a late failure read these after the render that set them.
+  const busyRef = useRef(false);
+  const shownRef = useRef(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [values, setValues] = useState<Record<string, string>>(() => initialValues(fields));
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  const close = (result: T): void => {
+    void modal.current?.dismiss(result, closedByApp);
+  };
+
+  const dismiss = (): void => {
+    if (!busyRef.current) void modal.current?.dismiss(undefined, 'cancel');
+  };
+
+  const submit = async (): Promise<void> => {
+    if (onConfirm === undefined || busyRef.current) return;
+    const errors = validate(fields, values);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await onConfirm({ values, close });
+    } catch (failure) {
+      if (shownRef.current) setError(failure instanceof AppException ? failure.message : l10n.somethingWentWrong);
+    } finally {
+      busyRef.current = false;
+      if (shownRef.current) setBusy(false);
+    }
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>): void => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const onFieldChange = (name: string, value: string): void => {
+    setValues((current) => ({ ...current, [name]: value }));
+    setFieldErrors(({ [name]: _cleared, ...rest }) => rest);
+  };
+
+  const hasForm = fields.length > 0;
+  const showHeader = icon !== undefined || (actions.length === 0 && content === undefined && !hasForm);
+  // Only a sheet that asks for nothing can be dragged away; the scrim and the close button always work when idle.
+  const draggable = onConfirm === undefined && !hasForm;
+  const label = confirmText ?? l10n.sheetDone;
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="confirm-sheet-modal"
+      breakpoints={draggable ? [0, 1] : [1]}
+      initialBreakpoint={1}
+      handle={false}
+      backdropDismiss={!busy}
+      canDismiss={busy ? allowAppCloseOnly : true}
+      onDidDismiss={(event) => {
+        shownRef.current = false;
+        finish(event.detail.role === closedByApp ? (event.detail.data as T) : undefined);
+      }}
+    >
+      <div className="confirm-sheet">
+        <button type="button" className="confirm-sheet__close" aria-label={l10n.closeButtonTooltip} disabled={busy} onClick={dismiss}>
+          <MaterialIcon name="close" size={24} />
+        </button>
+        <div className="confirm-sheet__surface ion-content-scroll-host">
+          {showHeader && <div className="confirm-sheet__header">{icon ?? <img className="confirm-sheet__logo" src={logoSrc} alt="" />}</div>}
+          <form className="confirm-sheet__body" noValidate onSubmit={onSubmit}>
+            {title !== '' && <h2 className="confirm-sheet__title md-headline-medium">{title}</h2>}
+            {description !== '' && <p className="confirm-sheet__description md-body-large">{description}</p>}
+            {actions.length > 0 && (
+              <div className="confirm-sheet__actions">
+                {actions.map((action, index) => (
+                  <SheetActionRow key={index} action={action} disabled={busy} onChoose={close} />
+                ))}
+              </div>
+            )}
+            {content !== undefined && <div className="confirm-sheet__content">{content}</div>}
+            {hasForm && (
+              <div className="confirm-sheet__fields">
+                {fields.map((field) => (
+                  <SheetFieldInput
+                    key={field.name}
+                    field={field}
+                    value={values[field.name] ?? ''}
+                    error={fieldErrors[field.name]}
+                    readOnly={busy}
+                    onChange={(value) => onFieldChange(field.name, value)}
+                  />
+                ))}
+              </div>
+            )}
+            {error !== undefined && (
+              <p className="confirm-sheet__error md-body-medium" role="alert">
+                {error}
+              </p>
+            )}
+            {onConfirm !== undefined && (
+              <button
+                type="submit"
+                className="confirm-sheet__confirm app-button-elevated"
+                // Busy swallows presses (submit ignores them) but keeps the enabled look under its spinner.
+                aria-busy={busy}
+                aria-label={busy ? label : undefined}
+                style={confirmColor === undefined ? undefined : confirmColors(confirmColor)}
+              >
+                {busy ? <DesignProgress color="var(--md-sys-color-on-secondary)" /> : label}
+              </button>
+            )}
+          </form>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+interface SheetFieldInputProps {
+  readonly field: SheetField;
+  readonly value: string;
+  readonly error: string | undefined;
+  readonly readOnly: boolean;
+  readonly onChange: (value: string) => void;
+}
+
+function SheetFieldInput({ field, value, error, readOnly, onChange }: SheetFieldInputProps): ReactElement {
+  // Ionic shows the error text only on a field marked invalid and touched.
+  const className = error === undefined ? 'app-input' : 'app-input ion-invalid ion-touched';
+  const shared = {
+    className,
+    name: field.name,
+    fill: 'outline',
+    labelPlacement: 'floating',
+    label: field.label,
+    placeholder: field.placeholder,
+    value,
+    readonly: readOnly,
+    errorText: error,
+  } as const;
+  return field.multiline ? (
+    <IonTextarea {...shared} autoGrow rows={3} onIonInput={(event) => onChange(event.detail.value ?? '')} />
+  ) : (
+    <IonInput {...shared} inputmode={field.inputMode} onIonInput={(event) => onChange(event.detail.value ?? '')} />
+  );
+}
+
+/**
+ * The application's bottom sheets. Callable from components and from plain code alike: the
+ * sheets are drawn by the `OverlayHost` mounted once under IonApp.
+ */
+export const ConfirmSheet = {
+  /** Shows a sheet; resolves with what it was closed with, or undefined when the user dismissed it. */
+  show<T>(sheet: ConfirmSheetOptions<T>): Promise<T | undefined> {
+    return overlayStack.present<T>((finish) => <ConfirmSheetModal sheet={sheet} finish={finish} />);
+  },
+
+  /** A confirmation; true once `onConfirm` has completed (or at the press without one), false when dismissed. */
+  async confirm(title: string, options: ConfirmOptions = {}): Promise<boolean> {
+    const { onConfirm, ...rest } = options;
+    const answer = await ConfirmSheet.show<boolean>({
+      ...rest,
+      title,
+      onConfirm: async ({ values, close }) => {
+        await onConfirm?.(values);
+        close(true);
+      },
+    });
+    return answer ?? false;
+  },
+
+  /** A choice among rows; resolves with the tapped row's value, or undefined when dismissed. */
+  choose<T>(title: string, actions: readonly SheetAction<T>[]): Promise<T | undefined> {
+    return ConfirmSheet.show<T>({ title, description: '', actions });
+  },
+} as const;
