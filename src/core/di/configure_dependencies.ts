@@ -18,6 +18,7 @@ import { StorageModule } from '../storage/storage_module';
 import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
 import { registerAdminCommunication } from './registrations/admin_communication_registrations';
 import { registerAuth } from './registrations/auth_registrations';
+import { registerAuthScreens } from './registrations/auth_screens_registrations';
 import { registerCommunication } from './registrations/communication_registrations';
 import { registerPush } from './registrations/push_registrations';
 
@@ -61,6 +62,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerAdminCommunication(container);
   registerCommunication(container);
   registerAuth(container);
+  registerAuthScreens(container);
   registerLazySingleton(
     container,
     'AppStartup',

@@ -1,0 +1,65 @@
+export const ChangePasswordStatus = {
+  initial: 'initial',
+  submitting: 'submitting',
+  success: 'success',
+  failure: 'failure',
+} as const;
+
+export type ChangePasswordStatus = (typeof ChangePasswordStatus)[keyof typeof ChangePasswordStatus];
+
+/** The backend's names for the three fields. */
+export const ChangePasswordField = {
+  currentPassword: 'current_password',
+  password: 'password',
+  passwordConfirmation: 'password_confirmation',
+} as const;
+
+export interface ChangePasswordStateFields {
+  readonly status: ChangePasswordStatus;
+  readonly errorMessage: string | undefined;
+  /** Messages of the last refusal, by the backend's field names. */
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly obscureCurrentPassword: boolean;
+  readonly obscurePassword: boolean;
+  readonly obscurePasswordConfirmation: boolean;
+}
+
+export type ChangePasswordStateChanges = Partial<ChangePasswordStateFields>;
+
+const noFieldErrors: ReadonlyMap<string, string> = new Map();
+
+/** The change-password screen's state; compared by value on every field. */
+export class ChangePasswordState implements ChangePasswordStateFields {
+  readonly status: ChangePasswordStatus;
+  readonly errorMessage: string | undefined;
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly obscureCurrentPassword: boolean;
+  readonly obscurePassword: boolean;
+  readonly obscurePasswordConfirmation: boolean;
+
+  constructor(fields: ChangePasswordStateChanges = {}) {
+    this.status = fields.status ?? ChangePasswordStatus.initial;
+    this.errorMessage = fields.errorMessage;
+    this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
+    this.obscureCurrentPassword = fields.obscureCurrentPassword ?? true;
+    this.obscurePassword = fields.obscurePassword ?? true;
+    this.obscurePasswordConfirmation = fields.obscurePasswordConfirmation ?? true;
+  }
+
+  /** Keeps every field not named, except the message: a copy that names none clears it. */
+  copyWith(changes: ChangePasswordStateChanges = {}): ChangePasswordState {
+    return new ChangePasswordState({ ...this, ...changes, errorMessage: changes.errorMessage });
+  }
+
+  get currentPasswordError(): string | undefined {
+    return this.fieldErrors.get(ChangePasswordField.currentPassword);
+  }
+
+  get passwordError(): string | undefined {
+    return this.fieldErrors.get(ChangePasswordField.password);
+  }
+
+  get passwordConfirmationError(): string | undefined {
+    return this.fieldErrors.get(ChangePasswordField.passwordConfirmation);
+  }
+}

@@ -1,0 +1,92 @@
+export const LoginMethod = {
+  email: 'email',
+  phone: 'phone',
+} as const;
+
+export type LoginMethod = (typeof LoginMethod)[keyof typeof LoginMethod];
+
+export const LoginStatus = {
+  initial: 'initial',
+  submitting: 'submitting',
+  success: 'success',
+  failure: 'failure',
+} as const;
+
+export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
+
+/** The server's names for the fields this screen shows messages under. */
+export const LoginField = {
+  email: 'email',
+  password: 'password',
+  phone: 'phone',
+  otp: 'otp',
+} as const;
+
+export interface LoginStateFields {
+  readonly obscurePassword: boolean;
+  readonly status: LoginStatus;
+  readonly errorMessage: string | undefined;
+  /** The answer's own flag of the last successful sign-in. */
+  readonly passwordChangeRequired: boolean;
+  /** Messages of the last refusal, by the server's field names. */
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly method: LoginMethod;
+  /** The number the code was sent to; while set, the code form shows. */
+  readonly otpPhone: string | undefined;
+  readonly otpSecondsLeft: number;
+}
+
+export type LoginStateChanges = Partial<LoginStateFields>;
+
+const noFieldErrors: ReadonlyMap<string, string> = new Map();
+
+/** The login screen's state; compared by value on every field. */
+export class LoginState implements LoginStateFields {
+  readonly obscurePassword: boolean;
+  readonly status: LoginStatus;
+  readonly errorMessage: string | undefined;
+  readonly passwordChangeRequired: boolean;
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly method: LoginMethod;
+  readonly otpPhone: string | undefined;
+  readonly otpSecondsLeft: number;
+
+  constructor(fields: LoginStateChanges = {}) {
+    this.obscurePassword = fields.obscurePassword ?? true;
+    this.status = fields.status ?? LoginStatus.initial;
+    this.errorMessage = fields.errorMessage;
+    this.passwordChangeRequired = fields.passwordChangeRequired ?? false;
+    this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
+    this.method = fields.method ?? LoginMethod.email;
+    this.otpPhone = fields.otpPhone;
+    this.otpSecondsLeft = fields.otpSecondsLeft ?? 0;
+  }
+
+  /**
+   * Keeps every field not named, except the message: a copy that names none clears it.
+   * `otpPhone: undefined` given explicitly clears the number.
+   */
+  copyWith(changes: LoginStateChanges = {}): LoginState {
+    return new LoginState({ ...this, ...changes, errorMessage: changes.errorMessage });
+  }
+
+  get emailError(): string | undefined {
+    return this.fieldErrors.get(LoginField.email);
+  }
+
+  get passwordError(): string | undefined {
+    return this.fieldErrors.get(LoginField.password);
+  }
+
+  get phoneError(): string | undefined {
+    return this.fieldErrors.get(LoginField.phone);
+  }
+
+  get otpError(): string | undefined {
+    return this.fieldErrors.get(LoginField.otp);
+  }
+
+  get otpExpired(): boolean {
+    return this.otpPhone !== undefined && this.otpSecondsLeft === 0;
+  }
+}
