@@ -28,7 +28,8 @@ export default tseslint.config(
             ),
             { target: './src/data', from: ['./src/app', './src/features'] },
             { target: './src/domain', from: ['./src/app', './src/features'] },
-            { target: './src/features', from: './src/app' },
+            // Feature access is shared by every screen that offers features (quick actions, links).
+            { target: './src/features', from: './src/app', except: ['./access'] },
           ],
         },
       ],
