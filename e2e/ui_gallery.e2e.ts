@@ -1,0 +1,121 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { ACCOUNTS } from '../fake-backend/seed/users';
+import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { APP_URL, backend } from './support/stack';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => backend.reset());
+
+/** Signs the farmer in on the login screen and opens the gallery by its path, as a developer does. */
+async function openGallery(app: AppPage): Promise<void> {
+  const { page } = app;
+  const { email } = ACCOUNTS.farmer.user;
+  await page.goto(`${APP_URL}/login`);
+  const fields = page.locator('ion-input input');
+  await fields.nth(0).fill(email);
+  await fields.nth(1).fill(ACCOUNTS.farmer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/dashboard');
+
+  await page.goto(`${APP_URL}/ui_gallery`);
+  await page.getByText('Shared widgets').waitFor({ state: 'visible' });
+  await waitForAnimations(page);
+}
+
+/** What this test uses of Ionic's content element. */
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The gallery scrolls inside its page: grow the window to its full height so one picture shows all of it. */
+async function showWholePage(page: Page): Promise<void> {
+  const height = await page.locator('ion-content').evaluate(async (content: IonContentElement) => {
+    const scroller = await content.getScrollElement();
+    return document.documentElement.clientHeight - scroller.clientHeight + scroller.scrollHeight;
+  });
+  await page.setViewportSize({ width: 412, height: Math.ceil(height) });
+  await waitForAnimations(page);
+}
+
+/** Every sample picture has loaded from the app's own assets. */
+async function thumbnailsLoaded(page: Page): Promise<boolean[]> {
+  await page.locator('.title-details-card__thumbnail img').first().waitFor();
+  return page
+    .locator('.title-details-card__thumbnail img')
+    .evaluateAll((images: HTMLImageElement[]) => Promise.all(images.map((image) => image.decode().then(() => image.naturalWidth > 0))));
+}
+
+function messageBar(page: Page, text: string) {
+  return page.locator('ion-toast').getByText(text, { exact: true });
+}
+
+it.each(['light', 'dark'] as const)('shows every sample of the gallery in the %s theme', async (colorScheme) => {
+  const app = await openAppPage(browser, { colorScheme });
+  try {
+    await openGallery(app);
+    const { page } = app;
+
+    const tabs = page.locator('.app-bottom-bar__label');
+    await expect(tabs.allTextContents()).resolves.toEqual(['Home', 'Market', 'Farms', 'Alerts', 'Profile']);
+    await expect(thumbnailsLoaded(page)).resolves.toEqual([true, true]);
+    for (const heading of ['AppBottomBar', 'AppTopBar', 'ConfirmSheet', 'DesignCard + TitleDetailsCard']) {
+      await expect(page.getByRole('heading', { name: heading, exact: true }).isVisible()).resolves.toBe(true);
+    }
+
+    await showWholePage(page);
+    await screenshot(page, `ui_gallery-${colorScheme}`);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('reports a tap on the selected tab and narrows the bar to its ends', async () => {
+  const app = await openAppPage(browser);
+  try {
+    await openGallery(app);
+    const { page } = app;
+
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await messageBar(page, 'Home tapped again').waitFor({ state: 'visible' });
+
+    await page.getByRole('tab', { name: /^Alerts/ }).click();
+    await page.locator('ion-segment-button', { hasText: '2 tabs' }).click();
+    await expect(page.locator('.app-bottom-bar__label').allTextContents()).resolves.toEqual(['Home', 'Profile']);
+    await expect(page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').textContent()).resolves.toBe('Home');
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it.each(['light', 'dark'] as const)(
+  'shows the failure sample failing inside its sheet and closing on the second try (%s)',
+  async (colorScheme) => {
+    const app = await openAppPage(browser, { colorScheme });
+    try {
+      await openGallery(app);
+      const { page } = app;
+
+      await page.getByRole('button', { name: 'Failure', exact: true }).click();
+      const confirm = page.getByRole('button', { name: 'Cancel pickup' });
+      await confirm.click();
+      await page.getByRole('alert').getByText('The driver has already picked this up.').waitFor({ state: 'visible' });
+      await waitForAnimations(page);
+      await screenshot(page, `ui_gallery-sheet-${colorScheme}`);
+
+      await confirm.click();
+      await messageBar(page, 'failure then retry → true').waitFor({ state: 'visible' });
+      await expect(page.locator('ion-modal').count()).resolves.toBe(0);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+);
