@@ -11,15 +11,19 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => backend.reset());
 
-it('starts the built app and shows its root view without an error', async () => {
+it.each([
+  ['the default route', '/'],
+  ['a deep link into a tab', '/farms/3'],
+])('starts signed out from %s on the login page, without an error', async (_case, path) => {
   const app = await openAppPage(browser);
   try {
-    await app.page.goto(APP_URL);
+    await app.page.goto(APP_URL + path);
 
-    await app.page.getByTestId('root-view').waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
+    expect(new URL(app.page.url()).pathname).toBe('/login');
     await app.page.waitForFunction(() => performance.getEntriesByName('farlo:root-view', 'mark').length > 0);
     await waitForAnimations(app.page);
-    await screenshot(app.page, 'startup');
+    await screenshot(app.page, path === '/' ? 'startup' : 'startup-deep-link');
 
     expect(app.problems).toEqual([]);
     // Without a stored session start-up has no reason to call the backend's API.

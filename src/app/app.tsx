@@ -1,24 +1,42 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useMemo } from 'react';
-import { Route } from 'react-router-dom';
-import { appTabRoutes, rootFeatureRoutes } from './router/feature_routes';
-import { flattenRoutes } from '../core/navigation/app_route';
-import { RootView } from './root/root_view';
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppLocalizationsProvider } from '../core/localization/app_localizations_provider';
+import { OverlayHost } from '../core/ui/widgets/confirm_sheet_host';
+import { AuthCubitProvider } from '../domain/auth/auth_cubit_context';
+import { createRootViewState } from './root/root_view_state';
+import { AppRouter } from './router/app_router';
+import { connectSystemBack } from './router/system_back';
 
-/** The root view: every mounted route, with the root view at "/". */
-export function App() {
-  const routes = useMemo(() => flattenRoutes([...[...appTabRoutes().values()].flat(), ...rootFeatureRoutes()]), []);
+/**
+ * The root view: the router over the session, the session state for every view, the texts of the
+ * device's language and the host of the app's sheets. Push handling starts after the first frame.
+ */
+export function App(): ReactElement {
+  const [root] = useState(createRootViewState);
+
+  // Disposal waits one turn, so that React's development remount keeps what the first mount made.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingDispose.current);
+    connectSystemBack();
+    return () => {
+      pendingDispose.current = setTimeout(() => root.dispose(), 0);
+    };
+  }, [root]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void root.push.start());
+    return () => cancelAnimationFrame(frame);
+  }, [root]);
+
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<RootView />} />
-          {routes.map((route) => (
-            <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-          ))}
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <AppLocalizationsProvider>
+      <AuthCubitProvider cubit={root.authCubit}>
+        <IonApp>
+          <AppRouter setup={root.router} />
+          <OverlayHost />
+        </IonApp>
+      </AuthCubitProvider>
+    </AppLocalizationsProvider>
   );
 }

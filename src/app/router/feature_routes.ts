@@ -1,6 +1,8 @@
 import type { AppRoute } from '../../core/navigation/app_route';
+import { buildAuthRoutes } from '../../features/auth/routes/auth_routes';
 import { buildCropDetectorRoutes } from '../../features/crop_detector/routes/crop_detector_routes';
 import { buildCropsRoutes } from '../../features/crops/routes/crops_routes';
+import { buildDashboardRoutes } from '../../features/dashboard/routes/dashboard_routes';
 import { buildFacilitiesRoutes } from '../../features/facilities/routes/facilities_routes';
 import { buildFarmRoutes } from '../../features/farm/routes/farm_routes';
 import { buildFarmingAssistantRoutes } from '../../features/farming_assistant/routes/farming_assistant_routes';
@@ -12,13 +14,16 @@ import { buildMeetingsRoutes } from '../../features/meetings/routes/meetings_rou
 import { buildNationalFarmingAiAssistantRoutes } from '../../features/national_farming_ai_assistant/routes/national_farming_ai_assistant_routes';
 import { buildProductionRoutes } from '../../features/production/routes/production_routes';
 import { buildProfileRoutes } from '../../features/profile/routes/profile_routes';
+import { buildQuilletRoutes } from '../../features/quillet/routes/quillet_routes';
 import { buildSchemesRoutes } from '../../features/schemes/routes/schemes_routes';
 import { buildShipmentsRoutes } from '../../features/shipments/routes/shipments_routes';
 import { buildSupportRoutes } from '../../features/support/routes/support_routes';
+import { buildUiGalleryRoutes } from '../../features/ui_gallery/routes/ui_gallery_routes';
 
 /** Routes that live in the branches of the tab shell, by tab path. */
 export function appTabRoutes(): ReadonlyMap<string, AppRoute[]> {
   return new Map([
+    ['/dashboard', buildDashboardRoutes()],
     ['/market', buildMarketRoutes()],
     ['/farms', buildFarmRoutes()],
     ['/shipments', buildShipmentsRoutes()],
@@ -28,9 +33,14 @@ export function appTabRoutes(): ReadonlyMap<string, AppRoute[]> {
   ]);
 }
 
-/** Feature routes mounted at the root, outside the tab shell. */
+/**
+ * Feature routes mounted at the root, outside the tab shell, in route-tree order. The officers'
+ * and the farmers' communication screens join here (before and after the sign-in screens) once
+ * they exist; until then their registry entries get placeholders.
+ */
 export function rootFeatureRoutes(): AppRoute[] {
   return [
+    ...buildAuthRoutes(),
     ...buildCropDetectorRoutes(),
     ...buildCropsRoutes(),
     ...buildFacilitiesRoutes(),
@@ -39,7 +49,9 @@ export function rootFeatureRoutes(): AppRoute[] {
     ...buildIotRoutes(),
     ...buildMeetingsRoutes(),
     ...buildProfileRoutes(),
+    ...buildQuilletRoutes(),
     ...buildSupportRoutes(),
+    ...buildUiGalleryRoutes(),
     ...buildNationalFarmingAiAssistantRoutes(),
   ];
 }

@@ -1,0 +1,29 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { floatingMessageBarClass, messageBarClass } from '../../core/utils/message_bars';
+
+/** How long a push announcement stays, unless its action is taken first. */
+export const announcementDurationMs = 8000;
+
+// Announcements wait for the bar before them, so each one is seen for its whole time.
+let queue: Promise<void> = Promise.resolve();
+
+/** A floating message bar with one action, shown after any bar already on screen. */
+export function showActionBar(message: string, actionLabel: string, onAction: () => void): Promise<void> {
+  defineToast();
+  const shown = queue.then(async () => {
+    const onScreen = await toastController.getTop();
+    if (onScreen !== undefined) await onScreen.onDidDismiss();
+    const bar = await toastController.create({
+      message,
+      duration: announcementDurationMs,
+      position: 'bottom',
+      cssClass: [messageBarClass, floatingMessageBarClass],
+      buttons: [{ text: actionLabel, handler: onAction }],
+    });
+    await bar.present();
+    await bar.onDidDismiss();
+  });
+  queue = shown.catch(() => undefined);
+  return shown;
+}
