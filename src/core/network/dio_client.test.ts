@@ -3,7 +3,6 @@ import { FakeBackendControl } from '../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { FAKE_API_KEY, startFakeBackend } from '../../../fake-backend/server';
 import { setUpFakeBackend } from '../../../fake-backend/testing';
-import { Environment, Flavor } from '../constants/environment';
 import {
   AppException,
   ForbiddenException,
@@ -18,6 +17,7 @@ import { MemoryEncryptedStore } from '../storage/encrypted_store';
 import { SecureStorage, secureStorageKeys } from '../storage/secure_storage';
 import { isIntegerLiteral, isJsonObject, optObject } from '../utils/json';
 import { ApiEndpoints } from './api_endpoints';
+import { testEnvironment } from './network_testing';
 import { baseOptions, DioClient, mainChain, refreshChain, requestTimeout } from './dio_client';
 import { installInterceptors, type Interceptor } from './interceptors/interceptor';
 
@@ -26,21 +26,8 @@ const email = ACCOUNTS.farmer.user.email;
 
 const fake = setUpFakeBackend();
 
-function environment(apiBaseUrl: string, limits: Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>> = {}) {
-  return new Environment({
-    flavor: Flavor.production,
-    appName: 'Farlo Teru',
-    apiBaseUrl,
-    apiKey: FAKE_API_KEY,
-    storageId: 'plotbook',
-    connectTimeout: 15_000,
-    receiveTimeout: 20_000,
-    sendTimeout: 20_000,
-    ...limits,
-  });
-}
 
-function clientFor(env = environment(fake.url)) {
+function clientFor(env = testEnvironment(fake.url)) {
   const store = new MemoryEncryptedStore();
   const storage = new SecureStorage(store);
   const onSessionExpired = vi.fn(async () => undefined);
@@ -93,7 +80,7 @@ async function untilCalled(path: string): Promise<void> {
 describe('interceptor order', () => {
   it('installs the main and the refresh chain in the order they run', () => {
     const storage = new SecureStorage(new MemoryEncryptedStore());
-    const env = environment(fake.url);
+    const env = testEnvironment(fake.url);
     const names = (chain: Interceptor[]) => chain.map((interceptor) => interceptor.name);
 
     expect(
@@ -128,7 +115,7 @@ describe('interceptor order', () => {
           }
         : undefined,
     });
-    const client = axios.create(baseOptions(environment(fake.url)));
+    const client = axios.create(baseOptions(testEnvironment(fake.url)));
     installInterceptors(client, [
       recording('first', { request: true }),
       recording('second', { request: true, error: true }),
@@ -383,7 +370,7 @@ describe('setBaseUrl', () => {
 
 describe('failures without a usable answer', () => {
   it('maps a time-out', async () => {
-    const { client } = clientFor(environment(fake.url, { connectTimeout: 50, receiveTimeout: 100, sendTimeout: 100 }));
+    const { client } = clientFor(testEnvironment(fake.url, { connectTimeout: 50, receiveTimeout: 100, sendTimeout: 100 }));
     await fake.control.failNext({ path: ApiEndpoints.me, delayMs: 2000 });
 
     expect(await failureOf(client.dio.get(ApiEndpoints.me))).toBeInstanceOf(RequestTimeoutException);
@@ -400,7 +387,7 @@ describe('failures without a usable answer', () => {
   it('maps a refused connection', async () => {
     const gone = await startFakeBackend({ port: 0 });
     await gone.close();
-    const { client } = clientFor(environment(gone.url));
+    const { client } = clientFor(testEnvironment(gone.url));
 
     const failure = await failureOf(client.dio.get(ApiEndpoints.me));
 
@@ -442,7 +429,7 @@ describe('decoding', () => {
 
 describe('time limits', () => {
   it('gives one limit: connect plus the longer of send and receive', () => {
-    const env = environment(fake.url);
+    const env = testEnvironment(fake.url);
 
     expect(requestTimeout(env)).toBe(35_000);
     expect(requestTimeout(env, { sendTimeout: 120_000 })).toBe(135_000);

@@ -1,10 +1,9 @@
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
-import { FAKE_API_KEY } from '../../../fake-backend/server';
 import { setUpFakeBackend } from '../../../fake-backend/testing';
-import { Environment, Flavor } from '../constants/environment';
 import { MemoryEncryptedStore } from '../storage/encrypted_store';
 import { SecureStorage } from '../storage/secure_storage';
 import { ApiEndpoints } from './api_endpoints';
+import { testEnvironment } from './network_testing';
 import { NetworkModule } from './network_module';
 import type { SessionManager } from './session_manager';
 
@@ -33,16 +32,7 @@ describe('NetworkModule.dioClient', () => {
     const issued = await fake.control.issueToken(ACCOUNTS.farmer.user.email, 30 * 24 * 3600);
     await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
     const sessionManager = new CountingSessionManager();
-    const environment = new Environment({
-      flavor: Flavor.production,
-      appName: 'Farlo Teru',
-      apiBaseUrl: fake.url,
-      apiKey: FAKE_API_KEY,
-      storageId: 'plotbook',
-      connectTimeout: 15_000,
-      receiveTimeout: 20_000,
-      sendTimeout: 20_000,
-    });
+    const environment = testEnvironment(fake.url);
     const client = new NetworkModule().dioClient(environment, storage, sessionManager);
     await fake.control.failNext({ path: ApiEndpoints.me, status, refusal: { meta: { code: 'password_change_required' } } });
 

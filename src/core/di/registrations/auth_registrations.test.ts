@@ -1,6 +1,7 @@
 import { EMPTY } from 'rxjs';
 import { AuthRepositoryImpl } from '../../../data/auth/repositories/auth_repository_impl';
-import { ControlledDatabase, testEnvironment } from '../../../data/auth/testing/auth_test_stack';
+import { ControlledDatabase } from '../../../data/auth/testing/auth_test_stack';
+import { testEnvironment } from '../../network/network_testing';
 import { AuthState } from '../../../domain/auth/auth_state';
 import { AuthStatus } from '../../../domain/auth/entities/auth_status';
 import { SessionManagerImpl } from '../../../domain/auth/session_manager';

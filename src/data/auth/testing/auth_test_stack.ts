@@ -1,6 +1,5 @@
-import { FAKE_API_KEY } from '../../../../fake-backend/server';
-import { Environment, Flavor } from '../../../core/constants/environment';
 import { DioClient } from '../../../core/network/dio_client';
+import { testEnvironment } from '../../../core/network/network_testing';
 import { DeviceInfoService } from '../../../core/service/device_info_service';
 import { MemoryEncryptedStore } from '../../../core/storage/encrypted_store';
 import { LocalDatabase } from '../../../core/storage/local_database';
@@ -53,18 +52,6 @@ export class ControlledDatabase extends LocalDatabase {
   }
 }
 
-export function testEnvironment(apiBaseUrl: string): Environment {
-  return new Environment({
-    flavor: Flavor.production,
-    appName: 'Farlo Teru',
-    apiBaseUrl,
-    apiKey: FAKE_API_KEY,
-    storageId: 'plotbook',
-    connectTimeout: 15_000,
-    receiveTimeout: 20_000,
-    sendTimeout: 20_000,
-  });
-}
 
 export interface AuthStack {
   readonly store: ControlledStore;

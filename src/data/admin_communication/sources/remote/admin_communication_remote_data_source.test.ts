@@ -1,8 +1,6 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
-import { FAKE_API_KEY } from '../../../../../fake-backend/server';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { Environment, Flavor } from '../../../../core/constants/environment';
 import {
   BadRequestException,
   ForbiddenException,
@@ -10,10 +8,8 @@ import {
   ServerException,
   ValidationException,
 } from '../../../../core/error/exceptions';
-import { DioClient } from '../../../../core/network/dio_client';
+import { signedInClient } from '../../../../core/network/network_testing';
 import { Paged } from '../../../../core/network/paged';
-import { MemoryEncryptedStore } from '../../../../core/storage/encrypted_store';
-import { SecureStorage } from '../../../../core/storage/secure_storage';
 import { AdminAlertModel } from '../../model/admin_alert_model';
 import { AdminNoticeModel } from '../../model/admin_notice_model';
 import { AdminCommunicationRemoteDataSource, type AlertInput, type NoticeInput } from './admin_communication_remote_data_source';
@@ -29,20 +25,7 @@ interface Sent {
 
 /** A data source signed in as `email`, and the requests it sends as they leave the client. */
 async function signedIn(email: string = ACCOUNTS.officer.user.email): Promise<{ source: AdminCommunicationRemoteDataSource; sent: Sent[] }> {
-  const storage = new SecureStorage(new MemoryEncryptedStore());
-  const issued = await fake.control.issueToken(email, week);
-  await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
-  const environment = new Environment({
-    flavor: Flavor.production,
-    appName: 'Farlo Teru',
-    apiBaseUrl: fake.url,
-    apiKey: FAKE_API_KEY,
-    storageId: 'plotbook',
-    connectTimeout: 15_000,
-    receiveTimeout: 20_000,
-    sendTimeout: 20_000,
-  });
-  const client = new DioClient(environment, () => undefined, async () => undefined, storage);
+  const { client } = await signedInClient(fake, email, { lifetimeSeconds: week });
   const sent: Sent[] = [];
   client.dio.interceptors.request.use((config) => {
     sent.push({ method: config.method, url: config.url, data: config.data });

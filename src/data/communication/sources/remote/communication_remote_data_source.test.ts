@@ -1,7 +1,5 @@
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
-import { FAKE_API_KEY } from '../../../../../fake-backend/server';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { Environment, Flavor } from '../../../../core/constants/environment';
 import {
   AppException,
   BadRequestException,
@@ -13,10 +11,8 @@ import {
   ServerException,
   ValidationException,
 } from '../../../../core/error/exceptions';
-import { DioClient } from '../../../../core/network/dio_client';
+import { signedInClient } from '../../../../core/network/network_testing';
 import { Paged } from '../../../../core/network/paged';
-import { MemoryEncryptedStore } from '../../../../core/storage/encrypted_store';
-import { SecureStorage } from '../../../../core/storage/secure_storage';
 import { AlertModel } from '../../model/alert_model';
 import { NoticeModel } from '../../model/notice_model';
 import { CommunicationRemoteDataSource } from './communication_remote_data_source';
@@ -26,20 +22,12 @@ const week = 7 * 24 * 3600;
 
 /** A data source signed in as the farmer, on a client whose one time limit is `timeoutMs`. */
 async function signedInSource(timeoutMs = 35_000): Promise<CommunicationRemoteDataSource> {
-  const storage = new SecureStorage(new MemoryEncryptedStore());
-  const issued = await fake.control.issueToken(ACCOUNTS.farmer.user.email, week);
-  await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
-  const environment = new Environment({
-    flavor: Flavor.production,
-    appName: 'Farlo Teru',
-    apiBaseUrl: fake.url,
-    apiKey: FAKE_API_KEY,
-    storageId: 'plotbook',
-    connectTimeout: timeoutMs / 2,
-    receiveTimeout: timeoutMs / 2,
-    sendTimeout: timeoutMs / 2,
+  const half = timeoutMs / 2;
+  const { client } = await signedInClient(fake, ACCOUNTS.farmer.user.email, {
+    lifetimeSeconds: week,
+    limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
   });
-  return new CommunicationRemoteDataSource(new DioClient(environment, () => undefined, async () => undefined, storage));
+  return new CommunicationRemoteDataSource(client);
 }
 
 async function failureOf(operation: Promise<unknown>): Promise<unknown> {

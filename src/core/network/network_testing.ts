@@ -1,0 +1,36 @@
+import { FAKE_API_KEY } from '../../../fake-backend/server';
+import type { FakeBackendControl } from '../../../fake-backend/control_client';
+import { Environment, Flavor } from '../constants/environment';
+import { MemoryEncryptedStore } from '../storage/encrypted_store';
+import { SecureStorage } from '../storage/secure_storage';
+import { DioClient } from './dio_client';
+
+type Limits = Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>>;
+
+/** The production environment's shape, pointed at a fake backend. For tests only. */
+export function testEnvironment(apiBaseUrl: string, limits: Limits = {}): Environment {
+  return new Environment({
+    flavor: Flavor.production,
+    appName: 'Farlo Teru',
+    apiBaseUrl,
+    apiKey: FAKE_API_KEY,
+    storageId: 'plotbook',
+    connectTimeout: 15_000,
+    receiveTimeout: 20_000,
+    sendTimeout: 20_000,
+    ...limits,
+  });
+}
+
+/** A client signed in as `email` with a token valid for `lifetimeSeconds`; session callbacks do nothing. */
+export async function signedInClient(
+  backend: { readonly url: string; readonly control: FakeBackendControl },
+  email: string,
+  options: { lifetimeSeconds?: number; limits?: Limits } = {},
+): Promise<{ client: DioClient; storage: SecureStorage }> {
+  const storage = new SecureStorage(new MemoryEncryptedStore());
+  const issued = await backend.control.issueToken(email, options.lifetimeSeconds ?? 7 * 24 * 3600);
+  await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
+  const client = new DioClient(testEnvironment(backend.url, options.limits), () => undefined, async () => undefined, storage);
+  return { client, storage };
+}
