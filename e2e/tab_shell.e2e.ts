@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
+import { pathOf, signIn, tabLabels } from './support/session';
 import { APP_URL, backend } from './support/stack';
 
 let browser: Browser;
@@ -12,25 +13,15 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => backend.reset());
 
-const path = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, label: string) => page.locator('.app-bottom-bar__item', { hasText: label });
 const selectedTabs = (page: Page) => page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').allTextContents();
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByLabel('Email *').fill(email);
-  await page.getByLabel('Password *').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(`${APP_URL}/dashboard`);
-  await waitForAnimations(page);
-}
 
 it('gives a signed-in farmer the tabs of the policy, each with a stack of its own', async () => {
   const app = await openAppPage(browser);
   try {
     const { page } = app;
-    await signIn(page, ACCOUNTS.farmer.user.email, ACCOUNTS.farmer.password);
-    expect(await page.locator('.app-bottom-bar__label').allTextContents()).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
+    await signIn(page, ACCOUNTS.farmer);
+    expect(await tabLabels(page)).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
     expect(await selectedTabs(page)).toEqual(['Home']);
     await screenshot(page, 'tab-shell-home');
 
@@ -47,7 +38,7 @@ it('gives a signed-in farmer the tabs of the policy, each with a stack of its ow
     await page.waitForURL(`${APP_URL}/market`);
     await waitForAnimations(page);
     await screenshot(page, 'tab-shell-market');
-    expect(path(page)).toBe('/market');
+    expect(pathOf(page)).toBe('/market');
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
@@ -58,13 +49,13 @@ it('keeps a signed-in user off the login page and out of what the policy does no
   const app = await openAppPage(browser);
   try {
     const { page } = app;
-    await signIn(page, ACCOUNTS.vendor.user.email, ACCOUNTS.vendor.password);
+    await signIn(page, ACCOUNTS.vendor);
 
     await page.goto(`${APP_URL}/login`);
     await page.waitForURL(`${APP_URL}/dashboard`);
     await page.goto(`${APP_URL}/farms`);
     await page.waitForURL(`${APP_URL}/dashboard`);
-    expect(await page.locator('.app-bottom-bar__label').allTextContents()).toEqual(['Home', 'Shipments', 'Production', 'Market', 'Schemes']);
+    expect(await tabLabels(page)).toEqual(['Home', 'Shipments', 'Production', 'Market', 'Schemes']);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

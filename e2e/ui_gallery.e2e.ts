@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { messageBar, signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
 
 let browser: Browser;
@@ -15,13 +16,7 @@ beforeEach(() => backend.reset());
 /** Signs the farmer in on the login screen and opens the gallery by its path, as a developer does. */
 async function openGallery(app: AppPage): Promise<void> {
   const { page } = app;
-  const { email } = ACCOUNTS.farmer.user;
-  await page.goto(`${APP_URL}/login`);
-  const fields = page.locator('ion-input input');
-  await fields.nth(0).fill(email);
-  await fields.nth(1).fill(ACCOUNTS.farmer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/dashboard');
+  await signIn(page, ACCOUNTS.farmer);
 
   await page.goto(`${APP_URL}/ui_gallery`);
   await page.getByText('Shared widgets').waitFor({ state: 'visible' });
@@ -49,10 +44,6 @@ async function thumbnailsLoaded(page: Page): Promise<boolean[]> {
   return page
     .locator('.title-details-card__thumbnail img')
     .evaluateAll((images: HTMLImageElement[]) => Promise.all(images.map((image) => image.decode().then(() => image.naturalWidth > 0))));
-}
-
-function messageBar(page: Page, text: string) {
-  return page.locator('ion-toast').getByText(text, { exact: true });
 }
 
 it.each(['light', 'dark'] as const)('shows every sample of the gallery in the %s theme', async (colorScheme) => {

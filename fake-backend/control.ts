@@ -14,6 +14,12 @@ function rejected(message: string, status = 400): Reply {
   return { status, json: { error: message } };
 }
 
+function text(body: unknown, key: string): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 function finiteNumber(body: unknown, key: string): number | undefined {
   if (!isJsonObject(body)) return undefined;
   const value = body[key];
@@ -48,7 +54,7 @@ export const controlRoutes: readonly ControlRoute[] = [
     method: 'POST',
     path: '/__control/tokens',
     handle: (body, state) => {
-      const email = isJsonObject(body) && typeof body.email === 'string' ? body.email : undefined;
+      const email = text(body, 'email');
       const lifetime = finiteNumber(body, 'expiresInSeconds');
       if (email === undefined || lifetime === undefined) {
         return rejected('Give "email" (string) and "expiresInSeconds" (number).');
@@ -57,6 +63,19 @@ export const controlRoutes: readonly ControlRoute[] = [
       if (user === undefined) return rejected(`No seeded user has the email ${email}.`, 404);
       const record = state.tokens.issue(user.json.id, lifetime);
       return { status: 200, json: { access_token: record.token, expires_at: record.expiresAt.toISOString() } };
+    },
+  },
+  {
+    // The backend stops accepting every token of the user, as after a password reset elsewhere.
+    method: 'POST',
+    path: '/__control/revoke-tokens',
+    handle: (body, state) => {
+      const email = text(body, 'email');
+      if (email === undefined) return rejected('"email" must be a string.');
+      const user = state.userByEmail(email);
+      if (user === undefined) return rejected(`No seeded user has the email ${email}.`, 404);
+      state.tokens.revokeAllOf(user.json.id);
+      return done;
     },
   },
   {

@@ -40,6 +40,11 @@ export class FakeBackendControl {
     return this.call('POST', '/__control/tokens', { email, expiresInSeconds }) as Promise<IssuedToken>;
   }
 
+  /** The backend refuses every token issued to the user so far; later sign-ins get new ones. */
+  async revokeTokens(email: string): Promise<void> {
+    await this.call('POST', '/__control/revoke-tokens', { email });
+  }
+
   async setRefreshExpiry(expiresInSeconds: number): Promise<void> {
     await this.call('POST', '/__control/refresh-expiry', { expiresInSeconds });
   }

@@ -1,0 +1,67 @@
+import type { Locator, Page } from 'playwright-core';
+import type { SeededAccount } from '../../fake-backend/seed/users';
+import { waitForAnimations } from './browser';
+import { APP_URL } from './stack';
+
+/** The path of the page's current location. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** The labels of the bottom bar, in order. */
+export function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('.app-bottom-bar__label').allTextContents();
+}
+
+/** The whole form field (label, input and the message under it) whose input has this label. */
+export function formField(page: Page, label: string): Locator {
+  return page.locator('ion-input').filter({ has: page.getByLabel(label, { exact: true }) });
+}
+
+/** The message under a form field; Ionic draws the element only while the field has one. */
+export function fieldMessage(page: Page, label: string): Locator {
+  return formField(page, label).locator('.error-text');
+}
+
+/** The text under a form field right now, without waiting: empty when it shows no message. */
+export async function messageUnder(page: Page, label: string): Promise<string> {
+  return (await fieldMessage(page, label).allTextContents()).join('');
+}
+
+/**
+ * The recorded problems without Chromium's console line for each answer with one of these
+ * statuses: a test that expects the backend to refuse a request still catches every other error.
+ */
+export function refusalsLeftOut(problems: readonly string[], statuses: readonly number[]): string[] {
+  return problems.filter(
+    (problem) =>
+      !statuses.some((status) => problem.startsWith(`console error: Failed to load resource: the server responded with a status of ${status} `)),
+  );
+}
+
+/** A message bar (toast) holding exactly this text. */
+export function messageBar(page: Page, text: string): Locator {
+  return page.locator('ion-toast').getByText(text, { exact: true });
+}
+
+/** Opens the app at its default route and waits for the login screen of a signed-out start. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible' });
+  await waitForAnimations(page);
+}
+
+/** Types the credentials into the e-mail form of the open login screen and taps "Login". */
+export async function submitPasswordLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Password *', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Signs a seeded account in with its password, from a fresh start, and waits for the dashboard. */
+export async function signIn(page: Page, account: SeededAccount): Promise<void> {
+  await openLogin(page);
+  await submitPasswordLogin(page, account.user.email, account.password);
+  await page.waitForURL(`${APP_URL}/dashboard`);
+  await waitForAnimations(page);
+}
