@@ -1,5 +1,7 @@
 import type { AppRoute } from '../../core/navigation/app_route';
+import { buildAdminCommunicationRoutes } from '../../features/admin_communication/routes/admin_communication_routes';
 import { buildAuthRoutes } from '../../features/auth/routes/auth_routes';
+import { buildCommunicationRoutes } from '../../features/communication/routes/communication_routes';
 import { buildCropDetectorRoutes } from '../../features/crop_detector/routes/crop_detector_routes';
 import { buildCropsRoutes } from '../../features/crops/routes/crops_routes';
 import { buildDashboardRoutes } from '../../features/dashboard/routes/dashboard_routes';
@@ -34,13 +36,15 @@ export function appTabRoutes(): ReadonlyMap<string, AppRoute[]> {
 }
 
 /**
- * Feature routes mounted at the root, outside the tab shell, in route-tree order. The officers'
- * and the farmers' communication screens join here (before and after the sign-in screens) once
- * they exist; until then their registry entries get placeholders.
+ * Feature routes mounted at the root, outside the tab shell, in route-tree order: the officers'
+ * communication screens first, the farmers' right after the sign-in screens. A registry entry
+ * without screens yet gets a placeholder.
  */
 export function rootFeatureRoutes(): AppRoute[] {
   return [
+    ...buildAdminCommunicationRoutes(),
     ...buildAuthRoutes(),
+    ...buildCommunicationRoutes(),
     ...buildCropDetectorRoutes(),
     ...buildCropsRoutes(),
     ...buildFacilitiesRoutes(),

@@ -16,13 +16,15 @@ describe('the app route tree', () => {
     expect(tree.branches.map((branch) => branch.routes[0]?.path)).toEqual([...appFeatures.tabPaths]);
   });
 
-  it('starts with the system screens, named by their paths, then the sign-in screens', () => {
-    expect(tree.rootRoutes.slice(0, 4).map((route) => [route.path, route.name])).toEqual([
+  it('starts with the system screens, named by their paths, then the officer and the sign-in screens', () => {
+    expect(tree.rootRoutes.slice(0, 2).map((route) => [route.path, route.name])).toEqual([
       ['/splash', '/splash'],
       ['/force-update', '/force-update'],
-      ['/login', '/login'],
-      ['/auth/change_password', '/auth/change_password'],
     ]);
+    const paths = tree.rootRoutes.map((route) => route.path);
+    const firstSignIn = paths.indexOf('/login');
+    expect(paths.slice(2, firstSignIn).every((path) => path.startsWith('/admin/'))).toBe(true);
+    expect(paths.slice(firstSignIn, firstSignIn + 2)).toEqual(['/login', '/auth/change_password']);
   });
 
   it('mounts the developer pages at the root, outside the shell', () => {
@@ -30,13 +32,13 @@ describe('the app route tree', () => {
     expect(tree.branches.some((branch) => branchAt([branch], '/quillet') !== -1)).toBe(false);
   });
 
-  it('makes every registry path routable, and gives placeholders only to the ones no feature builds yet', () => {
+  it('makes every registry path routable without placeholders', () => {
     const branchPaths = tree.branches.flatMap((branch) => flattenRoutes(branch.routes).map((route) => route.fullPath));
     const routable = new Set([...rootPaths, ...branchPaths]);
     expect(appFeatures.features.filter((feature) => !routable.has(feature.path))).toEqual([]);
 
     const placeholders = tree.rootRoutes.filter((route) => route.name === undefined).map((route) => route.path);
-    expect(placeholders).toEqual(['/notices', '/admin/notices', '/admin/alerts']);
+    expect(placeholders).toEqual([]);
   });
 });
 

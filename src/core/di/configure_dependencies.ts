@@ -19,6 +19,7 @@ import { getIt, registerInstance, registerLazySingleton, type AppContainer } fro
 import { registerAdminCommunication } from './registrations/admin_communication_registrations';
 import { registerAuth } from './registrations/auth_registrations';
 import { registerAuthScreens } from './registrations/auth_screens_registrations';
+import { registerCommunicationScreens } from './registrations/communication_screens_registrations';
 import { registerCommunication } from './registrations/communication_registrations';
 import { registerPush } from './registrations/push_registrations';
 
@@ -63,6 +64,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerCommunication(container);
   registerAuth(container);
   registerAuthScreens(container);
+  registerCommunicationScreens(container);
   registerLazySingleton(
     container,
     'AppStartup',

@@ -448,6 +448,309 @@ export class AppLocalizations {
   get galleryCropCalendarDetails(): string {
     return this.text('galleryCropCalendarDetails');
   }
+  // Home dashboard, alerts, notices and notice detail screens
+  get dashboardSignOut(): string {
+    return this.text('dashboardSignOut');
+  }
+  get dashboardSignOutAllDevices(): string {
+    return this.text('dashboardSignOutAllDevices');
+  }
+  get dashboardSignOutTitle(): string {
+    return this.text('dashboardSignOutTitle');
+  }
+  get dashboardSignOutDescription(): string {
+    return this.text('dashboardSignOutDescription');
+  }
+  get dashboardSignOutAllTitle(): string {
+    return this.text('dashboardSignOutAllTitle');
+  }
+  get dashboardSignOutAllDescription(): string {
+    return this.text('dashboardSignOutAllDescription');
+  }
+  get dashboardAssistant(): string {
+    return this.text('dashboardAssistant');
+  }
+  get dashboardQuickActions(): string {
+    return this.text('dashboardQuickActions');
+  }
+  get dashboardNothingNew(): string {
+    return this.text('dashboardNothingNew');
+  }
+  get dashboardPullToCheck(): string {
+    return this.text('dashboardPullToCheck');
+  }
+  get dashboardAlertsToday(): string {
+    return this.text('dashboardAlertsToday');
+  }
+  get dashboardLatestNotices(): string {
+    return this.text('dashboardLatestNotices');
+  }
+  get dashboardViewAll(): string {
+    return this.text('dashboardViewAll');
+  }
+  get dashboardPromoAssistantTitle(): string {
+    return this.text('dashboardPromoAssistantTitle');
+  }
+  get dashboardPromoAssistantSubtitle(): string {
+    return this.text('dashboardPromoAssistantSubtitle');
+  }
+  get dashboardPromoAssistantCta(): string {
+    return this.text('dashboardPromoAssistantCta');
+  }
+  get dashboardPromoDetectorTitle(): string {
+    return this.text('dashboardPromoDetectorTitle');
+  }
+  get dashboardPromoDetectorSubtitle(): string {
+    return this.text('dashboardPromoDetectorSubtitle');
+  }
+  get dashboardPromoDetectorCta(): string {
+    return this.text('dashboardPromoDetectorCta');
+  }
+  get dashboardPromoSchemesTitle(): string {
+    return this.text('dashboardPromoSchemesTitle');
+  }
+  get dashboardPromoSchemesSubtitle(): string {
+    return this.text('dashboardPromoSchemesSubtitle');
+  }
+  get dashboardPromoSchemesCta(): string {
+    return this.text('dashboardPromoSchemesCta');
+  }
+  get dashboardPromoMarketTitle(): string {
+    return this.text('dashboardPromoMarketTitle');
+  }
+  get dashboardPromoMarketSubtitle(): string {
+    return this.text('dashboardPromoMarketSubtitle');
+  }
+  get dashboardPromoMarketCta(): string {
+    return this.text('dashboardPromoMarketCta');
+  }
+  get alertStatewide(): string {
+    return this.text('alertStatewide');
+  }
+  get alertsTitle(): string {
+    return this.text('alertsTitle');
+  }
+  get alertsEmpty(): string {
+    return this.text('alertsEmpty');
+  }
+  get alertsLoadFailed(): string {
+    return this.text('alertsLoadFailed');
+  }
+  get listPullToCheck(): string {
+    return this.text('listPullToCheck');
+  }
+  get listTryAgain(): string {
+    return this.text('listTryAgain');
+  }
+  get noticesTitle(): string {
+    return this.text('noticesTitle');
+  }
+  get noticesEmpty(): string {
+    return this.text('noticesEmpty');
+  }
+  get noticesLoadFailed(): string {
+    return this.text('noticesLoadFailed');
+  }
+  get noticeTitle(): string {
+    return this.text('noticeTitle');
+  }
+  get noticeLoadFailed(): string {
+    return this.text('noticeLoadFailed');
+  }
+  get noticeFieldTitle(): string {
+    return this.text('noticeFieldTitle');
+  }
+  get noticeFieldCategory(): string {
+    return this.text('noticeFieldCategory');
+  }
+  get noticeFieldPriority(): string {
+    return this.text('noticeFieldPriority');
+  }
+  get noticeFieldPublished(): string {
+    return this.text('noticeFieldPublished');
+  }
+  get noticeFieldExpires(): string {
+    return this.text('noticeFieldExpires');
+  }
+  get noticeFieldContent(): string {
+    return this.text('noticeFieldContent');
+  }
+
+  // Officer screens: Manage Alerts, Manage Notices, the alert and notice forms, their date picker
+  get adminAlertsTitle(): string {
+    return this.text('adminAlertsTitle');
+  }
+  get adminNoticesTitle(): string {
+    return this.text('adminNoticesTitle');
+  }
+  get adminAlertsEmpty(): string {
+    return this.text('adminAlertsEmpty');
+  }
+  get adminNoticesEmpty(): string {
+    return this.text('adminNoticesEmpty');
+  }
+  get adminListTryAgain(): string {
+    return this.text('adminListTryAgain');
+  }
+  get adminEdit(): string {
+    return this.text('adminEdit');
+  }
+  get adminDelete(): string {
+    return this.text('adminDelete');
+  }
+  get adminCannotBeUndone(): string {
+    return this.text('adminCannotBeUndone');
+  }
+  get adminSaved(): string {
+    return this.text('adminSaved');
+  }
+  get adminStatewide(): string {
+    return this.text('adminStatewide');
+  }
+  get adminAlertFrom(): string {
+    return this.text('adminAlertFrom');
+  }
+  get adminAlertUntil(): string {
+    return this.text('adminAlertUntil');
+  }
+  get adminAlertActivate(): string {
+    return this.text('adminAlertActivate');
+  }
+  get adminAlertCancel(): string {
+    return this.text('adminAlertCancel');
+  }
+  get adminAlertCancelWarning(): string {
+    return this.text('adminAlertCancelWarning');
+  }
+  get adminNoticePublish(): string {
+    return this.text('adminNoticePublish');
+  }
+  get adminNoticeArchive(): string {
+    return this.text('adminNoticeArchive');
+  }
+  get adminNoticeRestore(): string {
+    return this.text('adminNoticeRestore');
+  }
+  get adminNoticePublishedOn(): string {
+    return this.text('adminNoticePublishedOn');
+  }
+  get adminNoticeExpiresOn(): string {
+    return this.text('adminNoticeExpiresOn');
+  }
+  get adminNewAlert(): string {
+    return this.text('adminNewAlert');
+  }
+  get adminEditAlert(): string {
+    return this.text('adminEditAlert');
+  }
+  get adminNewNotice(): string {
+    return this.text('adminNewNotice');
+  }
+  get adminEditNotice(): string {
+    return this.text('adminEditNotice');
+  }
+  get adminFormLoading(): string {
+    return this.text('adminFormLoading');
+  }
+  get adminFormCategoryLabel(): string {
+    return this.text('adminFormCategoryLabel');
+  }
+  get adminFormCategoryHint(): string {
+    return this.text('adminFormCategoryHint');
+  }
+  get adminFormCategoryRequired(): string {
+    return this.text('adminFormCategoryRequired');
+  }
+  get adminFormTitleLabel(): string {
+    return this.text('adminFormTitleLabel');
+  }
+  get adminFormTitleHint(): string {
+    return this.text('adminFormTitleHint');
+  }
+  get adminFormTitleRequired(): string {
+    return this.text('adminFormTitleRequired');
+  }
+  get adminFormDistrictLabel(): string {
+    return this.text('adminFormDistrictLabel');
+  }
+  get adminFormDistrictHint(): string {
+    return this.text('adminFormDistrictHint');
+  }
+  get adminFormDescriptionLabel(): string {
+    return this.text('adminFormDescriptionLabel');
+  }
+  get adminFormDescriptionHint(): string {
+    return this.text('adminFormDescriptionHint');
+  }
+  get adminFormDescriptionRequired(): string {
+    return this.text('adminFormDescriptionRequired');
+  }
+  get adminFormSeverityLabel(): string {
+    return this.text('adminFormSeverityLabel');
+  }
+  get adminFormSeverityHint(): string {
+    return this.text('adminFormSeverityHint');
+  }
+  get adminFormSeverityRequired(): string {
+    return this.text('adminFormSeverityRequired');
+  }
+  get adminFormStartsOnLabel(): string {
+    return this.text('adminFormStartsOnLabel');
+  }
+  get adminFormStartsOnHint(): string {
+    return this.text('adminFormStartsOnHint');
+  }
+  get adminFormStartsOnRequired(): string {
+    return this.text('adminFormStartsOnRequired');
+  }
+  get adminFormEndsOnLabel(): string {
+    return this.text('adminFormEndsOnLabel');
+  }
+  get adminFormEndsOnHint(): string {
+    return this.text('adminFormEndsOnHint');
+  }
+  get adminFormTextLabel(): string {
+    return this.text('adminFormTextLabel');
+  }
+  get adminFormTextHint(): string {
+    return this.text('adminFormTextHint');
+  }
+  get adminFormPriorityLabel(): string {
+    return this.text('adminFormPriorityLabel');
+  }
+  get adminFormPriorityHint(): string {
+    return this.text('adminFormPriorityHint');
+  }
+  get adminFormPriorityRequired(): string {
+    return this.text('adminFormPriorityRequired');
+  }
+  get adminFormExpiresOnHint(): string {
+    return this.text('adminFormExpiresOnHint');
+  }
+  get adminFormFormattingNote(): string {
+    return this.text('adminFormFormattingNote');
+  }
+  get adminFormSubmit(): string {
+    return this.text('adminFormSubmit');
+  }
+  get adminAlertSavedAsDraft(): string {
+    return this.text('adminAlertSavedAsDraft');
+  }
+  get adminAlertUpdated(): string {
+    return this.text('adminAlertUpdated');
+  }
+  get adminNoticeSavedAsDraft(): string {
+    return this.text('adminNoticeSavedAsDraft');
+  }
+  get adminNoticeUpdated(): string {
+    return this.text('adminNoticeUpdated');
+  }
+  get adminDatePickerCancel(): string {
+    return this.text('adminDatePickerCancel');
+  }
+  get adminDatePickerOk(): string {
+    return this.text('adminDatePickerOk');
+  }
 }
 
 const byLanguage: Readonly<Record<SupportedLanguage, AppLocalizations>> = {

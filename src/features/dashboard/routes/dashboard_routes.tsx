@@ -1,7 +1,7 @@
 import type { AppRoute } from '../../../core/navigation/app_route';
-import { PlaceholderPage } from '../../../core/ui/widgets/placeholder_page';
+import { DashboardScreen } from '../presentation/dashboard/screen/dashboard_screen';
 
-// The home screen is not built yet: its tab shows the placeholder page.
+/** The home tab; the router mounts it as the "/dashboard" branch of the tab shell. */
 export function buildDashboardRoutes(): AppRoute[] {
-  return [{ path: '/dashboard', name: '/dashboard', element: <PlaceholderPage /> }];
+  return [{ path: '/dashboard', name: '/dashboard', element: <DashboardScreen /> }];
 }

@@ -11,7 +11,7 @@ import { Utils } from '../../../../core/utils/utils';
 import type { AuthState } from '../../../../domain/auth/auth_state';
 import { AuthTextField, PasswordVisibilityButton } from '../shared/auth_text_field';
 import { hideKeyboard, hideKeyboardOnOutsideTap } from '../shared/keyboard';
-import { useBlocListener } from '../shared/use_bloc_listener';
+import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
 import type { ChangePasswordBloc } from './bloc/change_password_bloc';
 import {
   ChangePasswordCurrentPasswordVisibilityToggled,

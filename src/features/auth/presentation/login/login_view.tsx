@@ -9,7 +9,7 @@ import { showSnackBar } from '../../../../core/utils/message_bars';
 import { Utils } from '../../../../core/utils/utils';
 import { AuthTextField, digitsOnly, PasswordVisibilityButton } from '../shared/auth_text_field';
 import { hideKeyboard, hideKeyboardOnOutsideTap } from '../shared/keyboard';
-import { useBlocListener } from '../shared/use_bloc_listener';
+import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
 import type { LoginBloc } from './bloc/login_bloc';
 import {
   LoginFieldErrorCleared,

@@ -1,0 +1,240 @@
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { ACCOUNTS } from '../fake-backend/seed/users';
+import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { pathOf, refusalsLeftOut, signIn } from './support/session';
+import { APP_URL, backend } from './support/stack';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => backend.reset());
+
+/** Signs the seeded farmer in and waits for the home content. */
+async function farmerAtHome(options: BrowserContextOptions = {}): Promise<AppPage> {
+  const app = await openAppPage(browser, options);
+  await signIn(app.page, ACCOUNTS.farmer);
+  await app.page.getByText('Alerts today', { exact: true }).waitFor();
+  await waitForAnimations(app.page);
+  return app;
+}
+
+/** The page on screen; Ionic keeps the pages below it in the stack, hidden. */
+const onScreen = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+const section = (page: Page, heading: string): Locator => page.locator('.dashboard-section', { has: page.getByRole('heading', { name: heading }) });
+const calls = async (): Promise<string[]> => (await backend.calls()).map((call) => `${call.method} ${call.path}`);
+
+async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
+}
+
+/** Drags the content down from near its top, as a thumb pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  await scrollContent(page, 'top');
+  await page.mouse.move(200, 260);
+  await page.mouse.down();
+  await page.mouse.move(200, 420, { steps: 10 });
+  await page.mouse.move(200, 700, { steps: 20 });
+  await page.mouse.up();
+}
+
+async function tapAndSettle(page: Page, target: Locator, path: string): Promise<void> {
+  await target.click();
+  await page.waitForURL(`${APP_URL}${path}`);
+  await waitForAnimations(page);
+}
+
+it('shows the farmer’s banners, today’s alerts and the latest notices, in the light and the dark theme', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const app = await farmerAtHome({ colorScheme });
+    try {
+      const { page } = app;
+      expect(await page.locator('.dashboard-banner__title').allTextContents()).toEqual([
+        'Sowing season: plan your crops',
+        'Get your soil tested for free',
+        'Market prices every morning',
+      ]);
+      await expect.poll(() => page.locator('.dashboard-banner__image--loaded').count()).toBe(3);
+      expect(await page.locator('.dashboard-promotion__title').count()).toBe(4);
+      await screenshot(page, `home-${colorScheme}`);
+
+      expect(await section(page, 'Alerts today').locator('.design-card').count()).toBe(5);
+      await section(page, 'Alerts today').getByText('Emergency · Statewide').first().waitFor();
+      const notices = section(page, 'Latest notices');
+      expect(await notices.locator('.title-details-card__value').allTextContents()).toEqual([
+        'Applications open for the drip irrigation subsidy',
+        'Farmer field school on soil health',
+        'Treat seed before sowing',
+      ]);
+      await scrollContent(page, 'bottom');
+      await waitForAnimations(page);
+      await screenshot(page, `home-${colorScheme}-lists`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+it('opens a banner’s link outside the app; a banner without one does nothing', async () => {
+  const app = await farmerAtHome();
+  try {
+    const { page } = app;
+    // The outside page is not there to load: answer it here.
+    await app.context.route('https://farlo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Sowing</p>' }));
+    const opened = app.context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sowing season: plan your crops' }).click();
+    expect((await opened).url()).toBe('https://farlo.example/sowing');
+
+    expect(await page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('loads the home content again on a pull', async () => {
+  const app = await farmerAtHome();
+  try {
+    const { page } = app;
+    await backend.clearCalls();
+
+    await pullDown(page);
+
+    await expect.poll(calls).toEqual(['GET /api/v1/banners', 'GET /api/v1/alerts', 'GET /api/v1/notices']);
+    await page.locator('ion-refresher.refresher-refreshing').waitFor({ state: 'detached' });
+    await page.getByText('Alerts today', { exact: true }).waitFor();
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('shows the error view when every home read fails, and its retry loads the content', async () => {
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    for (const path of ['/api/v1/banners', '/api/v1/alerts', '/api/v1/notices']) await backend.failNext({ path, status: 503 });
+    await signIn(page, ACCOUNTS.farmer);
+
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByText('Alerts today', { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+
+    await page.getByText('Alerts today', { exact: true }).waitFor();
+    expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('pages through all the alerts from the home screen’s “View all”', async () => {
+  const app = await farmerAtHome();
+  try {
+    const { page } = app;
+    await tapAndSettle(page, section(page, 'Alerts today').getByRole('button', { name: 'View all' }), '/alerts');
+    const cards = onScreen(page).locator('.design-card');
+    await expect.poll(() => cards.count()).toBe(20);
+    await screenshot(page, 'alerts');
+
+    await scrollContent(page, 'bottom');
+    await expect.poll(() => cards.count()).toBe(27);
+    await scrollContent(page, 'bottom');
+    expect(await onScreen(page).locator('.paged-list__last-row').count()).toBe(0);
+    expect(await onScreen(page).getByText('Statewide').count()).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.waitForURL(`${APP_URL}/dashboard`);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('opens a notice from the home screen and from the notice list, its body shown as stored', async () => {
+  const app = await farmerAtHome();
+  try {
+    const { page } = app;
+    await tapAndSettle(page, page.getByText('Applications open for the drip irrigation subsidy'), '/notices/8001');
+    const detail = onScreen(page);
+    await detail.getByText('<p>Small and marginal farmers can now apply for a <strong>55% subsidy</strong>', { exact: false }).waitFor();
+    expect(await detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
+    await screenshot(page, 'notice-detail');
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.waitForURL(`${APP_URL}/dashboard`);
+    await waitForAnimations(page);
+    await tapAndSettle(page, section(page, 'Latest notices').getByRole('button', { name: 'View all' }), '/notices');
+    await expect.poll(() => onScreen(page).locator('.design-card').count()).toBe(20);
+    await screenshot(page, 'notices');
+    await tapAndSettle(page, onScreen(page).getByText('Soil testing camps this month', { exact: true }), '/notices/8007');
+    await onScreen(page).getByText('Free soil testing camps visit every village this month.', { exact: false }).waitFor();
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it.each([
+  ['Sign out', 'Sign out?', 'POST /api/v1/logout'],
+  ['Sign out of all devices', 'Sign out of all devices?', 'POST /api/v1/logout-all'],
+])('signs out from the home menu’s “%s” once confirmed', async (entry, title, endpoint) => {
+  const app = await farmerAtHome();
+  try {
+    const { page } = app;
+    await backend.clearCalls();
+
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page.getByRole('menuitem', { name: entry, exact: true }).click();
+    const sheet = page.locator('ion-modal', { has: page.getByRole('heading', { name: title }) });
+    await sheet.waitFor();
+    await waitForAnimations(page);
+    await sheet.getByRole('button', { name: entry, exact: true }).click();
+
+    await page.waitForURL(`${APP_URL}/login`);
+    expect(await calls()).toContain(endpoint);
+    await page.goto(`${APP_URL}/dashboard`);
+    await page.waitForURL(`${APP_URL}/login`);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('shows the home, alert and notice screens in Spanish', async () => {
+  // "Alerts today" reads the same in Spanish.
+  const app = await farmerAtHome({ locale: 'es-ES' });
+  try {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
+    await page.getByText('Pregunta al asistente agrícola IA').waitFor();
+    await page.getByRole('button', { name: 'Asistente agrícola IA', exact: true }).waitFor();
+    await screenshot(page, 'home-es');
+
+    await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).first(), '/alerts');
+    await page.getByText('Alertas', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).filter({ visible: true }).click();
+    await page.waitForURL(`${APP_URL}/dashboard`);
+    await waitForAnimations(page);
+
+    await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).last(), '/notices');
+    await page.getByText('Avisos', { exact: true }).filter({ visible: true }).waitFor();
+    await tapAndSettle(page, onScreen(page).getByText('Treat seed before sowing', { exact: true }), '/notices/8003');
+    expect(await onScreen(page).locator('.title-details-card__label').allTextContents()).toEqual([
+      'Título',
+      'Categoría',
+      'Prioridad',
+      'Publicado',
+      'Vence',
+      'Contenido',
+    ]);
+    await page.getByText('Aviso', { exact: true }).filter({ visible: true }).waitFor();
+    expect(pathOf(page)).toBe('/notices/8003');
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,112 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Route } from 'react-router-dom';
+import { flattenRoutes } from '../../../core/navigation/app_route';
+import { AdminAlertModel } from '../../../data/admin_communication/model/admin_alert_model';
+import { AdminNoticeModel } from '../../../data/admin_communication/model/admin_notice_model';
+import { AdminCommunicationRouteNames } from './admin_communication_route_names';
+import { AddAlertScreen } from '../presentation/add_alert/screen/add_alert_screen';
+import { AddNoticeScreen } from '../presentation/add_notice/screen/add_notice_screen';
+import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_alerts_screen';
+import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_notices_screen';
+import { buildAdminCommunicationRoutes } from './admin_communication_routes';
+import { ExtraRoute, pushWithExtra } from './route_extra';
+
+// The screens themselves come from the container; here each only says what it was given.
+vi.mock('../presentation/edit_alert/screen/edit_alert_screen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { EditAlertScreen: ({ alert }: { alert: AdminAlertModel }) => <IonPage>edit alert {alert.id}</IonPage> };
+});
+vi.mock('../presentation/edit_notice/screen/edit_notice_screen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { EditNoticeScreen: ({ notice }: { notice: AdminNoticeModel }) => <IonPage>edit notice {notice.id}</IonPage> };
+});
+vi.mock('../presentation/admin_alerts/screen/admin_alerts_screen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { AdminAlertsScreen: () => <IonPage>officer alerts</IonPage> };
+});
+vi.mock('../presentation/admin_notices/screen/admin_notices_screen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { AdminNoticesScreen: () => <IonPage>officer notices</IonPage> };
+});
+
+let router: UseIonRouterResult | undefined;
+
+function StartPage() {
+  const ionRouter = useIonRouter();
+  useEffect(() => {
+    router = ionRouter;
+  }, [ionRouter]);
+  return (
+    <IonPage>
+      <IonContent>start</IonContent>
+    </IonPage>
+  );
+}
+
+async function mount(): Promise<UseIonRouterResult> {
+  window.history.replaceState(null, '', '/start');
+  render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/start" element={<StartPage />} />
+          {flattenRoutes(buildAdminCommunicationRoutes()).map((route) => (
+            <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+  await screen.findByText('start');
+  if (router === undefined) throw new Error('the start page did not mount');
+  return router;
+}
+
+const at = (path: string) => waitFor(() => expect(window.location.pathname).toBe(path));
+
+afterEach(() => {
+  cleanup();
+  router = undefined;
+  window.history.replaceState(null, '', '/');
+});
+
+describe('buildAdminCommunicationRoutes', () => {
+  it('declares the six officer paths in order, each named by its path', () => {
+    expect(buildAdminCommunicationRoutes().map((route) => [route.path, route.name, route.element.type])).toEqual([
+      ['/admin/notices', '/admin/notices', AdminNoticesScreen],
+      ['/admin/alerts', '/admin/alerts', AdminAlertsScreen],
+      ['/admin/notices/add', '/admin/notices/add', AddNoticeScreen],
+      ['/admin/notices/edit/:notice', '/admin/notices/edit/:notice', ExtraRoute],
+      ['/admin/alerts/add', '/admin/alerts/add', AddAlertScreen],
+      ['/admin/alerts/edit/:alert', '/admin/alerts/edit/:alert', ExtraRoute],
+    ]);
+  });
+
+  it.each([
+    ['no extra', AdminCommunicationRouteNames.editAlertFor('42'), undefined, '/admin/alerts'],
+    ['a notice for the alert form', AdminCommunicationRouteNames.editAlertFor('42'), new AdminNoticeModel({ id: '42' }), '/admin/alerts'],
+    ['an alert for the notice form', AdminCommunicationRouteNames.editNoticeFor('7'), new AdminAlertModel({ id: '7' }), '/admin/notices'],
+  ])('sends an edit page opened with %s to its list', async (_case, path, extra, list) => {
+    const ionRouter = await mount();
+
+    act(() => pushWithExtra(ionRouter, path, extra));
+
+    await at(list);
+    expect(await screen.findByText(list === '/admin/alerts' ? 'officer alerts' : 'officer notices')).toBeInTheDocument();
+  });
+
+  it.each([
+    [AdminCommunicationRouteNames.editAlertFor('42'), new AdminAlertModel({ id: '1' }), '/admin/alerts/edit/42', 'edit alert 1'],
+    [AdminCommunicationRouteNames.editNoticeFor('7'), new AdminNoticeModel({ id: '9' }), '/admin/notices/edit/7', 'edit notice 9'],
+  ])('builds the edit page %s for the record given, whatever id the path carries', async (path, extra, expected, shown) => {
+    const ionRouter = await mount();
+
+    act(() => pushWithExtra(ionRouter, path, extra));
+
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(expected);
+  });
+});

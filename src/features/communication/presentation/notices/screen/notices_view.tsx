@@ -1,0 +1,54 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
+import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
+import { AppTopBar } from '../../../../../core/ui/widgets/app_top_bar';
+import { DesignCard } from '../../../../../core/ui/widgets/design_card';
+import { TitleDetailsCard } from '../../../../../core/ui/widgets/title_details_card';
+import type { NoticeModel } from '../../../../../data/communication/model/notice_model';
+import { noticeGlyph, noticeLabel, priorityAccent } from '../../../display/communication_display';
+import { CommunicationRouteNames } from '../../../routes/communication_route_names';
+import { PagedListView } from '../../shared/paged_list_view';
+import type { NoticesBloc } from '../bloc/notices_bloc';
+import { NoticesMoreRequested, NoticesStarted } from '../bloc/notices_event';
+
+// What a row shows for a notice without a title.
+const missing = '--';
+
+function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: (id: string) => void }): ReactElement {
+  const l10n = useAppLocalizations();
+  const { id } = notice;
+  return (
+    // A notice without an id has no page to open.
+    <DesignCard onTap={id === undefined ? undefined : () => onOpen(id)}>
+      <TitleDetailsCard
+        title={noticeLabel(notice, l10n.localeName)}
+        details={notice.title ?? missing}
+        icon={<PhIcon code={noticeGlyph} />}
+        accentColor={priorityAccent(notice)}
+        showLink
+        isFirst
+      />
+    </DesignCard>
+  );
+}
+
+/** The "/notices" page for a given state machine. */
+export function NoticesView({ bloc }: { bloc: NoticesBloc }): ReactElement {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const open = (id: string): void => router.push(CommunicationRouteNames.noticeDetail(id), 'forward', 'push');
+  return (
+    <IonPage>
+      <AppTopBar title={l10n.noticesTitle} />
+      <PagedListView
+        bloc={bloc}
+        onStart={() => bloc.add(new NoticesStarted())}
+        onMore={() => bloc.add(new NoticesMoreRequested())}
+        renderItem={(notice, index) => <NoticeCard key={`${index}:${notice.id ?? ''}`} notice={notice} onOpen={open} />}
+        emptyTitle={l10n.noticesEmpty}
+        emptyGlyph={noticeGlyph}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,49 @@
+import type { MessageKey } from '../../../../../core/localization/messages_en';
+import type { Argb } from '../../../../../core/ui/theme/app_colors';
+
+/** A promotional card: texts by their message keys, the path it opens, its gradient and its glyph (fill weight). */
+export interface Promotion {
+  readonly title: MessageKey;
+  readonly subtitle: MessageKey;
+  readonly cta: MessageKey;
+  readonly path: string;
+  /** From the top-left corner to the bottom-right one. */
+  readonly colors: readonly [Argb, Argb];
+  readonly glyph: number;
+}
+
+/** The four cards, in the order they show; each only for a user who may open its path. */
+export const promotions: readonly Promotion[] = [
+  {
+    title: 'dashboardPromoAssistantTitle',
+    subtitle: 'dashboardPromoAssistantSubtitle',
+    cta: 'dashboardPromoAssistantCta',
+    path: '/farming_assistant',
+    colors: [0xff5b3fd9, 0xff9b6bff],
+    glyph: 0xe6a2,
+  },
+  {
+    title: 'dashboardPromoDetectorTitle',
+    subtitle: 'dashboardPromoDetectorSubtitle',
+    cta: 'dashboardPromoDetectorCta',
+    path: '/crop_detector',
+    colors: [0xff006d37, 0xff20c2b3],
+    glyph: 0xebb6,
+  },
+  {
+    title: 'dashboardPromoSchemesTitle',
+    subtitle: 'dashboardPromoSchemesSubtitle',
+    cta: 'dashboardPromoSchemesCta',
+    path: '/schemes',
+    colors: [0xffe2620b, 0xffffb547],
+    glyph: 0xeb7a,
+  },
+  {
+    title: 'dashboardPromoMarketTitle',
+    subtitle: 'dashboardPromoMarketSubtitle',
+    cta: 'dashboardPromoMarketCta',
+    path: '/market',
+    colors: [0xff0b3d91, 0xff2d8dd6],
+    glyph: 0xe156,
+  },
+];
