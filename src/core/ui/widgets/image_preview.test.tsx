@@ -24,12 +24,14 @@ function renderHost() {
 async function openPreview(caption = 'Field photos') {
   renderHost();
   const closed = ImagePreview.show('https://photos.example/plot.jpg', caption);
+  // A preview left by an earlier test leaves the shared overlay stack a moment after its host goes.
   const picture = await waitFor(() => {
-    const image = document.querySelector('img.image-preview__image');
-    expect(image).not.toBeNull();
-    return image as HTMLImageElement;
+    const images = document.querySelectorAll('img.image-preview__image');
+    expect(images).toHaveLength(1);
+    expect(document.querySelectorAll('.image-preview__viewer')).toHaveLength(1);
+    return images[0] as HTMLImageElement;
   });
-  const viewer = document.querySelector('.image-preview__viewer') as HTMLElement;
+  const viewer = picture.closest('.image-preview__viewer') as HTMLElement;
   vi.spyOn(viewer, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: viewerWidth, height: viewerHeight }));
   const layer = picture.parentElement as HTMLElement;
   return { closed, viewer, zoom: (): Zoom => zoomFromCss(layer.style.transform), layer };
