@@ -17,6 +17,7 @@ import type { StorageService } from '../storage/storage_service';
 import { StorageModule } from '../storage/storage_module';
 import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
 import { registerAdminCommunication } from './registrations/admin_communication_registrations';
+import { registerAdminCommunicationScreens } from './registrations/admin_communication_screens_registrations';
 import { registerAuth } from './registrations/auth_registrations';
 import { registerAuthScreens } from './registrations/auth_screens_registrations';
 import { registerCommunicationScreens } from './registrations/communication_screens_registrations';
@@ -61,6 +62,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'AppErrorHandler', (c) => new AppErrorHandler(c.ErrorReporter));
   registerLazySingleton(container, 'DioClient', (c) => network.dioClient(c.Environment, c.SecureStorage, c.SessionManager));
   registerAdminCommunication(container);
+  registerAdminCommunicationScreens(container);
   registerCommunication(container);
   registerAuth(container);
   registerAuthScreens(container);

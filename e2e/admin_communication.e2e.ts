@@ -1,0 +1,227 @@
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { FAKE_API_KEY } from '../fake-backend/server';
+import { ACCOUNTS } from '../fake-backend/seed/users';
+import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { fieldMessage, messageBar, pathOf, refusalsLeftOut, signIn } from './support/session';
+import { APP_URL, BACKEND_URL, backend } from './support/stack';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => backend.reset());
+
+/** The page on screen; Ionic keeps the pages below it in the stack, hidden. */
+const onScreen = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const card = (page: Page, title: string): Locator => onScreen(page).locator('.design-card', { hasText: title });
+const statusOf = (target: Locator): Locator => target.locator('.title-details-card', { hasText: 'Status' }).locator('.title-details-card__value');
+const select = (page: Page, label: string): Locator => onScreen(page).locator('ion-select', { hasText: label });
+// Ionic repeats a text area's label in its outline's notch, so the label is matched on the field.
+const textArea = (page: Page, label: string): Locator => onScreen(page).locator('ion-textarea', { hasText: label }).locator('textarea');
+
+/** Signs the officer in and opens an officer list by its path. */
+async function officerAt(path: string, options: BrowserContextOptions = {}): Promise<AppPage> {
+  const app = await openAppPage(browser, options);
+  await signIn(app.page, ACCOUNTS.officer);
+  await app.page.goto(`${APP_URL}${path}`);
+  await app.page.locator('.admin-list').waitFor();
+  await waitForAnimations(app.page);
+  return app;
+}
+
+async function go(page: Page, target: Locator, path: string | RegExp): Promise<void> {
+  await target.click();
+  await page.waitForURL(typeof path === 'string' ? `${APP_URL}${path}` : path);
+  await waitForAnimations(page);
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await select(page, label).click();
+  await page.locator('ion-popover ion-item', { hasText: option }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** Opens the date field's picker and takes the day it opens on, today. */
+async function pickToday(page: Page, label: string, shot?: string): Promise<void> {
+  await onScreen(page).getByLabel(label, { exact: true }).click();
+  const picker = page.locator('ion-modal.admin-date-picker');
+  await picker.locator('ion-datetime.datetime-ready').waitFor();
+  await picker.getByText(`Select ${label.replace(' *', '')}`, { exact: true }).waitFor();
+  if (shot !== undefined) {
+    await waitForAnimations(page);
+    await screenshot(page, shot);
+  }
+  await picker.getByText('OK', { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Runs a card's action through its confirmation sheet and waits for its own "Saved". */
+async function confirmAction(page: Page, target: Locator, action: string): Promise<void> {
+  // The bar of an earlier action would answer for this one.
+  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss())));
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+  await target.getByRole('button', { name: action, exact: true }).click();
+  const sheet = page.locator('ion-modal.confirm-sheet-modal');
+  await sheet.getByRole('heading', { name: `${action}?` }).waitFor();
+  await sheet.locator('.confirm-sheet__confirm').click();
+  await messageBar(page, 'Saved').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The officer's notices as the backend stores them. */
+async function storedNotices(): Promise<{ title: string; body: string | null; status: { value: string } }[]> {
+  const { access_token } = await backend.issueToken(ACCOUNTS.officer.user.email, 600);
+  const answer = await fetch(`${BACKEND_URL}/api/v1/admin/notices?page=1&per_page=50`, {
+    headers: { Authorization: `Bearer ${access_token}`, 'X-Api-Key': FAKE_API_KEY, Accept: 'application/json' },
+  });
+  return ((await answer.json()) as { data: { title: string; body: string | null; status: { value: string } }[] }).data;
+}
+
+it('lets the officer create an alert, activate it, make it statewide and cancel it', async () => {
+  const app = await officerAt('/admin/alerts');
+  try {
+    const { page } = app;
+    await screenshot(page, 'admin-alerts');
+
+    await go(page, onScreen(page).getByRole('button', { name: 'New Alert' }), '/admin/alerts/add');
+    await choose(page, 'Category *', 'Weather');
+    await choose(page, 'District', 'Amberley');
+    await onScreen(page).getByLabel('Title *', { exact: true }).fill('  Frost tonight in Amberley ');
+    await textArea(page, 'Description *').fill('Cover seedlings before sunset.');
+    await choose(page, 'Severity *', 'Watch');
+    await pickToday(page, 'Starts on *', 'admin-date-picker');
+    await screenshot(page, 'admin-alert-form');
+    await onScreen(page).getByText('Submit', { exact: true }).click();
+
+    await messageBar(page, 'Alert saved as a draft').waitFor();
+    await page.waitForURL(`${APP_URL}/admin/alerts`);
+    const created = card(page, 'Frost tonight in Amberley');
+    await expect.poll(() => statusOf(created).textContent()).toBe('Draft · Watch · Amberley');
+
+    await confirmAction(page, created, 'Activate');
+    await expect.poll(() => statusOf(created).textContent()).toBe('Active · Watch · Amberley');
+
+    await go(page, created.getByRole('button', { name: 'Edit', exact: true }), /\/admin\/alerts\/edit\/\d+$/);
+    expect(await onScreen(page).getByLabel('Title *', { exact: true }).inputValue()).toBe('Frost tonight in Amberley');
+    await choose(page, 'District', 'Statewide');
+    await onScreen(page).getByText('Submit', { exact: true }).click();
+    await messageBar(page, 'Alert updated').waitFor();
+    await page.waitForURL(`${APP_URL}/admin/alerts`);
+    await expect.poll(() => statusOf(created).textContent()).toBe('Active · Watch · Statewide');
+
+    await confirmAction(page, created, 'Cancel alert');
+    await expect.poll(() => statusOf(created).textContent()).toBe('Cancelled · Watch · Statewide');
+    expect(await created.getByRole('button').count()).toBe(0);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('lets the officer create a notice with paragraphs, then publish, archive and restore it', async () => {
+  const app = await officerAt('/admin/notices');
+  try {
+    const { page } = app;
+    await go(page, onScreen(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
+    await choose(page, 'Category *', 'Training');
+    await onScreen(page).getByLabel('Title *', { exact: true }).fill('Drip irrigation workshop');
+    await textArea(page, 'Text').fill('Saturday at the block office.\nBring your farm card.\n\nSeats are limited.');
+    await choose(page, 'Priority *', 'Medium');
+    await onScreen(page).getByText('Submit', { exact: true }).click();
+
+    await messageBar(page, 'Notice saved as a draft').waitFor();
+    await page.waitForURL(`${APP_URL}/admin/notices`);
+    const created = card(page, 'Drip irrigation workshop');
+    await expect.poll(() => statusOf(created).textContent()).toBe('Draft · Medium');
+    const stored = (await storedNotices()).find((notice) => notice.title === 'Drip irrigation workshop');
+    expect(stored?.body).toBe('<p>Saturday at the block office.<br>Bring your farm card.</p><p>Seats are limited.</p>');
+
+    for (const [action, status] of [
+      ['Publish', 'Published · Medium'],
+      ['Archive', 'Archived · Medium'],
+      ['Restore', 'Draft · Medium'],
+    ] as const) {
+      await confirmAction(page, created, action);
+      await expect.poll(() => statusOf(created).textContent()).toBe(status);
+    }
+    await screenshot(page, 'admin-notices');
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('keeps the formatting of a notice whose text is left as it was, and warns that changing it drops it', async () => {
+  const app = await officerAt('/admin/notices', { colorScheme: 'dark' });
+  try {
+    const { page } = app;
+    await screenshot(page, 'admin-notices-dark');
+    await go(page, card(page, 'Tractor hire centres in every block').getByRole('button', { name: 'Edit', exact: true }), '/admin/notices/edit/8101');
+    await onScreen(page).getByText('This notice has formatting. Changing the text here saves it as plain text.').waitFor();
+    expect(await textArea(page, 'Text').inputValue()).toBe('Hire tractors and seed drills at half the market rate.\n\n• Book a day ahead\n• Pay at the centre');
+    await screenshot(page, 'admin-notice-edit-dark');
+    await onScreen(page).getByText('Submit', { exact: true }).click();
+
+    await messageBar(page, 'Notice updated').waitFor();
+    const stored = (await storedNotices()).find((notice) => notice.title === 'Tractor hire centres in every block');
+    expect(stored?.body).toBe(
+      '<p>Hire tractors and seed drills at <strong>half the market rate</strong>.</p><ul><li>Book a day ahead</li><li>Pay at the centre</li></ul>',
+    );
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('shows the backend\'s refusal under the fields it names, and nothing under the others', async () => {
+  const app = await officerAt('/admin/notices');
+  try {
+    const { page } = app;
+    await go(page, onScreen(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
+    await choose(page, 'Category *', 'Scheme');
+    await onScreen(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline');
+    await choose(page, 'Priority *', 'High');
+    await backend.failNext({
+      path: '/api/v1/admin/notices',
+      method: 'POST',
+      refusal: {
+        message: 'The given data was invalid.',
+        errors: { title: ['The title has already been taken.'], priority: ['The selected priority is invalid.'] },
+      },
+    });
+
+    await onScreen(page).getByText('Submit', { exact: true }).click();
+
+    await fieldMessage(page, 'Title *').getByText('The title has already been taken.').waitFor();
+    await select(page, 'Priority *').locator('.error-text', { hasText: 'The selected priority is invalid.' }).waitFor();
+    expect(await messageBar(page, 'The given data was invalid.').count()).toBe(0);
+    await screenshot(page, 'admin-notice-refused');
+
+    await onScreen(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline extended');
+    await fieldMessage(page, 'Title *').getByText('The title has already been taken.').waitFor({ state: 'detached' });
+    expect(await select(page, 'Priority *').locator('.error-text').textContent()).toBe('The selected priority is invalid.');
+    expect(pathOf(page)).toBe('/admin/notices/add');
+    expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('keeps a farmer out of the officer screens', async () => {
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    await signIn(page, ACCOUNTS.farmer);
+    for (const path of ['/admin/alerts', '/admin/notices/add']) {
+      await page.goto(`${APP_URL}${path}`);
+      await page.waitForURL(`${APP_URL}/dashboard`);
+    }
+    expect(await page.locator('.admin-list, .admin-form').count()).toBe(0);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

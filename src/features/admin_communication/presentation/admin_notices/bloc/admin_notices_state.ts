@@ -1,0 +1,14 @@
+import type { AdminNoticeModel } from '../../../../../data/admin_communication/model/admin_notice_model';
+import type { AdminListState } from '../../shared/admin_list_state';
+
+export type AdminNoticesState = AdminListState<AdminNoticeModel>;
+
+/** What an officer can do to one notice, in the order the card offers them. */
+export const AdminNoticeAction = {
+  publish: 'publish',
+  archive: 'archive',
+  restore: 'restore',
+  delete: 'delete',
+} as const;
+
+export type AdminNoticeAction = (typeof AdminNoticeAction)[keyof typeof AdminNoticeAction];

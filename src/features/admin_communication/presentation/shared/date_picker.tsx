@@ -1,0 +1,49 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef, type ReactElement } from 'react';
+import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
+import { overlayStack } from '../../../../core/ui/widgets/confirm_sheet_host';
+import { formatLocalDate } from '../../../../core/utils/dates';
+import { parseIsoDateTime } from '../../../../core/utils/json';
+import { localDay } from './form_dates';
+
+export interface DatePickRequest {
+  /** The line above the calendar, e.g. "Select Starts on". */
+  readonly helpText: string;
+  /** The day the calendar opens on. */
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+}
+
+/** Asks for one calendar day; undefined when the officer dismisses the picker. */
+export type DatePicker = (request: DatePickRequest) => Promise<Date | undefined>;
+
+function DatePickerDialog({ request, finish }: { request: DatePickRequest; finish: (day: Date | undefined) => void }): ReactElement {
+  const l10n = useAppLocalizations();
+  // Set by "OK" just before the dialog closes; "Cancel" and the scrim leave it empty.
+  const picked = useRef<Date | undefined>(undefined);
+  return (
+    <IonModal isOpen className="admin-date-picker" onDidDismiss={() => finish(picked.current)}>
+      <p className="admin-date-picker__help md-label-large">{request.helpText}</p>
+      <IonDatetime
+        presentation="date"
+        locale={l10n.localeName}
+        min={formatLocalDate(request.first)}
+        max={formatLocalDate(request.last)}
+        value={formatLocalDate(request.initial)}
+        showDefaultButtons
+        cancelText={l10n.adminDatePickerCancel}
+        doneText={l10n.adminDatePickerOk}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          const instant = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
+          picked.current = instant === undefined ? undefined : localDay(instant);
+        }}
+      />
+    </IonModal>
+  );
+}
+
+/** The calendar in a dialog, drawn by the app's overlay host like the bottom sheets. */
+export const showDatePicker: DatePicker = (request) =>
+  overlayStack.present<Date>((finish) => <DatePickerDialog request={request} finish={finish} />);

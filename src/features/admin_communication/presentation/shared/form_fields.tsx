@@ -1,0 +1,179 @@
+import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import type { KeyboardEvent, ReactElement, Ref } from 'react';
+import { MaterialIcon } from '../../../../core/ui/icons/material_icon';
+import { PhIcon } from '../../../../core/ui/icons/phosphor_icon';
+import { formatFormDate } from './form_dates';
+import { Glyph } from './glyphs';
+
+// Ionic shows a field's error text only on a field marked invalid and touched.
+function fieldClass(error: string | undefined, extra = ''): string {
+  return ['app-input', extra, error === undefined ? '' : 'ion-invalid ion-touched'].filter(Boolean).join(' ');
+}
+
+export interface FormTextFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly error?: string;
+  /** Several lines, growing from three to five; the keyboard's action then starts a new line. */
+  readonly multiline?: boolean;
+  /** The keyboard's action on a one-line field. */
+  readonly onNext?: () => void;
+  readonly inputRef?: Ref<HTMLIonInputElement>;
+  readonly textareaRef?: Ref<HTMLIonTextareaElement>;
+}
+
+export function FormTextField({
+  label,
+  hint,
+  value,
+  onChange,
+  error,
+  multiline = false,
+  onNext,
+  inputRef,
+  textareaRef,
+}: FormTextFieldProps): ReactElement {
+  const shared = {
+    fill: 'outline',
+    labelPlacement: 'floating',
+    label,
+    placeholder: hint,
+    value,
+    errorText: error,
+  } as const;
+  if (multiline) {
+    return (
+      <IonTextarea
+        {...shared}
+        ref={textareaRef}
+        className={fieldClass(error, 'admin-form__multiline')}
+        rows={3}
+        autoGrow
+        autocapitalize="sentences"
+        onIonInput={(event) => onChange(event.detail.value ?? '')}
+      />
+    );
+  }
+  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>): void => {
+    if (event.key !== 'Enter' || onNext === undefined) return;
+    event.preventDefault();
+    onNext();
+  };
+  return (
+    <IonInput
+      {...shared}
+      ref={inputRef}
+      className={fieldClass(error)}
+      enterkeyhint="next"
+      autocomplete="off"
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
+
+/** One entry of a choice list: the value it stands for and the text it shows. */
+export interface Choice {
+  readonly value: string;
+  readonly text: string;
+}
+
+/** Only options with an id can be chosen: the forms send the id. */
+export function choicesOf(options: readonly { readonly id?: string; readonly name?: string }[]): Choice[] {
+  return options.flatMap((option) => (option.id === undefined ? [] : [{ value: option.id, text: option.name ?? '' }]));
+}
+
+/** The entry for a record's own category or district: its name, or its id when it has none. */
+export function ownChoiceOf(reference: { readonly id?: string; readonly name?: string } | undefined): Choice | undefined {
+  return reference?.id === undefined ? undefined : { value: reference.id, text: reference.name ?? reference.id };
+}
+
+/** `own` first, unless one of `choices` already stands for its value. */
+export function withOwnChoice(choices: readonly Choice[], own: Choice | undefined): Choice[] {
+  return own === undefined || choices.some((choice) => choice.value === own.value) ? [...choices] : [own, ...choices];
+}
+
+export interface FormSelectProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly choices: readonly Choice[];
+  /** The chosen value; one that no entry stands for shows as the hint. */
+  readonly value: string | undefined;
+  readonly onChange: (value: string) => void;
+  readonly error?: string;
+  readonly disabled?: boolean;
+}
+
+export function FormSelect({ label, hint, choices, value, onChange, error, disabled = false }: FormSelectProps): ReactElement {
+  return (
+    <IonSelect
+      className={fieldClass(error)}
+      fill="outline"
+      labelPlacement="floating"
+      interface="popover"
+      label={label}
+      placeholder={hint}
+      value={value}
+      disabled={disabled}
+      errorText={error}
+      onIonChange={(event) => onChange(String(event.detail.value))}
+    >
+      {choices.map((choice) => (
+        <IonSelectOption key={choice.value} value={choice.value}>
+          {choice.text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+export interface FormDateFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: Date | undefined;
+  /** Opens the date picker. */
+  readonly onPick: () => void;
+  /** With it, a button after the text removes the chosen day. */
+  readonly onClear?: () => void;
+  readonly clearLabel?: string;
+  readonly error?: string;
+}
+
+/** A read-only field that shows the chosen day and opens the picker when tapped. */
+export function FormDateField({ label, hint, value, onPick, onClear, clearLabel, error }: FormDateFieldProps): ReactElement {
+  return (
+    <IonInput
+      className={fieldClass(error, 'admin-form__date')}
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      placeholder={hint}
+      value={value === undefined ? '' : formatFormDate(value)}
+      readonly
+      errorText={error}
+      onClick={onPick}
+    >
+      <span slot="start">
+        <PhIcon code={Glyph.calendar} size={20} />
+      </span>
+      {onClear !== undefined && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          className="admin-form__clear"
+          aria-label={clearLabel}
+          title={clearLabel}
+          onClick={(event) => {
+            // The clear button sits inside the field: its tap must not open the picker too.
+            event.stopPropagation();
+            onClear();
+          }}
+        >
+          <MaterialIcon name="close" size={20} />
+        </IonButton>
+      )}
+    </IonInput>
+  );
+}

@@ -1,0 +1,156 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState, type ReactElement } from 'react';
+import type { StateStreamable } from '../../../../core/bloc/bloc';
+import { useBlocState } from '../../../../core/bloc/use_bloc';
+import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
+import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
+import type { NoticeInput } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
+import { AdminFormStatus } from './admin_form_state';
+import type { DatePicker } from './date_picker';
+import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
+import { pickerRange } from './form_dates';
+import { SubmitButton, useFormOutcome } from './form_outcome';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from './keyboard';
+import { NoticeField, type NoticeFormState } from './notice_form_options';
+import './admin_communication.css';
+
+/** What the officer has entered; the text is the body as plain text. */
+export interface NoticeFormValues {
+  readonly categoryId?: string;
+  readonly title: string;
+  readonly text: string;
+  readonly priority?: string;
+  readonly expiresOn?: Date;
+}
+
+type Checks = Partial<Record<'categoryId' | 'title' | 'priority', string>>;
+
+export interface NoticeFormViewProps {
+  readonly bloc: StateStreamable<NoticeFormState>;
+  readonly title: string;
+  readonly initial: NoticeFormValues;
+  /** An entry placed before the loaded categories, for a notice whose category is no longer offered. */
+  readonly ownCategory?: Choice;
+  /** Under the text field: saving changed text drops the body's formatting. */
+  readonly formattingNote?: string;
+  /** The expiry date can be removed again. */
+  readonly clearableExpiresOn: boolean;
+  readonly savedMessage: string;
+  /** The HTML body to send for the text as it stands; none for no body. */
+  readonly bodyFor: (text: string) => string | undefined;
+  readonly onSubmit: (input: NoticeInput) => void;
+  readonly onFieldErrorCleared: (field: string) => void;
+  readonly pickDate: DatePicker;
+}
+
+/** The notice form of the new-notice and the edit-notice screens. */
+export function NoticeFormView({
+  bloc,
+  title,
+  initial,
+  ownCategory,
+  formattingNote,
+  clearableExpiresOn,
+  savedMessage,
+  bodyFor,
+  onSubmit,
+  onFieldErrorCleared,
+  pickDate,
+}: NoticeFormViewProps): ReactElement {
+  const l10n = useAppLocalizations();
+  const state = useBlocState(bloc);
+  useFormOutcome(bloc, savedMessage, AdminCommunicationRouteNames.notices);
+  const [values, setValues] = useState<NoticeFormValues>(initial);
+  // Form checks run on submit only and stay until the next submit.
+  const [checks, setChecks] = useState<Checks>({});
+  const textRef = useRef<HTMLIonTextareaElement>(null);
+  const { options, loadingOptions } = state;
+  const submitting = state.status === AdminFormStatus.submitting;
+
+  // A refusal stands under its field until the officer changes that field.
+  const change = <K extends keyof NoticeFormValues>(key: K, field: string, value: NoticeFormValues[K]): void => {
+    if (bloc.state.fieldErrors.has(field)) onFieldErrorCleared(field);
+    setValues((current) => ({ ...current, [key]: value }));
+  };
+
+  const pickExpiry = async (): Promise<void> => {
+    const today = new Date();
+    const day = await pickDate({ helpText: l10n.adminFormExpiresOnHint, initial: values.expiresOn ?? today, ...pickerRange(today) });
+    if (day !== undefined) change('expiresOn', NoticeField.expiresOn, day);
+  };
+
+  const submit = (): void => {
+    hideKeyboard();
+    const next: Checks = {
+      categoryId: values.categoryId === undefined ? l10n.adminFormCategoryRequired : undefined,
+      title: values.title.trim() === '' ? l10n.adminFormTitleRequired : undefined,
+      priority: values.priority === undefined ? l10n.adminFormPriorityRequired : undefined,
+    };
+    setChecks(next);
+    const { categoryId, priority } = values;
+    // The checks above, restated so that the compiler sees the chosen values.
+    if (next.title !== undefined || categoryId === undefined || priority === undefined) return;
+    onSubmit({ categoryId, title: values.title.trim(), body: bodyFor(values.text), priority, expiresOn: values.expiresOn });
+  };
+
+  const hint = (ready: string): string => (loadingOptions ? l10n.adminFormLoading : ready);
+  // A refusal from the backend wins over the form's own check.
+  const errorOf = (field: string, check: string | undefined): string | undefined => state.fieldError(field) ?? check;
+
+  return (
+    <IonPage>
+      <AppTopBar title={title} />
+      <IonContent>
+        <form className="admin-form" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
+          <FormSelect
+            label={l10n.adminFormCategoryLabel}
+            hint={hint(l10n.adminFormCategoryHint)}
+            choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
+            value={values.categoryId}
+            disabled={loadingOptions}
+            error={errorOf(NoticeField.categoryId, checks.categoryId)}
+            onChange={(value) => change('categoryId', NoticeField.categoryId, value)}
+          />
+          <FormTextField
+            label={l10n.adminFormTitleLabel}
+            hint={l10n.adminFormTitleHint}
+            value={values.title}
+            error={errorOf(NoticeField.title, checks.title)}
+            onChange={(value) => change('title', NoticeField.title, value)}
+            onNext={() => void textRef.current?.setFocus()}
+          />
+          <FormTextField
+            textareaRef={textRef}
+            multiline
+            label={l10n.adminFormTextLabel}
+            hint={l10n.adminFormTextHint}
+            value={values.text}
+            error={state.fieldError(NoticeField.body)}
+            onChange={(value) => change('text', NoticeField.body, value)}
+          />
+          {formattingNote !== undefined && <p className="admin-form__note md-body-small">{formattingNote}</p>}
+          <FormSelect
+            label={l10n.adminFormPriorityLabel}
+            hint={hint(l10n.adminFormPriorityHint)}
+            choices={choicesOf(options.priorities)}
+            value={values.priority}
+            disabled={loadingOptions}
+            error={errorOf(NoticeField.priority, checks.priority)}
+            onChange={(value) => change('priority', NoticeField.priority, value)}
+          />
+          <FormDateField
+            label={l10n.adminNoticeExpiresOn}
+            hint={l10n.adminFormExpiresOnHint}
+            value={values.expiresOn}
+            error={state.fieldError(NoticeField.expiresOn)}
+            onPick={() => void pickExpiry()}
+            onClear={clearableExpiresOn ? () => change('expiresOn', NoticeField.expiresOn, undefined) : undefined}
+            clearLabel={l10n.adminDelete}
+          />
+          <SubmitButton submitting={submitting} onSubmit={submit} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
