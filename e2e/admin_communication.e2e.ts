@@ -61,7 +61,7 @@ async function pickToday(page: Page, label: string, shot?: string): Promise<void
 /** Runs a card's action through its confirmation sheet and waits for its own "Saved". */
 async function confirmAction(page: Page, target: Locator, action: string): Promise<void> {
   // The bar of an earlier action would answer for this one.
-  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss())));
+  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast'), (bar) => bar.dismiss())));
   await page.locator('ion-toast').waitFor({ state: 'detached' });
   await target.getByRole('button', { name: action, exact: true }).click();
   const sheet = page.locator('ion-modal.confirm-sheet-modal');
