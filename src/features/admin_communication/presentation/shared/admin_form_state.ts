@@ -1,4 +1,4 @@
-import { noFieldErrors } from './failure';
+import { noFieldErrors } from '../../../../core/error/failure';
 
 export const AdminFormStatus = {
   initial: 'initial',

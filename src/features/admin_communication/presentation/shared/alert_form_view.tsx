@@ -12,7 +12,7 @@ import type { DatePicker } from './date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
 import { pickerRange } from './form_dates';
 import { SubmitButton, useFormOutcome } from './form_outcome';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from './keyboard';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
 import './admin_communication.css';
 
 /** What the officer has entered; none until chosen. */

@@ -11,7 +11,7 @@ import type { DatePicker } from './date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
 import { pickerRange } from './form_dates';
 import { SubmitButton, useFormOutcome } from './form_outcome';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from './keyboard';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
 import { NoticeField, type NoticeFormState } from './notice_form_options';
 import './admin_communication.css';
 

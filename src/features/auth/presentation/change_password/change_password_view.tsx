@@ -10,7 +10,7 @@ import { showSnackBar } from '../../../../core/utils/message_bars';
 import { Utils } from '../../../../core/utils/utils';
 import type { AuthState } from '../../../../domain/auth/auth_state';
 import { AuthTextField, PasswordVisibilityButton } from '../shared/auth_text_field';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '../shared/keyboard';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
 import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
 import type { ChangePasswordBloc } from './bloc/change_password_bloc';
 import {

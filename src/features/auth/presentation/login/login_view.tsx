@@ -8,7 +8,7 @@ import { GradientBackground } from '../../../../core/ui/widgets/gradient_backgro
 import { showSnackBar } from '../../../../core/utils/message_bars';
 import { Utils } from '../../../../core/utils/utils';
 import { AuthTextField, digitsOnly, PasswordVisibilityButton } from '../shared/auth_text_field';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '../shared/keyboard';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
 import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
 import type { LoginBloc } from './bloc/login_bloc';
 import {

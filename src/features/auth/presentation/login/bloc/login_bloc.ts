@@ -4,7 +4,7 @@ import type { AuthSession } from '../../../../../domain/auth/entities/auth_sessi
 import type { Login } from '../../../../../domain/auth/usecases/login';
 import type { RequestOtp } from '../../../../../domain/auth/usecases/request_otp';
 import type { VerifyOtp } from '../../../../../domain/auth/usecases/verify_otp';
-import { failureOf, withoutFieldError } from '../../shared/failure';
+import { failureOf, withoutFieldError } from '../../../../../core/error/failure';
 import {
   LoginOtpTimerStarted,
   type LoginEvent,

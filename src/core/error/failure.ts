@@ -1,4 +1,4 @@
-import { isAppException, ValidationException } from '../../../../core/error/exceptions';
+import { isAppException, ValidationException } from './exceptions';
 
 export interface Failure {
   /** The exception's own message; none for a failure outside the app's exception family. */
