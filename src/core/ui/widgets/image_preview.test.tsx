@@ -24,11 +24,9 @@ function renderHost() {
 async function openPreview(caption = 'Field photos') {
   renderHost();
   const closed = ImagePreview.show('https://photos.example/plot.jpg', caption);
-  // A preview left by an earlier test leaves the shared overlay stack a moment after its host goes.
   const picture = await waitFor(() => {
     const images = document.querySelectorAll('img.image-preview__image');
     expect(images).toHaveLength(1);
-    expect(document.querySelectorAll('.image-preview__viewer')).toHaveLength(1);
     return images[0] as HTMLImageElement;
   });
   const viewer = picture.closest('.image-preview__viewer') as HTMLElement;
@@ -55,6 +53,12 @@ function pinch(viewer: HTMLElement, from: [number, number], to: [number, number]
   fireEvent.pointerUp(viewer, { pointerId: 1, clientX: to[0], clientY: y });
   fireEvent.pointerUp(viewer, { pointerId: 2, clientX: to[1], clientY: y });
 }
+
+// Ionic moves a modal out of React's tree, so an earlier test's preview, its listeners gone, can
+// outlive that test's host in the document; clear it so each test finds only its own.
+beforeEach(() => {
+  for (const modal of document.querySelectorAll('ion-modal')) modal.remove();
+});
 
 describe('ImagePreview.show', () => {
   it('opens nothing for an empty address and is complete at once', async () => {
