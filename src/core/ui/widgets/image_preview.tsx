@@ -1,5 +1,5 @@
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useAppLocalizations } from '../../localization/app_localizations_provider';
 import { PhIcon } from '../icons/phosphor_icon';
 import { overlayStack } from './confirm_sheet_host';
@@ -31,7 +31,8 @@ function ImagePreviewPage({ url, caption, onClose }: ImagePreviewPageProps): Rea
   const [gestures] = useState(() => new PictureGestures((zoom, animate) => setView({ zoom, animate })));
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
-  useEffect(() => {
+  // Attached as the viewer is committed, so no gesture made before the next frame goes unheard.
+  useLayoutEffect(() => {
     const [viewer, picture] = [viewerRef.current, pictureRef.current];
     if (viewer === null || picture === null) return;
     return gestures.attach(viewer, picture);
