@@ -43,4 +43,20 @@ describe('message bars', () => {
     expect(bar?.message).toBe('Could not save');
     expect(bar?.classList.contains(errorMessageBarClass)).toBe(true);
   });
+
+  it.each([
+    ['shown', 1, true],
+    ['hidden', 0, false],
+  ])('rises above a %s tab bar', async (_, rects, anchored) => {
+    const tabBar = document.createElement('nav');
+    tabBar.className = 'app-bottom-bar';
+    document.body.append(tabBar);
+    const boxes = Array.from({ length: rects }, () => DOMRect.fromRect({ width: 400, height: 64 }));
+    vi.spyOn(tabBar, 'getClientRects').mockReturnValue(Object.assign(boxes, { item: (i: number) => boxes[i] ?? null }) as unknown as DOMRectList);
+
+    await showToast('Saved');
+    expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
+    await showSnackBar('Could not save', true);
+    expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
+  });
 });

@@ -11,6 +11,11 @@ export const errorMessageBarClass = 'message-bar--error';
 export const toastDurationMs = 3000;
 export const snackBarDurationMs = 4000;
 
+/** The tab bar on screen, if any: bars rise above it instead of covering it. */
+function shownBottomBar(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('.app-bottom-bar')).find((bar) => bar.getClientRects().length > 0);
+}
+
 async function dismissAll(): Promise<void> {
   await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
 }
@@ -23,6 +28,7 @@ export async function showToast(message: string): Promise<void> {
     message,
     duration: toastDurationMs,
     position: 'bottom',
+    positionAnchor: shownBottomBar(),
     cssClass: messageBarClass,
     buttons: [{ text: lookupAppLocalizations(deviceLanguage()).close, role: 'cancel' }],
   });
@@ -37,6 +43,7 @@ export async function showSnackBar(message: string, isError = false): Promise<vo
     message,
     duration: snackBarDurationMs,
     position: 'bottom',
+    positionAnchor: shownBottomBar(),
     cssClass: [messageBarClass, floatingMessageBarClass, ...(isError ? [errorMessageBarClass] : [])],
   });
   await bar.present();

@@ -64,6 +64,7 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
   const allowedPromotions = promotions.filter((promotion) => appFeatures.canOpen(promotion.path, policy));
   const quickActions = appFeatures.quickActions(policy);
   const { banners, alerts, notices } = state;
+  const showAssistant = appFeatures.canOpen(assistantPath, policy);
 
   return (
     <IonPage>
@@ -82,7 +83,7 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <div className="dashboard">
+          <div className={showAssistant ? 'dashboard dashboard--with-assistant' : 'dashboard'}>
             {banners.length > 0 && <BannerCarousel banners={banners} />}
             {allowedPromotions.length > 0 && <PromotionCarousel promotions={allowedPromotions} onOpen={open} />}
             {quickActions.length > 0 && <QuickActions features={quickActions} onOpen={open} />}
@@ -98,7 +99,7 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
               />
             )}
           </div>
-          {appFeatures.canOpen(assistantPath, policy) && (
+          {showAssistant && (
             <HideOnScrollButton slot="fixed" className="dashboard-assistant">
               <button
                 type="button"
