@@ -146,7 +146,7 @@ export interface ComponentColors {
   readonly bottomNavigationBar: { readonly background: Argb; readonly selectedItem: Argb; readonly unselectedItem: Argb };
   readonly navigationBar: { readonly background: Argb; readonly indicator: Argb };
   readonly listTile: { readonly foreground: Argb; readonly subtitle: Argb };
-  readonly snackBar: { readonly background: Argb; readonly action: Argb; readonly content: Argb };
+  readonly snackBar: { readonly background: Argb; readonly action: Argb; readonly content: Argb; readonly errorContent: Argb };
   readonly switch: { readonly thumb: Argb; readonly trackOn: Argb; readonly trackOff: Argb };
   /** Tab bars inside a page (IonSegment), not the bottom bar. */
   readonly segment: { readonly selected: Argb; readonly unselected: Argb };
@@ -365,7 +365,7 @@ function buildLight(): AppThemeData {
       bottomNavigationBar: { background: white, selectedItem: buttonBlue, unselectedItem: 0xff6b7280 },
       navigationBar: { background: white, indicator: 0xffeaf6fe },
       listTile: { foreground: 0xff1b2559, subtitle: 0xff6b7280 },
-      snackBar: { background: 0xff2d3561, action: 0xff7dd3fc, content: white },
+      snackBar: { background: 0xff2d3561, action: 0xff7dd3fc, content: white, errorContent: 0xff1b2559 },
       switch: { thumb: white, trackOn: 0xff2d3561, trackOff: 0xffe8edf5 },
       segment: { selected: 0xff2d3561, unselected: 0xff6b7280 },
       icon: { color: 0xff1b2559 },
@@ -438,7 +438,7 @@ function buildDark(): AppThemeData {
       bottomNavigationBar: { background: 0xff1c1c1e, selectedItem: buttonBlue, unselectedItem: 0xff8e8e93 },
       navigationBar: { background: 0xff1c1c1e, indicator: 0xff183149 },
       listTile: { foreground: white, subtitle: 0xff8e8e93 },
-      snackBar: { background: 0xff3a3a3c, action: buttonBlue, content: white },
+      snackBar: { background: 0xff3a3a3c, action: buttonBlue, content: white, errorContent: white },
       switch: { thumb: white, trackOn: 0xff30d158, trackOff: 0xff3a3a3c },
       segment: { selected: buttonBlue, unselected: 0xff8e8e93 },
       icon: { color: white },
