@@ -147,9 +147,12 @@ describe('the tab shell', () => {
     await at('/market');
     act(() => navigation().push('/market/7'));
     await at('/market/7');
+    await screen.findByText('page market detail');
 
     pressBack();
     await at('/market');
+    // The address changes before the pages do; the next press is for the page on screen.
+    await waitFor(() => expect(screen.queryByText('page market detail')).toBeNull());
     pressBack();
     await at('/dashboard');
     expect(tab('Home')).toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useIonRouter, type BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 // Ionic's own handler (0) steps back in the browser history, which knows nothing of tabs;
 // the app's handlers run before it and never hand over to it. Sheets and menus (99, 100) come first.
@@ -13,7 +13,8 @@ type BackHandler = (processNextHandler: () => void) => void;
 /** Registers `handler` for every system back action while mounted. */
 export function useSystemBack(priority: number, handler: BackHandler): void {
   const latest = useRef(handler);
-  useEffect(() => {
+  // Kept current as each render commits, so a back press right after a move sees where the user is.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
