@@ -27,3 +27,9 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Ionic moves an overlay out of React's tree, so one an earlier test left open can outlive that
+// test's render, its listeners gone; each test starts without them.
+beforeEach(() => {
+  for (const overlay of document.querySelectorAll('ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet, ion-loading')) overlay.remove();
+});

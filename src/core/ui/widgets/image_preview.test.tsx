@@ -54,12 +54,6 @@ function pinch(viewer: HTMLElement, from: [number, number], to: [number, number]
   fireEvent.pointerUp(viewer, { pointerId: 2, clientX: to[1], clientY: y });
 }
 
-// Ionic moves a modal out of React's tree, so an earlier test's preview, its listeners gone, can
-// outlive that test's host in the document; clear it so each test finds only its own.
-beforeEach(() => {
-  for (const modal of document.querySelectorAll('ion-modal')) modal.remove();
-});
-
 describe('ImagePreview.show', () => {
   it('opens nothing for an empty address and is complete at once', async () => {
     renderHost();
