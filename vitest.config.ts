@@ -23,6 +23,8 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // The first screen test of a file also waits for Ionic to load, which a busy machine slows.
+          testTimeout: 20_000,
           setupFiles: ['./test/setup.ts'],
           server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
         },
