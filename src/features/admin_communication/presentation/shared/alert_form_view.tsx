@@ -1,19 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
 import type { AlertInput } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
-import { AdminFormStatus } from './admin_form_state';
-import { AlertField, type AlertFormState } from './alert_form_options';
+import { AdminFormPage, useAdminForm } from './admin_form';
+import { AlertField, type AlertFormOptions, type AlertFormState } from './alert_form_options';
 import type { DatePicker } from './date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
-import { pickerRange } from './form_dates';
-import { SubmitButton, useFormOutcome } from './form_outcome';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
-import './admin_communication.css';
+import { hideKeyboard } from '../../../../core/utils/keyboard';
 
 /** What the officer has entered; none until chosen. */
 export interface AlertFormValues {
@@ -27,7 +21,7 @@ export interface AlertFormValues {
   readonly endsOn?: Date;
 }
 
-type Checks = Partial<Record<'categoryId' | 'title' | 'description' | 'severity' | 'startsOn', string>>;
+type Checked = 'categoryId' | 'title' | 'description' | 'severity' | 'startsOn';
 
 // The "Statewide" entry stands for no district; no backend id is empty.
 const statewide = '';
@@ -62,30 +56,23 @@ export function AlertFormView({
   pickDate,
 }: AlertFormViewProps): ReactElement {
   const l10n = useAppLocalizations();
-  const state = useBlocState(bloc);
-  useFormOutcome(bloc, savedMessage, AdminCommunicationRouteNames.alerts);
-  const [values, setValues] = useState<AlertFormValues>(initial);
-  // Form checks run on submit only and stay until the next submit.
-  const [checks, setChecks] = useState<Checks>({});
+  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useAdminForm<AlertFormOptions, AlertFormValues, Checked>({
+    bloc,
+    initial,
+    savedMessage,
+    listPath: AdminCommunicationRouteNames.alerts,
+    onFieldErrorCleared,
+    pickDate,
+  });
   const descriptionRef = useRef<HTMLIonTextareaElement>(null);
   const { options, loadingOptions } = state;
-  const submitting = state.status === AdminFormStatus.submitting;
 
-  // A refusal stands under its field until the officer changes that field.
-  const change = <K extends keyof AlertFormValues>(key: K, field: string, value: AlertFormValues[K]): void => {
-    if (bloc.state.fieldErrors.has(field)) onFieldErrorCleared(field);
-    setValues((current) => ({ ...current, [key]: value }));
-  };
-
-  const pick = async (key: 'startsOn' | 'endsOn', field: string, helpText: string): Promise<void> => {
-    const today = new Date();
-    const day = await pickDate({ helpText, initial: values[key] ?? today, ...pickerRange(today) });
-    if (day !== undefined) change(key, field, day);
-  };
+  const pick = (key: 'startsOn' | 'endsOn', field: string, helpText: string): Promise<void> =>
+    pickDay(helpText, values[key], (day) => change(key, field, day));
 
   const submit = (): void => {
     hideKeyboard();
-    const next: Checks = {
+    const next: Partial<Record<Checked, string>> = {
       categoryId: values.categoryId === undefined ? l10n.adminFormCategoryRequired : undefined,
       title: values.title.trim() === '' ? l10n.adminFormTitleRequired : undefined,
       description: values.description.trim() === '' ? l10n.adminFormDescriptionRequired : undefined,
@@ -108,78 +95,68 @@ export function AlertFormView({
     });
   };
 
-  const hint = (ready: string): string => (loadingOptions ? l10n.adminFormLoading : ready);
-  // A refusal from the backend wins over the form's own check.
-  const errorOf = (field: string, check: string | undefined): string | undefined => state.fieldError(field) ?? check;
-
   return (
-    <IonPage>
-      <AppTopBar title={title} />
-      <IonContent>
-        <form className="admin-form" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
-          <FormSelect
-            label={l10n.adminFormCategoryLabel}
-            hint={hint(l10n.adminFormCategoryHint)}
-            choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
-            value={values.categoryId}
-            disabled={loadingOptions}
-            error={errorOf(AlertField.categoryId, checks.categoryId)}
-            onChange={(value) => change('categoryId', AlertField.categoryId, value)}
-          />
-          <FormSelect
-            label={l10n.adminFormDistrictLabel}
-            hint={hint(l10n.adminFormDistrictHint)}
-            choices={[{ value: statewide, text: l10n.adminStatewide }, ...withOwnChoice(choicesOf(options.districts), ownDistrict)]}
-            value={values.districtId ?? statewide}
-            disabled={loadingOptions}
-            error={state.fieldError(AlertField.districtId)}
-            onChange={(value) => change('districtId', AlertField.districtId, value === statewide ? undefined : value)}
-          />
-          <FormTextField
-            label={l10n.adminFormTitleLabel}
-            hint={l10n.adminFormTitleHint}
-            value={values.title}
-            error={errorOf(AlertField.title, checks.title)}
-            onChange={(value) => change('title', AlertField.title, value)}
-            onNext={() => void descriptionRef.current?.setFocus()}
-          />
-          <FormTextField
-            textareaRef={descriptionRef}
-            multiline
-            label={l10n.adminFormDescriptionLabel}
-            hint={l10n.adminFormDescriptionHint}
-            value={values.description}
-            error={errorOf(AlertField.description, checks.description)}
-            onChange={(value) => change('description', AlertField.description, value)}
-          />
-          <FormSelect
-            label={l10n.adminFormSeverityLabel}
-            hint={hint(l10n.adminFormSeverityHint)}
-            choices={choicesOf(options.severities)}
-            value={values.severity}
-            disabled={loadingOptions}
-            error={errorOf(AlertField.severity, checks.severity)}
-            onChange={(value) => change('severity', AlertField.severity, value)}
-          />
-          <FormDateField
-            label={l10n.adminFormStartsOnLabel}
-            hint={l10n.adminFormStartsOnHint}
-            value={values.startsOn}
-            error={errorOf(AlertField.startsOn, checks.startsOn)}
-            onPick={() => void pick('startsOn', AlertField.startsOn, l10n.adminFormStartsOnHint)}
-          />
-          <FormDateField
-            label={l10n.adminFormEndsOnLabel}
-            hint={l10n.adminFormEndsOnHint}
-            value={values.endsOn}
-            error={state.fieldError(AlertField.endsOn)}
-            onPick={() => void pick('endsOn', AlertField.endsOn, l10n.adminFormEndsOnHint)}
-            onClear={clearableEndsOn ? () => change('endsOn', AlertField.endsOn, undefined) : undefined}
-            clearLabel={l10n.adminDelete}
-          />
-          <SubmitButton submitting={submitting} onSubmit={submit} />
-        </form>
-      </IonContent>
-    </IonPage>
+    <AdminFormPage title={title} submitting={submitting} onSubmit={submit}>
+      <FormSelect
+        label={l10n.adminFormCategoryLabel}
+        hint={hint(l10n.adminFormCategoryHint)}
+        choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
+        value={values.categoryId}
+        disabled={loadingOptions}
+        error={errorOf(AlertField.categoryId, checks.categoryId)}
+        onChange={(value) => change('categoryId', AlertField.categoryId, value)}
+      />
+      <FormSelect
+        label={l10n.adminFormDistrictLabel}
+        hint={hint(l10n.adminFormDistrictHint)}
+        choices={[{ value: statewide, text: l10n.adminStatewide }, ...withOwnChoice(choicesOf(options.districts), ownDistrict)]}
+        value={values.districtId ?? statewide}
+        disabled={loadingOptions}
+        error={state.fieldError(AlertField.districtId)}
+        onChange={(value) => change('districtId', AlertField.districtId, value === statewide ? undefined : value)}
+      />
+      <FormTextField
+        label={l10n.adminFormTitleLabel}
+        hint={l10n.adminFormTitleHint}
+        value={values.title}
+        error={errorOf(AlertField.title, checks.title)}
+        onChange={(value) => change('title', AlertField.title, value)}
+        onNext={() => void descriptionRef.current?.setFocus()}
+      />
+      <FormTextField
+        textareaRef={descriptionRef}
+        multiline
+        label={l10n.adminFormDescriptionLabel}
+        hint={l10n.adminFormDescriptionHint}
+        value={values.description}
+        error={errorOf(AlertField.description, checks.description)}
+        onChange={(value) => change('description', AlertField.description, value)}
+      />
+      <FormSelect
+        label={l10n.adminFormSeverityLabel}
+        hint={hint(l10n.adminFormSeverityHint)}
+        choices={choicesOf(options.severities)}
+        value={values.severity}
+        disabled={loadingOptions}
+        error={errorOf(AlertField.severity, checks.severity)}
+        onChange={(value) => change('severity', AlertField.severity, value)}
+      />
+      <FormDateField
+        label={l10n.adminFormStartsOnLabel}
+        hint={l10n.adminFormStartsOnHint}
+        value={values.startsOn}
+        error={errorOf(AlertField.startsOn, checks.startsOn)}
+        onPick={() => void pick('startsOn', AlertField.startsOn, l10n.adminFormStartsOnHint)}
+      />
+      <FormDateField
+        label={l10n.adminFormEndsOnLabel}
+        hint={l10n.adminFormEndsOnHint}
+        value={values.endsOn}
+        error={state.fieldError(AlertField.endsOn)}
+        onPick={() => void pick('endsOn', AlertField.endsOn, l10n.adminFormEndsOnHint)}
+        onClear={clearableEndsOn ? () => change('endsOn', AlertField.endsOn, undefined) : undefined}
+        clearLabel={l10n.adminDelete}
+      />
+    </AdminFormPage>
   );
 }

@@ -1,19 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
 import type { NoticeInput } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
-import { AdminFormStatus } from './admin_form_state';
+import { AdminFormPage, useAdminForm } from './admin_form';
 import type { DatePicker } from './date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
-import { pickerRange } from './form_dates';
-import { SubmitButton, useFormOutcome } from './form_outcome';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
-import { NoticeField, type NoticeFormState } from './notice_form_options';
-import './admin_communication.css';
+import { hideKeyboard } from '../../../../core/utils/keyboard';
+import { NoticeField, type NoticeFormOptions, type NoticeFormState } from './notice_form_options';
 
 /** What the officer has entered; the text is the body as plain text. */
 export interface NoticeFormValues {
@@ -24,7 +18,7 @@ export interface NoticeFormValues {
   readonly expiresOn?: Date;
 }
 
-type Checks = Partial<Record<'categoryId' | 'title' | 'priority', string>>;
+type Checked = 'categoryId' | 'title' | 'priority';
 
 export interface NoticeFormViewProps {
   readonly bloc: StateStreamable<NoticeFormState>;
@@ -59,30 +53,23 @@ export function NoticeFormView({
   pickDate,
 }: NoticeFormViewProps): ReactElement {
   const l10n = useAppLocalizations();
-  const state = useBlocState(bloc);
-  useFormOutcome(bloc, savedMessage, AdminCommunicationRouteNames.notices);
-  const [values, setValues] = useState<NoticeFormValues>(initial);
-  // Form checks run on submit only and stay until the next submit.
-  const [checks, setChecks] = useState<Checks>({});
+  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useAdminForm<NoticeFormOptions, NoticeFormValues, Checked>({
+    bloc,
+    initial,
+    savedMessage,
+    listPath: AdminCommunicationRouteNames.notices,
+    onFieldErrorCleared,
+    pickDate,
+  });
   const textRef = useRef<HTMLIonTextareaElement>(null);
   const { options, loadingOptions } = state;
-  const submitting = state.status === AdminFormStatus.submitting;
 
-  // A refusal stands under its field until the officer changes that field.
-  const change = <K extends keyof NoticeFormValues>(key: K, field: string, value: NoticeFormValues[K]): void => {
-    if (bloc.state.fieldErrors.has(field)) onFieldErrorCleared(field);
-    setValues((current) => ({ ...current, [key]: value }));
-  };
-
-  const pickExpiry = async (): Promise<void> => {
-    const today = new Date();
-    const day = await pickDate({ helpText: l10n.adminFormExpiresOnHint, initial: values.expiresOn ?? today, ...pickerRange(today) });
-    if (day !== undefined) change('expiresOn', NoticeField.expiresOn, day);
-  };
+  const pickExpiry = (): Promise<void> =>
+    pickDay(l10n.adminFormExpiresOnHint, values.expiresOn, (day) => change('expiresOn', NoticeField.expiresOn, day));
 
   const submit = (): void => {
     hideKeyboard();
-    const next: Checks = {
+    const next: Partial<Record<Checked, string>> = {
       categoryId: values.categoryId === undefined ? l10n.adminFormCategoryRequired : undefined,
       title: values.title.trim() === '' ? l10n.adminFormTitleRequired : undefined,
       priority: values.priority === undefined ? l10n.adminFormPriorityRequired : undefined,
@@ -94,63 +81,53 @@ export function NoticeFormView({
     onSubmit({ categoryId, title: values.title.trim(), body: bodyFor(values.text), priority, expiresOn: values.expiresOn });
   };
 
-  const hint = (ready: string): string => (loadingOptions ? l10n.adminFormLoading : ready);
-  // A refusal from the backend wins over the form's own check.
-  const errorOf = (field: string, check: string | undefined): string | undefined => state.fieldError(field) ?? check;
-
   return (
-    <IonPage>
-      <AppTopBar title={title} />
-      <IonContent>
-        <form className="admin-form" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
-          <FormSelect
-            label={l10n.adminFormCategoryLabel}
-            hint={hint(l10n.adminFormCategoryHint)}
-            choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
-            value={values.categoryId}
-            disabled={loadingOptions}
-            error={errorOf(NoticeField.categoryId, checks.categoryId)}
-            onChange={(value) => change('categoryId', NoticeField.categoryId, value)}
-          />
-          <FormTextField
-            label={l10n.adminFormTitleLabel}
-            hint={l10n.adminFormTitleHint}
-            value={values.title}
-            error={errorOf(NoticeField.title, checks.title)}
-            onChange={(value) => change('title', NoticeField.title, value)}
-            onNext={() => void textRef.current?.setFocus()}
-          />
-          <FormTextField
-            textareaRef={textRef}
-            multiline
-            label={l10n.adminFormTextLabel}
-            hint={l10n.adminFormTextHint}
-            value={values.text}
-            error={state.fieldError(NoticeField.body)}
-            onChange={(value) => change('text', NoticeField.body, value)}
-          />
-          {formattingNote !== undefined && <p className="admin-form__note md-body-small">{formattingNote}</p>}
-          <FormSelect
-            label={l10n.adminFormPriorityLabel}
-            hint={hint(l10n.adminFormPriorityHint)}
-            choices={choicesOf(options.priorities)}
-            value={values.priority}
-            disabled={loadingOptions}
-            error={errorOf(NoticeField.priority, checks.priority)}
-            onChange={(value) => change('priority', NoticeField.priority, value)}
-          />
-          <FormDateField
-            label={l10n.adminNoticeExpiresOn}
-            hint={l10n.adminFormExpiresOnHint}
-            value={values.expiresOn}
-            error={state.fieldError(NoticeField.expiresOn)}
-            onPick={() => void pickExpiry()}
-            onClear={clearableExpiresOn ? () => change('expiresOn', NoticeField.expiresOn, undefined) : undefined}
-            clearLabel={l10n.adminDelete}
-          />
-          <SubmitButton submitting={submitting} onSubmit={submit} />
-        </form>
-      </IonContent>
-    </IonPage>
+    <AdminFormPage title={title} submitting={submitting} onSubmit={submit}>
+      <FormSelect
+        label={l10n.adminFormCategoryLabel}
+        hint={hint(l10n.adminFormCategoryHint)}
+        choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
+        value={values.categoryId}
+        disabled={loadingOptions}
+        error={errorOf(NoticeField.categoryId, checks.categoryId)}
+        onChange={(value) => change('categoryId', NoticeField.categoryId, value)}
+      />
+      <FormTextField
+        label={l10n.adminFormTitleLabel}
+        hint={l10n.adminFormTitleHint}
+        value={values.title}
+        error={errorOf(NoticeField.title, checks.title)}
+        onChange={(value) => change('title', NoticeField.title, value)}
+        onNext={() => void textRef.current?.setFocus()}
+      />
+      <FormTextField
+        textareaRef={textRef}
+        multiline
+        label={l10n.adminFormTextLabel}
+        hint={l10n.adminFormTextHint}
+        value={values.text}
+        error={state.fieldError(NoticeField.body)}
+        onChange={(value) => change('text', NoticeField.body, value)}
+      />
+      {formattingNote !== undefined && <p className="admin-form__note md-body-small">{formattingNote}</p>}
+      <FormSelect
+        label={l10n.adminFormPriorityLabel}
+        hint={hint(l10n.adminFormPriorityHint)}
+        choices={choicesOf(options.priorities)}
+        value={values.priority}
+        disabled={loadingOptions}
+        error={errorOf(NoticeField.priority, checks.priority)}
+        onChange={(value) => change('priority', NoticeField.priority, value)}
+      />
+      <FormDateField
+        label={l10n.adminNoticeExpiresOn}
+        hint={l10n.adminFormExpiresOnHint}
+        value={values.expiresOn}
+        error={state.fieldError(NoticeField.expiresOn)}
+        onPick={() => void pickExpiry()}
+        onClear={clearableExpiresOn ? () => change('expiresOn', NoticeField.expiresOn, undefined) : undefined}
+        clearLabel={l10n.adminDelete}
+      />
+    </AdminFormPage>
   );
 }

@@ -1,0 +1,90 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { StateStreamable } from '../../../../core/bloc/bloc';
+import { useBlocState } from '../../../../core/bloc/use_bloc';
+import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
+import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
+import { hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
+import { AdminFormStatus, type AdminFormState } from './admin_form_state';
+import type { DatePicker } from './date_picker';
+import { pickerRange } from './form_dates';
+import { SubmitButton, useFormOutcome } from './form_outcome';
+import './admin_communication.css';
+
+export interface AdminFormSetup<O, V> {
+  readonly bloc: StateStreamable<AdminFormState<O>>;
+  readonly initial: V;
+  readonly savedMessage: string;
+  /** Where the form returns once saved. */
+  readonly listPath: string;
+  readonly onFieldErrorCleared: (field: string) => void;
+  readonly pickDate: DatePicker;
+}
+
+/**
+ * What an officer's form keeps while it is edited: the values, the checks of the last submit and
+ * the backend's refusals, each shown under its field.
+ */
+export function useAdminForm<O, V extends object, C extends string>({
+  bloc,
+  initial,
+  savedMessage,
+  listPath,
+  onFieldErrorCleared,
+  pickDate,
+}: AdminFormSetup<O, V>) {
+  const l10n = useAppLocalizations();
+  const state = useBlocState(bloc);
+  useFormOutcome(bloc, savedMessage, listPath);
+  const [values, setValues] = useState<V>(initial);
+  // Form checks run on submit only and stay until the next submit.
+  const [checks, setChecks] = useState<Partial<Record<C, string>>>({});
+
+  // A refusal stands under its field until the officer changes that field.
+  const change = <K extends keyof V>(key: K, field: string, value: V[K]): void => {
+    if (bloc.state.fieldErrors.has(field)) onFieldErrorCleared(field);
+    setValues((current) => ({ ...current, [key]: value }));
+  };
+
+  /** Asks for a day, starting from `current` or today, and hands over the one picked. */
+  const pickDay = async (helpText: string, current: Date | undefined, picked: (day: Date) => void): Promise<void> => {
+    const today = new Date();
+    const day = await pickDate({ helpText, initial: current ?? today, ...pickerRange(today) });
+    if (day !== undefined) picked(day);
+  };
+
+  return {
+    state,
+    values,
+    change,
+    checks,
+    setChecks,
+    pickDay,
+    submitting: state.status === AdminFormStatus.submitting,
+    hint: (ready: string): string => (state.loadingOptions ? l10n.adminFormLoading : ready),
+    // A refusal from the backend wins over the form's own check.
+    errorOf: (field: string, check: string | undefined): string | undefined => state.fieldError(field) ?? check,
+  };
+}
+
+export interface AdminFormPageProps {
+  readonly title: string;
+  readonly submitting: boolean;
+  readonly onSubmit: () => void;
+  readonly children: ReactNode;
+}
+
+/** The page of an officer's form: its fields, then the submit button. */
+export function AdminFormPage({ title, submitting, onSubmit, children }: AdminFormPageProps): ReactElement {
+  return (
+    <IonPage>
+      <AppTopBar title={title} />
+      <IonContent>
+        <form className="admin-form" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
+          {children}
+          <SubmitButton submitting={submitting} onSubmit={onSubmit} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
