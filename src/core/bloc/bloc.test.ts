@@ -1,4 +1,5 @@
 import { Bloc, Cubit, droppable, restartable, sequential, type EventTransformer } from './bloc';
+import { settle } from '../testing/async_testing';
 
 type Ev = { type: 'Run'; id: string; wait?: Promise<void> } | { type: 'Fail' };
 interface St {
@@ -37,7 +38,6 @@ function gate() {
   return { wait, open };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Bloc transformers', () => {
   it('restartable: a new event cancels the running one, whose later emits are dropped', async () => {

@@ -10,6 +10,7 @@ import { CheckAuthStatus } from './usecases/check_auth_status';
 import { GetCurrentUser } from './usecases/get_current_user';
 import { RefreshUser } from './usecases/refresh_user';
 import { WatchAuthStatus } from './usecases/watch_auth_status';
+import { deferred, settle, type Deferred } from '../../core/testing/async_testing';
 
 function user(fields: Partial<User> = {}): User {
   return {
@@ -23,27 +24,6 @@ function user(fields: Partial<User> = {}): User {
     profileActive: true,
     ...fields,
   };
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-/** Lets every pending continuation run: one later task comes after all queued microtasks. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A repository whose session, cache and backend read the test sets; sign-in is not used here. */

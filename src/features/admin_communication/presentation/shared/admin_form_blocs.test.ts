@@ -9,19 +9,10 @@ import { EditAlertBloc } from '../edit_alert/bloc/edit_alert_bloc';
 import { EditAlertFieldErrorCleared, EditAlertStarted, EditAlertSubmitted } from '../edit_alert/bloc/edit_alert_event';
 import { EditNoticeBloc } from '../edit_notice/bloc/edit_notice_bloc';
 import { EditNoticeFieldErrorCleared, EditNoticeStarted, EditNoticeSubmitted } from '../edit_notice/bloc/edit_notice_event';
-import {
-  alertCategories,
-  deferred,
-  districts,
-  fakeAdminSource,
-  noticeCategories,
-  priorities,
-  settle,
-  severities,
-  type FakeAdminSource,
-} from '../testing/admin_communication_fakes';
+import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_fakes';
 import type { AdminFormBloc } from './admin_form_bloc';
 import { AdminFormState, AdminFormStatus } from './admin_form_state';
+import { deferred, settle } from '../../../../core/testing/async_testing';
 
 type Lookup = 'getAlertType' | 'getDistricts' | 'getSeverities' | 'getNoticeType' | 'getPriorities';
 type Save = 'addAlert' | 'updateEditAlert' | 'addNotice' | 'updateEditNotice';

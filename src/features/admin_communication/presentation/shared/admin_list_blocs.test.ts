@@ -7,10 +7,11 @@ import { AdminAlertAction } from '../admin_alerts/bloc/admin_alerts_state';
 import { AdminNoticesBloc } from '../admin_notices/bloc/admin_notices_bloc';
 import { AdminNoticeActionSubmitted, AdminNoticesMoreRequested, AdminNoticesStarted } from '../admin_notices/bloc/admin_notices_event';
 import { AdminNoticeAction } from '../admin_notices/bloc/admin_notices_state';
-import { alert, deferred, fakeAdminSource, notice, page, settle, type FakeAdminSource } from '../testing/admin_communication_fakes';
+import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../testing/admin_communication_fakes';
 import { ActionNotDoneError, type AdminListBloc } from './admin_list_bloc';
 import { AdminListState, AdminListStatus } from './admin_list_state';
 import { Completer } from './completer';
+import { deferred, settle } from '../../../../core/testing/async_testing';
 
 type ActionMethod =
   | 'activateAlert'

@@ -1,4 +1,3 @@
-import type { StateStreamable } from '../../../../core/bloc/bloc';
 import { Paged } from '../../../../core/network/paged';
 import { AdminAlertModel } from '../../../../data/admin_communication/model/admin_alert_model';
 import { AdminNoticeModel } from '../../../../data/admin_communication/model/admin_notice_model';
@@ -16,33 +15,6 @@ import { StatusModel } from '../../../../data/shared/model/status_model';
 import { PriorityModel as NoticePriority } from '../../../../data/communication/model/notice_model';
 import { DistrictModel as AlertDistrict, SeverityModel as AlertSeverity } from '../../../../data/communication/model/alert_model';
 import { parseJsonDateTime } from '../../../../core/utils/json';
-
-/** A promise the test settles when it chooses. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Every state the state machine publishes from now on. */
-export function recordStates<S>(bloc: StateStreamable<S>): S[] {
-  const states: S[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  return states;
-}
-
-/** Lets pending promise callbacks and zero-delay timers run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function page<T>(items: readonly T[], currentPage = 1, lastPage = 1): Paged<T> {
   return new Paged(items, currentPage, lastPage, 20, items.length);

@@ -8,10 +8,11 @@ import { AppLocalizationsProvider } from '../../../../core/localization/app_loca
 import type { SupportedLanguage } from '../../../../core/localization/locale';
 import { AuthState } from '../../../../domain/auth/auth_state';
 import { AuthStatus } from '../../../../domain/auth/entities/auth_status';
-import { deferred, dismissMessageBars, shownMessageBars, testUser } from '../../testing/auth_screen_fakes';
+import { dismissMessageBars, shownMessageBars, testUser } from '../../testing/auth_screen_fakes';
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
 import { ChangePasswordFieldErrorCleared, ChangePasswordSubmitted } from './bloc/change_password_event';
 import { ChangePasswordView } from './change_password_view';
+import { deferred } from '../../../../core/testing/async_testing';
 
 /** The session state as the app holds it, moved by the test. */
 class TestSession extends Cubit<AuthState> {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { BadRequestException, NoInternetException, ValidationException } from '../../../../../core/error/exceptions';
 import type { CategoryModel } from '../../../../../data/shared/model/category_option_model';
 import type { DatePicker } from '../../shared/date_picker';
-import { alertCategories, deferred, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
+import { alertCategories, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   choose,
   dismissMessageBars,
@@ -17,6 +17,7 @@ import {
 import { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertStarted } from '../bloc/add_alert_event';
 import { AddAlertView } from './add_alert_screen';
+import { deferred } from '../../../../../core/testing/async_testing';
 
 async function openAddAlert(source: FakeAdminSource = fakeAdminSource()) {
   const days: Date[] = [];

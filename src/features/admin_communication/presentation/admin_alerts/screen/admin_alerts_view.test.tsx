@@ -4,7 +4,7 @@ import type { Paged } from '../../../../../core/network/paged';
 import { AdminAlertModel } from '../../../../../data/admin_communication/model/admin_alert_model';
 import { StatusModel } from '../../../../../data/shared/model/status_model';
 import { ExtraRoute } from '../../../routes/route_extra';
-import { alert, deferred, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
+import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   confirmInSheet,
   dismissMessageBars,
@@ -19,6 +19,7 @@ import type { SupportedLanguage } from '../../../../../core/localization/locale'
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';
 import { AdminAlertsView } from './admin_alerts_view';
+import { deferred } from '../../../../../core/testing/async_testing';
 
 function renderAlerts(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminAlertsBloc(source);

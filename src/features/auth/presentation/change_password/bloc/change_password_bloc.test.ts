@@ -1,5 +1,4 @@
 import { ServerException, ValidationException } from '../../../../../core/error/exceptions';
-import { deferred, recordStates } from '../../../testing/auth_screen_fakes';
 import { ChangePasswordBloc } from './change_password_bloc';
 import {
   ChangePasswordCurrentPasswordVisibilityToggled,
@@ -11,6 +10,7 @@ import {
   type ChangePasswordEvent,
 } from './change_password_event';
 import { ChangePasswordState, ChangePasswordStatus, type ChangePasswordStateFields } from './change_password_state';
+import { deferred, recordStates } from '../../../../../core/testing/async_testing';
 
 function setUp() {
   const calls: string[] = [];

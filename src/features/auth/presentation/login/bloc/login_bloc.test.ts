@@ -1,6 +1,6 @@
 import { NoInternetException, ValidationException } from '../../../../../core/error/exceptions';
 import type { AuthSession } from '../../../../../domain/auth/entities/auth_session';
-import { deferred, recordStates, sessionFor } from '../../../testing/auth_screen_fakes';
+import { sessionFor } from '../../../testing/auth_screen_fakes';
 import { LoginBloc } from './login_bloc';
 import {
   LoginFieldErrorCleared,
@@ -14,6 +14,7 @@ import {
   type LoginEvent,
 } from './login_event';
 import { LoginMethod, LoginState, LoginStatus } from './login_state';
+import { deferred, recordStates } from '../../../../../core/testing/async_testing';
 
 function setUp() {
   const login = vi.fn<(email: string, password: string) => Promise<AuthSession>>();

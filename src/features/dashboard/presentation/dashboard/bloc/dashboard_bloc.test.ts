@@ -6,24 +6,7 @@ import { NoticeModel } from '../../../../../data/communication/model/notice_mode
 import { DashboardBloc } from './dashboard_bloc';
 import { DashboardSignOutRequested, DashboardStarted } from './dashboard_event';
 import { DashboardHomeStatus, DashboardStatus, type DashboardState } from './dashboard_state';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { deferred, settle } from '../../../../../core/testing/async_testing';
 
 /** Keeps what escapes a handler instead of passing it on to the process. */
 class RecordingDashboardBloc extends DashboardBloc {

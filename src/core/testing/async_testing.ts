@@ -1,0 +1,28 @@
+import type { StateStreamable } from '../bloc/bloc';
+
+/** A promise the test settles when it chooses. */
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Every state the state machine publishes from now on. */
+export function recordStates<S>(bloc: StateStreamable<S>): S[] {
+  const states: S[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  return states;
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
