@@ -4,7 +4,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
   type MouseEvent,
   type ReactElement,
   type ReactNode,
@@ -21,6 +20,7 @@ import { ShimmerCard } from './shimmer_card';
 import { systemClipboard, type ValueClipboard } from './title_details_card_clipboard';
 import { ReadMoreValue, domTextLayout, type TextLayoutFactory } from './title_details_card_read_more';
 import { readableOn } from './title_details_card_tone';
+import { tapTargetProps } from './tap_target';
 import './title_details_card.css';
 
 export interface TitleDetailsCardProps {
@@ -59,14 +59,6 @@ const untonedTile: Argb = 0xff334155;
 // The link caret's blue is the row's own, the same in both themes.
 const linkCaretColor = '#448aff';
 const fullValueGlyph = <PhIcon code={0xe484} />;
-
-const interactiveSelector = 'button, a[href], input, select, textarea, [role="button"]';
-
-// A press on the copy control, a thumbnail or the "more" link belongs to it, not to the row.
-function fromInnerControl(event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>): boolean {
-  const control = event.target instanceof Element ? event.target.closest(interactiveSelector) : null;
-  return control !== null && control !== event.currentTarget;
-}
 
 /** The label-and-value row of detail screens and list cards. */
 export function TitleDetailsCard({
@@ -138,15 +130,6 @@ export function TitleDetailsCard({
   }
 
   const tappable = onTap !== undefined;
-  const onClick = (event: MouseEvent<HTMLElement>): void => {
-    if (!fromInnerControl(event)) onTap?.();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
-    if ((event.key !== 'Enter' && event.key !== ' ') || fromInnerControl(event)) return;
-    event.preventDefault();
-    onTap?.();
-  };
-
   const classes = [
     'title-details-card',
     alignStart ? '' : 'title-details-card--end',
@@ -160,13 +143,7 @@ export function TitleDetailsCard({
   const photos = images?.filter((url): url is string => typeof url === 'string' && url !== '');
 
   return (
-    <div
-      className={classes}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? onClick : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
-    >
+    <div className={classes} {...tapTargetProps(onTap)}>
       {icon !== undefined && (
         <span className="title-details-card__tile" style={tileStyle}>
           {cloneElement(icon, { size: 16, color: glyphColor })}
