@@ -11,20 +11,9 @@ import { GetCurrentUser } from './usecases/get_current_user';
 import { RefreshUser } from './usecases/refresh_user';
 import { WatchAuthStatus } from './usecases/watch_auth_status';
 import { deferred, settle, type Deferred } from '../../core/testing/async_testing';
+import { testUser } from './testing/test_user';
 
-function user(fields: Partial<User> = {}): User {
-  return {
-    id: '101',
-    name: 'Amara Velde',
-    email: 'farmer@farlo.test',
-    role: { value: 'farmer', label: 'Farmer' },
-    emailVerified: true,
-    passwordChangeRequired: false,
-    permissions: new Set(['geo_map.view']),
-    profileActive: true,
-    ...fields,
-  };
-}
+const user = (fields: Partial<User> = {}): User => testUser({ permissions: new Set(['geo_map.view']), ...fields });
 
 /** A repository whose session, cache and backend read the test sets; sign-in is not used here. */
 class FakeAuthRepository implements AuthRepository {

@@ -12,7 +12,8 @@ import { AlertModel, SeverityModel } from '../../../../../data/communication/mod
 import { BannerModel } from '../../../../../data/communication/model/banner_model';
 import { NoticeModel } from '../../../../../data/communication/model/notice_model';
 import { AuthCubitProvider } from '../../../../../domain/auth/auth_cubit_context';
-import { farmer, signedInCubit } from '../../../testing/session_fakes';
+import { signedIn, testAuthCubit } from '../../../../../domain/auth/testing/test_auth_cubit';
+import { testUser } from '../../../../../domain/auth/testing/test_user';
 import { DashboardBloc } from '../bloc/dashboard_bloc';
 import { DashboardSignOutRequested, DashboardStarted } from '../bloc/dashboard_event';
 import { DashboardView } from './dashboard_view';
@@ -60,7 +61,7 @@ function renderHome(home: Home, { permissions = allPermissions, language = 'en' 
   bloc.add(new DashboardStarted());
   render(
     <AppLocalizationsProvider language={language}>
-      <AuthCubitProvider cubit={signedInCubit(farmer(permissions))}>
+      <AuthCubitProvider cubit={testAuthCubit(signedIn(testUser({ permissions: new Set(permissions) })))}>
         <IonApp>
           <IonReactRouter>
             <RecordTabSwitches changeTab={changeTab}>
