@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { sourceAlias } from './source_alias';
 
 // Ionic's component modules lose their pure annotations in the package build; without this hint
 // every Ionic component ends up in the bundle whether a screen uses it or not.
@@ -7,6 +8,7 @@ const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [sourceAlias] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { sourceAlias } from './source_alias';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [sourceAlias] },
   test: {
     globals: true,
     restoreMocks: true,

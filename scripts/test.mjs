@@ -11,6 +11,7 @@ process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const steps = [
   { title: 'Type check', command: 'npm', args: ['run', 'typecheck'] },
   { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
+  { title: 'Layer rules refuse planted imports', command: 'node', args: ['scripts/check_layer_rules.mjs'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { title: 'Production build', command: 'npm', args: ['run', 'build'] },
   { title: 'Chromium for the browser tests', check: ensureChromium },

@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppLocalizationsProvider } from '../core/localization/app_localizations_provider';
-import { OverlayHost } from '../core/ui/widgets/confirm_sheet_host';
-import { AuthCubitProvider } from '../domain/auth/auth_cubit_context';
-import { createRootViewState } from './root/root_view_state';
-import { AppRouter } from './router/app_router';
-import { connectSystemBack } from './router/system_back';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
+import { createRootViewState } from '@/app/root/root_view_state';
+import { AppRouter } from '@/app/router/app_router';
+import { connectSystemBack } from '@/app/router/system_back';
 
 /**
  * The root view: the router over the session, the session state for every view, the texts of the

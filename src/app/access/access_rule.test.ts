@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { AccessPolicy } from '../../domain/auth/access_policy';
+import { AccessPolicy } from '@/domain/auth/access_policy';
 import { AllRule, AnyRule, PermissionRule, ProfileRule, PublicRule, RoleRule, SignedInRule, type AccessRule } from './access_rule';
 
 const farmer = new AccessPolicy({ signedIn: true, role: 'farmer', permissions: ['geo_map.view'], profileActive: true });

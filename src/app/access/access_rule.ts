@@ -1,4 +1,4 @@
-import type { AccessPolicy } from '../../domain/auth/access_policy';
+import type { AccessPolicy } from '@/domain/auth/access_policy';
 
 /** A test on an access policy. Rules are plain values: two rules with equal fields are equal under dequal. */
 export abstract class AccessRule {

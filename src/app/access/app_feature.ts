@@ -1,6 +1,6 @@
-import type { AccessPolicy } from '../../domain/auth/access_policy';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
-import type { MessageKey } from '../../core/localization/messages_en';
+import type { AccessPolicy } from '@/domain/auth/access_policy';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
+import type { MessageKey } from '@/core/localization/messages_en';
 import type { AccessRule } from './access_rule';
 import type { PhosphorIconData } from './feature_icon';
 

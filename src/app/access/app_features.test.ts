@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
+import { lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { appFeatures } from './app_features';
 
 const english = lookupAppLocalizations('en');

@@ -1,4 +1,4 @@
-import { AccessPolicy } from '../../domain/auth/access_policy';
+import { AccessPolicy } from '@/domain/auth/access_policy';
 import { PublicRule, RoleRule } from './access_rule';
 import { AppFeature } from './app_feature';
 import { appFeatures } from './app_features';

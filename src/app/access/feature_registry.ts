@@ -1,4 +1,4 @@
-import type { AccessPolicy } from '../../domain/auth/access_policy';
+import type { AccessPolicy } from '@/domain/auth/access_policy';
 import type { AppFeature } from './app_feature';
 import { locationPath } from './location_path';
 

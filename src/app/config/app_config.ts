@@ -1,4 +1,4 @@
-import { Environment, Flavor } from '../../core/constants/environment';
+import { Environment, Flavor } from '@/core/constants/environment';
 import { buildSettings, type BuildSettings } from './build_settings';
 
 export function productionEnvironment(settings: Pick<BuildSettings, 'apiBaseUrl' | 'apiKey'>): Environment {

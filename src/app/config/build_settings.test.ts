@@ -1,4 +1,4 @@
-import { isFirebaseConfigured } from '../../core/service/firebase_options';
+import { isFirebaseConfigured } from '@/core/service/firebase_options';
 import { readBuildSettings } from './build_settings';
 import { AppConfig, productionEnvironment } from './app_config';
 

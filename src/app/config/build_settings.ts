@@ -2,7 +2,7 @@
 // Unset values fall back to the fake backend that development and the browser tests run against;
 // no real key is ever written here.
 
-import type { FirebaseWebOptions } from '../../core/service/firebase_options';
+import type { FirebaseWebOptions } from '@/core/service/firebase_options';
 
 /** What a browser build reports as its installed package. */
 export interface WebAppInfo {

@@ -1,4 +1,4 @@
-import { parseJson, isJsonObject, type JsonObject } from '../../core/utils/json';
+import { parseJson, isJsonObject, type JsonObject } from '@/core/utils/json';
 import { acceptedApiBaseUrl, defaultRemoteAppSettings, RemoteAppSettings } from './remote_app_settings';
 
 const pkg = 'org.farloteru.field';

@@ -1,4 +1,4 @@
-import { optIntLoose, optNonBlankString, optObject, type JsonObject } from '../../core/utils/json';
+import { optIntLoose, optNonBlankString, optObject, type JsonObject } from '@/core/utils/json';
 
 /** The settings read from the remote document; absent values keep the compiled-in behaviour. */
 export class RemoteAppSettings {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { optString, parseJson, isJsonObject } from '../../core/utils/json';
-import { isFirebaseConfigured, type FirebaseWebOptions } from '../../core/service/firebase_options';
+import { optString, parseJson, isJsonObject } from '@/core/utils/json';
+import { isFirebaseConfigured, type FirebaseWebOptions } from '@/core/service/firebase_options';
 import type { BuildSettings } from './build_settings';
 
 export interface RemoteConfigSettings {

@@ -1,5 +1,5 @@
-import { describeError } from '../../core/logging/describe_error';
-import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '../../core/utils/json';
+import { describeError } from '@/core/logging/describe_error';
+import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
 import { buildSettings } from './build_settings';
 import { remoteConfigClientFor, type RemoteConfigClient } from './remote_config_client';
 

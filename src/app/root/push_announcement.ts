@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { floatingMessageBarClass, messageBarClass } from '../../core/utils/message_bars';
+import { floatingMessageBarClass, messageBarClass } from '@/core/utils/message_bars';
 
 /** How long a push announcement stays, unless its action is taken first. */
 export const announcementDurationMs = 8000;

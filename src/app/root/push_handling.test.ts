@@ -1,5 +1,5 @@
-import { FakePushMessaging } from '../../core/service/push/fake_push_messaging';
-import type { PushNote } from '../../core/service/push/push_messaging';
+import { FakePushMessaging } from '@/core/service/push/fake_push_messaging';
+import type { PushNote } from '@/core/service/push/push_messaging';
 import { PushHandling } from './push_handling';
 
 interface Announcement {

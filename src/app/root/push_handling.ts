@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { PushMessaging, PushNote } from '../../core/service/push/push_messaging';
+import type { PushMessaging, PushNote } from '@/core/service/push/push_messaging';
 
 /** What push handling needs of the rest of the app. */
 export interface PushHandlingPorts {

@@ -1,12 +1,12 @@
-import { getIt } from '../../core/di/container';
-import { lookupAppLocalizations } from '../../core/localization/app_localizations';
-import { deviceLanguage } from '../../core/localization/locale';
-import { ConfirmSheet } from '../../core/ui/widgets/confirm_sheet';
-import type { AuthCubit } from '../../domain/auth/auth_cubit';
-import { AuthStatus } from '../../domain/auth/entities/auth_status';
-import { RefreshListenable } from '../router/refresh_listenable';
-import { rootNavigation } from '../router/root_navigation';
-import { createRouter, settleStartLocation, type RouterSetup } from '../router/router_setup';
+import { getIt } from '@/core/di/container';
+import { lookupAppLocalizations } from '@/core/localization/app_localizations';
+import { deviceLanguage } from '@/core/localization/locale';
+import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
+import type { AuthCubit } from '@/domain/auth/auth_cubit';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
+import { RefreshListenable } from '@/app/router/refresh_listenable';
+import { rootNavigation } from '@/app/router/root_navigation';
+import { createRouter, settleStartLocation, type RouterSetup } from '@/app/router/router_setup';
 import { showActionBar } from './push_announcement';
 import { PushHandling } from './push_handling';
 

@@ -1,10 +1,10 @@
 import { createElement, type ReactElement } from 'react';
-import { flattenRoutes, type AppRoute } from '../../core/navigation/app_route';
-import { PublicRule } from '../access/access_rule';
-import { AppFeature } from '../access/app_feature';
-import { appFeatures } from '../access/app_features';
-import { phosphorIcon } from '../access/feature_icon';
-import { FeatureRegistry } from '../access/feature_registry';
+import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
+import { PublicRule } from '@/app/access/access_rule';
+import { AppFeature } from '@/app/access/app_feature';
+import { appFeatures } from '@/app/access/app_features';
+import { phosphorIcon } from '@/app/access/feature_icon';
+import { FeatureRegistry } from '@/app/access/feature_registry';
 import { withPlaceholderRoutes } from './placeholder_routes';
 
 const placeholder = (feature: AppFeature): ReactElement => createElement('main', { 'data-feature': feature.id });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { flattenRoutes, type AppRoute } from '../../core/navigation/app_route';
-import type { AppFeature } from '../access/app_feature';
-import type { FeatureRegistry } from '../access/feature_registry';
+import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
+import type { AppFeature } from '@/app/access/app_feature';
+import type { FeatureRegistry } from '@/app/access/feature_registry';
 
 /**
  * `routes` plus one route for every tab-less feature whose path no route defines, so a feature

@@ -1,5 +1,5 @@
-import { AccessPolicy } from '../../domain/auth/access_policy';
-import { AuthStatus } from '../../domain/auth/entities/auth_status';
+import { AccessPolicy } from '@/domain/auth/access_policy';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { resolveRedirect } from './redirect';
 
 const farmer = new AccessPolicy({ signedIn: true, role: 'farmer', permissions: ['shipments.request'], profileActive: true });

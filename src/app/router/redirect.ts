@@ -1,7 +1,7 @@
-import type { AccessPolicy } from '../../domain/auth/access_policy';
-import { AuthStatus } from '../../domain/auth/entities/auth_status';
-import { appFeatures } from '../access/app_features';
-import { locationPath } from '../access/location_path';
+import type { AccessPolicy } from '@/domain/auth/access_policy';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
+import { appFeatures } from '@/app/access/app_features';
+import { locationPath } from '@/app/access/location_path';
 
 export const splashPath = '/splash';
 export const forceUpdatePath = '/force-update';

@@ -1,4 +1,4 @@
-import { locationPath } from '../access/location_path';
+import { locationPath } from '@/app/access/location_path';
 import { splashPath } from './redirect';
 
 /** How many redirects may follow one another before the chain counts as broken. */

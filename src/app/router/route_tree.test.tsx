@@ -1,6 +1,6 @@
-import { flattenRoutes } from '../../core/navigation/app_route';
-import { appFeatures } from '../access/app_features';
-import type { AppFeature } from '../access/app_feature';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { appFeatures } from '@/app/access/app_features';
+import type { AppFeature } from '@/app/access/app_feature';
 import { appTabRoutes } from './feature_routes';
 import { branchAt, buildRouteTree, buildShellBranches } from './route_tree';
 import { appRouteTree } from './router_setup';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { matchPath } from 'react-router-dom';
-import { flattenRoutes, type AppRoute } from '../../core/navigation/app_route';
-import type { AppFeature } from '../access/app_feature';
-import type { FeatureRegistry } from '../access/feature_registry';
+import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
+import type { AppFeature } from '@/app/access/app_feature';
+import type { FeatureRegistry } from '@/app/access/feature_registry';
 import { withPlaceholderRoutes } from './placeholder_routes';
 import { forceUpdatePath, splashPath } from './redirect';
 

@@ -1,17 +1,17 @@
 import { IonTabs, NavContext } from '@ionic/react';
 import { useContext, useLayoutEffect, useState, type ReactElement } from 'react';
-import { useAppLocalizations } from '../../core/localization/app_localizations_provider';
-import type { IconProps } from '../../core/ui/icons/icon_props';
-import { PhIcon } from '../../core/ui/icons/phosphor_icon';
-import { AppBottomBar, type AppBottomBarItem } from '../../core/ui/widgets/app_bottom_bar';
-import { ConfirmSheet } from '../../core/ui/widgets/confirm_sheet';
-import type { SheetAction } from '../../core/ui/widgets/sheet_action';
-import type { PhosphorIconData } from '../access/feature_icon';
-import { moreIcon, moreSelectedIcon } from '../access/feature_icon';
-import type { FeatureRegistry } from '../access/feature_registry';
-import { useAuthState } from '../../domain/auth/auth_cubit_context';
-import { branchAt, type ShellBranch } from '../router/route_tree';
-import { shellBackPriority, useSystemBack } from '../router/system_back';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import type { IconProps } from '@/core/ui/icons/icon_props';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppBottomBar, type AppBottomBarItem } from '@/core/ui/widgets/app_bottom_bar';
+import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
+import type { SheetAction } from '@/core/ui/widgets/sheet_action';
+import type { PhosphorIconData } from '@/app/access/feature_icon';
+import { moreIcon, moreSelectedIcon } from '@/app/access/feature_icon';
+import type { FeatureRegistry } from '@/app/access/feature_registry';
+import { useAuthState } from '@/domain/auth/auth_cubit_context';
+import { branchAt, type ShellBranch } from '@/app/router/route_tree';
+import { shellBackPriority, useSystemBack } from '@/app/router/system_back';
 import {
   backMove,
   branchMove,

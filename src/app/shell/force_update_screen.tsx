@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useAppLocalizations } from '../../core/localization/app_localizations_provider';
-import { showSnackBar } from '../../core/utils/message_bars';
-import { Utils } from '../../core/utils/utils';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { showSnackBar } from '@/core/utils/message_bars';
+import { Utils } from '@/core/utils/utils';
 import './system_screens.css';
 
 export interface ForceUpdateScreenProps {

@@ -1,9 +1,9 @@
-import { AccessPolicy } from '../../domain/auth/access_policy';
-import { PublicRule, RoleRule, SignedInRule, type AccessRule } from '../access/access_rule';
-import { AppFeature } from '../access/app_feature';
-import { appFeatures } from '../access/app_features';
-import { phosphorIcon } from '../access/feature_icon';
-import { FeatureRegistry } from '../access/feature_registry';
+import { AccessPolicy } from '@/domain/auth/access_policy';
+import { PublicRule, RoleRule, SignedInRule, type AccessRule } from '@/app/access/access_rule';
+import { AppFeature } from '@/app/access/app_feature';
+import { appFeatures } from '@/app/access/app_features';
+import { phosphorIcon } from '@/app/access/feature_icon';
+import { FeatureRegistry } from '@/app/access/feature_registry';
 import { backMove, barItemCount, homeBranch, moreChoices, selectedBarIndex, showsBar, tapMove } from './shell_navigation';
 
 const farmerWithSevenTabs = new AccessPolicy({

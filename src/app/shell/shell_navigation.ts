@@ -1,5 +1,5 @@
-import type { AppFeature } from '../access/app_feature';
-import type { FeatureRegistry, NavigationLayout } from '../access/feature_registry';
+import type { AppFeature } from '@/app/access/app_feature';
+import type { FeatureRegistry, NavigationLayout } from '@/app/access/feature_registry';
 
 /** What a tap on the bar, or a pick in "More", asks the shell to do. */
 export type ShellMove =

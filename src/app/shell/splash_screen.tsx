@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '../../core/localization/app_localizations_provider';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import './system_screens.css';
 
 /** Shown while the session is still unknown. */

@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { AppLocalizationsProvider } from '../../core/localization/app_localizations_provider';
-import { showSnackBar } from '../../core/utils/message_bars';
-import { LaunchUrlException, Utils } from '../../core/utils/utils';
-import { appFeatures } from '../access/app_features';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { showSnackBar } from '@/core/utils/message_bars';
+import { LaunchUrlException, Utils } from '@/core/utils/utils';
+import { appFeatures } from '@/app/access/app_features';
 import { ForceUpdateScreen } from './force_update_screen';
 import { SplashScreen } from './splash_screen';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
-vi.mock('../../core/utils/message_bars', () => ({ showSnackBar: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/utils/message_bars', () => ({ showSnackBar: vi.fn(() => Promise.resolve()) }));
 
 const inEnglish = (view: ReactElement) => render(<AppLocalizationsProvider language="en">{view}</AppLocalizationsProvider>);
 

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '../../core/localization/app_localizations_provider';
-import { PhIcon } from '../../core/ui/icons/phosphor_icon';
-import { AppEmptyView } from '../../core/ui/widgets/app_empty_view';
-import { AppTopBar } from '../../core/ui/widgets/app_top_bar';
-import type { AppFeature } from '../access/app_feature';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import type { AppFeature } from '@/app/access/app_feature';
 
 export interface TabPlaceholderScreenProps {
   readonly feature: AppFeature | undefined;

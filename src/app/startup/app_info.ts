@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { webAppInfo } from '../config/build_settings';
+import { webAppInfo } from '@/app/config/build_settings';
 
 /** What the platform reports about the installed package. */
 export interface PackageInfo {

@@ -1,4 +1,4 @@
-import { jsonNumber, type JsonObject } from '../../core/utils/json';
+import { jsonNumber, type JsonObject } from '@/core/utils/json';
 import type { AppInfoSource } from './app_info';
 import { AppStartup } from './app_startup';
 

@@ -1,10 +1,10 @@
-import type { AppLogger } from '../../core/logging/app_logger';
-import type { AuthCubit } from '../../domain/auth/auth_cubit';
-import { describeError } from '../../core/logging/describe_error';
-import type { DioClient } from '../../core/network/dio_client';
-import type { StorageService } from '../../core/storage/storage_service';
-import { acceptedApiBaseUrl, defaultRemoteAppSettings, RemoteAppSettings } from '../config/remote_app_settings';
-import type { RemoteConfigService } from '../config/remote_config_service';
+import type { AppLogger } from '@/core/logging/app_logger';
+import type { AuthCubit } from '@/domain/auth/auth_cubit';
+import { describeError } from '@/core/logging/describe_error';
+import type { DioClient } from '@/core/network/dio_client';
+import type { StorageService } from '@/core/storage/storage_service';
+import { acceptedApiBaseUrl, defaultRemoteAppSettings, RemoteAppSettings } from '@/app/config/remote_app_settings';
+import type { RemoteConfigService } from '@/app/config/remote_config_service';
 import type { AppInfoSource } from './app_info';
 import { Constants } from './constants';
 

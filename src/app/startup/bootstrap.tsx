@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '../../core/di/configure_dependencies';
-import { getIt } from '../../core/di/container';
-import { PushNotConfigured } from '../../core/service/push/push_messaging';
-import { App } from '../app';
-import type { AppConfig } from '../config/app_config';
-import { pushPlatformOptions } from '../config/build_settings';
+import { configureDependencies } from '@/core/di/configure_dependencies';
+import { getIt } from '@/core/di/container';
+import { PushNotConfigured } from '@/core/service/push/push_messaging';
+import { App } from '@/app/app';
+import type { AppConfig } from '@/app/config/app_config';
+import { pushPlatformOptions } from '@/app/config/build_settings';
 import { ImagePrecache } from './image_precache';
 import { installStartupZone, reportInZone } from './startup_zone';
 

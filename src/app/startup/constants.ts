@@ -1,4 +1,4 @@
-import { parseDecimalInt } from '../../core/utils/json';
+import { parseDecimalInt } from '@/core/utils/json';
 import type { AppInfoSource, PackageInfo } from './app_info';
 
 /** Static facts about the running application, set once at start-up. */

@@ -1,4 +1,4 @@
-import { getIt } from '../../core/di/container';
+import { getIt } from '@/core/di/container';
 
 export const zoneContext = 'Uncaught zone error';
 

@@ -1,5 +1,5 @@
 import { Bloc, Cubit, droppable, restartable, sequential, type EventTransformer } from './bloc';
-import { settle } from '../testing/async_testing';
+import { settle } from '@/core/testing/async_testing';
 
 type Ev = { type: 'Run'; id: string; wait?: Promise<void> } | { type: 'Fail' };
 interface St {

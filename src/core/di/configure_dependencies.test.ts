@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/config/app_config';
+import { AppConfig } from '@/app/config/app_config';
 import { configureDependencies } from './configure_dependencies';
 import { createAppContainer, registerLazySingleton } from './container';
 

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
-import { parseJson } from '../utils/json';
+import { parseJson } from '@/core/utils/json';
 import {
   BadRequestException,
   ForbiddenException,

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { isJsonList, isJsonObject } from '../utils/json';
+import { isJsonList, isJsonObject } from '@/core/utils/json';
 import { attachedAppException } from './transport_failure';
 
 // Each class names itself explicitly: class names do not survive minification.

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { UnauthorizedException } from '../error/exceptions';
+import { UnauthorizedException } from '@/core/error/exceptions';
 import { describeError } from './describe_error';
 
 describe('describeError', () => {

@@ -11,11 +11,11 @@ import {
   RequestTimeoutException,
   ServerException,
   UnauthorizedException,
-} from '../error/exceptions';
-import { attachedAppException } from '../error/transport_failure';
-import { MemoryEncryptedStore } from '../storage/encrypted_store';
-import { SecureStorage, secureStorageKeys } from '../storage/secure_storage';
-import { isIntegerLiteral, isJsonObject, optObject } from '../utils/json';
+} from '@/core/error/exceptions';
+import { attachedAppException } from '@/core/error/transport_failure';
+import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
+import { SecureStorage, secureStorageKeys } from '@/core/storage/secure_storage';
+import { isIntegerLiteral, isJsonObject, optObject } from '@/core/utils/json';
 import { ApiEndpoints } from './api_endpoints';
 import { testEnvironment } from './network_testing';
 import { baseOptions, DioClient, mainChain, refreshChain, requestTimeout } from './dio_client';

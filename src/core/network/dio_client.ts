@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import type { Environment } from '../constants/environment';
-import type { SecureStorage } from '../storage/secure_storage';
-import { parseJson } from '../utils/json';
+import type { Environment } from '@/core/constants/environment';
+import type { SecureStorage } from '@/core/storage/secure_storage';
+import { parseJson } from '@/core/utils/json';
 import { ApiKeyInterceptor } from './interceptors/api_key_interceptor';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { ErrorInterceptor } from './interceptors/error_interceptor';

@@ -5,8 +5,8 @@ import {
   NotFoundException,
   ParseException,
   ValidationException,
-} from '../error/exceptions';
-import { isJsonObject, parseJson, readInt, type JsonObject } from '../utils/json';
+} from '@/core/error/exceptions';
+import { isJsonObject, parseJson, readInt, type JsonObject } from '@/core/utils/json';
 import {
   envelopeData,
   envelopeItems,

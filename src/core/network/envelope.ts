@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { AppException, BadRequestException, NetworkException, ValidationException } from '../error/exceptions';
-import { isJsonList, isJsonObject, readString, type JsonObject, type JsonValue } from '../utils/json';
+import { AppException, BadRequestException, NetworkException, ValidationException } from '@/core/error/exceptions';
+import { isJsonList, isJsonObject, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { Paged, readItems } from './paged';
 
 // What every remote data source does with the backend's envelope

@@ -1,7 +1,7 @@
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../fake-backend/testing';
-import { MemoryEncryptedStore } from '../storage/encrypted_store';
-import { SecureStorage } from '../storage/secure_storage';
+import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
+import { SecureStorage } from '@/core/storage/secure_storage';
 import { ApiEndpoints } from './api_endpoints';
 import { testEnvironment } from './network_testing';
 import { NetworkModule } from './network_module';

@@ -1,5 +1,5 @@
-import type { Environment } from '../constants/environment';
-import type { SecureStorage } from '../storage/secure_storage';
+import type { Environment } from '@/core/constants/environment';
+import type { SecureStorage } from '@/core/storage/secure_storage';
 import { DioClient } from './dio_client';
 import type { SessionManager } from './session_manager';
 

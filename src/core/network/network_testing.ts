@@ -1,8 +1,8 @@
 import { FAKE_API_KEY } from '../../../fake-backend/server';
 import type { FakeBackendControl } from '../../../fake-backend/control_client';
-import { Environment, Flavor } from '../constants/environment';
-import { MemoryEncryptedStore } from '../storage/encrypted_store';
-import { SecureStorage } from '../storage/secure_storage';
+import { Environment, Flavor } from '@/core/constants/environment';
+import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
+import { SecureStorage } from '@/core/storage/secure_storage';
 import { DioClient } from './dio_client';
 
 type Limits = Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>>;

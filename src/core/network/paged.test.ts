@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { isJsonObject, parseJson, readInt, type JsonObject } from '../utils/json';
+import { isJsonObject, parseJson, readInt, type JsonObject } from '@/core/utils/json';
 import { Paged, readItems } from './paged';
 
 const envelope = (text: string): JsonObject => {

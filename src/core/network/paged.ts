@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
-import { AppLogger } from '../logging/app_logger';
-import { describeError } from '../logging/describe_error';
-import { isJsonList, isJsonObject, optIntLoose, optObject, type JsonObject, type JsonValue } from '../utils/json';
+import { AppLogger } from '@/core/logging/app_logger';
+import { describeError } from '@/core/logging/describe_error';
+import { isJsonList, isJsonObject, optIntLoose, optObject, type JsonObject, type JsonValue } from '@/core/utils/json';
 
 /** Told of a list item that did not read and was left out of its list. */
 export type SkippedItemListener = (error: unknown, index: number) => void;

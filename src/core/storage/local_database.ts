@@ -1,4 +1,4 @@
-import type { Environment } from '../constants/environment';
+import type { Environment } from '@/core/constants/environment';
 import type { SqlConnection } from './sql_connection';
 import { processSqlConnections, type SqlConnectionRegistry } from './sql_connection_registry';
 

@@ -1,6 +1,6 @@
-import { CacheException } from '../error/exceptions';
+import { CacheException } from '@/core/error/exceptions';
 import { MemoryEncryptedStore, type EncryptedStore } from './encrypted_store';
-import { parseIsoDateTime } from '../utils/json';
+import { parseIsoDateTime } from '@/core/utils/json';
 import { SecureStorage } from './secure_storage';
 
 const now = new Date('2030-06-01T12:00:00.000Z');

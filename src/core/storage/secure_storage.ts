@@ -1,5 +1,5 @@
-import { CacheException } from '../error/exceptions';
-import { parseIsoDateTime } from '../utils/json';
+import { CacheException } from '@/core/error/exceptions';
+import { parseIsoDateTime } from '@/core/utils/json';
 import type { EncryptedStore } from './encrypted_store';
 
 export const secureStorageKeys = {

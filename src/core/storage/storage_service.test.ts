@@ -1,4 +1,4 @@
-import { CacheException } from '../error/exceptions';
+import { CacheException } from '@/core/error/exceptions';
 import { MemoryEncryptedStore } from './encrypted_store';
 import { LocalDatabase } from './local_database';
 import { SecureStorage } from './secure_storage';

@@ -1,4 +1,4 @@
-import { CacheException } from '../error/exceptions';
+import { CacheException } from '@/core/error/exceptions';
 import type { LocalDatabase } from './local_database';
 import type { SecureStorage } from './secure_storage';
 

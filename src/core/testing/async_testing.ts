@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../bloc/bloc';
+import type { StateStreamable } from '@/core/bloc/bloc';
 
 /** A promise the test settles when it chooses. */
 export interface Deferred<T> {

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { lookupAppLocalizations } from '../localization/app_localizations';
-import { deviceLanguage } from '../localization/locale';
+import { lookupAppLocalizations } from '@/core/localization/app_localizations';
+import { deviceLanguage } from '@/core/localization/locale';
 
 // Class names the theme styles: every bar, the floating kind, and the error-container colour.
 export const messageBarClass = 'message-bar';

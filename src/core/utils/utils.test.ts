@@ -1,4 +1,4 @@
-import { AppLogger } from '../logging/app_logger';
+import { AppLogger } from '@/core/logging/app_logger';
 import { AppUtils, LaunchUrlException } from './utils';
 import type { UrlLauncher } from './url_launcher';
 

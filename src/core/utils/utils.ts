@@ -1,6 +1,6 @@
-import { AppLogger } from '../logging/app_logger';
-import { describeError } from '../logging/describe_error';
-import { messagesEn } from '../localization/messages_en';
+import { AppLogger } from '@/core/logging/app_logger';
+import { describeError } from '@/core/logging/describe_error';
+import { messagesEn } from '@/core/localization/messages_en';
 import { platformUrlLauncher, type UrlLauncher } from './url_launcher';
 
 // Only these leave the app: web pages, the dialler, mail and the store. Anything else (javascript:,

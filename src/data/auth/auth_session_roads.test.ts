@@ -1,15 +1,15 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../fake-backend/testing';
-import { AuthCubit } from '../../domain/auth/auth_cubit';
-import type { AuthState } from '../../domain/auth/auth_state';
-import { AuthStatus } from '../../domain/auth/entities/auth_status';
-import { CheckAuthStatus } from '../../domain/auth/usecases/check_auth_status';
-import { GetCurrentUser } from '../../domain/auth/usecases/get_current_user';
-import { Login } from '../../domain/auth/usecases/login';
-import { Logout } from '../../domain/auth/usecases/logout';
-import { RefreshUser } from '../../domain/auth/usecases/refresh_user';
-import { WatchAuthStatus } from '../../domain/auth/usecases/watch_auth_status';
+import { AuthCubit } from '@/domain/auth/auth_cubit';
+import type { AuthState } from '@/domain/auth/auth_state';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
+import { CheckAuthStatus } from '@/domain/auth/usecases/check_auth_status';
+import { GetCurrentUser } from '@/domain/auth/usecases/get_current_user';
+import { Login } from '@/domain/auth/usecases/login';
+import { Logout } from '@/domain/auth/usecases/logout';
+import { RefreshUser } from '@/domain/auth/usecases/refresh_user';
+import { WatchAuthStatus } from '@/domain/auth/usecases/watch_auth_status';
 import { authStack, type AuthStack } from './testing/auth_test_stack';
 
 // The session state over the real sign-in stack and the fake backend, road by road.

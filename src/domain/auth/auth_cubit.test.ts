@@ -10,7 +10,7 @@ import { CheckAuthStatus } from './usecases/check_auth_status';
 import { GetCurrentUser } from './usecases/get_current_user';
 import { RefreshUser } from './usecases/refresh_user';
 import { WatchAuthStatus } from './usecases/watch_auth_status';
-import { deferred, settle, type Deferred } from '../../core/testing/async_testing';
+import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
 import { testUser } from './testing/test_user';
 
 const user = (fields: Partial<User> = {}): User => testUser({ permissions: new Set(['geo_map.view']), ...fields });

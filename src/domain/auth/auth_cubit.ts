@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Cubit } from '../../core/bloc/bloc';
+import { Cubit } from '@/core/bloc/bloc';
 import { AuthState } from './auth_state';
 import { AuthStatus } from './entities/auth_status';
 import type { User } from './entities/user';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import { useBlocState } from '../../core/bloc/use_bloc';
+import { useBlocState } from '@/core/bloc/use_bloc';
 import type { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
 

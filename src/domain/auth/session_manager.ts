@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { StorageService } from '../../core/storage/storage_service';
+import type { StorageService } from '@/core/storage/storage_service';
 
 /** The two session events the HTTP client raises; the sign-in repository listens to both. */
 export interface SessionManager {

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../../app/config/app_config';
-import { AdminCommunicationRepositoryImpl } from '../../../data/admin_communication/repositories/admin_communication_repository_impl';
-import { AdminCommunicationRemoteDataSource } from '../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
-import { DioClient } from '../../network/dio_client';
-import { MemoryEncryptedStore } from '../../storage/encrypted_store';
-import { SecureStorage } from '../../storage/secure_storage';
+import { AppConfig } from '@/app/config/app_config';
+import { AdminCommunicationRepositoryImpl } from '@/data/admin_communication/repositories/admin_communication_repository_impl';
+import { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { DioClient } from '@/core/network/dio_client';
+import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
+import { SecureStorage } from '@/core/storage/secure_storage';
 import { createAppContainer, registerInstance } from '../container';
 import { registerAdminCommunication } from './admin_communication_registrations';
 

@@ -1,6 +1,6 @@
-import { AdminCommunicationRepositoryImpl } from '../../../data/admin_communication/repositories/admin_communication_repository_impl';
-import { AdminCommunicationLocalDataSource } from '../../../data/admin_communication/sources/local/admin_communication_local_data_source';
-import { AdminCommunicationRemoteDataSource } from '../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { AdminCommunicationRepositoryImpl } from '@/data/admin_communication/repositories/admin_communication_repository_impl';
+import { AdminCommunicationLocalDataSource } from '@/data/admin_communication/sources/local/admin_communication_local_data_source';
+import { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { registerLazySingleton, type AppContainer } from '../container';
 
 declare module '../container' {

@@ -1,9 +1,9 @@
-import { AddAlertBloc } from '../../../features/admin_communication/presentation/add_alert/bloc/add_alert_bloc';
-import { AddNoticeBloc } from '../../../features/admin_communication/presentation/add_notice/bloc/add_notice_bloc';
-import { AdminAlertsBloc } from '../../../features/admin_communication/presentation/admin_alerts/bloc/admin_alerts_bloc';
-import { AdminNoticesBloc } from '../../../features/admin_communication/presentation/admin_notices/bloc/admin_notices_bloc';
-import { EditAlertBloc } from '../../../features/admin_communication/presentation/edit_alert/bloc/edit_alert_bloc';
-import { EditNoticeBloc } from '../../../features/admin_communication/presentation/edit_notice/bloc/edit_notice_bloc';
+import { AddAlertBloc } from '@/features/admin_communication/presentation/add_alert/bloc/add_alert_bloc';
+import { AddNoticeBloc } from '@/features/admin_communication/presentation/add_notice/bloc/add_notice_bloc';
+import { AdminAlertsBloc } from '@/features/admin_communication/presentation/admin_alerts/bloc/admin_alerts_bloc';
+import { AdminNoticesBloc } from '@/features/admin_communication/presentation/admin_notices/bloc/admin_notices_bloc';
+import { EditAlertBloc } from '@/features/admin_communication/presentation/edit_alert/bloc/edit_alert_bloc';
+import { EditNoticeBloc } from '@/features/admin_communication/presentation/edit_notice/bloc/edit_notice_bloc';
 import { registerFactory, type AppContainer } from '../container';
 
 declare module '../container' {

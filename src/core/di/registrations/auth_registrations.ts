@@ -1,17 +1,17 @@
-import { AuthRepositoryImpl } from '../../../data/auth/repositories/auth_repository_impl';
-import { AuthLocalDataSource } from '../../../data/auth/sources/local/auth_local_data_source';
-import { AuthRemoteDataSource } from '../../../data/auth/sources/remote/auth_remote_data_source';
-import { AuthCubit } from '../../../domain/auth/auth_cubit';
-import type { AuthRepository } from '../../../domain/auth/auth_repository';
-import { CheckAuthStatus } from '../../../domain/auth/usecases/check_auth_status';
-import { GetCurrentUser } from '../../../domain/auth/usecases/get_current_user';
-import { Login } from '../../../domain/auth/usecases/login';
-import { Logout } from '../../../domain/auth/usecases/logout';
-import { PasswordChanged } from '../../../domain/auth/usecases/password_changed';
-import { RefreshUser } from '../../../domain/auth/usecases/refresh_user';
-import { RequestOtp } from '../../../domain/auth/usecases/request_otp';
-import { VerifyOtp } from '../../../domain/auth/usecases/verify_otp';
-import { WatchAuthStatus } from '../../../domain/auth/usecases/watch_auth_status';
+import { AuthRepositoryImpl } from '@/data/auth/repositories/auth_repository_impl';
+import { AuthLocalDataSource } from '@/data/auth/sources/local/auth_local_data_source';
+import { AuthRemoteDataSource } from '@/data/auth/sources/remote/auth_remote_data_source';
+import { AuthCubit } from '@/domain/auth/auth_cubit';
+import type { AuthRepository } from '@/domain/auth/auth_repository';
+import { CheckAuthStatus } from '@/domain/auth/usecases/check_auth_status';
+import { GetCurrentUser } from '@/domain/auth/usecases/get_current_user';
+import { Login } from '@/domain/auth/usecases/login';
+import { Logout } from '@/domain/auth/usecases/logout';
+import { PasswordChanged } from '@/domain/auth/usecases/password_changed';
+import { RefreshUser } from '@/domain/auth/usecases/refresh_user';
+import { RequestOtp } from '@/domain/auth/usecases/request_otp';
+import { VerifyOtp } from '@/domain/auth/usecases/verify_otp';
+import { WatchAuthStatus } from '@/domain/auth/usecases/watch_auth_status';
 import { registerFactory, registerLazySingleton, type AppContainer } from '../container';
 
 declare module '../container' {

@@ -1,5 +1,5 @@
-import { ChangePasswordBloc } from '../../../features/auth/presentation/change_password/bloc/change_password_bloc';
-import { LoginBloc } from '../../../features/auth/presentation/login/bloc/login_bloc';
+import { ChangePasswordBloc } from '@/features/auth/presentation/change_password/bloc/change_password_bloc';
+import { LoginBloc } from '@/features/auth/presentation/login/bloc/login_bloc';
 import { registerFactory, type AppContainer } from '../container';
 
 declare module '../container' {

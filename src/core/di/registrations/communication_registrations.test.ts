@@ -1,9 +1,9 @@
-import { AppConfig } from '../../../app/config/app_config';
-import { CommunicationRepositoryImpl } from '../../../data/communication/repositories/communication_repository_impl';
-import { CommunicationRemoteDataSource } from '../../../data/communication/sources/remote/communication_remote_data_source';
-import { DioClient } from '../../network/dio_client';
-import { MemoryEncryptedStore } from '../../storage/encrypted_store';
-import { SecureStorage } from '../../storage/secure_storage';
+import { AppConfig } from '@/app/config/app_config';
+import { CommunicationRepositoryImpl } from '@/data/communication/repositories/communication_repository_impl';
+import { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
+import { DioClient } from '@/core/network/dio_client';
+import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
+import { SecureStorage } from '@/core/storage/secure_storage';
 import { createAppContainer, registerInstance } from '../container';
 import { registerCommunication } from './communication_registrations';
 

@@ -1,6 +1,6 @@
-import { CommunicationRepositoryImpl } from '../../../data/communication/repositories/communication_repository_impl';
-import { CommunicationLocalDataSource } from '../../../data/communication/sources/local/communication_local_data_source';
-import { CommunicationRemoteDataSource } from '../../../data/communication/sources/remote/communication_remote_data_source';
+import { CommunicationRepositoryImpl } from '@/data/communication/repositories/communication_repository_impl';
+import { CommunicationLocalDataSource } from '@/data/communication/sources/local/communication_local_data_source';
+import { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
 import { registerLazySingleton, type AppContainer } from '../container';
 
 declare module '../container' {

@@ -1,7 +1,7 @@
-import { AlertsBloc } from '../../../features/communication/presentation/alerts/bloc/alerts_bloc';
-import { NoticeDetailBloc } from '../../../features/communication/presentation/notice_detail/bloc/notice_detail_bloc';
-import { NoticesBloc } from '../../../features/communication/presentation/notices/bloc/notices_bloc';
-import { DashboardBloc } from '../../../features/dashboard/presentation/dashboard/bloc/dashboard_bloc';
+import { AlertsBloc } from '@/features/communication/presentation/alerts/bloc/alerts_bloc';
+import { NoticeDetailBloc } from '@/features/communication/presentation/notice_detail/bloc/notice_detail_bloc';
+import { NoticesBloc } from '@/features/communication/presentation/notices/bloc/notices_bloc';
+import { DashboardBloc } from '@/features/dashboard/presentation/dashboard/bloc/dashboard_bloc';
 import { registerFactory, type AppContainer } from '../container';
 
 declare module '../container' {

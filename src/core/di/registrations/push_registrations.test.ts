@@ -1,4 +1,4 @@
-import { FirebasePushMessaging } from '../../service/push/firebase_push_messaging';
+import { FirebasePushMessaging } from '@/core/service/push/firebase_push_messaging';
 import { createAppContainer } from '../container';
 import { registerPush } from './push_registrations';
 

@@ -1,6 +1,6 @@
-import { FirebasePushMessaging } from '../../service/push/firebase_push_messaging';
-import type { PushMessaging } from '../../service/push/push_messaging';
-import { PushService } from '../../service/push/push_service';
+import { FirebasePushMessaging } from '@/core/service/push/firebase_push_messaging';
+import type { PushMessaging } from '@/core/service/push/push_messaging';
+import { PushService } from '@/core/service/push/push_service';
 import { registerLazySingleton, type AppContainer } from '../container';
 
 declare module '../container' {

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { SecureStorage } from '../../storage/secure_storage';
+import type { SecureStorage } from '@/core/storage/secure_storage';
 import { NetworkConstants } from '../network_constants';
 import type { Interceptor } from './interceptor';
 

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { NetworkException } from '../../error/exceptions';
-import { attachAppException } from '../../error/transport_failure';
+import { NetworkException } from '@/core/error/exceptions';
+import { attachAppException } from '@/core/error/transport_failure';
 import type { Interceptor } from './interceptor';
 
 /** Last in the chain: every failed request leaves the client with its exception attached. */

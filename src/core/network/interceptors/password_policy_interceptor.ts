@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { isJsonObject, optObject, optString } from '../../utils/json';
+import { isJsonObject, optObject, optString } from '@/core/utils/json';
 import type { Interceptor } from './interceptor';
 
 /** Raises the password-change event when the backend refuses work until the password changes. */

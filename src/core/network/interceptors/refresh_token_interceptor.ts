@@ -1,8 +1,8 @@
 import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { UnauthorizedException } from '../../error/exceptions';
-import { attachAppException } from '../../error/transport_failure';
-import type { SecureStorage } from '../../storage/secure_storage';
-import { isJsonObject, optObject, optString, parseIsoDateTime, scalarText } from '../../utils/json';
+import { UnauthorizedException } from '@/core/error/exceptions';
+import { attachAppException } from '@/core/error/transport_failure';
+import type { SecureStorage } from '@/core/storage/secure_storage';
+import { isJsonObject, optObject, optString, parseIsoDateTime, scalarText } from '@/core/utils/json';
 import { ApiEndpoints } from '../api_endpoints';
 import { NetworkConstants } from '../network_constants';
 import { SerialQueue, type Interceptor } from './interceptor';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../bloc/bloc';
-import { BadRequestException } from '../../error/exceptions';
+import { Cubit } from '@/core/bloc/bloc';
+import { BadRequestException } from '@/core/error/exceptions';
 import { FakePushMessaging } from './fake_push_messaging';
 import { PushService, type DeviceRegistry, type PushSessionState } from './push_service';
 

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { AppLogger } from '../../logging/app_logger';
-import { describeError } from '../../logging/describe_error';
+import type { AppLogger } from '@/core/logging/app_logger';
+import { describeError } from '@/core/logging/describe_error';
 import type { PushMessaging } from './push_messaging';
 
 /** The part of the session state that decides whether this device is registered. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { AppLocalizationsProvider } from '../../localization/app_localizations_provider';
-import { graphemes } from '../../utils/assistant_text';
-import { showSnackBar } from '../../utils/message_bars';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { graphemes } from '@/core/utils/assistant_text';
+import { showSnackBar } from '@/core/utils/message_bars';
 import { AiChat, type AiChatMessage, type AiChatProps } from './ai_chat';
 import type { ClipboardPort } from './ai_chat_clipboard';
 import { FakeMotionSetting } from './ai_reduced_motion_fake';
 
-vi.mock('../../utils/message_bars', () => ({ showSnackBar: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/utils/message_bars', () => ({ showSnackBar: vi.fn(() => Promise.resolve()) }));
 
 class FakeClipboard implements ClipboardPort {
   readonly written: string[] = [];

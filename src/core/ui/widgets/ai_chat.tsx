@@ -10,11 +10,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useAppLocalizations } from '../../localization/app_localizations_provider';
-import { assistantLength, assistantSpans, type AssistantSpan } from '../../utils/assistant_text';
-import { assistantTextSpan } from '../../utils/assistant_text_span';
-import { Gap } from '../../utils/gap';
-import { showSnackBar } from '../../utils/message_bars';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { assistantLength, assistantSpans, type AssistantSpan } from '@/core/utils/assistant_text';
+import { assistantTextSpan } from '@/core/utils/assistant_text_span';
+import { Gap } from '@/core/utils/gap';
+import { showSnackBar } from '@/core/utils/message_bars';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppTopBar } from './app_top_bar';
 import { capacitorClipboard, type ClipboardPort } from './ai_chat_clipboard';

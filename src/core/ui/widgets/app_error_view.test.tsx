@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { NotFoundException, ServerException } from '../../error/exceptions';
-import { AppLocalizationsProvider } from '../../localization/app_localizations_provider';
-import type { SupportedLanguage } from '../../localization/locale';
+import { NotFoundException, ServerException } from '@/core/error/exceptions';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppErrorView, type AppErrorViewProps } from './app_error_view';
 

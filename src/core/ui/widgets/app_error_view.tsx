@@ -1,6 +1,6 @@
 import { cloneElement, type ReactElement } from 'react';
-import { AppException } from '../../error/exceptions';
-import { useAppLocalizations } from '../../localization/app_localizations_provider';
+import { AppException } from '@/core/error/exceptions';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '../icons/icon_props';
 import { MaterialIcon } from '../icons/material_icon';
 import './app_error_view.css';

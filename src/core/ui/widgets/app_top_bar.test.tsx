@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { AppLocalizationsProvider } from '../../localization/app_localizations_provider';
-import type { SupportedLanguage } from '../../localization/locale';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
 import { AppTopBar, type AppTopBarProps } from './app_top_bar';
 
 function renderBar(props: AppTopBarProps, language: SupportedLanguage = 'en'): HTMLElement {

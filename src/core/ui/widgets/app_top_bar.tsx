@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Children, type ReactElement, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../localization/app_localizations_provider';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import './app_top_bar.css';
 
 export interface AppTopBarProps {

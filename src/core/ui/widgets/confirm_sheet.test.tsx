@@ -1,8 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { BadRequestException } from '../../error/exceptions';
-import { AppLocalizationsProvider } from '../../localization/app_localizations_provider';
-import type { SupportedLanguage } from '../../localization/locale';
+import { BadRequestException } from '@/core/error/exceptions';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
 import { ConfirmSheet } from './confirm_sheet';
 import { OverlayHost } from './confirm_sheet_host';
 

@@ -1,7 +1,7 @@
 import { IonInput, IonModal, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode } from 'react';
-import { AppException } from '../../error/exceptions';
-import { useAppLocalizations } from '../../localization/app_localizations_provider';
+import { AppException } from '@/core/error/exceptions';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { MaterialIcon } from '../icons/material_icon';
 import { overlayStack } from './confirm_sheet_host';
 import { DesignProgress } from './progress_circle';

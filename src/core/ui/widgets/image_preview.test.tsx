@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppLocalizationsProvider } from '../../localization/app_localizations_provider';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { OverlayHost, overlayStack } from './confirm_sheet_host';
 import { ImagePreview } from './image_preview';
 import { zoomFromCss, type Zoom } from './image_preview_zoom';

@@ -1,6 +1,6 @@
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { useAppLocalizations } from '../../localization/app_localizations_provider';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { PhIcon } from '../icons/phosphor_icon';
 import { overlayStack } from './confirm_sheet_host';
 import { PictureGestures } from './image_preview_gestures';

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppLocalizationsProvider } from '../../localization/app_localizations_provider';
-import { graphemes } from '../../utils/assistant_text';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { graphemes } from '@/core/utils/assistant_text';
 import { OverlayHost } from './confirm_sheet_host';
 import { TitleDetailsCard, type TitleDetailsCardProps } from './title_details_card';
 import type { ValueClipboard } from './title_details_card_clipboard';

@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useAppLocalizations } from '../../localization/app_localizations_provider';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '../icons/icon_props';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppThemeX, argbToCss, withAlpha, type Argb } from '../theme/app_colors';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import { graphemes } from '../../utils/assistant_text';
+import { graphemes } from '@/core/utils/assistant_text';
 
 /** Counts the lines a text takes when laid out like the value, at the value's width. */
 export interface TextLayout {

@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/utils/json';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 /** A priority an officer can choose in the notice form; the form sends its id. */
 export class PriorityModel {

@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/utils/json';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 /** A severity an officer can choose in the alert form; the form sends its id. */
 export class SeverityModel {

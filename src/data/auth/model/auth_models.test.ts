@@ -1,5 +1,5 @@
 import { ACCOUNTS } from '../../../../fake-backend/seed/users';
-import { isJsonObject, JsonTypeError, parseJson, stringifyJson, type JsonObject } from '../../../core/utils/json';
+import { isJsonObject, JsonTypeError, parseJson, stringifyJson, type JsonObject } from '@/core/utils/json';
 import { LoginModel } from './login_model';
 import { RoleModel } from './role_model';
 import { UserModel } from './user_model';

@@ -1,6 +1,6 @@
-import { AuthSession } from '../../../domain/auth/entities/auth_session';
-import { AuthTokens } from '../../../domain/auth/entities/auth_tokens';
-import { readBool, readObject, readString, type JsonObject } from '../../../core/utils/json';
+import { AuthSession } from '@/domain/auth/entities/auth_session';
+import { AuthTokens } from '@/domain/auth/entities/auth_tokens';
+import { readBool, readObject, readString, type JsonObject } from '@/core/utils/json';
 import { readAnyDateTime } from './json_date_time';
 import { UserModel } from './user_model';
 

@@ -1,5 +1,5 @@
-import type { UserRole } from '../../../domain/auth/entities/user';
-import { readString, type JsonObject } from '../../../core/utils/json';
+import type { UserRole } from '@/domain/auth/entities/user';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 export class RoleModel {
   constructor(

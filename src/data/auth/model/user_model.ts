@@ -1,4 +1,4 @@
-import type { User } from '../../../domain/auth/entities/user';
+import type { User } from '@/domain/auth/entities/user';
 import {
   JsonTypeError,
   readBool,
@@ -7,7 +7,7 @@ import {
   readString,
   type JsonObject,
   type JsonValue,
-} from '../../../core/utils/json';
+} from '@/core/utils/json';
 import { readAnyDateTime } from './json_date_time';
 import { RoleModel } from './role_model';
 

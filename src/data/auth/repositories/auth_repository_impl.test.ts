@@ -6,11 +6,11 @@ import {
   ForbiddenException,
   ServerException,
   ValidationException,
-} from '../../../core/error/exceptions';
-import { localDatabaseKeys } from '../../../core/storage/local_database';
-import { secureStorageKeys } from '../../../core/storage/secure_storage';
-import { JsonTypeError } from '../../../core/utils/json';
-import { AuthStatus } from '../../../domain/auth/entities/auth_status';
+} from '@/core/error/exceptions';
+import { localDatabaseKeys } from '@/core/storage/local_database';
+import { secureStorageKeys } from '@/core/storage/secure_storage';
+import { JsonTypeError } from '@/core/utils/json';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { authStack, type AuthStack } from '../testing/auth_test_stack';
 
 const fake = setUpFakeBackend();

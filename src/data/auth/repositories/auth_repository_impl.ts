@@ -1,9 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
-import type { AuthRepository } from '../../../domain/auth/auth_repository';
-import type { AuthSession } from '../../../domain/auth/entities/auth_session';
-import { AuthStatus } from '../../../domain/auth/entities/auth_status';
-import type { User } from '../../../domain/auth/entities/user';
-import type { SessionManager } from '../../../domain/auth/session_manager';
+import type { AuthRepository } from '@/domain/auth/auth_repository';
+import type { AuthSession } from '@/domain/auth/entities/auth_session';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
+import type { User } from '@/domain/auth/entities/user';
+import type { SessionManager } from '@/domain/auth/session_manager';
 import type { SignInModel } from '../model/login_model';
 import type { AuthLocalDataSource } from '../sources/local/auth_local_data_source';
 import type { AuthRemoteDataSource } from '../sources/remote/auth_remote_data_source';

@@ -1,5 +1,5 @@
-import { readBool, readRecord, readString, type JsonObject } from '../../../core/utils/json';
-import { CategoryModel } from '../../shared/model/category_model';
+import { readBool, readRecord, readString, type JsonObject } from '@/core/utils/json';
+import { CategoryModel } from '@/data/shared/model/category_model';
 
 /** An alert's severity: `value` is what the screens compare ("emergency", "warning", "watch"). */
 export class SeverityModel {

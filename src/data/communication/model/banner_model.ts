@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/utils/json';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 /** A picture on the home screen that opens a page when tapped. */
 export class BannerModel {

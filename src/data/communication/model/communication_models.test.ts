@@ -1,9 +1,9 @@
-import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '../../../core/utils/json';
-import { AdminAlertModel } from '../../admin_communication/model/admin_alert_model';
-import { AdminNoticeModel } from '../../admin_communication/model/admin_notice_model';
-import { DistrictModel as DistrictOption } from '../../admin_communication/model/district_model';
-import { PriorityModel as PriorityOption } from '../../admin_communication/model/priority_model';
-import { SeverityModel as SeverityOption } from '../../admin_communication/model/severity_model';
+import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
+import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
+import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
+import { DistrictModel as DistrictOption } from '@/data/admin_communication/model/district_model';
+import { PriorityModel as PriorityOption } from '@/data/admin_communication/model/priority_model';
+import { SeverityModel as SeverityOption } from '@/data/admin_communication/model/severity_model';
 import { AlertModel, DistrictModel, SeverityModel } from './alert_model';
 import { BannerModel } from './banner_model';
 import { NoticeModel, PriorityModel } from './notice_model';

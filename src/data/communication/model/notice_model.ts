@@ -1,5 +1,5 @@
-import { readDateTime, readRecord, readString, writeDateTime, type JsonDateTime, type JsonObject } from '../../../core/utils/json';
-import { CategoryModel } from '../../shared/model/category_model';
+import { readDateTime, readRecord, readString, writeDateTime, type JsonDateTime, type JsonObject } from '@/core/utils/json';
+import { CategoryModel } from '@/data/shared/model/category_model';
 
 /** A notice's priority: `value` is what the screens compare ("high"). */
 export class PriorityModel {

@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/utils/json';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 /** The category reference that alerts, notices, tickets and facilities carry. */
 export class CategoryModel {

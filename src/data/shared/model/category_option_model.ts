@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/utils/json';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 /**
  * One entry of a backend category list (ticket categories, facility types, alert and notice

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '../../../core/utils/json';
+import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
 import { CategoryModel } from './category_model';
 import { CategoryModel as CategoryOption } from './category_option_model';
 import { StatusModel } from './status_model';

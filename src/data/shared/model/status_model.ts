@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/utils/json';
+import { readString, type JsonObject } from '@/core/utils/json';
 
 /** A workflow status as the backend names it: the value the screens compare and the label they show. */
 export class StatusModel {

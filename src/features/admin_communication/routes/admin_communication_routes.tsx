@@ -1,6 +1,6 @@
-import type { AppRoute } from '../../../core/navigation/app_route';
-import { AdminAlertModel } from '../../../data/admin_communication/model/admin_alert_model';
-import { AdminNoticeModel } from '../../../data/admin_communication/model/admin_notice_model';
+import type { AppRoute } from '@/core/navigation/app_route';
+import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
+import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { AddAlertScreen } from '../presentation/add_alert/screen/add_alert_screen';
 import { AddNoticeScreen } from '../presentation/add_notice/screen/add_notice_screen';
 import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_alerts_screen';

@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../../core/navigation/app_route';
+import type { AppRoute } from '@/core/navigation/app_route';
 import { ChangePasswordScreen } from '../presentation/change_password/change_password_screen';
 import { LoginScreen } from '../presentation/login/login_screen';
 

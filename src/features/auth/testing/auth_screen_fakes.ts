@@ -1,6 +1,6 @@
-import { AuthSession } from '../../../domain/auth/entities/auth_session';
-import { AuthTokens } from '../../../domain/auth/entities/auth_tokens';
-import type { User } from '../../../domain/auth/entities/user';
+import { AuthSession } from '@/domain/auth/entities/auth_session';
+import { AuthTokens } from '@/domain/auth/entities/auth_tokens';
+import type { User } from '@/domain/auth/entities/user';
 
 export const testUser: User = {
   id: '7',

@@ -1,7 +1,7 @@
-import { parseJsonDateTime } from '../../../core/utils/json';
-import { AlertModel, DistrictModel, SeverityModel } from '../../../data/communication/model/alert_model';
-import { NoticeModel, PriorityModel } from '../../../data/communication/model/notice_model';
-import { CategoryModel } from '../../../data/shared/model/category_model';
+import { parseJsonDateTime } from '@/core/utils/json';
+import { AlertModel, DistrictModel, SeverityModel } from '@/data/communication/model/alert_model';
+import { NoticeModel, PriorityModel } from '@/data/communication/model/notice_model';
+import { CategoryModel } from '@/data/shared/model/category_model';
 import { alertLabel, noticeLabel, priorityAccent, severityTone } from './communication_display';
 
 const themeError = 0xffef4444;

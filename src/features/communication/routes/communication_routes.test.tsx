@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { flattenRoutes } from '../../../core/navigation/app_route';
+import { flattenRoutes } from '@/core/navigation/app_route';
 import { AlertsScreen } from '../presentation/alerts/screen/alerts_screen';
 import { NoticesScreen } from '../presentation/notices/screen/notices_screen';
 import { CommunicationRouteNames } from './communication_route_names';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useParams } from 'react-router-dom';
-import type { AppRoute } from '../../../core/navigation/app_route';
+import type { AppRoute } from '@/core/navigation/app_route';
 import { AlertsScreen } from '../presentation/alerts/screen/alerts_screen';
 import { NoticeDetailScreen } from '../presentation/notice_detail/screen/notice_detail_screen';
 import { NoticesScreen } from '../presentation/notices/screen/notices_screen';

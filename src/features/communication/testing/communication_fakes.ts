@@ -1,4 +1,4 @@
-import { Paged } from '../../../core/network/paged';
+import { Paged } from '@/core/network/paged';
 
 /** Page `current` of `last`, holding `items`. */
 export function pageOf<T>(items: readonly T[], current: number, last: number): Paged<T> {

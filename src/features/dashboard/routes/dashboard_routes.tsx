@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../../core/navigation/app_route';
+import type { AppRoute } from '@/core/navigation/app_route';
 import { DashboardScreen } from '../presentation/dashboard/screen/dashboard_screen';
 
 /** The home tab; the router mounts it as the "/dashboard" branch of the tab shell. */

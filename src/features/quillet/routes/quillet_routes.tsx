@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../../core/navigation/app_route';
+import type { AppRoute } from '@/core/navigation/app_route';
 import { QuilletScreen } from '../presentation/quillet/screen/quillet_screen';
 
 export function buildQuilletRoutes(): AppRoute[] {

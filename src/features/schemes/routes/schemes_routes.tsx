@@ -1,5 +1,5 @@
-import type { AppRoute } from '../../../core/navigation/app_route';
-import { PlaceholderPage } from '../../../core/ui/widgets/placeholder_page';
+import type { AppRoute } from '@/core/navigation/app_route';
+import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
 export function buildSchemesRoutes(): AppRoute[] {

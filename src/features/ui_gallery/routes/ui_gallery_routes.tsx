@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../../core/navigation/app_route';
+import type { AppRoute } from '@/core/navigation/app_route';
 import { UiGalleryScreen } from '../presentation/ui_gallery/screen/ui_gallery_screen';
 
 export function buildUiGalleryRoutes(): AppRoute[] {

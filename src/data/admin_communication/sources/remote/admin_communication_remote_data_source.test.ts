@@ -7,9 +7,9 @@ import {
   RequestCancelledException,
   ServerException,
   ValidationException,
-} from '../../../../core/error/exceptions';
-import { signedInClient } from '../../../../core/network/network_testing';
-import { Paged } from '../../../../core/network/paged';
+} from '@/core/error/exceptions';
+import { signedInClient } from '@/core/network/network_testing';
+import { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '../../model/admin_alert_model';
 import { AdminNoticeModel } from '../../model/admin_notice_model';
 import { AdminCommunicationRemoteDataSource, type AlertInput, type NoticeInput } from './admin_communication_remote_data_source';

@@ -1,5 +1,5 @@
-import { localDatabaseKeys } from '../../../../core/storage/local_database';
-import { AuthTokens } from '../../../../domain/auth/entities/auth_tokens';
+import { localDatabaseKeys } from '@/core/storage/local_database';
+import { AuthTokens } from '@/domain/auth/entities/auth_tokens';
 import { UserModel } from '../../model/user_model';
 import { authStack } from '../../testing/auth_test_stack';
 

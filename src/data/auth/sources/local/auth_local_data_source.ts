@@ -1,7 +1,7 @@
-import type { AuthTokens } from '../../../../domain/auth/entities/auth_tokens';
-import { localDatabaseKeys } from '../../../../core/storage/local_database';
-import type { StorageService } from '../../../../core/storage/storage_service';
-import { isJsonObject, parseJson, stringifyJson } from '../../../../core/utils/json';
+import type { AuthTokens } from '@/domain/auth/entities/auth_tokens';
+import { localDatabaseKeys } from '@/core/storage/local_database';
+import type { StorageService } from '@/core/storage/storage_service';
+import { isJsonObject, parseJson, stringifyJson } from '@/core/utils/json';
 import { UserModel } from '../../model/user_model';
 
 /** The session on the device: tokens in the secure store, the user as JSON in the local database. */

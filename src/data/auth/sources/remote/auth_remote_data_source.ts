@@ -1,10 +1,10 @@
 import type { AxiosResponse } from 'axios';
-import { BadRequestException, NetworkException, ParseException } from '../../../../core/error/exceptions';
-import type { DioClient } from '../../../../core/network/dio_client';
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import { failWith, remoteCall, throwIfRefused } from '../../../../core/network/envelope';
-import type { DeviceInfoService } from '../../../../core/service/device_info_service';
-import { isJsonObject, optIntLoose, optObject, readString, type JsonObject } from '../../../../core/utils/json';
+import { BadRequestException, NetworkException, ParseException } from '@/core/error/exceptions';
+import type { DioClient } from '@/core/network/dio_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { failWith, remoteCall, throwIfRefused } from '@/core/network/envelope';
+import type { DeviceInfoService } from '@/core/service/device_info_service';
+import { isJsonObject, optIntLoose, optObject, readString, type JsonObject } from '@/core/utils/json';
 import { LoginModel, type SignInModel } from '../../model/login_model';
 import { UserModel } from '../../model/user_model';
 

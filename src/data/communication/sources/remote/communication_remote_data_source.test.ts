@@ -10,9 +10,9 @@ import {
   RequestTimeoutException,
   ServerException,
   ValidationException,
-} from '../../../../core/error/exceptions';
-import { signedInClient } from '../../../../core/network/network_testing';
-import { Paged } from '../../../../core/network/paged';
+} from '@/core/error/exceptions';
+import { signedInClient } from '@/core/network/network_testing';
+import { Paged } from '@/core/network/paged';
 import { AlertModel } from '../../model/alert_model';
 import { NoticeModel } from '../../model/notice_model';
 import { CommunicationRemoteDataSource } from './communication_remote_data_source';

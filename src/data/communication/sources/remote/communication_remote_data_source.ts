@@ -1,6 +1,6 @@
-import { NetworkException } from '../../../../core/error/exceptions';
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import type { DioClient } from '../../../../core/network/dio_client';
+import { NetworkException } from '@/core/error/exceptions';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import type { DioClient } from '@/core/network/dio_client';
 import {
   envelopeData,
   envelopeItems,
@@ -9,9 +9,9 @@ import {
   remoteCall,
   throwIfRefused,
   usableBody,
-} from '../../../../core/network/envelope';
-import { Paged } from '../../../../core/network/paged';
-import { isJsonObject } from '../../../../core/utils/json';
+} from '@/core/network/envelope';
+import { Paged } from '@/core/network/paged';
+import { isJsonObject } from '@/core/utils/json';
 import { AlertModel } from '../../model/alert_model';
 import { BannerModel } from '../../model/banner_model';
 import { NoticeModel } from '../../model/notice_model';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { PhIcon } from '../../../../core/ui/icons/phosphor_icon';
-import { ConfirmSheet } from '../../../../core/ui/widgets/confirm_sheet';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
 import { Completer } from './completer';
 
 const errorColour = 'var(--md-sys-color-error)';

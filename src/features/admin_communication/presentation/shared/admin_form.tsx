@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
-import { hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { hideKeyboardOnOutsideTap } from '@/core/utils/keyboard';
 import { AdminFormStatus, type AdminFormState } from './admin_form_state';
 import type { DatePicker } from './date_picker';
 import { pickerRange } from './form_dates';

@@ -1,6 +1,6 @@
-import { Bloc, type BlocEvent, type Emitter } from '../../../../core/bloc/bloc';
+import { Bloc, type BlocEvent, type Emitter } from '@/core/bloc/bloc';
 import { AdminFormState, AdminFormStatus } from './admin_form_state';
-import { failureOf, noFieldErrors, withoutFieldError } from '../../../../core/error/failure';
+import { failureOf, noFieldErrors, withoutFieldError } from '@/core/error/failure';
 
 /**
  * What the alert and notice forms share: loading their choice lists, saving, and dropping a

@@ -1,6 +1,6 @@
-import type { BlocEvent } from '../../../../core/bloc/bloc';
-import { NoInternetException, ServerException, ValidationException } from '../../../../core/error/exceptions';
-import type { AlertInput, NoticeInput } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import type { BlocEvent } from '@/core/bloc/bloc';
+import { NoInternetException, ServerException, ValidationException } from '@/core/error/exceptions';
+import type { AlertInput, NoticeInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AddAlertBloc } from '../add_alert/bloc/add_alert_bloc';
 import { AddAlertFieldErrorCleared, AddAlertStarted, AddAlertSubmitted } from '../add_alert/bloc/add_alert_event';
 import { AddNoticeBloc } from '../add_notice/bloc/add_notice_bloc';
@@ -12,7 +12,7 @@ import { EditNoticeFieldErrorCleared, EditNoticeStarted, EditNoticeSubmitted } f
 import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_fakes';
 import type { AdminFormBloc } from './admin_form_bloc';
 import { AdminFormState, AdminFormStatus } from './admin_form_state';
-import { deferred, settle } from '../../../../core/testing/async_testing';
+import { deferred, settle } from '@/core/testing/async_testing';
 
 type Lookup = 'getAlertType' | 'getDistricts' | 'getSeverities' | 'getNoticeType' | 'getPriorities';
 type Save = 'addAlert' | 'updateEditAlert' | 'addNotice' | 'updateEditNotice';

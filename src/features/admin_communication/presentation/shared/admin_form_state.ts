@@ -1,4 +1,4 @@
-import { noFieldErrors } from '../../../../core/error/failure';
+import { noFieldErrors } from '@/core/error/failure';
 
 export const AdminFormStatus = {
   initial: 'initial',

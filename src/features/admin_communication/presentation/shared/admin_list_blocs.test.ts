@@ -1,6 +1,6 @@
-import type { BlocEvent } from '../../../../core/bloc/bloc';
-import { BadRequestException, NoInternetException } from '../../../../core/error/exceptions';
-import type { Paged } from '../../../../core/network/paged';
+import type { BlocEvent } from '@/core/bloc/bloc';
+import { BadRequestException, NoInternetException } from '@/core/error/exceptions';
+import type { Paged } from '@/core/network/paged';
 import { AdminAlertsBloc } from '../admin_alerts/bloc/admin_alerts_bloc';
 import { AdminAlertActionSubmitted, AdminAlertsMoreRequested, AdminAlertsStarted } from '../admin_alerts/bloc/admin_alerts_event';
 import { AdminAlertAction } from '../admin_alerts/bloc/admin_alerts_state';
@@ -11,7 +11,7 @@ import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../t
 import { ActionNotDoneError, type AdminListBloc } from './admin_list_bloc';
 import { AdminListState, AdminListStatus } from './admin_list_state';
 import { Completer } from './completer';
-import { deferred, settle } from '../../../../core/testing/async_testing';
+import { deferred, settle } from '@/core/testing/async_testing';
 
 type ActionMethod =
   | 'activateAlert'

@@ -8,17 +8,17 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, type ReactElement, type ReactNode } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import type { IconProps } from '../../../../core/ui/icons/icon_props';
-import { PhIcon } from '../../../../core/ui/icons/phosphor_icon';
-import { AppEmptyView } from '../../../../core/ui/widgets/app_empty_view';
-import { AppErrorView } from '../../../../core/ui/widgets/app_error_view';
-import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
-import { DesignProgress } from '../../../../core/ui/widgets/progress_circle';
-import { showSnackBar } from '../../../../core/utils/message_bars';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useBlocListener } from '@/core/bloc/use_bloc_listener';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import type { IconProps } from '@/core/ui/icons/icon_props';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
+import { AppErrorView } from '@/core/ui/widgets/app_error_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
+import { showSnackBar } from '@/core/utils/message_bars';
 import { AdminListStatus, type AdminListState } from './admin_list_state';
 import { Glyph } from './glyphs';
 import './admin_communication.css';

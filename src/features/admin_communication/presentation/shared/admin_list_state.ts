@@ -1,4 +1,4 @@
-import type { Paged } from '../../../../core/network/paged';
+import type { Paged } from '@/core/network/paged';
 
 export const AdminListStatus = {
   initial: 'initial',

@@ -1,7 +1,7 @@
-import type { DistrictModel } from '../../../../data/admin_communication/model/district_model';
-import type { SeverityModel } from '../../../../data/admin_communication/model/severity_model';
-import type { AdminCommunicationRemoteDataSource } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
-import type { CategoryModel } from '../../../../data/shared/model/category_option_model';
+import type { DistrictModel } from '@/data/admin_communication/model/district_model';
+import type { SeverityModel } from '@/data/admin_communication/model/severity_model';
+import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import type { CategoryModel } from '@/data/shared/model/category_option_model';
 import type { AdminFormState } from './admin_form_state';
 
 /** The backend's names for the alert form's fields, under which it sends its refusals. */

@@ -1,13 +1,13 @@
 import { useRef, type ReactElement } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import type { AlertInput } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import type { AlertInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
 import { AdminFormPage, useAdminForm } from './admin_form';
 import { AlertField, type AlertFormOptions, type AlertFormState } from './alert_form_options';
 import type { DatePicker } from './date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
-import { hideKeyboard } from '../../../../core/utils/keyboard';
+import { hideKeyboard } from '@/core/utils/keyboard';
 
 /** What the officer has entered; none until chosen. */
 export interface AlertFormValues {

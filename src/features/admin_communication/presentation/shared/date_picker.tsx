@@ -1,9 +1,9 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useRef, type ReactElement } from 'react';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { overlayStack } from '../../../../core/ui/widgets/confirm_sheet_host';
-import { formatLocalDate } from '../../../../core/utils/dates';
-import { parseIsoDateTime } from '../../../../core/utils/json';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { overlayStack } from '@/core/ui/widgets/confirm_sheet_host';
+import { formatLocalDate } from '@/core/utils/dates';
+import { parseIsoDateTime } from '@/core/utils/json';
 import { localDay } from './form_dates';
 
 export interface DatePickRequest {

@@ -1,4 +1,4 @@
-import { parseJsonDateTime } from '../../../../core/utils/json';
+import { parseJsonDateTime } from '@/core/utils/json';
 import { dayOf, formatFormDate, formatListDate, pickerRange } from './form_dates';
 
 describe('form dates', () => {

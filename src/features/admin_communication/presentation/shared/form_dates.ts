@@ -1,4 +1,4 @@
-import { parseIsoDateTime, type JsonDateTime } from '../../../../core/utils/json';
+import { parseIsoDateTime, type JsonDateTime } from '@/core/utils/json';
 
 const monthAbbreviation = new Intl.DateTimeFormat('en-US', { month: 'short' });
 

@@ -1,7 +1,7 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import type { KeyboardEvent, ReactElement, Ref } from 'react';
-import { MaterialIcon } from '../../../../core/ui/icons/material_icon';
-import { PhIcon } from '../../../../core/ui/icons/phosphor_icon';
+import { MaterialIcon } from '@/core/ui/icons/material_icon';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { formatFormDate } from './form_dates';
 import { Glyph } from './glyphs';
 

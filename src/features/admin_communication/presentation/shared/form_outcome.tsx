@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { useCloseWithResult } from '../../../../core/navigation/navigation_results';
-import { DesignProgress } from '../../../../core/ui/widgets/progress_circle';
-import { showSnackBar } from '../../../../core/utils/message_bars';
-import { Utils } from '../../../../core/utils/utils';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useBlocListener } from '@/core/bloc/use_bloc_listener';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { useCloseWithResult } from '@/core/navigation/navigation_results';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
+import { showSnackBar } from '@/core/utils/message_bars';
+import { Utils } from '@/core/utils/utils';
 import { AdminFormStatus, type AdminFormState } from './admin_form_state';
 
 /**

@@ -1,12 +1,12 @@
 import { useRef, type ReactElement } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import type { NoticeInput } from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import type { NoticeInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
 import { AdminFormPage, useAdminForm } from './admin_form';
 import type { DatePicker } from './date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
-import { hideKeyboard } from '../../../../core/utils/keyboard';
+import { hideKeyboard } from '@/core/utils/keyboard';
 import { NoticeField, type NoticeFormOptions, type NoticeFormState } from './notice_form_options';
 
 /** What the officer has entered; the text is the body as plain text. */

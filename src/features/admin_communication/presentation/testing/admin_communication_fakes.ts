@@ -1,20 +1,20 @@
-import { Paged } from '../../../../core/network/paged';
-import { AdminAlertModel } from '../../../../data/admin_communication/model/admin_alert_model';
-import { AdminNoticeModel } from '../../../../data/admin_communication/model/admin_notice_model';
-import { DistrictModel } from '../../../../data/admin_communication/model/district_model';
-import { PriorityModel } from '../../../../data/admin_communication/model/priority_model';
-import { SeverityModel } from '../../../../data/admin_communication/model/severity_model';
+import { Paged } from '@/core/network/paged';
+import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
+import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
+import { DistrictModel } from '@/data/admin_communication/model/district_model';
+import { PriorityModel } from '@/data/admin_communication/model/priority_model';
+import { SeverityModel } from '@/data/admin_communication/model/severity_model';
 import type {
   AdminCommunicationRemoteDataSource,
   AlertInput,
   NoticeInput,
-} from '../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
-import { CategoryModel as CategoryReference } from '../../../../data/shared/model/category_model';
-import { CategoryModel } from '../../../../data/shared/model/category_option_model';
-import { StatusModel } from '../../../../data/shared/model/status_model';
-import { PriorityModel as NoticePriority } from '../../../../data/communication/model/notice_model';
-import { DistrictModel as AlertDistrict, SeverityModel as AlertSeverity } from '../../../../data/communication/model/alert_model';
-import { parseJsonDateTime } from '../../../../core/utils/json';
+} from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { CategoryModel as CategoryReference } from '@/data/shared/model/category_model';
+import { CategoryModel } from '@/data/shared/model/category_option_model';
+import { StatusModel } from '@/data/shared/model/status_model';
+import { PriorityModel as NoticePriority } from '@/data/communication/model/notice_model';
+import { DistrictModel as AlertDistrict, SeverityModel as AlertSeverity } from '@/data/communication/model/alert_model';
+import { parseJsonDateTime } from '@/core/utils/json';
 
 export function page<T>(items: readonly T[], currentPage = 1, lastPage = 1): Paged<T> {
   return new Paged(items, currentPage, lastPage, 20, items.length);

@@ -3,10 +3,10 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { AppLocalizationsProvider } from '../../../../core/localization/app_localizations_provider';
-import type { SupportedLanguage } from '../../../../core/localization/locale';
-import { useCloseWithResult, useOpenForResult } from '../../../../core/navigation/navigation_results';
-import { OverlayHost } from '../../../../core/ui/widgets/confirm_sheet_host';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
+import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
+import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 
 setupIonicReact({ mode: 'md' });
 

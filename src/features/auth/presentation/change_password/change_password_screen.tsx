@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { useBloc } from '../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { ChangePasswordView } from './change_password_view';
 
 /** The "/auth/change_password" page: its own state machine, and the app's session state to follow. */

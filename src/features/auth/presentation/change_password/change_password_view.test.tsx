@@ -2,17 +2,17 @@ import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { Cubit } from '../../../../core/bloc/bloc';
-import { ValidationException } from '../../../../core/error/exceptions';
-import { AppLocalizationsProvider } from '../../../../core/localization/app_localizations_provider';
-import type { SupportedLanguage } from '../../../../core/localization/locale';
-import { AuthState } from '../../../../domain/auth/auth_state';
-import { AuthStatus } from '../../../../domain/auth/entities/auth_status';
+import { Cubit } from '@/core/bloc/bloc';
+import { ValidationException } from '@/core/error/exceptions';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
+import { AuthState } from '@/domain/auth/auth_state';
+import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { dismissMessageBars, shownMessageBars, testUser } from '../../testing/auth_screen_fakes';
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
 import { ChangePasswordFieldErrorCleared, ChangePasswordSubmitted } from './bloc/change_password_event';
 import { ChangePasswordView } from './change_password_view';
-import { deferred } from '../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 /** The session state as the app holds it, moved by the test. */
 class TestSession extends Cubit<AuthState> {

@@ -1,17 +1,17 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useRef, useState, type ReactElement } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { MaterialIcon } from '../../../../core/ui/icons/material_icon';
-import { AppTopBar } from '../../../../core/ui/widgets/app_top_bar';
-import { DesignProgress } from '../../../../core/ui/widgets/progress_circle';
-import { showSnackBar } from '../../../../core/utils/message_bars';
-import { Utils } from '../../../../core/utils/utils';
-import type { AuthState } from '../../../../domain/auth/auth_state';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { MaterialIcon } from '@/core/ui/icons/material_icon';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
+import { showSnackBar } from '@/core/utils/message_bars';
+import { Utils } from '@/core/utils/utils';
+import type { AuthState } from '@/domain/auth/auth_state';
 import { AuthTextField, PasswordVisibilityButton } from '../shared/auth_text_field';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
-import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '@/core/utils/keyboard';
+import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import type { ChangePasswordBloc } from './bloc/change_password_bloc';
 import {
   ChangePasswordCurrentPasswordVisibilityToggled,

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NoInternetException, ValidationException } from '../../../../core/error/exceptions';
-import { AppLocalizationsProvider } from '../../../../core/localization/app_localizations_provider';
-import type { AuthSession } from '../../../../domain/auth/entities/auth_session';
+import { NoInternetException, ValidationException } from '@/core/error/exceptions';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { AuthSession } from '@/domain/auth/entities/auth_session';
 import { dismissMessageBars, sessionFor, shownMessageBars } from '../../testing/auth_screen_fakes';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginFieldErrorCleared, LoginOtpRequested, LoginOtpSubmitted, LoginSubmitted } from './bloc/login_event';
 import { LoginView } from './login_view';
-import { deferred } from '../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 function renderLogin() {
   const login = vi.fn<(email: string, password: string) => Promise<AuthSession>>();

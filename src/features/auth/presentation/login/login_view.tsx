@@ -1,15 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import type { AppLocalizations } from '../../../../core/localization/app_localizations';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { DesignProgress } from '../../../../core/ui/widgets/progress_circle';
-import { GradientBackground } from '../../../../core/ui/widgets/gradient_background';
-import { showSnackBar } from '../../../../core/utils/message_bars';
-import { Utils } from '../../../../core/utils/utils';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
+import { GradientBackground } from '@/core/ui/widgets/gradient_background';
+import { showSnackBar } from '@/core/utils/message_bars';
+import { Utils } from '@/core/utils/utils';
 import { AuthTextField, digitsOnly, PasswordVisibilityButton } from '../shared/auth_text_field';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '../../../../core/utils/keyboard';
-import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '@/core/utils/keyboard';
+import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import type { LoginBloc } from './bloc/login_bloc';
 import {
   LoginFieldErrorCleared,

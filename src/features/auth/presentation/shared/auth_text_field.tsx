@@ -1,7 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import type { ComponentProps, KeyboardEvent, ReactElement, ReactNode, Ref } from 'react';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { MaterialIcon } from '../../../../core/ui/icons/material_icon';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { MaterialIcon } from '@/core/ui/icons/material_icon';
 import './auth_forms.css';
 
 export interface AuthTextFieldProps {

@@ -1,16 +1,16 @@
 import type { Mock } from 'vitest';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { NoInternetException, RequestTimeoutException, ServerException } from '../../../../core/error/exceptions';
-import { Paged } from '../../../../core/network/paged';
-import { AlertModel } from '../../../../data/communication/model/alert_model';
-import { NoticeModel } from '../../../../data/communication/model/notice_model';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { NoInternetException, RequestTimeoutException, ServerException } from '@/core/error/exceptions';
+import { Paged } from '@/core/network/paged';
+import { AlertModel } from '@/data/communication/model/alert_model';
+import { NoticeModel } from '@/data/communication/model/notice_model';
 import { pageOf } from '../../testing/communication_fakes';
 import { AlertsBloc } from '../alerts/bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../alerts/bloc/alerts_event';
 import { NoticesBloc } from '../notices/bloc/notices_bloc';
 import { NoticesMoreRequested, NoticesStarted } from '../notices/bloc/notices_event';
 import { PagedListStatus, type PagedListState } from './paged_list_state';
-import { type Deferred, deferred, recordStates, settle } from '../../../../core/testing/async_testing';
+import { type Deferred, deferred, recordStates, settle } from '@/core/testing/async_testing';
 
 type Read<T> = (page: number, perPage: number, signal?: AbortSignal) => Promise<Paged<T>>;
 

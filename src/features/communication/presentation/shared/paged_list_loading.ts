@@ -1,6 +1,6 @@
-import type { Emitter } from '../../../../core/bloc/bloc';
-import { AppException } from '../../../../core/error/exceptions';
-import type { Paged } from '../../../../core/network/paged';
+import type { Emitter } from '@/core/bloc/bloc';
+import { AppException } from '@/core/error/exceptions';
+import type { Paged } from '@/core/network/paged';
 import { PagedListStatus, type PagedListState } from './paged_list_state';
 
 /** Twenty rows for the first and for every further page. */

@@ -1,13 +1,13 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import type { StateStreamable } from '../../../../core/bloc/bloc';
-import { useBlocState } from '../../../../core/bloc/use_bloc';
-import { useBlocListener } from '../../../../core/bloc/use_bloc_listener';
-import { useAppLocalizations } from '../../../../core/localization/app_localizations_provider';
-import { PhIcon } from '../../../../core/ui/icons/phosphor_icon';
-import { AppEmptyView } from '../../../../core/ui/widgets/app_empty_view';
-import { AppErrorView } from '../../../../core/ui/widgets/app_error_view';
-import { DesignProgress } from '../../../../core/ui/widgets/progress_circle';
+import type { StateStreamable } from '@/core/bloc/bloc';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useBlocListener } from '@/core/bloc/use_bloc_listener';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
+import { AppErrorView } from '@/core/ui/widgets/app_error_view';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { PagedListStatus, type PagedListState } from './paged_list_state';
 import './paged_list_view.css';
 

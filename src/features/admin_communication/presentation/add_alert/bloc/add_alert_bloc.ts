@@ -1,5 +1,5 @@
-import { droppable } from '../../../../../core/bloc/bloc';
-import type { AdminCommunicationRemoteDataSource } from '../../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { droppable } from '@/core/bloc/bloc';
+import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminFormBloc } from '../../shared/admin_form_bloc';
 import { loadAlertFormOptions, noAlertFormOptions, type AlertFormOptions, type AlertFormSource } from '../../shared/alert_form_options';
 import type { AddAlertEvent } from './add_alert_event';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { AlertFormView } from '../../shared/alert_form_view';
 import { showDatePicker, type DatePicker } from '../../shared/date_picker';
 import type { AddAlertBloc } from '../bloc/add_alert_bloc';

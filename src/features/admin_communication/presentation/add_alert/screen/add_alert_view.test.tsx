@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { BadRequestException, NoInternetException, ValidationException } from '../../../../../core/error/exceptions';
-import type { CategoryModel } from '../../../../../data/shared/model/category_option_model';
+import { BadRequestException, NoInternetException, ValidationException } from '@/core/error/exceptions';
+import type { CategoryModel } from '@/data/shared/model/category_option_model';
 import type { DatePicker } from '../../shared/date_picker';
 import { alertCategories, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
@@ -17,7 +17,7 @@ import {
 import { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertStarted } from '../bloc/add_alert_event';
 import { AddAlertView } from './add_alert_screen';
-import { deferred } from '../../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 async function openAddAlert(source: FakeAdminSource = fakeAdminSource()) {
   const days: Date[] = [];

@@ -1,4 +1,4 @@
-import type { NoticeInput } from '../../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import type { NoticeInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 
 /** Fetch the choice lists. */
 export class AddNoticeStarted {

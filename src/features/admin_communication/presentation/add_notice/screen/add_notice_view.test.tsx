@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { ValidationException } from '../../../../../core/error/exceptions';
-import type { PriorityModel } from '../../../../../data/admin_communication/model/priority_model';
+import { ValidationException } from '@/core/error/exceptions';
+import type { PriorityModel } from '@/data/admin_communication/model/priority_model';
 import type { DatePicker } from '../../shared/date_picker';
 import { fakeAdminSource, priorities, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
@@ -17,7 +17,7 @@ import {
 import { AddNoticeBloc } from '../bloc/add_notice_bloc';
 import { AddNoticeStarted } from '../bloc/add_notice_event';
 import { AddNoticeView } from './add_notice_screen';
-import { deferred } from '../../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 async function openAddNotice(source: FakeAdminSource = fakeAdminSource()) {
   const days: Date[] = [];

@@ -1,7 +1,7 @@
-import { droppable, restartable } from '../../../../../core/bloc/bloc';
-import type { Paged } from '../../../../../core/network/paged';
-import type { AdminAlertModel } from '../../../../../data/admin_communication/model/admin_alert_model';
-import type { AdminCommunicationRemoteDataSource } from '../../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { droppable, restartable } from '@/core/bloc/bloc';
+import type { Paged } from '@/core/network/paged';
+import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
+import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminListBloc } from '../../shared/admin_list_bloc';
 import { AdminAlertsStarted, type AdminAlertsEvent } from './admin_alerts_event';
 import type { AdminAlertAction } from './admin_alerts_state';

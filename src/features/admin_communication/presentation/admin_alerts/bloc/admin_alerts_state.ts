@@ -1,4 +1,4 @@
-import type { AdminAlertModel } from '../../../../../data/admin_communication/model/admin_alert_model';
+import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import type { AdminListState } from '../../shared/admin_list_state';
 
 export type AdminAlertsState = AdminListState<AdminAlertModel>;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { AdminAlertsStarted } from '../bloc/admin_alerts_event';
 import { AdminAlertsView } from './admin_alerts_view';
 

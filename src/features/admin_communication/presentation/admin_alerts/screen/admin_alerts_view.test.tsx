@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BadRequestException, NoInternetException } from '../../../../../core/error/exceptions';
-import type { Paged } from '../../../../../core/network/paged';
-import { AdminAlertModel } from '../../../../../data/admin_communication/model/admin_alert_model';
-import { StatusModel } from '../../../../../data/shared/model/status_model';
+import { BadRequestException, NoInternetException } from '@/core/error/exceptions';
+import type { Paged } from '@/core/network/paged';
+import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
+import { StatusModel } from '@/data/shared/model/status_model';
 import { ExtraRoute } from '../../../routes/route_extra';
 import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
@@ -15,11 +15,11 @@ import {
   shownMessageBars,
   StandInForm,
 } from '../../testing/admin_view_harness';
-import type { SupportedLanguage } from '../../../../../core/localization/locale';
+import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';
 import { AdminAlertsView } from './admin_alerts_view';
-import { deferred } from '../../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 function renderAlerts(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminAlertsBloc(source);

@@ -1,7 +1,7 @@
-import { droppable, restartable } from '../../../../../core/bloc/bloc';
-import type { Paged } from '../../../../../core/network/paged';
-import type { AdminNoticeModel } from '../../../../../data/admin_communication/model/admin_notice_model';
-import type { AdminCommunicationRemoteDataSource } from '../../../../../data/admin_communication/sources/remote/admin_communication_remote_data_source';
+import { droppable, restartable } from '@/core/bloc/bloc';
+import type { Paged } from '@/core/network/paged';
+import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
+import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminListBloc } from '../../shared/admin_list_bloc';
 import { AdminNoticesStarted, type AdminNoticesEvent } from './admin_notices_event';
 import type { AdminNoticeAction } from './admin_notices_state';

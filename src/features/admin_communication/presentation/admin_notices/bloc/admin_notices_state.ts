@@ -1,4 +1,4 @@
-import type { AdminNoticeModel } from '../../../../../data/admin_communication/model/admin_notice_model';
+import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import type { AdminListState } from '../../shared/admin_list_state';
 
 export type AdminNoticesState = AdminListState<AdminNoticeModel>;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
 import { AdminNoticesView } from './admin_notices_view';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { SupportedLanguage } from '../../../../../core/localization/locale';
-import { AdminNoticeModel } from '../../../../../data/admin_communication/model/admin_notice_model';
-import { StatusModel } from '../../../../../data/shared/model/status_model';
+import type { SupportedLanguage } from '@/core/localization/locale';
+import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
+import { StatusModel } from '@/data/shared/model/status_model';
 import { ExtraRoute } from '../../../routes/route_extra';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
@@ -17,7 +17,7 @@ import {
 import { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
 import { AdminNoticesView } from './admin_notices_view';
-import { deferred } from '../../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 function renderNotices(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminNoticesBloc(source);

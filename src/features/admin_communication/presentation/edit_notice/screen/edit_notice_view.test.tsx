@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { ValidationException } from '../../../../../core/error/exceptions';
-import type { AdminNoticeModel } from '../../../../../data/admin_communication/model/admin_notice_model';
-import { CategoryModel } from '../../../../../data/shared/model/category_model';
+import { ValidationException } from '@/core/error/exceptions';
+import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
+import { CategoryModel } from '@/data/shared/model/category_model';
 import { fakeAdminSource, notice, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   dismissMessageBars,

@@ -1,4 +1,4 @@
-import { ServerException, ValidationException } from '../../../../../core/error/exceptions';
+import { ServerException, ValidationException } from '@/core/error/exceptions';
 import { ChangePasswordBloc } from './change_password_bloc';
 import {
   ChangePasswordCurrentPasswordVisibilityToggled,
@@ -10,7 +10,7 @@ import {
   type ChangePasswordEvent,
 } from './change_password_event';
 import { ChangePasswordState, ChangePasswordStatus, type ChangePasswordStateFields } from './change_password_state';
-import { deferred, recordStates } from '../../../../../core/testing/async_testing';
+import { deferred, recordStates } from '@/core/testing/async_testing';
 
 function setUp() {
   const calls: string[] = [];

@@ -1,8 +1,8 @@
-import { Bloc, droppable, type Emitter } from '../../../../../core/bloc/bloc';
-import type { AuthRemoteDataSource } from '../../../../../data/auth/sources/remote/auth_remote_data_source';
-import type { Logout } from '../../../../../domain/auth/usecases/logout';
-import type { PasswordChanged } from '../../../../../domain/auth/usecases/password_changed';
-import { failureOf, withoutFieldError } from '../../../../../core/error/failure';
+import { Bloc, droppable, type Emitter } from '@/core/bloc/bloc';
+import type { AuthRemoteDataSource } from '@/data/auth/sources/remote/auth_remote_data_source';
+import type { Logout } from '@/domain/auth/usecases/logout';
+import type { PasswordChanged } from '@/domain/auth/usecases/password_changed';
+import { failureOf, withoutFieldError } from '@/core/error/failure';
 import type { ChangePasswordEvent, ChangePasswordFieldErrorCleared, ChangePasswordSubmitted } from './change_password_event';
 import { ChangePasswordState, ChangePasswordStatus } from './change_password_state';
 

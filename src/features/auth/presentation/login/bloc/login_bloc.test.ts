@@ -1,5 +1,5 @@
-import { NoInternetException, ValidationException } from '../../../../../core/error/exceptions';
-import type { AuthSession } from '../../../../../domain/auth/entities/auth_session';
+import { NoInternetException, ValidationException } from '@/core/error/exceptions';
+import type { AuthSession } from '@/domain/auth/entities/auth_session';
 import { sessionFor } from '../../../testing/auth_screen_fakes';
 import { LoginBloc } from './login_bloc';
 import {
@@ -14,7 +14,7 @@ import {
   type LoginEvent,
 } from './login_event';
 import { LoginMethod, LoginState, LoginStatus } from './login_state';
-import { deferred, recordStates } from '../../../../../core/testing/async_testing';
+import { deferred, recordStates } from '@/core/testing/async_testing';
 
 function setUp() {
   const login = vi.fn<(email: string, password: string) => Promise<AuthSession>>();

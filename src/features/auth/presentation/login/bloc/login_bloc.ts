@@ -1,10 +1,10 @@
-import { Bloc, droppable, restartable, type Emitter } from '../../../../../core/bloc/bloc';
-import { messagesEn } from '../../../../../core/localization/messages_en';
-import type { AuthSession } from '../../../../../domain/auth/entities/auth_session';
-import type { Login } from '../../../../../domain/auth/usecases/login';
-import type { RequestOtp } from '../../../../../domain/auth/usecases/request_otp';
-import type { VerifyOtp } from '../../../../../domain/auth/usecases/verify_otp';
-import { failureOf, withoutFieldError } from '../../../../../core/error/failure';
+import { Bloc, droppable, restartable, type Emitter } from '@/core/bloc/bloc';
+import { messagesEn } from '@/core/localization/messages_en';
+import type { AuthSession } from '@/domain/auth/entities/auth_session';
+import type { Login } from '@/domain/auth/usecases/login';
+import type { RequestOtp } from '@/domain/auth/usecases/request_otp';
+import type { VerifyOtp } from '@/domain/auth/usecases/verify_otp';
+import { failureOf, withoutFieldError } from '@/core/error/failure';
 import {
   LoginOtpTimerStarted,
   type LoginEvent,

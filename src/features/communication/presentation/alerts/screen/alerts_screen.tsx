@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { AlertsStarted } from '../bloc/alerts_event';
 import { AlertsView } from './alerts_view';
 

@@ -1,16 +1,16 @@
 import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NoInternetException, ServerException } from '../../../../../core/error/exceptions';
-import { AppLocalizationsProvider } from '../../../../../core/localization/app_localizations_provider';
-import type { SupportedLanguage } from '../../../../../core/localization/locale';
-import type { Paged } from '../../../../../core/network/paged';
-import { AlertModel, DistrictModel, SeverityModel } from '../../../../../data/communication/model/alert_model';
-import { CategoryModel } from '../../../../../data/shared/model/category_model';
+import { NoInternetException, ServerException } from '@/core/error/exceptions';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
+import type { Paged } from '@/core/network/paged';
+import { AlertModel, DistrictModel, SeverityModel } from '@/data/communication/model/alert_model';
+import { CategoryModel } from '@/data/shared/model/category_model';
 import { pageOf } from '../../../testing/communication_fakes';
 import { AlertsBloc } from '../bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../bloc/alerts_event';
 import { AlertsView } from './alerts_view';
-import { deferred } from '../../../../../core/testing/async_testing';
+import { deferred } from '@/core/testing/async_testing';
 
 type Read = (page: number, perPage: number, signal?: AbortSignal) => Promise<Paged<AlertModel>>;
 

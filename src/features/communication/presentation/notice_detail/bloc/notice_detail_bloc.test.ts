@@ -1,9 +1,9 @@
-import { NotFoundException } from '../../../../../core/error/exceptions';
-import { NoticeModel } from '../../../../../data/communication/model/notice_model';
+import { NotFoundException } from '@/core/error/exceptions';
+import { NoticeModel } from '@/data/communication/model/notice_model';
 import { NoticeDetailBloc } from './notice_detail_bloc';
 import { NoticeDetailStarted } from './notice_detail_event';
 import { NoticeDetailStatus } from './notice_detail_state';
-import { deferred, recordStates, settle } from '../../../../../core/testing/async_testing';
+import { deferred, recordStates, settle } from '@/core/testing/async_testing';
 
 type GetNotice = (id: string, signal?: AbortSignal) => Promise<NoticeModel>;
 

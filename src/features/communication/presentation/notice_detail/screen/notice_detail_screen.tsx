@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { NoticeDetailStarted } from '../bloc/notice_detail_event';
 import { NoticeDetailView } from './notice_detail_view';
 

@@ -1,7 +1,7 @@
-import { Bloc, droppable, restartable } from '../../../../../core/bloc/bloc';
-import { messagesEn } from '../../../../../core/localization/messages_en';
-import type { NoticeModel } from '../../../../../data/communication/model/notice_model';
-import type { CommunicationRemoteDataSource } from '../../../../../data/communication/sources/remote/communication_remote_data_source';
+import { Bloc, droppable, restartable } from '@/core/bloc/bloc';
+import { messagesEn } from '@/core/localization/messages_en';
+import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
 import { PagedListLoader } from '../../shared/paged_list_loading';
 import { PagedListState } from '../../shared/paged_list_state';
 import type { NoticesEvent } from './notices_event';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { NoticesStarted } from '../bloc/notices_event';
 import { NoticesView } from './notices_view';
 

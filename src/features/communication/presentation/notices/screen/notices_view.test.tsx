@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppLocalizationsProvider } from '../../../../../core/localization/app_localizations_provider';
-import type { Paged } from '../../../../../core/network/paged';
-import { parseJsonDateTime } from '../../../../../core/utils/json';
-import { NoticeModel, PriorityModel } from '../../../../../data/communication/model/notice_model';
-import { CategoryModel } from '../../../../../data/shared/model/category_model';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { Paged } from '@/core/network/paged';
+import { parseJsonDateTime } from '@/core/utils/json';
+import { NoticeModel, PriorityModel } from '@/data/communication/model/notice_model';
+import { CategoryModel } from '@/data/shared/model/category_model';
 import { pageOf } from '../../../testing/communication_fakes';
 import { NoticesBloc } from '../bloc/notices_bloc';
 import { NoticesStarted } from '../bloc/notices_event';

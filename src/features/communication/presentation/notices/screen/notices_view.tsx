@@ -1,11 +1,11 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
-import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
-import { AppTopBar } from '../../../../../core/ui/widgets/app_top_bar';
-import { DesignCard } from '../../../../../core/ui/widgets/design_card';
-import { TitleDetailsCard } from '../../../../../core/ui/widgets/title_details_card';
-import type { NoticeModel } from '../../../../../data/communication/model/notice_model';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { DesignCard } from '@/core/ui/widgets/design_card';
+import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
+import type { NoticeModel } from '@/data/communication/model/notice_model';
 import { noticeGlyph, noticeLabel, priorityAccent } from '../../../display/communication_display';
 import { CommunicationRouteNames } from '../../../routes/communication_route_names';
 import { PagedListView } from '../../shared/paged_list_view';

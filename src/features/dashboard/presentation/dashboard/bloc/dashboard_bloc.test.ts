@@ -1,12 +1,12 @@
-import { NoInternetException, RequestTimeoutException, ServerException } from '../../../../../core/error/exceptions';
-import { Paged } from '../../../../../core/network/paged';
-import { AlertModel } from '../../../../../data/communication/model/alert_model';
-import { BannerModel } from '../../../../../data/communication/model/banner_model';
-import { NoticeModel } from '../../../../../data/communication/model/notice_model';
+import { NoInternetException, RequestTimeoutException, ServerException } from '@/core/error/exceptions';
+import { Paged } from '@/core/network/paged';
+import { AlertModel } from '@/data/communication/model/alert_model';
+import { BannerModel } from '@/data/communication/model/banner_model';
+import { NoticeModel } from '@/data/communication/model/notice_model';
 import { DashboardBloc } from './dashboard_bloc';
 import { DashboardSignOutRequested, DashboardStarted } from './dashboard_event';
 import { DashboardHomeStatus, DashboardStatus, type DashboardState } from './dashboard_state';
-import { deferred, settle } from '../../../../../core/testing/async_testing';
+import { deferred, settle } from '@/core/testing/async_testing';
 
 /** Keeps what escapes a handler instead of passing it on to the process. */
 class RecordingDashboardBloc extends DashboardBloc {

@@ -1,7 +1,7 @@
-import { Bloc, droppable, restartable, type Emitter } from '../../../../../core/bloc/bloc';
-import { AppException } from '../../../../../core/error/exceptions';
-import type { CommunicationRemoteDataSource } from '../../../../../data/communication/sources/remote/communication_remote_data_source';
-import type { Logout } from '../../../../../domain/auth/usecases/logout';
+import { Bloc, droppable, restartable, type Emitter } from '@/core/bloc/bloc';
+import { AppException } from '@/core/error/exceptions';
+import type { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
+import type { Logout } from '@/domain/auth/usecases/logout';
 import type { DashboardEvent, DashboardSignOutRequested } from './dashboard_event';
 import { DashboardHomeStatus, DashboardState, DashboardStatus } from './dashboard_state';
 

@@ -1,18 +1,18 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import type { AppFeature } from '../../../../../app/access/app_feature';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
-import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
-import { argbToCss, withAlpha, type Argb } from '../../../../../core/ui/theme/app_colors';
-import { useAppTheme } from '../../../../../core/ui/theme/use_app_theme';
-import { AppEmptyView } from '../../../../../core/ui/widgets/app_empty_view';
-import { AppErrorView } from '../../../../../core/ui/widgets/app_error_view';
-import { DesignCard } from '../../../../../core/ui/widgets/design_card';
-import { DesignProgress } from '../../../../../core/ui/widgets/progress_circle';
-import { TitleDetailsCard } from '../../../../../core/ui/widgets/title_details_card';
-import { Utils } from '../../../../../core/utils/utils';
-import type { AlertModel } from '../../../../../data/communication/model/alert_model';
-import type { BannerModel } from '../../../../../data/communication/model/banner_model';
-import type { NoticeModel } from '../../../../../data/communication/model/notice_model';
+import type { AppFeature } from '@/app/access/app_feature';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { argbToCss, withAlpha, type Argb } from '@/core/ui/theme/app_colors';
+import { useAppTheme } from '@/core/ui/theme/use_app_theme';
+import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
+import { AppErrorView } from '@/core/ui/widgets/app_error_view';
+import { DesignCard } from '@/core/ui/widgets/design_card';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
+import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
+import { Utils } from '@/core/utils/utils';
+import type { AlertModel } from '@/data/communication/model/alert_model';
+import type { BannerModel } from '@/data/communication/model/banner_model';
+import type { NoticeModel } from '@/data/communication/model/notice_model';
 import {
   alertLabel,
   descriptionAccent,
@@ -21,7 +21,7 @@ import {
   noticeLabel,
   priorityAccent,
   severityTone,
-} from '../../../../communication/display/communication_display';
+} from '@/features/communication/display/communication_display';
 import { DashboardHomeStatus } from '../bloc/dashboard_state';
 import type { Promotion } from './dashboard_promotions';
 

@@ -1,5 +1,5 @@
-import type { MessageKey } from '../../../../../core/localization/messages_en';
-import type { Argb } from '../../../../../core/ui/theme/app_colors';
+import type { MessageKey } from '@/core/localization/messages_en';
+import type { Argb } from '@/core/ui/theme/app_colors';
 
 /** A promotional card: texts by their message keys, the path it opens, its gradient and its glyph (fill weight). */
 export interface Promotion {

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { useBloc } from '../../../../../core/bloc/use_bloc';
-import { getIt } from '../../../../../core/di/container';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { getIt } from '@/core/di/container';
 import { DashboardStarted } from '../bloc/dashboard_event';
 import { DashboardView } from './dashboard_view';
 

@@ -1,9 +1,9 @@
 import { IonPopover } from '@ionic/react';
 import { useState, type MouseEvent, type ReactElement } from 'react';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
-import { MaterialIcon } from '../../../../../core/ui/icons/material_icon';
-import { ConfirmSheet } from '../../../../../core/ui/widgets/confirm_sheet';
-import { DesignProgress } from '../../../../../core/ui/widgets/progress_circle';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { MaterialIcon } from '@/core/ui/icons/material_icon';
+import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 
 export interface SignOutMenuProps {
   /** A sign-out is running: a spinner stands in for the menu. */

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
-import type { IconProps } from '../../../../../core/ui/icons/icon_props';
-import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
-import type { Argb } from '../../../../../core/ui/theme/app_colors';
-import { DesignCard } from '../../../../../core/ui/widgets/design_card';
-import { TitleDetailsCard } from '../../../../../core/ui/widgets/title_details_card';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import type { IconProps } from '@/core/ui/icons/icon_props';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import type { Argb } from '@/core/ui/theme/app_colors';
+import { DesignCard } from '@/core/ui/widgets/design_card';
+import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import sampleCropPhoto from '../assets/sample_crop.svg';
 import sampleFieldPhoto from '../assets/sample_field.svg';
 import type { GalleryEffects } from './ui_gallery_effects';

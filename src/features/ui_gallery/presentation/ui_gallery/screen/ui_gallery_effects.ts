@@ -1,5 +1,5 @@
-import { showSnackBar } from '../../../../../core/utils/message_bars';
-import { Utils } from '../../../../../core/utils/utils';
+import { showSnackBar } from '@/core/utils/message_bars';
+import { Utils } from '@/core/utils/utils';
 
 /** What the gallery's samples do outside the view; tests pass their own. */
 export interface GalleryEffects {

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppLocalizationsProvider } from '../../../../../core/localization/app_localizations_provider';
-import { OverlayHost } from '../../../../../core/ui/widgets/confirm_sheet_host';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import type { GalleryEffects } from './ui_gallery_effects';
 import { UiGalleryScreen } from './ui_gallery_screen';
 

@@ -1,9 +1,9 @@
 import { IonCard, IonContent, IonPage, IonRippleEffect, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
-import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
-import { AppBottomBar } from '../../../../../core/ui/widgets/app_bottom_bar';
-import { AppTopBar } from '../../../../../core/ui/widgets/app_top_bar';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppBottomBar } from '@/core/ui/widgets/app_bottom_bar';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { ContactPersonCard, FarmDetailsCard, LinkCards } from './ui_gallery_cards';
 import { defaultGalleryEffects, type GalleryEffects } from './ui_gallery_effects';
 import { SheetSamples } from './ui_gallery_sheets';

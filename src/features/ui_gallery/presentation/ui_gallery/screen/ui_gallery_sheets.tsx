@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { BadRequestException } from '../../../../../core/error/exceptions';
-import { useAppLocalizations } from '../../../../../core/localization/app_localizations_provider';
-import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
-import { ConfirmSheet } from '../../../../../core/ui/widgets/confirm_sheet';
+import { BadRequestException } from '@/core/error/exceptions';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
 import type { GalleryEffects } from './ui_gallery_effects';
 
 const errorColor = 'var(--md-sys-color-error)';

@@ -1,5 +1,5 @@
-import type { AppBottomBarItem } from '../../../../../core/ui/widgets/app_bottom_bar';
-import { PhIcon } from '../../../../../core/ui/icons/phosphor_icon';
+import type { AppBottomBarItem } from '@/core/ui/widgets/app_bottom_bar';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 
 export const tabCounts = [2, 3, 5] as const;
 export type TabCount = (typeof tabCounts)[number];

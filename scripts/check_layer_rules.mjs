@@ -1,0 +1,51 @@
+// Proves the layer rules still bite: each case lints a copy of a real module with one import
+// planted at its top and expects the path rule to refuse it (or, for the allowed cases, to let it be).
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
+
+/** @type {{ file: string, planted: string, refused: boolean }[]} */
+const cases = [
+  { file: 'src/core/utils/utils.ts', planted: "import '@/features/dashboard/presentation/dashboard/screen/dashboard_view';", refused: true },
+  { file: 'src/core/network/dio_client.ts', planted: "import '../../app/config/app_config';", refused: true },
+  { file: 'src/core/ui/widgets/app_top_bar.tsx', planted: "import '@/domain/auth/auth_state';", refused: true },
+  { file: 'src/core/bloc/bloc.ts', planted: "import '@/data/auth/model/user_model';", refused: true },
+  { file: 'src/data/auth/model/user_model.ts', planted: "import '@/features/auth/routes/auth_routes';", refused: true },
+  { file: 'src/data/auth/model/user_model.ts', planted: "import '../../../app/access/access_rule';", refused: true },
+  { file: 'src/domain/auth/auth_cubit.ts', planted: "import '@/data/auth/model/user_model';", refused: true },
+  { file: 'src/domain/auth/auth_cubit.ts', planted: "import '@/app/router/redirect';", refused: true },
+  { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/features/communication/routes/communication_route_names';", refused: true },
+  { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '../../../app/router/redirect';", refused: true },
+  { file: 'src/app/app.tsx', planted: "import '../../fake-backend/seed/users';", refused: true },
+  { file: 'src/features/auth/routes/auth_routes.tsx', planted: "import '../../../../e2e/support/session';", refused: true },
+  // What the layers allow stays allowed.
+  { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/app/access/access_rule';", refused: false },
+  { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '@/data/communication/model/notice_model';", refused: false },
+  { file: 'src/data/auth/model/user_model.ts', planted: "import '@/core/utils/json';", refused: false },
+];
+
+const eslint = new ESLint();
+let failures = 0;
+for (const { file, planted, refused } of cases) {
+  const copy = join(dirname(file), `planted_check_${file.split('/').pop()}`);
+  const [result] = await eslint.lintText(`${planted}\n${readFileSync(file, 'utf8')}`, { filePath: copy });
+  const onPlantedLine = (result?.messages ?? []).filter((message) => message.line === 1);
+  const ruleRefused = onPlantedLine.some((message) => message.ruleId === 'import-x/no-restricted-paths');
+  const unresolved = onPlantedLine.find((message) => message.ruleId === 'import-x/no-unresolved');
+  if (unresolved !== undefined) {
+    failures += 1;
+    console.error(`✗ ${file}: the planted import does not resolve (${unresolved.message})`);
+  } else if (ruleRefused !== refused) {
+    failures += 1;
+    console.error(`✗ ${file}: ${planted} was ${ruleRefused ? 'refused' : 'let through'}`);
+  } else {
+    console.log(`✓ ${file}: ${planted} ${refused ? 'refused' : 'allowed'}`);
+  }
+}
+if (failures > 0) {
+  console.error(`\n${failures} planted import(s) were not judged as the layer rules say.`);
+  process.exit(1);
+}

@@ -1,0 +1,39 @@
+// Dependencies point one way: app → features → data/domain → core. Read by the lint configuration
+// and by the check that plants forbidden imports to prove these rules still bite.
+import { readdirSync } from 'node:fs';
+
+/** The one module outside `src/app` that knows every layer (it fills the container), and its test. */
+export const compositionRoot = ['src/core/di/configure_dependencies.ts', 'src/core/di/configure_dependencies.test.ts'];
+
+/** Tests and their helpers, which may start the stand-in backend. */
+export const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/*_testing.ts', 'src/**/*.testing.ts'];
+
+const features = readdirSync(new URL('../src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layers = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/features', './src/data', './src/domain'],
+    message: 'core imports no layer above it.',
+  },
+  { target: ['./src/data', './src/domain'], from: ['./src/app', './src/features'], message: 'data and domain import neither features nor app.' },
+  { target: './src/domain', from: './src/data', message: 'domain imports no data.' },
+  { target: './src/features', from: './src/app', except: ['./access'], message: 'features import nothing of app but feature access.' },
+  ...features.map((name) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [`./${name}`],
+    message: 'no feature imports another feature; move what they share down a layer.',
+  })),
+];
+
+const testEquipment = { target: './src', from: ['./fake-backend', './e2e'], message: 'the app never imports test equipment.' };
+
+/** The zones of every application module. */
+export const appZones = [...layers, testEquipment];
+/** Tests keep to the layers but may use the test equipment. */
+export const testZones = layers;
+/** The composition root fills the container from every layer and feature. */
+export const compositionRootZones = [testEquipment];
