@@ -154,13 +154,21 @@ it('pages through all the alerts from the home screen’s “View all”', async
   }
 });
 
-it('opens a notice from the home screen and from the notice list, its body shown as stored', async () => {
+it('opens a notice from the home screen and from the notice list, its body shown as text', async () => {
   const app = await farmerAtHome();
   try {
     const { page } = app;
     await tapAndSettle(page, page.getByText('Applications open for the drip irrigation subsidy'), '/notices/8001');
     const detail = onScreen(page);
-    await detail.getByText('<p>Small and marginal farmers can now apply for a <strong>55% subsidy</strong>', { exact: false }).waitFor();
+    const body = detail.locator('.notice-detail__body');
+    await expect
+      .poll(() => body.textContent())
+      .toBe(
+        'Small and marginal farmers can now apply for a 55% subsidy on drip irrigation sets.\n\n' +
+          '• Land records of the farm\n• A quotation from a registered supplier\n• Bank account details\n\n' +
+          'Apply under Schemes in the app.',
+      );
+    expect(await body.locator('*').count()).toBe(0);
     expect(await detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
     await screenshot(page, 'notice-detail');
 

@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { flattenRoutes } from '@/core/navigation/app_route';
 import { AlertsScreen } from '../presentation/alerts/screen/alerts_screen';
 import { NoticesScreen } from '../presentation/notices/screen/notices_screen';
-import { CommunicationRouteNames } from './communication_route_names';
+import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 import { buildCommunicationRoutes, NoticeDetailPage } from './communication_routes';
 
 vi.mock('../presentation/notice_detail/screen/notice_detail_screen', () => ({

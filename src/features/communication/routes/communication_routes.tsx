@@ -4,7 +4,7 @@ import type { AppRoute } from '@/core/navigation/app_route';
 import { AlertsScreen } from '../presentation/alerts/screen/alerts_screen';
 import { NoticeDetailScreen } from '../presentation/notice_detail/screen/notice_detail_screen';
 import { NoticesScreen } from '../presentation/notices/screen/notices_screen';
-import { CommunicationRouteNames } from './communication_route_names';
+import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 
 /** The detail page of the notice the path names; another id is another screen. */
 export function NoticeDetailPage(): ReactElement {

@@ -3,7 +3,7 @@ import { useBloc } from '@/core/bloc/use_bloc';
 import { getIt } from '@/core/di/container';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
-import { noticeBodyHasFormatting, noticeBodyToHtml, noticeBodyToText } from '../../notice_body';
+import { noticeBodyHasFormatting, noticeBodyToHtml, noticeBodyToText } from '@/data/communication/model/notice_body';
 import { showDatePicker, type DatePicker } from '../../shared/date_picker';
 import { ownChoiceOf } from '../../shared/form_fields';
 import { localDay } from '../../shared/form_dates';

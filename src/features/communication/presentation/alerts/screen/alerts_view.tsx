@@ -7,7 +7,7 @@ import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { AlertModel } from '@/data/communication/model/alert_model';
-import { alertLabel, descriptionAccent, descriptionGlyph, severityTone } from '../../../display/communication_display';
+import { alertLabel, descriptionAccent, descriptionGlyph, severityTone } from '@/data/communication/display/communication_display';
 import { PagedListView } from '../../shared/paged_list_view';
 import type { AlertsBloc } from '../bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../bloc/alerts_event';

@@ -30,6 +30,7 @@ function renderDetail(answer: () => Promise<NoticeModel>, language: SupportedLan
 const zone = process.env.TZ;
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   process.env.TZ = zone;
 });
 
@@ -41,7 +42,7 @@ const rows = () =>
   ]);
 
 describe('NoticeDetailView', () => {
-  it('shows the notice’s fields and its body as the very characters stored, never as markup', async () => {
+  it('shows the notice’s fields and the text of its stored body, never its markup', async () => {
     process.env.TZ = 'UTC';
     renderDetail(() =>
       Promise.resolve(
@@ -51,13 +52,13 @@ describe('NoticeDetailView', () => {
           category: new CategoryModel({ name: 'Advisory' }),
           priority: new PriorityModel({ value: 'high', label: 'High' }),
           publishedAt: parseJsonDateTime('2025-03-05T09:30:00Z'),
-          body: '<p>Hello <img src=x onerror="alert(1)"></p>',
+          body: '<p>Hello</p>',
         }),
       ),
     );
 
-    expect(await screen.findByText('<p>Hello <img src=x onerror="alert(1)"></p>')).toBeInTheDocument();
-    expect(document.querySelector('.notice-detail img')).toBeNull();
+    expect(await screen.findByText('Hello')).toBeInTheDocument();
+    expect(screen.queryByText('<p>Hello</p>')).toBeNull();
     expect(rows()).toEqual([
       ['Title', 'Soil testing camps'],
       ['Category', 'Advisory'],
@@ -69,8 +70,30 @@ describe('NoticeDetailView', () => {
   });
 
   it.each([
+    ['paragraphs', '<p>Treat the seed.</p><p><strong>Dose:</strong> 10 g per kg.</p>', 'Treat the seed.\n\nDose: 10 g per kg.'],
+    ['line breaks', '<p>Block office<br>Monday<br/>9 a.m.</p>', 'Block office\nMonday\n9 a.m.'],
+    ['a list', '<p>Bring:</p><ul><li>Aadhaar card</li><li>Land record</li></ul>', 'Bring:\n\n• Aadhaar card\n• Land record'],
+    ['entities', '<p>Seeds &amp; tools &lt;free&gt; &quot;today&quot; &#8377;50</p>', 'Seeds & tools <free> "today" ₹50'],
+    ['an image that would run a script', '<p>Hello <img src=x onerror="alert(1)"></p>', 'Hello'],
+  ])('shows a body of %s as its text alone', async (_case, body, text) => {
+    const ran = vi.fn();
+    vi.stubGlobal('alert', ran);
+    renderDetail(() => Promise.resolve(new NoticeModel({ id: 'abc', title: 'Notice', body })));
+
+    await screen.findByText('Notice');
+    const shown = document.querySelector('.notice-detail__body');
+    expect(shown?.textContent).toBe(text);
+    // Text only: not one element inside the body, so nothing of the markup can load or run.
+    expect(shown?.children).toHaveLength(0);
+    expect(document.querySelector('.notice-detail img')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['absent', undefined],
     ['empty', ''],
+    ['markup without text', '<p> </p><br>'],
   ])('leaves out the content card when the body is %s, in Spanish too', async (_case, body) => {
     renderDetail(() => Promise.resolve(new NoticeModel({ id: 'abc', body })), 'es');
 

@@ -9,8 +9,9 @@ import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
+import { noticeBodyToText } from '@/data/communication/model/notice_body';
 import type { NoticeModel } from '@/data/communication/model/notice_model';
-import { formatNoticeDate, priorityAccent } from '../../../display/communication_display';
+import { formatNoticeDate, priorityAccent } from '@/data/communication/display/communication_display';
 import type { NoticeDetailBloc } from '../bloc/notice_detail_bloc';
 import { NoticeDetailStarted } from '../bloc/notice_detail_event';
 import { NoticeDetailStatus } from '../bloc/notice_detail_state';
@@ -38,7 +39,7 @@ function NoticeContent({ notice }: { notice: NoticeModel }): ReactElement {
     { label: l10n.noticeFieldPublished, value: date(notice.publishedAt), glyph: 0xe108, accent: 0xff20c2b3 },
     { label: l10n.noticeFieldExpires, value: date(notice.expiresAt), glyph: 0xe10c, accent: 0xffff645a },
   ];
-  const { body } = notice;
+  const body = noticeBodyToText(notice.body);
   return (
     <div className="notice-detail">
       <DesignCard>
@@ -53,10 +54,10 @@ function NoticeContent({ notice }: { notice: NoticeModel }): ReactElement {
           />
         ))}
       </DesignCard>
-      {body !== undefined && body !== '' && (
+      {body !== '' && (
         <DesignCard className="notice-detail__content">
           <TitleDetailsCard title={l10n.noticeFieldContent} details="" icon={<PhIcon code={contentGlyph} />} accentColor={contentAccent} isFirst />
-          {/* The body as the officers stored it, character for character: text, never markup. */}
+          {/* The officers' form stores HTML: the farmer reads its text, which is never inserted as markup. */}
           <p className="notice-detail__body md-body-large">{body}</p>
         </DesignCard>
       )}

@@ -21,7 +21,7 @@ import {
   noticeLabel,
   priorityAccent,
   severityTone,
-} from '@/features/communication/display/communication_display';
+} from '@/data/communication/display/communication_display';
 import { DashboardHomeStatus } from '../bloc/dashboard_state';
 import type { Promotion } from './dashboard_promotions';
 

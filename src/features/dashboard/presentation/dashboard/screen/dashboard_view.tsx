@@ -8,7 +8,7 @@ import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { HideOnScroll, HideOnScrollButton } from '@/core/ui/widgets/hide_on_scroll';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
-import { CommunicationRouteNames } from '@/features/communication/routes/communication_route_names';
+import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 import type { DashboardBloc } from '../bloc/dashboard_bloc';
 import { DashboardSignOutRequested, DashboardStarted } from '../bloc/dashboard_event';
 import { DashboardHomeStatus, DashboardStatus } from '../bloc/dashboard_state';

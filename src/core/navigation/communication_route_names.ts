@@ -1,4 +1,4 @@
-/** The farmer's alert and notice paths, and the one that carries an id. */
+/** The farmer's alert and notice paths, and the one that carries an id: the home screen opens them too. */
 export class CommunicationRouteNames {
   static readonly notices = '/notices';
   static readonly alerts = '/alerts';
