@@ -47,7 +47,7 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 /** Opens the date field's picker and takes the day it opens on, today. */
 async function pickToday(page: Page, label: string, shot?: string): Promise<void> {
   await onScreen(page).getByLabel(label, { exact: true }).click();
-  const picker = page.locator('ion-modal.admin-date-picker');
+  const picker = page.locator('ion-modal.date-picker');
   await picker.locator('ion-datetime.datetime-ready').waitFor();
   await picker.getByText(`Select ${label.replace(' *', '')}`, { exact: true }).waitFor();
   if (shot !== undefined) {
@@ -219,7 +219,7 @@ it('keeps a farmer out of the officer screens', async () => {
       await page.goto(`${APP_URL}${path}`);
       await page.waitForURL(`${APP_URL}/dashboard`);
     }
-    expect(await page.locator('.admin-list, .admin-form').count()).toBe(0);
+    expect(await page.locator('.admin-list, .form-page').count()).toBe(0);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

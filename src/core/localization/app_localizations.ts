@@ -44,6 +44,24 @@ export class AppLocalizations {
   get emailInvalid(): string {
     return this.text('emailInvalid');
   }
+  get listPullToCheck(): string {
+    return this.text('listPullToCheck');
+  }
+  get listTryAgain(): string {
+    return this.text('listTryAgain');
+  }
+  get formLoading(): string {
+    return this.text('formLoading');
+  }
+  get formSubmit(): string {
+    return this.text('formSubmit');
+  }
+  get datePickerCancel(): string {
+    return this.text('datePickerCancel');
+  }
+  get datePickerOk(): string {
+    return this.text('datePickerOk');
+  }
 
   get featureHome(): string {
     return this.text('featureHome');
@@ -536,12 +554,6 @@ export class AppLocalizations {
   get alertsLoadFailed(): string {
     return this.text('alertsLoadFailed');
   }
-  get listPullToCheck(): string {
-    return this.text('listPullToCheck');
-  }
-  get listTryAgain(): string {
-    return this.text('listTryAgain');
-  }
   get noticesTitle(): string {
     return this.text('noticesTitle');
   }
@@ -588,9 +600,6 @@ export class AppLocalizations {
   }
   get adminNoticesEmpty(): string {
     return this.text('adminNoticesEmpty');
-  }
-  get adminListTryAgain(): string {
-    return this.text('adminListTryAgain');
   }
   get adminEdit(): string {
     return this.text('adminEdit');
@@ -648,9 +657,6 @@ export class AppLocalizations {
   }
   get adminEditNotice(): string {
     return this.text('adminEditNotice');
-  }
-  get adminFormLoading(): string {
-    return this.text('adminFormLoading');
   }
   get adminFormCategoryLabel(): string {
     return this.text('adminFormCategoryLabel');
@@ -730,9 +736,6 @@ export class AppLocalizations {
   get adminFormFormattingNote(): string {
     return this.text('adminFormFormattingNote');
   }
-  get adminFormSubmit(): string {
-    return this.text('adminFormSubmit');
-  }
   get adminAlertSavedAsDraft(): string {
     return this.text('adminAlertSavedAsDraft');
   }
@@ -744,12 +747,6 @@ export class AppLocalizations {
   }
   get adminNoticeUpdated(): string {
     return this.text('adminNoticeUpdated');
-  }
-  get adminDatePickerCancel(): string {
-    return this.text('adminDatePickerCancel');
-  }
-  get adminDatePickerOk(): string {
-    return this.text('adminDatePickerOk');
   }
 }
 

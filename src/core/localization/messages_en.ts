@@ -7,6 +7,13 @@ export const messagesEn = {
   status: 'Status',
   emailRequired: 'Please enter an email address.',
   emailInvalid: 'Please enter a valid email address.',
+  // Shared kits: paged lists, forms and their date picker
+  listPullToCheck: 'Pull down to check again.',
+  listTryAgain: 'Try again',
+  formLoading: 'Loading...',
+  formSubmit: 'Submit',
+  datePickerCancel: 'Cancel',
+  datePickerOk: 'OK',
 
   featureHome: 'Home',
   featureFarms: 'Farms',
@@ -178,8 +185,6 @@ export const messagesEn = {
   alertsTitle: 'Alerts',
   alertsEmpty: 'No alerts',
   alertsLoadFailed: 'Could not load alerts.',
-  listPullToCheck: 'Pull down to check again.',
-  listTryAgain: 'Try again',
   noticesTitle: 'Notices',
   noticesEmpty: 'No notices yet',
   noticesLoadFailed: 'Could not load notices.',
@@ -196,7 +201,6 @@ export const messagesEn = {
   adminNoticesTitle: 'Manage Notices',
   adminAlertsEmpty: 'No alerts yet',
   adminNoticesEmpty: 'No notices yet',
-  adminListTryAgain: 'Try again',
   adminEdit: 'Edit',
   adminDelete: 'Delete',
   adminCannotBeUndone: 'This can\'t be undone.',
@@ -216,7 +220,6 @@ export const messagesEn = {
   adminEditAlert: 'Edit Alert',
   adminNewNotice: 'New Notice',
   adminEditNotice: 'Edit Notice',
-  adminFormLoading: 'Loading...',
   adminFormCategoryLabel: 'Category *',
   adminFormCategoryHint: 'Select Category',
   adminFormCategoryRequired: 'Category is required',
@@ -243,13 +246,10 @@ export const messagesEn = {
   adminFormPriorityRequired: 'Priority is required',
   adminFormExpiresOnHint: 'Select Expires on',
   adminFormFormattingNote: 'This notice has formatting. Changing the text here saves it as plain text.',
-  adminFormSubmit: 'Submit',
   adminAlertSavedAsDraft: 'Alert saved as a draft',
   adminAlertUpdated: 'Alert updated',
   adminNoticeSavedAsDraft: 'Notice saved as a draft',
   adminNoticeUpdated: 'Notice updated',
-  adminDatePickerCancel: 'Cancel',
-  adminDatePickerOk: 'OK',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -8,9 +8,9 @@ import { AdminAlertActionSubmitted, AdminAlertsStarted } from '@/features/admin_
 import { AdminNoticesBloc } from '@/features/admin_communication/presentation/admin_notices/bloc/admin_notices_bloc';
 import { EditAlertBloc } from '@/features/admin_communication/presentation/edit_alert/bloc/edit_alert_bloc';
 import { EditNoticeBloc } from '@/features/admin_communication/presentation/edit_notice/bloc/edit_notice_bloc';
-import { AdminFormStatus } from '@/features/admin_communication/presentation/shared/admin_form_state';
+import { FormStatus } from '@/core/ui/form/form_state';
 import { AdminListStatus } from '@/features/admin_communication/presentation/shared/admin_list_state';
-import { Completer } from '@/features/admin_communication/presentation/shared/completer';
+import { Completer } from '@/core/utils/completer';
 import type { StateStreamable } from '@/core/bloc/bloc';
 import { signedInClient } from '@/core/network/network_testing';
 import { createAppContainer, registerInstance, type AppContainer } from '../container';
@@ -92,7 +92,7 @@ describe('registerAdminCommunicationScreens', () => {
     if (category === undefined || priority === undefined) throw new Error('the seed has notice categories and priorities');
 
     bloc.add(new AddNoticeSubmitted({ categoryId: category, title: ' ', priority }));
-    const refused = await stateWhere(bloc, (state) => state.status === AdminFormStatus.failure);
+    const refused = await stateWhere(bloc, (state) => state.status === FormStatus.failure);
 
     expect(refused.fieldError('title')).toBe('The title field is required.');
     bloc.close();

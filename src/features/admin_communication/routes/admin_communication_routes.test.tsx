@@ -12,7 +12,7 @@ import { AddNoticeScreen } from '../presentation/add_notice/screen/add_notice_sc
 import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_alerts_screen';
 import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_notices_screen';
 import { buildAdminCommunicationRoutes } from './admin_communication_routes';
-import { ExtraRoute, pushWithExtra } from './route_extra';
+import { ExtraRoute, pushWithExtra } from '@/core/navigation/route_extra';
 
 // The screens themselves come from the container; here each only says what it was given.
 vi.mock('../presentation/edit_alert/screen/edit_alert_screen', async () => {

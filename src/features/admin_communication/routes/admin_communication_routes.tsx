@@ -8,7 +8,7 @@ import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_n
 import { EditAlertScreen } from '../presentation/edit_alert/screen/edit_alert_screen';
 import { EditNoticeScreen } from '../presentation/edit_notice/screen/edit_notice_screen';
 import { AdminCommunicationRouteNames as Names } from './admin_communication_route_names';
-import { ExtraRoute } from './route_extra';
+import { ExtraRoute } from '@/core/navigation/route_extra';
 
 /** The officers' alert and notice screens, mounted at the root of the route tree. */
 export function buildAdminCommunicationRoutes(): AppRoute[] {

@@ -2,7 +2,8 @@ import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
-import { Completer } from './completer';
+import { Completer } from '@/core/utils/completer';
+import './admin_communication.css';
 
 const errorColour = 'var(--md-sys-color-error)';
 

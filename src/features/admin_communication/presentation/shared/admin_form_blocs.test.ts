@@ -10,8 +10,8 @@ import { EditAlertFieldErrorCleared, EditAlertStarted, EditAlertSubmitted } from
 import { EditNoticeBloc } from '../edit_notice/bloc/edit_notice_bloc';
 import { EditNoticeFieldErrorCleared, EditNoticeStarted, EditNoticeSubmitted } from '../edit_notice/bloc/edit_notice_event';
 import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_fakes';
-import type { AdminFormBloc } from './admin_form_bloc';
-import { AdminFormState, AdminFormStatus } from './admin_form_state';
+import type { FormBloc } from '@/core/ui/form/form_bloc';
+import { FormState, FormStatus } from '@/core/ui/form/form_state';
 import { deferred, settle } from '@/core/testing/async_testing';
 
 type Lookup = 'getAlertType' | 'getDistricts' | 'getSeverities' | 'getNoticeType' | 'getPriorities';
@@ -27,19 +27,19 @@ const noticeInput: NoticeInput = { categoryId: '21', title: 'Seed drive', body: 
 
 /** Any of the four forms as the shared tests drive it, its own events made by its case. */
 interface FormDriver {
-  readonly state: AdminFormState<object>;
+  readonly state: FormState<object>;
   /** Every state published since the driver was made. */
-  readonly states: readonly AdminFormState<object>[];
+  readonly states: readonly FormState<object>[];
   start(): void;
   submit(): void;
   clear(field: string): void;
 }
 
 function drive<E extends BlocEvent, O extends object>(
-  bloc: AdminFormBloc<E, O>,
+  bloc: FormBloc<E, O>,
   events: { start: () => E; submit: () => E; clear: (field: string) => E },
 ): FormDriver {
-  const states: AdminFormState<object>[] = [];
+  const states: FormState<object>[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return {
     get state() {
@@ -157,7 +157,7 @@ describe.each(cases)('$name', (form) => {
     await settle();
     expect(states.map((state) => state.loadingOptions)).toEqual([true, false]);
     expect(bloc.state.options).toEqual(form.options);
-    expect(bloc.state.status).toBe(AdminFormStatus.initial);
+    expect(bloc.state.status).toBe(FormStatus.initial);
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe.each(cases)('$name', (form) => {
 
     for (const lookup of later) expect(source[lookup]).not.toHaveBeenCalled();
     expect(bloc.state).toEqual(
-      new AdminFormState({ status: AdminFormStatus.failure, errorMessage: message, options: bloc.state.options, loadingOptions: false }),
+      new FormState({ status: FormStatus.failure, errorMessage: message, options: bloc.state.options, loadingOptions: false }),
     );
     expect(Object.values(bloc.state.options).every((list: readonly unknown[]) => list.length === 0)).toBe(true);
   });
@@ -186,7 +186,7 @@ describe.each(cases)('$name', (form) => {
     await settle();
 
     expect(source[form.save]).toHaveBeenCalledWith(...form.saveArgs);
-    expect(states.map((state) => state.status)).toEqual([AdminFormStatus.submitting, AdminFormStatus.success]);
+    expect(states.map((state) => state.status)).toEqual([FormStatus.submitting, FormStatus.success]);
   });
 
   it.each([
@@ -203,7 +203,7 @@ describe.each(cases)('$name', (form) => {
     await settle();
 
     expect(bloc.state).toEqual(
-      new AdminFormState({ status: AdminFormStatus.failure, errorMessage: message, fieldErrors, options: bloc.state.options }),
+      new FormState({ status: FormStatus.failure, errorMessage: message, fieldErrors, options: bloc.state.options }),
     );
   });
 
@@ -213,7 +213,7 @@ describe.each(cases)('$name', (form) => {
     bloc.clear('title');
     await settle();
     expect(bloc.state.fieldErrors).toEqual(new Map([['starts_on', 'The starts on field must be a valid date.']]));
-    expect(bloc.state.status).toBe(AdminFormStatus.failure);
+    expect(bloc.state.status).toBe(FormStatus.failure);
     expect(bloc.state.errorMessage).toBeUndefined();
 
     const published = states.length;
@@ -230,12 +230,12 @@ describe.each(cases)('$name', (form) => {
     bloc.submit();
     bloc.submit();
     await settle();
-    expect(bloc.state.status).toBe(AdminFormStatus.submitting);
+    expect(bloc.state.status).toBe(FormStatus.submitting);
     expect(bloc.state.fieldErrors.size).toBe(0);
 
     pending.resolve(true);
     await settle();
     expect(source[form.save]).toHaveBeenCalledTimes(2);
-    expect(bloc.state.status).toBe(AdminFormStatus.success);
+    expect(bloc.state.status).toBe(FormStatus.success);
   });
 });

@@ -1,7 +1,7 @@
 import { Bloc, type BlocEvent, type Emitter } from '@/core/bloc/bloc';
 import type { Paged } from '@/core/network/paged';
 import { AdminListState, AdminListStatus } from './admin_list_state';
-import type { Completer } from './completer';
+import type { Completer } from '@/core/utils/completer';
 import { failureOf } from '@/core/error/failure';
 
 /** An action the backend answered with "no" without saying why: a failure, never "Saved". */

@@ -10,7 +10,7 @@ import { AdminNoticeAction } from '../admin_notices/bloc/admin_notices_state';
 import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../testing/admin_communication_fakes';
 import { ActionNotDoneError, type AdminListBloc } from './admin_list_bloc';
 import { AdminListState, AdminListStatus } from './admin_list_state';
-import { Completer } from './completer';
+import { Completer } from '@/core/utils/completer';
 import { deferred, settle } from '@/core/testing/async_testing';
 
 type ActionMethod =

@@ -116,7 +116,7 @@ export function AdminListScaffold<T>({
           <div className="admin-list__last-row">
             {status === AdminListStatus.failure && !state.loadingMore ? (
               <IonButton className="app-button-text" fill="clear" onClick={onMore}>
-                {l10n.adminListTryAgain}
+                {l10n.listTryAgain}
               </IonButton>
             ) : (
               <LoadMoreRow list={list} onShown={loadMore} />

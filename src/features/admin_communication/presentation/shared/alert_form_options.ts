@@ -2,7 +2,7 @@ import type { DistrictModel } from '@/data/admin_communication/model/district_mo
 import type { SeverityModel } from '@/data/admin_communication/model/severity_model';
 import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import type { CategoryModel } from '@/data/shared/model/category_option_model';
-import type { AdminFormState } from './admin_form_state';
+import type { FormState } from '@/core/ui/form/form_state';
 
 /** The backend's names for the alert form's fields, under which it sends its refusals. */
 export const AlertField = {
@@ -21,7 +21,7 @@ export interface AlertFormOptions {
   readonly severities: readonly SeverityModel[];
 }
 
-export type AlertFormState = AdminFormState<AlertFormOptions>;
+export type AlertFormState = FormState<AlertFormOptions>;
 
 export const noAlertFormOptions: AlertFormOptions = { categories: [], districts: [], severities: [] };
 

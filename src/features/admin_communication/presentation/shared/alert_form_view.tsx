@@ -3,10 +3,10 @@ import type { StateStreamable } from '@/core/bloc/bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { AlertInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
-import { AdminFormPage, useAdminForm } from './admin_form';
+import { FormPage, useFormEditing } from '@/core/ui/form/form_page';
 import { AlertField, type AlertFormOptions, type AlertFormState } from './alert_form_options';
-import type { DatePicker } from './date_picker';
-import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
+import type { DatePicker } from '@/core/ui/form/date_picker';
+import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from '@/core/ui/form/form_fields';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
 /** What the officer has entered; none until chosen. */
@@ -56,7 +56,7 @@ export function AlertFormView({
   pickDate,
 }: AlertFormViewProps): ReactElement {
   const l10n = useAppLocalizations();
-  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useAdminForm<AlertFormOptions, AlertFormValues, Checked>({
+  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useFormEditing<AlertFormOptions, AlertFormValues, Checked>({
     bloc,
     initial,
     savedMessage,
@@ -96,7 +96,7 @@ export function AlertFormView({
   };
 
   return (
-    <AdminFormPage title={title} submitting={submitting} onSubmit={submit}>
+    <FormPage title={title} submitting={submitting} onSubmit={submit}>
       <FormSelect
         label={l10n.adminFormCategoryLabel}
         hint={hint(l10n.adminFormCategoryHint)}
@@ -157,6 +157,6 @@ export function AlertFormView({
         onClear={clearableEndsOn ? () => change('endsOn', AlertField.endsOn, undefined) : undefined}
         clearLabel={l10n.adminDelete}
       />
-    </AdminFormPage>
+    </FormPage>
   );
 }

@@ -16,6 +16,4 @@ export const Glyph = {
   publish: 0xe398,
   archive: 0xe00c,
   restore: 0xe038,
-  calendar: 0xe108,
-  clear: 0xe4f6,
 } as const;

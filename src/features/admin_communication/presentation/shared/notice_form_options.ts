@@ -1,7 +1,7 @@
 import type { PriorityModel } from '@/data/admin_communication/model/priority_model';
 import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import type { CategoryModel } from '@/data/shared/model/category_option_model';
-import type { AdminFormState } from './admin_form_state';
+import type { FormState } from '@/core/ui/form/form_state';
 
 /** The backend's names for the notice form's fields, under which it sends its refusals. */
 export const NoticeField = {
@@ -17,7 +17,7 @@ export interface NoticeFormOptions {
   readonly priorities: readonly PriorityModel[];
 }
 
-export type NoticeFormState = AdminFormState<NoticeFormOptions>;
+export type NoticeFormState = FormState<NoticeFormOptions>;
 
 export const noNoticeFormOptions: NoticeFormOptions = { categories: [], priorities: [] };
 

@@ -3,11 +3,12 @@ import type { StateStreamable } from '@/core/bloc/bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { NoticeInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
-import { AdminFormPage, useAdminForm } from './admin_form';
-import type { DatePicker } from './date_picker';
-import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from './form_fields';
+import { FormPage, useFormEditing } from '@/core/ui/form/form_page';
+import type { DatePicker } from '@/core/ui/form/date_picker';
+import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from '@/core/ui/form/form_fields';
 import { hideKeyboard } from '@/core/utils/keyboard';
 import { NoticeField, type NoticeFormOptions, type NoticeFormState } from './notice_form_options';
+import './admin_communication.css';
 
 /** What the officer has entered; the text is the body as plain text. */
 export interface NoticeFormValues {
@@ -53,7 +54,7 @@ export function NoticeFormView({
   pickDate,
 }: NoticeFormViewProps): ReactElement {
   const l10n = useAppLocalizations();
-  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useAdminForm<NoticeFormOptions, NoticeFormValues, Checked>({
+  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useFormEditing<NoticeFormOptions, NoticeFormValues, Checked>({
     bloc,
     initial,
     savedMessage,
@@ -82,7 +83,7 @@ export function NoticeFormView({
   };
 
   return (
-    <AdminFormPage title={title} submitting={submitting} onSubmit={submit}>
+    <FormPage title={title} submitting={submitting} onSubmit={submit}>
       <FormSelect
         label={l10n.adminFormCategoryLabel}
         hint={hint(l10n.adminFormCategoryHint)}
@@ -109,7 +110,7 @@ export function NoticeFormView({
         error={state.fieldError(NoticeField.body)}
         onChange={(value) => change('text', NoticeField.body, value)}
       />
-      {formattingNote !== undefined && <p className="admin-form__note md-body-small">{formattingNote}</p>}
+      {formattingNote !== undefined && <p className="notice-form__note md-body-small">{formattingNote}</p>}
       <FormSelect
         label={l10n.adminFormPriorityLabel}
         hint={hint(l10n.adminFormPriorityHint)}
@@ -128,6 +129,6 @@ export function NoticeFormView({
         onClear={clearableExpiresOn ? () => change('expiresOn', NoticeField.expiresOn, undefined) : undefined}
         clearLabel={l10n.adminDelete}
       />
-    </AdminFormPage>
+    </FormPage>
   );
 }

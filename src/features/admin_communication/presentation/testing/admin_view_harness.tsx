@@ -153,7 +153,7 @@ export async function openFormFromList(listPath: string, formPath: string, form:
     listPath,
   );
   fireEvent.click(await screen.findByText('Open form'));
-  await waitFor(() => expect(document.querySelector('form.admin-form')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+  await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
 }
 
 /** Taps the form's "Submit". */

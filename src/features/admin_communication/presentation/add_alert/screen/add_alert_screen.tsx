@@ -3,7 +3,7 @@ import { useBloc } from '@/core/bloc/use_bloc';
 import { getIt } from '@/core/di/container';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { AlertFormView } from '../../shared/alert_form_view';
-import { showDatePicker, type DatePicker } from '../../shared/date_picker';
+import { showDatePicker, type DatePicker } from '@/core/ui/form/date_picker';
 import type { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertFieldErrorCleared, AddAlertStarted, AddAlertSubmitted } from '../bloc/add_alert_event';
 

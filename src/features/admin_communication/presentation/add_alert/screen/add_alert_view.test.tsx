@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { BadRequestException, NoInternetException, ValidationException } from '@/core/error/exceptions';
 import type { CategoryModel } from '@/data/shared/model/category_option_model';
-import type { DatePicker } from '../../shared/date_picker';
+import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alertCategories, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   choose,

@@ -3,7 +3,7 @@ import { useBloc } from '@/core/bloc/use_bloc';
 import { getIt } from '@/core/di/container';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { noticeBodyToHtml } from '@/data/communication/model/notice_body';
-import { showDatePicker, type DatePicker } from '../../shared/date_picker';
+import { showDatePicker, type DatePicker } from '@/core/ui/form/date_picker';
 import { NoticeFormView } from '../../shared/notice_form_view';
 import type { AddNoticeBloc } from '../bloc/add_notice_bloc';
 import { AddNoticeFieldErrorCleared, AddNoticeStarted, AddNoticeSubmitted } from '../bloc/add_notice_event';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ValidationException } from '@/core/error/exceptions';
 import type { PriorityModel } from '@/data/admin_communication/model/priority_model';
-import type { DatePicker } from '../../shared/date_picker';
+import type { DatePicker } from '@/core/ui/form/date_picker';
 import { fakeAdminSource, priorities, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   choose,

@@ -1,4 +1,4 @@
-import type { Completer } from '../../shared/completer';
+import type { Completer } from '@/core/utils/completer';
 import type { AdminAlertAction } from './admin_alerts_state';
 
 /** Load or reload page 1. */

@@ -3,7 +3,7 @@ import { BadRequestException, NoInternetException } from '@/core/error/exception
 import type { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { ExtraRoute } from '../../../routes/route_extra';
+import { ExtraRoute } from '@/core/navigation/route_extra';
 import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   confirmInSheet,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { ExtraRoute } from '../../../routes/route_extra';
+import { ExtraRoute } from '@/core/navigation/route_extra';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   confirmInSheet,

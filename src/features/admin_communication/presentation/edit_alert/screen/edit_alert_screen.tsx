@@ -4,9 +4,9 @@ import { getIt } from '@/core/di/container';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { AlertFormView, type AlertFormValues } from '../../shared/alert_form_view';
-import { showDatePicker, type DatePicker } from '../../shared/date_picker';
-import { ownChoiceOf } from '../../shared/form_fields';
-import { dayOf } from '../../shared/form_dates';
+import { showDatePicker, type DatePicker } from '@/core/ui/form/date_picker';
+import { ownChoiceOf } from '@/core/ui/form/form_fields';
+import { dayOf } from '@/core/ui/form/form_dates';
 import type { EditAlertBloc } from '../bloc/edit_alert_bloc';
 import { EditAlertFieldErrorCleared, EditAlertStarted, EditAlertSubmitted } from '../bloc/edit_alert_event';
 

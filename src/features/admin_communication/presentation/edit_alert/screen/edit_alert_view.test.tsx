@@ -3,7 +3,7 @@ import { ValidationException } from '@/core/error/exceptions';
 import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { DistrictModel } from '@/data/communication/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
-import type { DatePicker } from '../../shared/date_picker';
+import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   dismissMessageBars,

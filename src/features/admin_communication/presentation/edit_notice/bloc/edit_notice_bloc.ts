@@ -1,13 +1,13 @@
 import { droppable } from '@/core/bloc/bloc';
 import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
-import { AdminFormBloc } from '../../shared/admin_form_bloc';
+import { FormBloc } from '@/core/ui/form/form_bloc';
 import { loadNoticeFormOptions, noNoticeFormOptions, type NoticeFormOptions, type NoticeFormSource } from '../../shared/notice_form_options';
 import type { EditNoticeEvent } from './edit_notice_event';
 
 export type EditNoticeSource = NoticeFormSource & Pick<AdminCommunicationRemoteDataSource, 'updateEditNotice'>;
 
 /** The edit form of one notice: its choice lists, and saving the changed notice. */
-export class EditNoticeBloc extends AdminFormBloc<EditNoticeEvent, NoticeFormOptions> {
+export class EditNoticeBloc extends FormBloc<EditNoticeEvent, NoticeFormOptions> {
   constructor(source: EditNoticeSource) {
     super(noNoticeFormOptions);
     this.on('EditNoticeStarted', (_, emit) => this._onStarted(() => loadNoticeFormOptions(source), emit));

@@ -5,6 +5,7 @@ import { overlayStack } from '@/core/ui/widgets/confirm_sheet_host';
 import { formatLocalDate } from '@/core/utils/dates';
 import { parseIsoDateTime } from '@/core/utils/json';
 import { localDay } from './form_dates';
+import './date_picker.css';
 
 export interface DatePickRequest {
   /** The line above the calendar, e.g. "Select Starts on". */
@@ -15,7 +16,7 @@ export interface DatePickRequest {
   readonly last: Date;
 }
 
-/** Asks for one calendar day; undefined when the officer dismisses the picker. */
+/** Asks for one calendar day; undefined when the user dismisses the picker. */
 export type DatePicker = (request: DatePickRequest) => Promise<Date | undefined>;
 
 function DatePickerDialog({ request, finish }: { request: DatePickRequest; finish: (day: Date | undefined) => void }): ReactElement {
@@ -23,8 +24,8 @@ function DatePickerDialog({ request, finish }: { request: DatePickRequest; finis
   // Set by "OK" just before the dialog closes; "Cancel" and the scrim leave it empty.
   const picked = useRef<Date | undefined>(undefined);
   return (
-    <IonModal isOpen className="admin-date-picker" onDidDismiss={() => finish(picked.current)}>
-      <p className="admin-date-picker__help md-label-large">{request.helpText}</p>
+    <IonModal isOpen className="date-picker" onDidDismiss={() => finish(picked.current)}>
+      <p className="date-picker__help md-label-large">{request.helpText}</p>
       <IonDatetime
         presentation="date"
         locale={l10n.localeName}
@@ -32,8 +33,8 @@ function DatePickerDialog({ request, finish }: { request: DatePickRequest; finis
         max={formatLocalDate(request.last)}
         value={formatLocalDate(request.initial)}
         showDefaultButtons
-        cancelText={l10n.adminDatePickerCancel}
-        doneText={l10n.adminDatePickerOk}
+        cancelText={l10n.datePickerCancel}
+        doneText={l10n.datePickerOk}
         onIonChange={(event) => {
           const value = event.detail.value;
           const instant = typeof value === 'string' ? parseIsoDateTime(value) : undefined;

@@ -5,14 +5,14 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { hideKeyboardOnOutsideTap } from '@/core/utils/keyboard';
-import { AdminFormStatus, type AdminFormState } from './admin_form_state';
+import { FormStatus, type FormState } from './form_state';
 import type { DatePicker } from './date_picker';
 import { pickerRange } from './form_dates';
 import { SubmitButton, useFormOutcome } from './form_outcome';
-import './admin_communication.css';
+import './form_page.css';
 
-export interface AdminFormSetup<O, V> {
-  readonly bloc: StateStreamable<AdminFormState<O>>;
+export interface FormSetup<O, V> {
+  readonly bloc: StateStreamable<FormState<O>>;
   readonly initial: V;
   readonly savedMessage: string;
   /** Where the form returns once saved. */
@@ -22,17 +22,17 @@ export interface AdminFormSetup<O, V> {
 }
 
 /**
- * What an officer's form keeps while it is edited: the values, the checks of the last submit and
+ * What a form keeps while it is edited: the values, the checks of the last submit and
  * the backend's refusals, each shown under its field.
  */
-export function useAdminForm<O, V extends object, C extends string>({
+export function useFormEditing<O, V extends object, C extends string>({
   bloc,
   initial,
   savedMessage,
   listPath,
   onFieldErrorCleared,
   pickDate,
-}: AdminFormSetup<O, V>) {
+}: FormSetup<O, V>) {
   const l10n = useAppLocalizations();
   const state = useBlocState(bloc);
   useFormOutcome(bloc, savedMessage, listPath);
@@ -40,7 +40,7 @@ export function useAdminForm<O, V extends object, C extends string>({
   // Form checks run on submit only and stay until the next submit.
   const [checks, setChecks] = useState<Partial<Record<C, string>>>({});
 
-  // A refusal stands under its field until the officer changes that field.
+  // A refusal stands under its field until the user changes that field.
   const change = <K extends keyof V>(key: K, field: string, value: V[K]): void => {
     if (bloc.state.fieldErrors.has(field)) onFieldErrorCleared(field);
     setValues((current) => ({ ...current, [key]: value }));
@@ -60,27 +60,27 @@ export function useAdminForm<O, V extends object, C extends string>({
     checks,
     setChecks,
     pickDay,
-    submitting: state.status === AdminFormStatus.submitting,
-    hint: (ready: string): string => (state.loadingOptions ? l10n.adminFormLoading : ready),
+    submitting: state.status === FormStatus.submitting,
+    hint: (ready: string): string => (state.loadingOptions ? l10n.formLoading : ready),
     // A refusal from the backend wins over the form's own check.
     errorOf: (field: string, check: string | undefined): string | undefined => state.fieldError(field) ?? check,
   };
 }
 
-export interface AdminFormPageProps {
+export interface FormPageProps {
   readonly title: string;
   readonly submitting: boolean;
   readonly onSubmit: () => void;
   readonly children: ReactNode;
 }
 
-/** The page of an officer's form: its fields, then the submit button. */
-export function AdminFormPage({ title, submitting, onSubmit, children }: AdminFormPageProps): ReactElement {
+/** The page of a form: its fields, then the submit button. */
+export function FormPage({ title, submitting, onSubmit, children }: FormPageProps): ReactElement {
   return (
     <IonPage>
       <AppTopBar title={title} />
       <IonContent>
-        <form className="admin-form" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
+        <form className="form-page" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
           {children}
           <SubmitButton submitting={submitting} onSubmit={onSubmit} />
         </form>

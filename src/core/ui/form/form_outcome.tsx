@@ -7,23 +7,23 @@ import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { showSnackBar } from '@/core/utils/message_bars';
 import { Utils } from '@/core/utils/utils';
-import { AdminFormStatus, type AdminFormState } from './admin_form_state';
+import { FormStatus, type FormState } from './form_state';
 
 /**
  * How a form answers its state machine: once saved it says so and closes with true, so that its
  * list reloads; a failure without field messages shows a bar, one with them only the messages.
  */
-export function useFormOutcome<O>(bloc: StateStreamable<AdminFormState<O>>, savedMessage: string, listPath: string): void {
+export function useFormOutcome<O>(bloc: StateStreamable<FormState<O>>, savedMessage: string, listPath: string): void {
   const l10n = useAppLocalizations();
   const close = useCloseWithResult<boolean>(listPath);
   useBlocListener(
     bloc,
     (previous, next) => previous.status !== next.status,
     (next) => {
-      if (next.status === AdminFormStatus.success) {
+      if (next.status === FormStatus.success) {
         void Utils.showToast(savedMessage);
         close(true);
-      } else if (next.status === AdminFormStatus.failure && next.fieldErrors.size === 0) {
+      } else if (next.status === FormStatus.failure && next.fieldErrors.size === 0) {
         void showSnackBar(next.errorMessage ?? l10n.somethingWentWrong, true);
       }
     },
@@ -35,7 +35,7 @@ export function SubmitButton({ submitting, onSubmit }: { submitting: boolean; on
   const l10n = useAppLocalizations();
   return (
     <IonButton className="app-button-elevated" expand="block" disabled={submitting} onClick={onSubmit}>
-      {submitting ? <DesignProgress color="var(--md-sys-color-primary)" /> : l10n.adminFormSubmit}
+      {submitting ? <DesignProgress color="var(--md-sys-color-primary)" /> : l10n.formSubmit}
     </IonButton>
   );
 }

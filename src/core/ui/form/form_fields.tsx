@@ -3,7 +3,9 @@ import type { KeyboardEvent, ReactElement, Ref } from 'react';
 import { MaterialIcon } from '@/core/ui/icons/material_icon';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { formatFormDate } from './form_dates';
-import { Glyph } from './glyphs';
+import './form_fields.css';
+
+const calendarGlyph = 0xe108;
 
 // Ionic shows a field's error text only on a field marked invalid and touched.
 function fieldClass(error: string | undefined, extra = ''): string {
@@ -48,7 +50,7 @@ export function FormTextField({
       <IonTextarea
         {...shared}
         ref={textareaRef}
-        className={fieldClass(error, 'admin-form__multiline')}
+        className={fieldClass(error, 'form-field__multiline')}
         rows={3}
         autoGrow
         autocapitalize="sentences"
@@ -109,7 +111,7 @@ export interface FormSelectProps {
 export function FormSelect({ label, hint, choices, value, onChange, error, disabled = false }: FormSelectProps): ReactElement {
   return (
     <IonSelect
-      className={fieldClass(error)}
+      className={fieldClass(error, 'form-field__select')}
       fill="outline"
       labelPlacement="floating"
       interface="popover"
@@ -145,7 +147,7 @@ export interface FormDateFieldProps {
 export function FormDateField({ label, hint, value, onPick, onClear, clearLabel, error }: FormDateFieldProps): ReactElement {
   return (
     <IonInput
-      className={fieldClass(error, 'admin-form__date')}
+      className={fieldClass(error, 'form-field__date')}
       fill="outline"
       labelPlacement="floating"
       label={label}
@@ -156,13 +158,13 @@ export function FormDateField({ label, hint, value, onPick, onClear, clearLabel,
       onClick={onPick}
     >
       <span slot="start">
-        <PhIcon code={Glyph.calendar} size={20} />
+        <PhIcon code={calendarGlyph} size={20} />
       </span>
       {onClear !== undefined && (
         <IonButton
           slot="end"
           fill="clear"
-          className="admin-form__clear"
+          className="form-field__clear"
           aria-label={clearLabel}
           title={clearLabel}
           onClick={(event) => {

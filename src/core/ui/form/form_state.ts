@@ -1,16 +1,16 @@
 import { noFieldErrors } from '@/core/error/failure';
 
-export const AdminFormStatus = {
+export const FormStatus = {
   initial: 'initial',
   submitting: 'submitting',
   success: 'success',
   failure: 'failure',
 } as const;
 
-export type AdminFormStatus = (typeof AdminFormStatus)[keyof typeof AdminFormStatus];
+export type FormStatus = (typeof FormStatus)[keyof typeof FormStatus];
 
-export interface AdminFormStateFields<O> {
-  readonly status: AdminFormStatus;
+export interface FormStateFields<O> {
+  readonly status: FormStatus;
   readonly errorMessage: string | undefined;
   /** The backend's refusals by its field names ("category_id", "title", …). */
   readonly fieldErrors: ReadonlyMap<string, string>;
@@ -19,16 +19,16 @@ export interface AdminFormStateFields<O> {
   readonly loadingOptions: boolean;
 }
 
-/** The state of an officer's alert or notice form; compared by value on every field. */
-export class AdminFormState<O> implements AdminFormStateFields<O> {
-  readonly status: AdminFormStatus;
+/** The state of an editing form; compared by value on every field. */
+export class FormState<O> implements FormStateFields<O> {
+  readonly status: FormStatus;
   readonly errorMessage: string | undefined;
   readonly fieldErrors: ReadonlyMap<string, string>;
   readonly options: O;
   readonly loadingOptions: boolean;
 
-  constructor(fields: Partial<AdminFormStateFields<O>> & { readonly options: O }) {
-    this.status = fields.status ?? AdminFormStatus.initial;
+  constructor(fields: Partial<FormStateFields<O>> & { readonly options: O }) {
+    this.status = fields.status ?? FormStatus.initial;
     this.errorMessage = fields.errorMessage;
     this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
     this.options = fields.options;
@@ -36,8 +36,8 @@ export class AdminFormState<O> implements AdminFormStateFields<O> {
   }
 
   /** Keeps every field not named, except the message: a copy that names none clears it. */
-  copyWith(changes: Partial<AdminFormStateFields<O>> = {}): AdminFormState<O> {
-    return new AdminFormState<O>({ ...this, ...changes, errorMessage: changes.errorMessage });
+  copyWith(changes: Partial<FormStateFields<O>> = {}): FormState<O> {
+    return new FormState<O>({ ...this, ...changes, errorMessage: changes.errorMessage });
   }
 
   /** The backend's message for one of its field names. */
