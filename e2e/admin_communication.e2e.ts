@@ -27,7 +27,7 @@ async function officerAt(path: string, options: BrowserContextOptions = {}): Pro
   const app = await openAppPage(browser, options);
   await signIn(app.page, ACCOUNTS.officer);
   await app.page.goto(`${APP_URL}${path}`);
-  await app.page.locator('.admin-list').waitFor();
+  await app.page.locator('.paged-list').waitFor();
   await waitForAnimations(app.page);
   return app;
 }
@@ -219,7 +219,7 @@ it('keeps a farmer out of the officer screens', async () => {
       await page.goto(`${APP_URL}${path}`);
       await page.waitForURL(`${APP_URL}/dashboard`);
     }
-    expect(await page.locator('.admin-list, .form-page').count()).toBe(0);
+    expect(await page.locator('.paged-list, .form-page').count()).toBe(0);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

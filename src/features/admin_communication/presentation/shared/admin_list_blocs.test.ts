@@ -9,7 +9,7 @@ import { AdminNoticeActionSubmitted, AdminNoticesMoreRequested, AdminNoticesStar
 import { AdminNoticeAction } from '../admin_notices/bloc/admin_notices_state';
 import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../testing/admin_communication_fakes';
 import { ActionNotDoneError, type AdminListBloc } from './admin_list_bloc';
-import { AdminListState, AdminListStatus } from './admin_list_state';
+import { PagedListState, PagedListStatus } from '@/core/ui/paged_list/paged_list_state';
 import { Completer } from '@/core/utils/completer';
 import { deferred, settle } from '@/core/testing/async_testing';
 
@@ -24,9 +24,9 @@ type ActionMethod =
 
 /** Either list as the shared tests drive it, its own events made by its case. */
 interface ListDriver {
-  readonly state: AdminListState<object>;
+  readonly state: PagedListState<object>;
   /** Every state published since the driver was made. */
-  readonly states: readonly AdminListState<object>[];
+  readonly states: readonly PagedListState<object>[];
   start(): void;
   more(): void;
   act(id: string, action: string, completer: Completer): void;
@@ -37,7 +37,7 @@ function drive<E extends BlocEvent, T extends object>(
   bloc: AdminListBloc<E, T>,
   events: { start: () => E; more: () => E; act: (id: string, action: string, completer: Completer) => E },
 ): ListDriver {
-  const states: AdminListState<object>[] = [];
+  const states: PagedListState<object>[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return {
     get state() {
@@ -96,26 +96,6 @@ const cases: ListCase[] = [
   },
 ];
 
-describe('AdminListState', () => {
-  it('clears the message on a copy that names none and keeps the rest', () => {
-    const list = page(['a'], 1, 2);
-    const state = new AdminListState<string>({ status: AdminListStatus.failure, list, errorMessage: 'Offline' });
-
-    expect(state.copyWith({ loadingMore: true })).toEqual(new AdminListState({ status: AdminListStatus.failure, list, loadingMore: true }));
-  });
-
-  it.each([
-    ['a loaded list with more pages', { status: AdminListStatus.success, list: page(['a'], 1, 2) }, true],
-    ['the last page', { status: AdminListStatus.success, list: page(['a'], 2, 2) }, false],
-    ['a page on its way', { status: AdminListStatus.success, list: page(['a'], 1, 2), loadingMore: true }, false],
-    ['a failed page', { status: AdminListStatus.failure, list: page(['a'], 1, 2) }, false],
-    ['a reload', { status: AdminListStatus.loading, list: page(['a'], 1, 2) }, false],
-    ['no list', { status: AdminListStatus.success }, false],
-  ])('lets the view ask for more on %s: %s', (_, fields, expected) => {
-    expect(new AdminListState<string>(fields).canLoadMore).toBe(expected);
-  });
-});
-
 describe.each(cases)('$name', (list) => {
   function setUp() {
     const source = fakeAdminSource();
@@ -137,15 +117,15 @@ describe.each(cases)('$name', (list) => {
 
     expect(fetch.mock.calls[0]?.[0]).toBe(1);
     expect(states).toEqual([
-      new AdminListState({ status: AdminListStatus.loading }),
-      new AdminListState({ status: AdminListStatus.success, list: first }),
+      new PagedListState({ status: PagedListStatus.loading }),
+      new PagedListState({ status: PagedListStatus.success, list: first }),
     ]);
 
     const again = deferred<Paged<object>>();
     fetch.mockReturnValueOnce(again.promise);
     bloc.start();
     await settle();
-    expect(bloc.state).toEqual(new AdminListState({ status: AdminListStatus.loading, list: first }));
+    expect(bloc.state).toEqual(new PagedListState({ status: PagedListStatus.loading, list: first }));
   });
 
   it.each([
@@ -159,7 +139,7 @@ describe.each(cases)('$name', (list) => {
     bloc.start();
     await settle();
 
-    expect(bloc.state).toEqual(new AdminListState({ status: AdminListStatus.failure, list: first, errorMessage: message }));
+    expect(bloc.state).toEqual(new PagedListState({ status: PagedListStatus.failure, list: first, errorMessage: message }));
   });
 
   it('abandons a running load for a new start, and aborts its request', async () => {
@@ -193,7 +173,7 @@ describe.each(cases)('$name', (list) => {
 
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2]);
     expect(states.at(-1)).toEqual(
-      new AdminListState({ status: AdminListStatus.success, list: first.append(page([list.item('2')], 2, 3)) }),
+      new PagedListState({ status: PagedListStatus.success, list: first.append(page([list.item('2')], 2, 3)) }),
     );
   });
 
@@ -220,7 +200,7 @@ describe.each(cases)('$name', (list) => {
     await settle();
 
     expect(bloc.state).toEqual(
-      new AdminListState({ status: AdminListStatus.failure, list: first, errorMessage: 'No internet connection.' }),
+      new PagedListState({ status: PagedListStatus.failure, list: first, errorMessage: 'No internet connection.' }),
     );
   });
 
@@ -248,7 +228,7 @@ describe.each(cases)('$name', (list) => {
     await settle();
 
     expect(bloc.state.list).toEqual(reloaded);
-    expect(bloc.state.status).toBe(AdminListStatus.success);
+    expect(bloc.state.status).toBe(PagedListStatus.success);
   });
 
   describe.each(list.actions)('the %s action', (action, method) => {

@@ -1,6 +1,5 @@
 // Phosphor code points of the officer screens, named once.
 export const Glyph = {
-  add: 0xe3d4,
   alert: 0xe324,
   notice: 0xe344,
   category: 0xe478,

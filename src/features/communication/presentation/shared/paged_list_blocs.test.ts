@@ -9,7 +9,7 @@ import { AlertsBloc } from '../alerts/bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../alerts/bloc/alerts_event';
 import { NoticesBloc } from '../notices/bloc/notices_bloc';
 import { NoticesMoreRequested, NoticesStarted } from '../notices/bloc/notices_event';
-import { PagedListStatus, type PagedListState } from './paged_list_state';
+import { PagedListStatus, type PagedListState } from '@/core/ui/paged_list/paged_list_state';
 import { type Deferred, deferred, recordStates, settle } from '@/core/testing/async_testing';
 
 type Read<T> = (page: number, perPage: number, signal?: AbortSignal) => Promise<Paged<T>>;
@@ -83,7 +83,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       expect(asked(list)).toEqual([[1, 20]]);
       expect(states.map((state) => [state.status, state.loadingMore])).toEqual([
         [PagedListStatus.loading, false],
-        [PagedListStatus.loaded, false],
+        [PagedListStatus.success, false],
       ]);
       expect(ids(list.state())).toEqual(['a', 'b']);
       expect(list.state().hasMore).toBe(true);
@@ -113,7 +113,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.read.mockResolvedValueOnce(pageOf(rows('c'), 1, 1));
       list.start();
       await settle();
-      expect(list.state()).toMatchObject({ status: PagedListStatus.loaded, errorMessage: undefined, hasMore: false });
+      expect(list.state()).toMatchObject({ status: PagedListStatus.success, errorMessage: undefined, hasMore: false });
       expect(ids(list.state())).toEqual(['c']);
     });
 
@@ -144,7 +144,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
         [2, 20],
       ]);
       expect(ids(list.state())).toEqual(['a', 'b', 'c']);
-      expect(list.state()).toMatchObject({ loadingMore: false, pages: { currentPage: 2, lastPage: 3 } });
+      expect(list.state()).toMatchObject({ loadingMore: false, list: { currentPage: 2, lastPage: 3 } });
     });
 
     it('asks for nothing more before a page is held or once the last page is', async () => {
@@ -186,7 +186,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.more();
       await settle();
 
-      expect(list.state()).toMatchObject({ status: PagedListStatus.loaded, loadingMore: false, errorMessage: undefined, hasMore: true });
+      expect(list.state()).toMatchObject({ status: PagedListStatus.success, loadingMore: false, errorMessage: undefined, hasMore: true });
       expect(ids(list.state())).toEqual(['a', 'b']);
     });
 
@@ -200,7 +200,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.more();
       await settle();
 
-      expect(list.state()).toMatchObject({ status: PagedListStatus.loaded, loadingMore: false, errorMessage: message });
+      expect(list.state()).toMatchObject({ status: PagedListStatus.success, loadingMore: false, errorMessage: message });
       expect(ids(list.state())).toEqual(['a', 'b']);
 
       list.read.mockResolvedValueOnce(pageOf(rows('c'), 2, 3));

@@ -16,11 +16,11 @@ export class AdminAlertsBloc extends AdminListBloc<AdminAlertsEvent, AdminAlertM
   constructor(private readonly _source: AdminAlertsSource) {
     super();
     this.on('AdminAlertsStarted', (_, emit, signal) => this._onStarted(emit, signal), restartable);
-    this.on('AdminAlertsMoreRequested', (_, emit) => this._onMoreRequested(emit), droppable);
+    this.on('AdminAlertsMoreRequested', (_, emit, signal) => this._onMoreRequested(emit, signal), droppable);
     this.on('AdminAlertActionSubmitted', (event) => this._onActionSubmitted(() => this._perform(event.action, event.alertId), event.completer));
   }
 
-  protected _fetch(page: number, signal?: AbortSignal): Promise<Paged<AdminAlertModel>> {
+  protected _fetch(page: number, signal: AbortSignal): Promise<Paged<AdminAlertModel>> {
     return this._source.getAdminAlerts(page, signal);
   }
 

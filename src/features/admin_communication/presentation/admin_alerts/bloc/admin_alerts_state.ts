@@ -1,7 +1,7 @@
 import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
-import type { AdminListState } from '../../shared/admin_list_state';
+import type { PagedListState } from '@/core/ui/paged_list/paged_list_state';
 
-export type AdminAlertsState = AdminListState<AdminAlertModel>;
+export type AdminAlertsState = PagedListState<AdminAlertModel>;
 
 /** What an officer can do to one alert, in the order the card offers them. */
 export const AdminAlertAction = {

@@ -271,7 +271,7 @@ describe('AdminAlertsView loading', () => {
     await card('Locust swarm forecast');
 
     const row = observed.at(-1);
-    expect(row?.element.closest('.admin-list__last-row')).not.toBeNull();
+    expect(row?.element.closest('.paged-list__last-row')).not.toBeNull();
     act(() => row?.report([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
     act(() => row?.report([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
     await flush();
@@ -279,7 +279,7 @@ describe('AdminAlertsView loading', () => {
 
     second.resolve(page([alert({ id: '7102', title: 'Monsoon onset advisory' })], 2, 2));
     expect(await screen.findByText('Monsoon onset advisory')).toBeInTheDocument();
-    expect(document.querySelector('.admin-list__last-row')).toBeNull();
+    expect(document.querySelector('.paged-list__last-row')).toBeNull();
   });
 
   it.each([
@@ -311,9 +311,8 @@ describe('AdminAlertsView loading', () => {
     await card('Locust swarm forecast');
     const refresher = document.querySelector('ion-refresher') as HTMLIonRefresherElement;
     const complete = vi.fn(async () => undefined);
-    refresher.complete = complete;
 
-    fireEvent(refresher, new CustomEvent('ionRefresh'));
+    fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
     await flush();
     expect(pagesAsked(source)).toEqual([1, 1]);
     expect(complete).not.toHaveBeenCalled();

@@ -1,8 +1,10 @@
-import { useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { PagedListView } from '@/core/ui/paged_list/paged_list_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import { showSnackBar } from '@/core/utils/message_bars';
@@ -10,9 +12,9 @@ import type { AdminAlertModel } from '@/data/admin_communication/model/admin_ale
 import { AdminCommunicationRouteNames } from '../../../routes/admin_communication_route_names';
 import { pushWithExtra } from '@/core/navigation/route_extra';
 import { CardButtons, confirmAction, type CardButton } from '../../shared/admin_card';
-import { AdminListScaffold } from '../../shared/admin_list_scaffold';
 import type { Completer } from '@/core/utils/completer';
 import { Glyph } from '../../shared/glyphs';
+import { officerListOptions } from '../../shared/officer_list';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertActionSubmitted, AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';
@@ -111,23 +113,24 @@ export function AdminAlertsView({ bloc }: { bloc: AdminAlertsBloc }): ReactEleme
   };
 
   return (
-    <AdminListScaffold
-      title={l10n.adminAlertsTitle}
-      addLabel={l10n.adminNewAlert}
-      emptyTitle={l10n.adminAlertsEmpty}
-      emptyIcon={<PhIcon code={Glyph.alert} />}
-      bloc={bloc}
-      onStart={() => bloc.add(new AdminAlertsStarted())}
-      onMore={() => bloc.add(new AdminAlertsMoreRequested())}
-      onAdd={() => void reloadAfter(open<boolean>(AdminCommunicationRouteNames.addAlert))}
-      itemKey={(alert, index) => alert.id ?? `#${index}`}
-      renderItem={(alert) => (
-        <AdminAlertCard
-          alert={alert}
-          onEdit={(id) => edit(alert, id)}
-          onAction={(id, action, completer) => bloc.add(new AdminAlertActionSubmitted(id, action, completer))}
-        />
-      )}
-    />
+    <IonPage>
+      <AppTopBar title={l10n.adminAlertsTitle} />
+      <PagedListView
+        bloc={bloc}
+        options={officerListOptions}
+        onStart={() => bloc.add(new AdminAlertsStarted())}
+        onMore={() => bloc.add(new AdminAlertsMoreRequested())}
+        itemKey={(alert, index) => alert.id ?? `#${index}`}
+        renderItem={(alert) => (
+          <AdminAlertCard
+            alert={alert}
+            onEdit={(id) => edit(alert, id)}
+            onAction={(id, action, completer) => bloc.add(new AdminAlertActionSubmitted(id, action, completer))}
+          />
+        )}
+        empty={{ title: l10n.adminAlertsEmpty, icon: <PhIcon code={Glyph.alert} /> }}
+        add={{ label: l10n.adminNewAlert, onPress: () => void reloadAfter(open<boolean>(AdminCommunicationRouteNames.addAlert)) }}
+      />
+    </IonPage>
   );
 }

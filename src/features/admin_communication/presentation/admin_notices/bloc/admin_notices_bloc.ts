@@ -16,11 +16,11 @@ export class AdminNoticesBloc extends AdminListBloc<AdminNoticesEvent, AdminNoti
   constructor(private readonly _source: AdminNoticesSource) {
     super();
     this.on('AdminNoticesStarted', (_, emit, signal) => this._onStarted(emit, signal), restartable);
-    this.on('AdminNoticesMoreRequested', (_, emit) => this._onMoreRequested(emit), droppable);
+    this.on('AdminNoticesMoreRequested', (_, emit, signal) => this._onMoreRequested(emit, signal), droppable);
     this.on('AdminNoticeActionSubmitted', (event) => this._onActionSubmitted(() => this._perform(event.action, event.noticeId), event.completer));
   }
 
-  protected _fetch(page: number, signal?: AbortSignal): Promise<Paged<AdminNoticeModel>> {
+  protected _fetch(page: number, signal: AbortSignal): Promise<Paged<AdminNoticeModel>> {
     return this._source.getAdminNotices(page, signal);
   }
 

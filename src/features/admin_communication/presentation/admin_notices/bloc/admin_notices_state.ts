@@ -1,7 +1,7 @@
 import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
-import type { AdminListState } from '../../shared/admin_list_state';
+import type { PagedListState } from '@/core/ui/paged_list/paged_list_state';
 
-export type AdminNoticesState = AdminListState<AdminNoticeModel>;
+export type AdminNoticesState = PagedListState<AdminNoticeModel>;
 
 /** What an officer can do to one notice, in the order the card offers them. */
 export const AdminNoticeAction = {

@@ -1,8 +1,10 @@
-import { useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { PagedListView } from '@/core/ui/paged_list/paged_list_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import { showSnackBar } from '@/core/utils/message_bars';
@@ -10,10 +12,10 @@ import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_no
 import { AdminCommunicationRouteNames } from '../../../routes/admin_communication_route_names';
 import { pushWithExtra } from '@/core/navigation/route_extra';
 import { CardButtons, confirmAction, type CardButton } from '../../shared/admin_card';
-import { AdminListScaffold } from '../../shared/admin_list_scaffold';
 import type { Completer } from '@/core/utils/completer';
 import { formatListDate } from '@/core/ui/form/form_dates';
 import { Glyph } from '../../shared/glyphs';
+import { officerListOptions } from '../../shared/officer_list';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticeActionSubmitted, AdminNoticesMoreRequested, AdminNoticesStarted } from '../bloc/admin_notices_event';
@@ -125,23 +127,24 @@ export function AdminNoticesView({ bloc }: { bloc: AdminNoticesBloc }): ReactEle
   };
 
   return (
-    <AdminListScaffold
-      title={l10n.adminNoticesTitle}
-      addLabel={l10n.adminNewNotice}
-      emptyTitle={l10n.adminNoticesEmpty}
-      emptyIcon={<PhIcon code={Glyph.notice} />}
-      bloc={bloc}
-      onStart={() => bloc.add(new AdminNoticesStarted())}
-      onMore={() => bloc.add(new AdminNoticesMoreRequested())}
-      onAdd={() => void reloadAfter(open<boolean>(AdminCommunicationRouteNames.addNotice))}
-      itemKey={(notice, index) => notice.id ?? `#${index}`}
-      renderItem={(notice) => (
-        <AdminNoticeCard
-          notice={notice}
-          onEdit={(id) => edit(notice, id)}
-          onAction={(id, action, completer) => bloc.add(new AdminNoticeActionSubmitted(id, action, completer))}
-        />
-      )}
-    />
+    <IonPage>
+      <AppTopBar title={l10n.adminNoticesTitle} />
+      <PagedListView
+        bloc={bloc}
+        options={officerListOptions}
+        onStart={() => bloc.add(new AdminNoticesStarted())}
+        onMore={() => bloc.add(new AdminNoticesMoreRequested())}
+        itemKey={(notice, index) => notice.id ?? `#${index}`}
+        renderItem={(notice) => (
+          <AdminNoticeCard
+            notice={notice}
+            onEdit={(id) => edit(notice, id)}
+            onAction={(id, action, completer) => bloc.add(new AdminNoticeActionSubmitted(id, action, completer))}
+          />
+        )}
+        empty={{ title: l10n.adminNoticesEmpty, icon: <PhIcon code={Glyph.notice} /> }}
+        add={{ label: l10n.adminNewNotice, onPress: () => void reloadAfter(open<boolean>(AdminCommunicationRouteNames.addNotice)) }}
+      />
+    </IonPage>
   );
 }

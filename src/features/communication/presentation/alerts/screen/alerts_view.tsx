@@ -8,7 +8,8 @@ import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { AlertModel } from '@/data/communication/model/alert_model';
 import { alertLabel, descriptionAccent, descriptionGlyph, severityTone } from '@/data/communication/display/communication_display';
-import { PagedListView } from '../../shared/paged_list_view';
+import { PagedListView } from '@/core/ui/paged_list/paged_list_view';
+import { farmerEmptyHeight, farmerListOptions } from '../../shared/farmer_list';
 import type { AlertsBloc } from '../bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../bloc/alerts_event';
 
@@ -47,11 +48,12 @@ export function AlertsView({ bloc }: { bloc: AlertsBloc }): ReactElement {
       <AppTopBar title={l10n.alertsTitle} />
       <PagedListView
         bloc={bloc}
+        options={farmerListOptions}
         onStart={() => bloc.add(new AlertsStarted())}
         onMore={() => bloc.add(new AlertsMoreRequested())}
-        renderItem={(alert, index) => <AlertCard key={`${index}:${alert.id ?? ''}`} alert={alert} />}
-        emptyTitle={l10n.alertsEmpty}
-        emptyGlyph={emptyGlyph}
+        itemKey={(alert, index) => `${index}:${alert.id ?? ''}`}
+        renderItem={(alert) => <AlertCard alert={alert} />}
+        empty={{ title: l10n.alertsEmpty, subtitle: l10n.listPullToCheck, icon: <PhIcon code={emptyGlyph} />, height: farmerEmptyHeight }}
       />
     </IonPage>
   );

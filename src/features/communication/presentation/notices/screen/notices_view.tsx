@@ -8,7 +8,8 @@ import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { NoticeModel } from '@/data/communication/model/notice_model';
 import { noticeGlyph, noticeLabel, priorityAccent } from '@/data/communication/display/communication_display';
 import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
-import { PagedListView } from '../../shared/paged_list_view';
+import { PagedListView } from '@/core/ui/paged_list/paged_list_view';
+import { farmerEmptyHeight, farmerListOptions } from '../../shared/farmer_list';
 import type { NoticesBloc } from '../bloc/notices_bloc';
 import { NoticesMoreRequested, NoticesStarted } from '../bloc/notices_event';
 
@@ -43,11 +44,12 @@ export function NoticesView({ bloc }: { bloc: NoticesBloc }): ReactElement {
       <AppTopBar title={l10n.noticesTitle} />
       <PagedListView
         bloc={bloc}
+        options={farmerListOptions}
         onStart={() => bloc.add(new NoticesStarted())}
         onMore={() => bloc.add(new NoticesMoreRequested())}
-        renderItem={(notice, index) => <NoticeCard key={`${index}:${notice.id ?? ''}`} notice={notice} onOpen={open} />}
-        emptyTitle={l10n.noticesEmpty}
-        emptyGlyph={noticeGlyph}
+        itemKey={(notice, index) => `${index}:${notice.id ?? ''}`}
+        renderItem={(notice) => <NoticeCard notice={notice} onOpen={open} />}
+        empty={{ title: l10n.noticesEmpty, subtitle: l10n.listPullToCheck, icon: <PhIcon code={noticeGlyph} />, height: farmerEmptyHeight }}
       />
     </IonPage>
   );

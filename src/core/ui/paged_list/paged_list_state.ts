@@ -3,43 +3,48 @@ import type { Paged } from '@/core/network/paged';
 export const PagedListStatus = {
   initial: 'initial',
   loading: 'loading',
-  loaded: 'loaded',
+  success: 'success',
   failure: 'failure',
 } as const;
 
 export type PagedListStatus = (typeof PagedListStatus)[keyof typeof PagedListStatus];
 
 export interface PagedListStateFields<T> {
-  /** Of the first-page load. */
+  /** How the last load went; which loads count is the list's rules' (see `PagedListRules`). */
   readonly status: PagedListStatus;
-  /** Every page loaded so far, merged into one. */
-  readonly pages: Paged<T> | undefined;
+  /** Every page loaded so far, joined; none before the first page arrives. */
+  readonly list: Paged<T> | undefined;
   /** A further page is on its way. */
   readonly loadingMore: boolean;
   /** Of the last failure. */
   readonly errorMessage: string | undefined;
 }
 
-/** A list read page by page, as the alert and notice lists hold it; compared by value. */
+/** A list read page by page; compared by value on every field. */
 export class PagedListState<T> implements PagedListStateFields<T> {
   readonly status: PagedListStatus;
-  readonly pages: Paged<T> | undefined;
+  readonly list: Paged<T> | undefined;
   readonly loadingMore: boolean;
   readonly errorMessage: string | undefined;
 
   constructor(fields: Partial<PagedListStateFields<T>> = {}) {
     this.status = fields.status ?? PagedListStatus.initial;
-    this.pages = fields.pages;
+    this.list = fields.list;
     this.loadingMore = fields.loadingMore ?? false;
     this.errorMessage = fields.errorMessage;
   }
 
   get items(): readonly T[] {
-    return this.pages?.items ?? [];
+    return this.list?.items ?? [];
   }
 
   get hasMore(): boolean {
-    return this.pages?.hasMore ?? false;
+    return this.list?.hasMore ?? false;
+  }
+
+  /** Whether the view may ask for the next page: a failed page waits for "Try again". */
+  get canLoadMore(): boolean {
+    return this.list !== undefined && this.list.hasMore && !this.loadingMore && this.status === PagedListStatus.success;
   }
 
   /** Keeps every field not named, except the message: a copy that names none clears it. */
