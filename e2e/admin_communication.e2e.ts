@@ -80,6 +80,39 @@ async function storedNotices(): Promise<{ title: string; body: string | null; st
   return ((await answer.json()) as { data: { title: string; body: string | null; status: { value: string } }[] }).data;
 }
 
+/**
+ * An empty choice field's hint and whether its label is drawn wholly above the hint. Both live in
+ * the field's shadow tree; the boxes are the drawn ones, transforms included.
+ */
+function labelOverHint(field: Locator): Promise<{ hint: string; labelAbove: boolean }> {
+  return field.evaluate((element) => {
+    const label = element.shadowRoot?.querySelector('.label-text-wrapper');
+    const hint = element.shadowRoot?.querySelector('[part="placeholder"]');
+    if (label == null || hint == null) return { hint: '', labelAbove: false };
+    const labelBox = label.getBoundingClientRect();
+    const hintBox = hint.getBoundingClientRect();
+    return { hint: hint.textContent ?? '', labelAbove: labelBox.height > 0 && labelBox.bottom <= hintBox.top };
+  });
+}
+
+it.each([
+  ['/admin/alerts', 'New Alert', [['Category *', 'Select Category'], ['Severity *', 'Select Severity']]],
+  ['/admin/notices', 'New Notice', [['Category *', 'Select Category'], ['Priority *', 'Select Priority']]],
+] as const)('draws the labels of the empty choice fields of %s above their hints', async (list, add, fields) => {
+  const app = await officerAt(list);
+  try {
+    const { page } = app;
+    await go(page, onScreen(page).getByRole('button', { name: add }), `${list}/add`);
+    for (const [label, hint] of fields) {
+      await expect.poll(() => labelOverHint(select(page, label))).toEqual({ hint, labelAbove: true });
+    }
+    await screenshot(page, `${list.slice(1).replace('/', '-')}-empty-form`);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
 it('lets the officer create an alert, activate it, make it statewide and cancel it', async () => {
   const app = await officerAt('/admin/alerts');
   try {

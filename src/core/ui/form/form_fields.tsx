@@ -110,10 +110,11 @@ export interface FormSelectProps {
 
 export function FormSelect({ label, hint, choices, value, onChange, error, disabled = false }: FormSelectProps): ReactElement {
   return (
+    // Stacked, not floating: a floating label rests over the empty field, where the hint is drawn too.
     <IonSelect
       className={fieldClass(error, 'form-field__select')}
       fill="outline"
-      labelPlacement="floating"
+      labelPlacement="stacked"
       interface="popover"
       label={label}
       placeholder={hint}
