@@ -17,7 +17,7 @@ const cases = [
   { file: 'src/data/auth/model/user_model.ts', planted: "import '../../../app/access/access_rule';", refused: true },
   { file: 'src/domain/auth/auth_cubit.ts', planted: "import '@/data/auth/model/user_model';", refused: true },
   { file: 'src/domain/auth/auth_cubit.ts', planted: "import '@/app/router/redirect';", refused: true },
-  { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/features/communication/routes/communication_route_names';", refused: true },
+  { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/features/communication/presentation/notices/screen/notices_view';", refused: true },
   { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '../../../app/router/redirect';", refused: true },
   { file: 'src/app/app.tsx', planted: "import '../../fake-backend/seed/users';", refused: true },
   { file: 'src/features/auth/routes/auth_routes.tsx', planted: "import '../../../../e2e/support/session';", refused: true },
