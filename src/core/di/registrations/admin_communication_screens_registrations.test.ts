@@ -9,7 +9,6 @@ import { AdminNoticesBloc } from '@/features/admin_communication/presentation/ad
 import { EditAlertBloc } from '@/features/admin_communication/presentation/edit_alert/bloc/edit_alert_bloc';
 import { EditNoticeBloc } from '@/features/admin_communication/presentation/edit_notice/bloc/edit_notice_bloc';
 import { FormStatus } from '@/core/ui/form/form_state';
-import { PagedListStatus } from '@/core/ui/paged_list/paged_list_state';
 import { Completer } from '@/core/utils/completer';
 import type { StateStreamable } from '@/core/bloc/bloc';
 import { signedInClient } from '@/core/network/network_testing';
@@ -65,7 +64,7 @@ describe('registerAdminCommunicationScreens', () => {
     const bloc = container.resolve('AdminAlertsBloc');
 
     bloc.add(new AdminAlertsStarted());
-    const loaded = await stateWhere(bloc, (state) => state.status === PagedListStatus.success);
+    const loaded = await stateWhere(bloc, (state) => state.status === 'success');
     const draft = loaded.list?.items.find((alert) => alert.status?.value === 'draft');
     if (draft?.id === undefined) throw new Error('the seed has a draft alert');
 
@@ -75,7 +74,7 @@ describe('registerAdminCommunicationScreens', () => {
 
     const reloaded = await stateWhere(
       bloc,
-      (state) => state.status === PagedListStatus.success && state.list?.items.find((alert) => alert.id === draft.id)?.status?.value === 'active',
+      (state) => state.status === 'success' && state.list?.items.find((alert) => alert.id === draft.id)?.status?.value === 'active',
     );
     expect(reloaded.list?.currentPage).toBe(1);
     bloc.close();

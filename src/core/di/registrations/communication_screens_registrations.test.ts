@@ -7,7 +7,6 @@ import { AlertsMoreRequested, AlertsStarted } from '@/features/communication/pre
 import { NoticeDetailStarted } from '@/features/communication/presentation/notice_detail/bloc/notice_detail_event';
 import { NoticeDetailStatus } from '@/features/communication/presentation/notice_detail/bloc/notice_detail_state';
 import { NoticesStarted } from '@/features/communication/presentation/notices/bloc/notices_event';
-import { PagedListStatus } from '@/core/ui/paged_list/paged_list_state';
 import { DashboardSignOutRequested, DashboardStarted } from '@/features/dashboard/presentation/dashboard/bloc/dashboard_event';
 import { DashboardHomeStatus, DashboardStatus } from '@/features/dashboard/presentation/dashboard/bloc/dashboard_state';
 import type { StateStreamable } from '@/core/bloc/bloc';
@@ -65,14 +64,14 @@ describe('registerCommunicationScreens', () => {
     const { container } = await containerWithScreens();
     const alerts = container.resolve('AlertsBloc');
     alerts.add(new AlertsStarted());
-    await stateWhere(alerts, (state) => state.status === PagedListStatus.success);
+    await stateWhere(alerts, (state) => state.status === 'loaded');
     alerts.add(new AlertsMoreRequested());
     const all = await stateWhere(alerts, (state) => state.items.length > 20);
     expect([all.items.length, all.hasMore]).toEqual([27, false]);
 
     const notices = container.resolve('NoticesBloc');
     notices.add(new NoticesStarted());
-    const first = (await stateWhere(notices, (state) => state.status === PagedListStatus.success)).items[0];
+    const first = (await stateWhere(notices, (state) => state.status === 'loaded')).items[0];
 
     const detail = container.resolve('NoticeDetailBloc');
     detail.add(new NoticeDetailStarted(first?.id ?? ''));

@@ -15,7 +15,7 @@ export interface PagedListRules {
    */
   readonly moreWhileReloading: boolean;
   /**
-   * 'own': a further page's outcome becomes the list's status (success or failure);
+   * 'own': a further page's outcome becomes the list's status (its `Done` or failure);
    * 'keep': the status tells of page 1 only, and a further page leaves it as it was.
    */
   readonly pageStatus: 'own' | 'keep';
@@ -31,34 +31,36 @@ export interface PagedListRules {
  * The two loads of a paged list. `current` is the state machine's state at each step: a further
  * page may still arrive after a reload began, and then works on what is current by then.
  */
-export class PagedListLoader<T> {
+export class PagedListLoader<T, Done extends string> {
   constructor(
     private readonly _read: PageReader<T>,
-    private readonly _current: () => PagedListState<T>,
+    private readonly _current: () => PagedListState<T, Done>,
     private readonly _rules: PagedListRules,
+    /** The list's own status for a load that ended well. */
+    private readonly _done: Done,
   ) {}
 
   /** Page 1 replaces whatever was loaded; a failure keeps it on screen. */
-  async loadFirstPage(emit: Emitter<PagedListState<T>>, signal: AbortSignal): Promise<void> {
+  async loadFirstPage(emit: Emitter<PagedListState<T, Done>>, signal: AbortSignal): Promise<void> {
     const { moreWhileReloading } = this._rules;
     emit(this._current().copyWith({ status: PagedListStatus.loading, ...(moreWhileReloading ? { loadingMore: false } : {}) }));
     try {
       const list = await this._read(1, signal);
-      emit(this._current().copyWith({ status: PagedListStatus.success, list, ...(moreWhileReloading ? {} : { loadingMore: false }) }));
+      emit(this._current().copyWith({ status: this._done, list, ...(moreWhileReloading ? {} : { loadingMore: false }) }));
     } catch (error) {
       emit(this._current().copyWith({ status: PagedListStatus.failure, errorMessage: this._rules.failureMessage(error, true) }));
     }
   }
 
   /** The page after the last one held, appended to the pages held when it was asked for. */
-  async loadNextPage(emit: Emitter<PagedListState<T>>, signal: AbortSignal): Promise<void> {
+  async loadNextPage(emit: Emitter<PagedListState<T, Done>>, signal: AbortSignal): Promise<void> {
     const { moreWhileReloading, pageStatus, stalePage } = this._rules;
     const start = this._current();
     const held = start.list;
     if (held === undefined || !held.hasMore || start.loadingMore) return;
     if (!moreWhileReloading && start.status === PagedListStatus.loading) return;
     emit(start.copyWith({ loadingMore: true }));
-    const ownStatus = (status: PagedListStatus) => (pageStatus === 'own' ? { status } : {});
+    const ownStatus = (status: PagedListStatus<Done>) => (pageStatus === 'own' ? { status } : {});
     try {
       const next = await this._read(held.currentPage + 1, signal);
       const now = this._current();
@@ -67,7 +69,7 @@ export class PagedListLoader<T> {
         emit(now.copyWith({ loadingMore: false }));
         return;
       }
-      emit(now.copyWith({ ...ownStatus(PagedListStatus.success), list: held.append(next), loadingMore: false }));
+      emit(now.copyWith({ ...ownStatus(this._done), list: held.append(next), loadingMore: false }));
     } catch (error) {
       const errorMessage = this._rules.failureMessage(error, false);
       emit(this._current().copyWith({ ...ownStatus(PagedListStatus.failure), loadingMore: false, errorMessage }));

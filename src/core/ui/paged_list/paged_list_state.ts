@@ -1,17 +1,28 @@
 import type { Paged } from '@/core/network/paged';
 
+/** The members every paged list's status has; each list names its own member for a load that ended well. */
 export const PagedListStatus = {
   initial: 'initial',
   loading: 'loading',
-  success: 'success',
   failure: 'failure',
 } as const;
 
-export type PagedListStatus = (typeof PagedListStatus)[keyof typeof PagedListStatus];
+type SharedStatus = (typeof PagedListStatus)[keyof typeof PagedListStatus];
 
-export interface PagedListStateFields<T> {
+/** A list's status: the shared members and `Done`, its name for a load that ended well. */
+export type PagedListStatus<Done extends string> = SharedStatus | Done;
+
+/** A list's status members by name, its own `Done` among them. */
+export type PagedListStatusTable<Done extends string> = typeof PagedListStatus & { readonly [Name in Done]: Name };
+
+/** The status table of a list that calls a load that ended well `done`; a shared member is refused. */
+export function pagedListStatus<const Done extends string>(done: Done & Exclude<Done, SharedStatus>): PagedListStatusTable<Done> {
+  return { ...PagedListStatus, [done]: done } as PagedListStatusTable<Done>;
+}
+
+export interface PagedListStateFields<T, Done extends string> {
   /** How the last load went; which loads count is the list's rules' (see `PagedListRules`). */
-  readonly status: PagedListStatus;
+  readonly status: PagedListStatus<Done>;
   /** Every page loaded so far, joined; none before the first page arrives. */
   readonly list: Paged<T> | undefined;
   /** A further page is on its way. */
@@ -21,13 +32,13 @@ export interface PagedListStateFields<T> {
 }
 
 /** A list read page by page; compared by value on every field. */
-export class PagedListState<T> implements PagedListStateFields<T> {
-  readonly status: PagedListStatus;
+export class PagedListState<T, Done extends string> implements PagedListStateFields<T, Done> {
+  readonly status: PagedListStatus<Done>;
   readonly list: Paged<T> | undefined;
   readonly loadingMore: boolean;
   readonly errorMessage: string | undefined;
 
-  constructor(fields: Partial<PagedListStateFields<T>> = {}) {
+  constructor(fields: Partial<PagedListStateFields<T, Done>> = {}) {
     this.status = fields.status ?? PagedListStatus.initial;
     this.list = fields.list;
     this.loadingMore = fields.loadingMore ?? false;
@@ -42,13 +53,18 @@ export class PagedListState<T> implements PagedListStateFields<T> {
     return this.list?.hasMore ?? false;
   }
 
+  /** The last load ended well: the status is the list's own `Done`, the one member not shared. */
+  get succeeded(): boolean {
+    return this.status !== PagedListStatus.initial && this.status !== PagedListStatus.loading && this.status !== PagedListStatus.failure;
+  }
+
   /** Whether the view may ask for the next page: a failed page waits for "Try again". */
   get canLoadMore(): boolean {
-    return this.list !== undefined && this.list.hasMore && !this.loadingMore && this.status === PagedListStatus.success;
+    return this.list !== undefined && this.list.hasMore && !this.loadingMore && this.succeeded;
   }
 
   /** Keeps every field not named, except the message: a copy that names none clears it. */
-  copyWith(changes: Partial<PagedListStateFields<T>> = {}): PagedListState<T> {
-    return new PagedListState<T>({ ...this, ...changes, errorMessage: changes.errorMessage });
+  copyWith(changes: Partial<PagedListStateFields<T, Done>> = {}): PagedListState<T, Done> {
+    return new PagedListState<T, Done>({ ...this, ...changes, errorMessage: changes.errorMessage });
   }
 }

@@ -62,8 +62,8 @@ export interface PagedListEmpty {
   readonly height?: number;
 }
 
-export interface PagedListViewProps<T> {
-  readonly bloc: StateStreamable<PagedListState<T>>;
+export interface PagedListViewProps<T, Done extends string> {
+  readonly bloc: StateStreamable<PagedListState<T, Done>>;
   readonly options: PagedListOptions;
   readonly onStart: () => void;
   readonly onMore: () => void;
@@ -76,24 +76,33 @@ export interface PagedListViewProps<T> {
 
 type Body = 'progress' | 'error' | 'empty' | 'rows';
 
-function bodyOf(state: PagedListState<unknown>, emptyBy: PagedListOptions['emptyBy']): Body {
+function bodyOf(state: PagedListState<unknown, string>, emptyBy: PagedListOptions['emptyBy']): Body {
   if (state.items.length > 0) return 'rows';
   if (emptyBy === 'pages') {
     if (state.list !== undefined) return 'empty';
     return state.status === PagedListStatus.failure ? 'error' : 'progress';
   }
   if (state.status === PagedListStatus.failure) return 'error';
-  return state.status === PagedListStatus.success ? 'empty' : 'progress';
+  return state.succeeded ? 'empty' : 'progress';
 }
 
-const settled = (state: PagedListState<unknown>): boolean =>
+const settled = (state: PagedListState<unknown, string>): boolean =>
   state.status !== PagedListStatus.loading && state.status !== PagedListStatus.initial;
 
 /**
  * The content of a paged list's page: a loader, the error view or the empty view while nothing
  * is listed, else the rows with a last row for the next page. Pulling down reloads page 1.
  */
-export function PagedListView<T>({ bloc, options, onStart, onMore, itemKey, renderItem, empty, add }: PagedListViewProps<T>): ReactElement {
+export function PagedListView<T, Done extends string>({
+  bloc,
+  options,
+  onStart,
+  onMore,
+  itemKey,
+  renderItem,
+  empty,
+  add,
+}: PagedListViewProps<T, Done>): ReactElement {
   const l10n = useAppLocalizations();
   const state = useBlocState(bloc);
   const finishRefresh = useRef<(() => void) | undefined>(undefined);
@@ -221,7 +230,7 @@ function ProgressRow(): ReactElement {
 }
 
 interface RetryAfterMessageRowProps {
-  readonly state: PagedListState<unknown>;
+  readonly state: PagedListState<unknown, string>;
   readonly onStart: () => void;
   readonly onMore: () => void;
   readonly retryText: string;
@@ -236,7 +245,7 @@ function RetryAfterMessageRow({ state, onStart, onMore, retryText }: RetryAfterM
 }
 
 interface LoadWhileShownRowProps {
-  readonly state: PagedListState<unknown>;
+  readonly state: PagedListState<unknown, string>;
   readonly onMore: () => void;
   readonly onShown: () => void;
   readonly retryText: string;

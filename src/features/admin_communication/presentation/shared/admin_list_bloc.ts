@@ -14,11 +14,13 @@ export class ActionNotDoneError extends Error {
  * Paging and status actions of an officer list. Subclasses bind their own events to these
  * handlers: the start restartable, the next page droppable, actions as they come.
  */
-export abstract class AdminListBloc<E extends BlocEvent, T> extends Bloc<E, PagedListState<T>> {
-  private readonly _pages = new PagedListLoader<T>((page, signal) => this._fetch(page, signal), () => this.state, officerListRules);
+export abstract class AdminListBloc<E extends BlocEvent, T, Done extends string> extends Bloc<E, PagedListState<T, Done>> {
+  private readonly _pages: PagedListLoader<T, Done>;
 
-  protected constructor() {
-    super(new PagedListState<T>());
+  /** `done`: the list's own status for a load that ended well. */
+  protected constructor(done: Done) {
+    super(new PagedListState());
+    this._pages = new PagedListLoader((page, signal) => this._fetch(page, signal), () => this.state, officerListRules, done);
   }
 
   protected abstract _fetch(page: number, signal: AbortSignal): Promise<Paged<T>>;
@@ -26,11 +28,11 @@ export abstract class AdminListBloc<E extends BlocEvent, T> extends Bloc<E, Page
   /** Sent after a successful action: the list starts again at page 1. */
   protected abstract _reload(): void;
 
-  protected _onStarted(emit: Emitter<PagedListState<T>>, signal: AbortSignal): Promise<void> {
+  protected _onStarted(emit: Emitter<PagedListState<T, Done>>, signal: AbortSignal): Promise<void> {
     return this._pages.loadFirstPage(emit, signal);
   }
 
-  protected _onMoreRequested(emit: Emitter<PagedListState<T>>, signal: AbortSignal): Promise<void> {
+  protected _onMoreRequested(emit: Emitter<PagedListState<T, Done>>, signal: AbortSignal): Promise<void> {
     return this._pages.loadNextPage(emit, signal);
   }
 

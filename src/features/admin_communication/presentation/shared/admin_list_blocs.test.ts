@@ -3,13 +3,13 @@ import { BadRequestException, NoInternetException } from '@/core/error/exception
 import type { Paged } from '@/core/network/paged';
 import { AdminAlertsBloc } from '../admin_alerts/bloc/admin_alerts_bloc';
 import { AdminAlertActionSubmitted, AdminAlertsMoreRequested, AdminAlertsStarted } from '../admin_alerts/bloc/admin_alerts_event';
-import { AdminAlertAction } from '../admin_alerts/bloc/admin_alerts_state';
+import { AdminAlertAction, AdminAlertsStatus } from '../admin_alerts/bloc/admin_alerts_state';
 import { AdminNoticesBloc } from '../admin_notices/bloc/admin_notices_bloc';
 import { AdminNoticeActionSubmitted, AdminNoticesMoreRequested, AdminNoticesStarted } from '../admin_notices/bloc/admin_notices_event';
-import { AdminNoticeAction } from '../admin_notices/bloc/admin_notices_state';
+import { AdminNoticeAction, AdminNoticesStatus } from '../admin_notices/bloc/admin_notices_state';
 import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../testing/admin_communication_fakes';
 import { ActionNotDoneError, type AdminListBloc } from './admin_list_bloc';
-import { PagedListState, PagedListStatus } from '@/core/ui/paged_list/paged_list_state';
+import { PagedListState, type PagedListStatusTable } from '@/core/ui/paged_list/paged_list_state';
 import { Completer } from '@/core/utils/completer';
 import { deferred, settle } from '@/core/testing/async_testing';
 
@@ -24,9 +24,9 @@ type ActionMethod =
 
 /** Either list as the shared tests drive it, its own events made by its case. */
 interface ListDriver {
-  readonly state: PagedListState<object>;
+  readonly state: PagedListState<object, 'success'>;
   /** Every state published since the driver was made. */
-  readonly states: readonly PagedListState<object>[];
+  readonly states: readonly PagedListState<object, 'success'>[];
   start(): void;
   more(): void;
   act(id: string, action: string, completer: Completer): void;
@@ -34,10 +34,10 @@ interface ListDriver {
 }
 
 function drive<E extends BlocEvent, T extends object>(
-  bloc: AdminListBloc<E, T>,
+  bloc: AdminListBloc<E, T, 'success'>,
   events: { start: () => E; more: () => E; act: (id: string, action: string, completer: Completer) => E },
 ): ListDriver {
-  const states: PagedListState<object>[] = [];
+  const states: PagedListState<object, 'success'>[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return {
     get state() {
@@ -55,6 +55,7 @@ function drive<E extends BlocEvent, T extends object>(
 interface ListCase {
   readonly name: string;
   readonly fetch: 'getAdminAlerts' | 'getAdminNotices';
+  readonly status: PagedListStatusTable<'success'>;
   readonly item: (id: string) => object;
   readonly create: (source: FakeAdminSource) => ListDriver;
   readonly actions: readonly (readonly [string, ActionMethod])[];
@@ -64,6 +65,7 @@ const cases: ListCase[] = [
   {
     name: 'AdminAlertsBloc',
     fetch: 'getAdminAlerts',
+    status: AdminAlertsStatus,
     item: (id) => alert({ id }),
     create: (source) =>
       drive(new AdminAlertsBloc(source), {
@@ -80,6 +82,7 @@ const cases: ListCase[] = [
   {
     name: 'AdminNoticesBloc',
     fetch: 'getAdminNotices',
+    status: AdminNoticesStatus,
     item: (id) => notice({ id }),
     create: (source) =>
       drive(new AdminNoticesBloc(source), {
@@ -117,15 +120,15 @@ describe.each(cases)('$name', (list) => {
 
     expect(fetch.mock.calls[0]?.[0]).toBe(1);
     expect(states).toEqual([
-      new PagedListState({ status: PagedListStatus.loading }),
-      new PagedListState({ status: PagedListStatus.success, list: first }),
+      new PagedListState({ status: list.status.loading }),
+      new PagedListState({ status: list.status.success, list: first }),
     ]);
 
     const again = deferred<Paged<object>>();
     fetch.mockReturnValueOnce(again.promise);
     bloc.start();
     await settle();
-    expect(bloc.state).toEqual(new PagedListState({ status: PagedListStatus.loading, list: first }));
+    expect(bloc.state).toEqual(new PagedListState({ status: list.status.loading, list: first }));
   });
 
   it.each([
@@ -139,7 +142,7 @@ describe.each(cases)('$name', (list) => {
     bloc.start();
     await settle();
 
-    expect(bloc.state).toEqual(new PagedListState({ status: PagedListStatus.failure, list: first, errorMessage: message }));
+    expect(bloc.state).toEqual(new PagedListState({ status: list.status.failure, list: first, errorMessage: message }));
   });
 
   it('abandons a running load for a new start, and aborts its request', async () => {
@@ -173,7 +176,7 @@ describe.each(cases)('$name', (list) => {
 
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2]);
     expect(states.at(-1)).toEqual(
-      new PagedListState({ status: PagedListStatus.success, list: first.append(page([list.item('2')], 2, 3)) }),
+      new PagedListState({ status: list.status.success, list: first.append(page([list.item('2')], 2, 3)) }),
     );
   });
 
@@ -200,7 +203,7 @@ describe.each(cases)('$name', (list) => {
     await settle();
 
     expect(bloc.state).toEqual(
-      new PagedListState({ status: PagedListStatus.failure, list: first, errorMessage: 'No internet connection.' }),
+      new PagedListState({ status: list.status.failure, list: first, errorMessage: 'No internet connection.' }),
     );
   });
 
@@ -228,7 +231,7 @@ describe.each(cases)('$name', (list) => {
     await settle();
 
     expect(bloc.state.list).toEqual(reloaded);
-    expect(bloc.state.status).toBe(PagedListStatus.success);
+    expect(bloc.state.status).toBe(list.status.success);
   });
 
   describe.each(list.actions)('the %s action', (action, method) => {

@@ -7,17 +7,19 @@ import { NoticeModel } from '@/data/communication/model/notice_model';
 import { pageOf } from '../../testing/communication_fakes';
 import { AlertsBloc } from '../alerts/bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../alerts/bloc/alerts_event';
+import { AlertsStatus } from '../alerts/bloc/alerts_state';
 import { NoticesBloc } from '../notices/bloc/notices_bloc';
 import { NoticesMoreRequested, NoticesStarted } from '../notices/bloc/notices_event';
-import { PagedListStatus, type PagedListState } from '@/core/ui/paged_list/paged_list_state';
+import { NoticesStatus } from '../notices/bloc/notices_state';
+import type { PagedListState, PagedListStatusTable } from '@/core/ui/paged_list/paged_list_state';
 import { type Deferred, deferred, recordStates, settle } from '@/core/testing/async_testing';
 
 type Read<T> = (page: number, perPage: number, signal?: AbortSignal) => Promise<Paged<T>>;
 
 interface ListUnderTest<T> {
   readonly read: Mock<Read<T>>;
-  state(): PagedListState<T>;
-  record(): PagedListState<T>[];
+  state(): PagedListState<T, 'loaded'>;
+  record(): PagedListState<T, 'loaded'>[];
   start(): void;
   more(): void;
 }
@@ -25,17 +27,19 @@ interface ListUnderTest<T> {
 interface ListCase<T> {
   readonly name: string;
   readonly fallback: string;
+  readonly status: PagedListStatusTable<'loaded'>;
   row(id: string): T;
   make(): ListUnderTest<T>;
 }
 
-function underTest<T>(bloc: StateStreamable<PagedListState<T>>, read: Mock<Read<T>>, start: () => void, more: () => void): ListUnderTest<T> {
+function underTest<T>(bloc: StateStreamable<PagedListState<T, 'loaded'>>, read: Mock<Read<T>>, start: () => void, more: () => void): ListUnderTest<T> {
   return { read, state: () => bloc.state, record: () => recordStates(bloc), start, more };
 }
 
 const alerts: ListCase<AlertModel> = {
   name: 'AlertsBloc',
   fallback: 'Could not load alerts.',
+  status: AlertsStatus,
   row: (id) => new AlertModel({ id }),
   make() {
     const read = vi.fn<Read<AlertModel>>();
@@ -47,6 +51,7 @@ const alerts: ListCase<AlertModel> = {
 const notices: ListCase<NoticeModel> = {
   name: 'NoticesBloc',
   fallback: 'Could not load notices.',
+  status: NoticesStatus,
   row: (id) => new NoticeModel({ id }),
   make() {
     const read = vi.fn<Read<NoticeModel>>();
@@ -55,11 +60,11 @@ const notices: ListCase<NoticeModel> = {
   },
 };
 
-const ids = <T extends { readonly id: string | undefined }>(state: PagedListState<T>) => state.items.map((item) => item.id);
+const ids = <T extends { readonly id: string | undefined }>(state: PagedListState<T, 'loaded'>) => state.items.map((item) => item.id);
 const asked = <T>(list: ListUnderTest<T>) => list.read.mock.calls.map(([page, perPage]) => [page, perPage]);
 
 // The alert and notice lists load the same way; every case runs against both.
-function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fallback }: ListCase<T>): void {
+function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fallback, status }: ListCase<T>): void {
   describe(name, () => {
     const rows = (...names: string[]) => names.map(row);
 
@@ -82,8 +87,8 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
 
       expect(asked(list)).toEqual([[1, 20]]);
       expect(states.map((state) => [state.status, state.loadingMore])).toEqual([
-        [PagedListStatus.loading, false],
-        [PagedListStatus.success, false],
+        [status.loading, false],
+        [status.loaded, false],
       ]);
       expect(ids(list.state())).toEqual(['a', 'b']);
       expect(list.state().hasMore).toBe(true);
@@ -99,7 +104,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.start();
       await settle();
 
-      expect(list.state()).toMatchObject({ status: PagedListStatus.failure, errorMessage: message ?? fallback, items: [] });
+      expect(list.state()).toMatchObject({ status: status.failure, errorMessage: message ?? fallback, items: [] });
     });
 
     it('keeps the rows shown when a reload fails, and replaces them all when it succeeds', async () => {
@@ -107,13 +112,13 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.read.mockRejectedValueOnce(new ServerException('Server error.', 500));
       list.start();
       await settle();
-      expect(list.state()).toMatchObject({ status: PagedListStatus.failure, errorMessage: 'Server error.' });
+      expect(list.state()).toMatchObject({ status: status.failure, errorMessage: 'Server error.' });
       expect(ids(list.state())).toEqual(['a', 'b']);
 
       list.read.mockResolvedValueOnce(pageOf(rows('c'), 1, 1));
       list.start();
       await settle();
-      expect(list.state()).toMatchObject({ status: PagedListStatus.success, errorMessage: undefined, hasMore: false });
+      expect(list.state()).toMatchObject({ status: status.loaded, errorMessage: undefined, hasMore: false });
       expect(ids(list.state())).toEqual(['c']);
     });
 
@@ -186,7 +191,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.more();
       await settle();
 
-      expect(list.state()).toMatchObject({ status: PagedListStatus.success, loadingMore: false, errorMessage: undefined, hasMore: true });
+      expect(list.state()).toMatchObject({ status: status.loaded, loadingMore: false, errorMessage: undefined, hasMore: true });
       expect(ids(list.state())).toEqual(['a', 'b']);
     });
 
@@ -200,7 +205,7 @@ function describeList<T extends AlertModel | NoticeModel>({ name, make, row, fal
       list.more();
       await settle();
 
-      expect(list.state()).toMatchObject({ status: PagedListStatus.success, loadingMore: false, errorMessage: message });
+      expect(list.state()).toMatchObject({ status: status.loaded, loadingMore: false, errorMessage: message });
       expect(ids(list.state())).toEqual(['a', 'b']);
 
       list.read.mockResolvedValueOnce(pageOf(rows('c'), 2, 3));

@@ -4,7 +4,7 @@ import type { AdminAlertModel } from '@/data/admin_communication/model/admin_ale
 import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminListBloc } from '../../shared/admin_list_bloc';
 import { AdminAlertsStarted, type AdminAlertsEvent } from './admin_alerts_event';
-import type { AdminAlertAction } from './admin_alerts_state';
+import { AdminAlertsStatus, type AdminAlertAction } from './admin_alerts_state';
 
 export type AdminAlertsSource = Pick<
   AdminCommunicationRemoteDataSource,
@@ -12,9 +12,9 @@ export type AdminAlertsSource = Pick<
 >;
 
 /** Every alert of the department, page by page, and the status actions on one alert. */
-export class AdminAlertsBloc extends AdminListBloc<AdminAlertsEvent, AdminAlertModel> {
+export class AdminAlertsBloc extends AdminListBloc<AdminAlertsEvent, AdminAlertModel, typeof AdminAlertsStatus.success> {
   constructor(private readonly _source: AdminAlertsSource) {
-    super();
+    super(AdminAlertsStatus.success);
     this.on('AdminAlertsStarted', (_, emit, signal) => this._onStarted(emit, signal), restartable);
     this.on('AdminAlertsMoreRequested', (_, emit, signal) => this._onMoreRequested(emit, signal), droppable);
     this.on('AdminAlertActionSubmitted', (event) => this._onActionSubmitted(() => this._perform(event.action, event.alertId), event.completer));

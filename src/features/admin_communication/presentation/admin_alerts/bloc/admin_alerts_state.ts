@@ -1,7 +1,12 @@
 import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
-import type { PagedListState } from '@/core/ui/paged_list/paged_list_state';
+import { pagedListStatus, type PagedListState } from '@/core/ui/paged_list/paged_list_state';
 
-export type AdminAlertsState = PagedListState<AdminAlertModel>;
+/** Of the last list load, a further page's included. */
+export const AdminAlertsStatus = pagedListStatus('success');
+
+export type AdminAlertsStatus = (typeof AdminAlertsStatus)[keyof typeof AdminAlertsStatus];
+
+export type AdminAlertsState = PagedListState<AdminAlertModel, typeof AdminAlertsStatus.success>;
 
 /** What an officer can do to one alert, in the order the card offers them. */
 export const AdminAlertAction = {

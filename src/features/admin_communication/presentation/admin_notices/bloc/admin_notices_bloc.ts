@@ -4,7 +4,7 @@ import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_no
 import type { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminListBloc } from '../../shared/admin_list_bloc';
 import { AdminNoticesStarted, type AdminNoticesEvent } from './admin_notices_event';
-import type { AdminNoticeAction } from './admin_notices_state';
+import { AdminNoticesStatus, type AdminNoticeAction } from './admin_notices_state';
 
 export type AdminNoticesSource = Pick<
   AdminCommunicationRemoteDataSource,
@@ -12,9 +12,9 @@ export type AdminNoticesSource = Pick<
 >;
 
 /** Every notice the backend gives the officer, page by page, and the status actions on one notice. */
-export class AdminNoticesBloc extends AdminListBloc<AdminNoticesEvent, AdminNoticeModel> {
+export class AdminNoticesBloc extends AdminListBloc<AdminNoticesEvent, AdminNoticeModel, typeof AdminNoticesStatus.success> {
   constructor(private readonly _source: AdminNoticesSource) {
-    super();
+    super(AdminNoticesStatus.success);
     this.on('AdminNoticesStarted', (_, emit, signal) => this._onStarted(emit, signal), restartable);
     this.on('AdminNoticesMoreRequested', (_, emit, signal) => this._onMoreRequested(emit, signal), droppable);
     this.on('AdminNoticeActionSubmitted', (event) => this._onActionSubmitted(() => this._perform(event.action, event.noticeId), event.completer));
