@@ -155,11 +155,10 @@ it('keeps a user whose password must change on the change-password screen until 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await messageBar(page, 'Password changed. Other devices have been signed out.').waitFor();
-    // Nothing lies below a screen the redirect opened: it stays, no longer forced.
-    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor({ state: 'detached' });
-    await expect(page.getByText('Set a new password to continue.', { exact: true }).count()).resolves.toBe(0);
-    expect(pathOf(page)).toBe('/auth/change_password');
-    expect(await apiCalls()).toContain('PUT /api/v1/profile/password');
+    // Nothing lies below a screen the redirect opened: the user goes on to the dashboard.
+    await expectDashboard(page, ['Home', 'Market', 'Schemes']);
+    await expect.poll(() => page.getByText('Set a new password to continue.', { exact: true }).count()).toBe(0);
+    await expect.poll(apiCalls).toContain('PUT /api/v1/profile/password');
 
     await page.goto(APP_URL);
     await expectDashboard(page, ['Home', 'Market', 'Schemes']);
