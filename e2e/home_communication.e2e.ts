@@ -52,19 +52,19 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
     const app = await farmerAtHome({ colorScheme });
     try {
       const { page } = app;
-      expect(await page.locator('.dashboard-banner__title').allTextContents()).toEqual([
+      await expect.poll(() => page.locator('.dashboard-banner__title').allTextContents()).toEqual([
         'Sowing season: plan your crops',
         'Get your soil tested for free',
         'Market prices every morning',
       ]);
       await expect.poll(() => page.locator('.dashboard-banner__image--loaded').count()).toBe(3);
-      expect(await page.locator('.dashboard-promotion__title').count()).toBe(4);
+      await expect.poll(() => page.locator('.dashboard-promotion__title').count()).toBe(4);
       await screenshot(page, `home-${colorScheme}`);
 
-      expect(await section(page, 'Alerts today').locator('.design-card').count()).toBe(5);
+      await expect.poll(() => section(page, 'Alerts today').locator('.design-card').count()).toBe(5);
       await section(page, 'Alerts today').getByText('Emergency · Statewide').first().waitFor();
       const notices = section(page, 'Latest notices');
-      expect(await notices.locator('.title-details-card__value').allTextContents()).toEqual([
+      await expect.poll(() => notices.locator('.title-details-card__value').allTextContents()).toEqual([
         'Applications open for the drip irrigation subsidy',
         'Farmer field school on soil health',
         'Treat seed before sowing',
@@ -87,9 +87,10 @@ it('opens a banner’s link outside the app; a banner without one does nothing',
     await app.context.route('https://farlo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Sowing</p>' }));
     const opened = app.context.waitForEvent('page');
     await page.getByRole('button', { name: 'Sowing season: plan your crops' }).click();
-    expect((await opened).url()).toBe('https://farlo.example/sowing');
+    // A new page starts at about:blank before it goes where it was sent.
+    await (await opened).waitForURL('https://farlo.example/sowing');
 
-    expect(await page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
@@ -121,7 +122,7 @@ it('shows the error view when every home read fails, and its retry loads the con
     await signIn(page, ACCOUNTS.farmer);
 
     await page.getByRole('alert').waitFor();
-    expect(await page.getByText('Alerts today', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('Alerts today', { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Try again' }).click();
 
     await page.getByText('Alerts today', { exact: true }).waitFor();
@@ -143,8 +144,8 @@ it('pages through all the alerts from the home screen’s “View all”', async
     await scrollContent(page, 'bottom');
     await expect.poll(() => cards.count()).toBe(27);
     await scrollContent(page, 'bottom');
-    expect(await onScreen(page).locator('.paged-list__last-row').count()).toBe(0);
-    expect(await onScreen(page).getByText('Statewide').count()).toBeGreaterThan(0);
+    await expect.poll(() => onScreen(page).locator('.paged-list__last-row').count()).toBe(0);
+    await expect.poll(() => onScreen(page).getByText('Statewide').count()).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.waitForURL(`${APP_URL}/dashboard`);
@@ -161,7 +162,7 @@ it('opens a notice from the home screen and from the notice list, its body shown
     await tapAndSettle(page, page.getByText('Applications open for the drip irrigation subsidy'), '/notices/8001');
     const detail = onScreen(page);
     await detail.getByText('<p>Small and marginal farmers can now apply for a <strong>55% subsidy</strong>', { exact: false }).waitFor();
-    expect(await detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
+    await expect.poll(() => detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
     await screenshot(page, 'notice-detail');
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -195,7 +196,7 @@ it.each([
     await sheet.getByRole('button', { name: entry, exact: true }).click();
 
     await page.waitForURL(`${APP_URL}/login`);
-    expect(await calls()).toContain(endpoint);
+    await expect.poll(calls).toContain(endpoint);
     await page.goto(`${APP_URL}/dashboard`);
     await page.waitForURL(`${APP_URL}/login`);
     expect(app.problems).toEqual([]);
@@ -223,7 +224,7 @@ it('shows the home, alert and notice screens in Spanish', async () => {
     await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).last(), '/notices');
     await page.getByText('Avisos', { exact: true }).filter({ visible: true }).waitFor();
     await tapAndSettle(page, onScreen(page).getByText('Treat seed before sowing', { exact: true }), '/notices/8003');
-    expect(await onScreen(page).locator('.title-details-card__label').allTextContents()).toEqual([
+    await expect.poll(() => onScreen(page).locator('.title-details-card__label').allTextContents()).toEqual([
       'Título',
       'Categoría',
       'Prioridad',
@@ -232,7 +233,7 @@ it('shows the home, alert and notice screens in Spanish', async () => {
       'Contenido',
     ]);
     await page.getByText('Aviso', { exact: true }).filter({ visible: true }).waitFor();
-    expect(pathOf(page)).toBe('/notices/8003');
+    await expect.poll(() => pathOf(page)).toBe('/notices/8003');
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
