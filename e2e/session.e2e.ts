@@ -162,7 +162,8 @@ it('keeps a user whose password must change on the change-password screen until 
 
     await page.goto(APP_URL);
     await expectDashboard(page, ['Home', 'Market', 'Schemes']);
-    expect(app.problems).toEqual([]);
+    // The restart's /me is refused until the password changes.
+    expect(refusalsLeftOut(app.problems, [403])).toEqual([]);
   }),
 );
 
