@@ -79,6 +79,59 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
   }
 });
 
+/** What the assistant button covers right now of the quick actions and the "View all" buttons; nothing while it is hidden. */
+async function coveredByAssistant(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.querySelector('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
+    if (button === null || button.hasAttribute('inert')) return [];
+    const own = button.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(.dashboard-quick-action, .dashboard-section__header button)'))
+      .filter((target) => {
+        const box = target.getBoundingClientRect();
+        return box.left < own.right && own.left < box.right && box.top < own.bottom && own.top < box.bottom;
+      })
+      .map((target) => target.textContent ?? '');
+  });
+}
+
+async function scrollBy(page: Page, by: number): Promise<number> {
+  return onScreen(page).evaluate(async (content: HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }, step) => {
+    await content.scrollByPoint(0, step, 0);
+    return (await content.getScrollElement()).scrollTop;
+  }, by);
+}
+
+it.each([
+  [320, 640],
+  [412, 915],
+])('keeps the assistant button off the quick actions and “View all” at %i px wide, from the end of the page to its top', async (width, height) => {
+  const app = await farmerAtHome({ viewport: { width, height } });
+  try {
+    const { page } = app;
+    const assistant = page.locator('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
+    await expect.poll(() => coveredByAssistant(page)).toEqual([]);
+    await screenshot(page, `home-assistant-${width}-top`);
+
+    // A scroll back up from the end shows the button over the free space left under the last section.
+    await scrollContent(page, 'bottom');
+    await waitForAnimations(page);
+    let top = await scrollBy(page, -1);
+    await waitForAnimations(page);
+    await expect.poll(() => assistant.getAttribute('inert')).toBeNull();
+    await expect.poll(() => coveredByAssistant(page)).toEqual([]);
+    await screenshot(page, `home-assistant-${width}-end`);
+
+    while (top > 0) {
+      top = await scrollBy(page, -120);
+      await waitForAnimations(page);
+      await expect.poll(() => coveredByAssistant(page), { message: `scrolled to ${top}` }).toEqual([]);
+    }
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
 it('opens a banner’s link outside the app; a banner without one does nothing', async () => {
   const app = await farmerAtHome();
   try {
