@@ -57,10 +57,14 @@ export function ChangePasswordView({ bloc, auth }: ChangePasswordViewProps): Rea
   const submitting = state.status === ChangePasswordStatus.submitting;
   // Set when a change succeeded with nothing to go back to.
   const [leavingForHome, setLeavingForHome] = useState(false);
+  // The router changes with every navigation: go home once, not again on the way out.
+  const wentHome = useRef(false);
 
   // Only once the session no longer requires the change, or the redirect would bring the user back here.
   useEffect(() => {
-    if (leavingForHome && !forced) router.navigateRoot(homePath);
+    if (!leavingForHome || forced || wentHome.current) return;
+    wentHome.current = true;
+    router.navigateRoot(homePath);
   }, [leavingForHome, forced, router]);
 
   useBlocListener(
