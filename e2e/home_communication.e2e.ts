@@ -101,6 +101,15 @@ async function scrollBy(page: Page, by: number): Promise<number> {
   }, by);
 }
 
+/** Scrolls to the end and back a little, where the assistant button shows over the free space under the last section. */
+async function revealAssistant(page: Page): Promise<number> {
+  await scrollContent(page, 'bottom');
+  await waitForAnimations(page);
+  const top = await scrollBy(page, -1);
+  await waitForAnimations(page);
+  return top;
+}
+
 it.each([
   [320, 640],
   [412, 915],
@@ -112,11 +121,7 @@ it.each([
     await expect.poll(() => coveredByAssistant(page)).toEqual([]);
     await screenshot(page, `home-assistant-${width}-top`);
 
-    // A scroll back up from the end shows the button over the free space left under the last section.
-    await scrollContent(page, 'bottom');
-    await waitForAnimations(page);
-    let top = await scrollBy(page, -1);
-    await waitForAnimations(page);
+    let top = await revealAssistant(page);
     await expect.poll(() => assistant.getAttribute('inert')).toBeNull();
     await expect.poll(() => coveredByAssistant(page)).toEqual([]);
     await screenshot(page, `home-assistant-${width}-end`);
@@ -265,8 +270,9 @@ it('shows the home, alert and notice screens in Spanish', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
     await page.getByText('Pregunta al asistente agrícola IA').waitFor();
-    await page.getByRole('button', { name: 'Asistente agrícola IA', exact: true }).waitFor();
     await screenshot(page, 'home-es');
+    await revealAssistant(page);
+    await page.getByRole('button', { name: 'Asistente agrícola IA', exact: true }).waitFor();
 
     await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).first(), '/alerts');
     await page.getByText('Alertas', { exact: true }).filter({ visible: true }).waitFor();
