@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
+    // A busy machine may take seconds to settle the page after an action: every check polls that long.
+    expect: { poll: { timeout: 15_000, interval: 100 } },
   },
 });

@@ -138,7 +138,7 @@ it('lets the officer create an alert, activate it, make it statewide and cancel 
     await expect.poll(() => statusOf(created).textContent()).toBe('Active · Watch · Amberley');
 
     await go(page, created.getByRole('button', { name: 'Edit', exact: true }), /\/admin\/alerts\/edit\/\d+$/);
-    expect(await onScreen(page).getByLabel('Title *', { exact: true }).inputValue()).toBe('Frost tonight in Amberley');
+    await expect.poll(() => onScreen(page).getByLabel('Title *', { exact: true }).inputValue()).toBe('Frost tonight in Amberley');
     await choose(page, 'District', 'Statewide');
     await onScreen(page).getByText('Submit', { exact: true }).click();
     await messageBar(page, 'Alert updated').waitFor();
@@ -147,7 +147,7 @@ it('lets the officer create an alert, activate it, make it statewide and cancel 
 
     await confirmAction(page, created, 'Cancel alert');
     await expect.poll(() => statusOf(created).textContent()).toBe('Cancelled · Watch · Statewide');
-    expect(await created.getByRole('button').count()).toBe(0);
+    await expect.poll(() => created.getByRole('button').count()).toBe(0);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
@@ -169,8 +169,8 @@ it('lets the officer create a notice with paragraphs, then publish, archive and 
     await page.waitForURL(`${APP_URL}/admin/notices`);
     const created = card(page, 'Drip irrigation workshop');
     await expect.poll(() => statusOf(created).textContent()).toBe('Draft · Medium');
-    const stored = (await storedNotices()).find((notice) => notice.title === 'Drip irrigation workshop');
-    expect(stored?.body).toBe('<p>Saturday at the block office.<br>Bring your farm card.</p><p>Seats are limited.</p>');
+    const storedBody = async () => (await storedNotices()).find((notice) => notice.title === 'Drip irrigation workshop')?.body;
+    await expect.poll(storedBody).toBe('<p>Saturday at the block office.<br>Bring your farm card.</p><p>Seats are limited.</p>');
 
     for (const [action, status] of [
       ['Publish', 'Published · Medium'],
@@ -194,13 +194,13 @@ it('keeps the formatting of a notice whose text is left as it was, and warns tha
     await screenshot(page, 'admin-notices-dark');
     await go(page, card(page, 'Tractor hire centres in every block').getByRole('button', { name: 'Edit', exact: true }), '/admin/notices/edit/8101');
     await onScreen(page).getByText('This notice has formatting. Changing the text here saves it as plain text.').waitFor();
-    expect(await textArea(page, 'Text').inputValue()).toBe('Hire tractors and seed drills at half the market rate.\n\n• Book a day ahead\n• Pay at the centre');
+    await expect.poll(() => textArea(page, 'Text').inputValue()).toBe('Hire tractors and seed drills at half the market rate.\n\n• Book a day ahead\n• Pay at the centre');
     await screenshot(page, 'admin-notice-edit-dark');
     await onScreen(page).getByText('Submit', { exact: true }).click();
 
     await messageBar(page, 'Notice updated').waitFor();
-    const stored = (await storedNotices()).find((notice) => notice.title === 'Tractor hire centres in every block');
-    expect(stored?.body).toBe(
+    const storedBody = async () => (await storedNotices()).find((notice) => notice.title === 'Tractor hire centres in every block')?.body;
+    await expect.poll(storedBody).toBe(
       '<p>Hire tractors and seed drills at <strong>half the market rate</strong>.</p><ul><li>Book a day ahead</li><li>Pay at the centre</li></ul>',
     );
     expect(app.problems).toEqual([]);
@@ -230,13 +230,13 @@ it('shows the backend\'s refusal under the fields it names, and nothing under th
 
     await fieldMessage(page, 'Title *').getByText('The title has already been taken.').waitFor();
     await select(page, 'Priority *').locator('.error-text', { hasText: 'The selected priority is invalid.' }).waitFor();
-    expect(await messageBar(page, 'The given data was invalid.').count()).toBe(0);
+    await expect.poll(() => messageBar(page, 'The given data was invalid.').count()).toBe(0);
     await screenshot(page, 'admin-notice-refused');
 
     await onScreen(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline extended');
     await fieldMessage(page, 'Title *').getByText('The title has already been taken.').waitFor({ state: 'detached' });
-    expect(await select(page, 'Priority *').locator('.error-text').textContent()).toBe('The selected priority is invalid.');
-    expect(pathOf(page)).toBe('/admin/notices/add');
+    await expect.poll(() => select(page, 'Priority *').locator('.error-text').allTextContents()).toEqual(['The selected priority is invalid.']);
+    await expect.poll(() => pathOf(page)).toBe('/admin/notices/add');
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
   } finally {
     await app.close();
@@ -252,7 +252,7 @@ it('keeps a farmer out of the officer screens', async () => {
       await page.goto(`${APP_URL}${path}`);
       await page.waitForURL(`${APP_URL}/dashboard`);
     }
-    expect(await page.locator('.paged-list, .form-page').count()).toBe(0);
+    await expect.poll(() => page.locator('.paged-list, .form-page').count()).toBe(0);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

@@ -52,19 +52,19 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
     const app = await farmerAtHome({ colorScheme });
     try {
       const { page } = app;
-      expect(await page.locator('.dashboard-banner__title').allTextContents()).toEqual([
+      await expect.poll(() => page.locator('.dashboard-banner__title').allTextContents()).toEqual([
         'Sowing season: plan your crops',
         'Get your soil tested for free',
         'Market prices every morning',
       ]);
       await expect.poll(() => page.locator('.dashboard-banner__image--loaded').count()).toBe(3);
-      expect(await page.locator('.dashboard-promotion__title').count()).toBe(4);
+      await expect.poll(() => page.locator('.dashboard-promotion__title').count()).toBe(4);
       await screenshot(page, `home-${colorScheme}`);
 
-      expect(await section(page, 'Alerts today').locator('.design-card').count()).toBe(5);
+      await expect.poll(() => section(page, 'Alerts today').locator('.design-card').count()).toBe(5);
       await section(page, 'Alerts today').getByText('Emergency · Statewide').first().waitFor();
       const notices = section(page, 'Latest notices');
-      expect(await notices.locator('.title-details-card__value').allTextContents()).toEqual([
+      await expect.poll(() => notices.locator('.title-details-card__value').allTextContents()).toEqual([
         'Applications open for the drip irrigation subsidy',
         'Farmer field school on soil health',
         'Treat seed before sowing',
@@ -79,6 +79,64 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
   }
 });
 
+/** What the assistant button covers right now of the quick actions and the "View all" buttons; nothing while it is hidden. */
+async function coveredByAssistant(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.querySelector('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
+    if (button === null || button.hasAttribute('inert')) return [];
+    const own = button.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(.dashboard-quick-action, .dashboard-section__header button)'))
+      .filter((target) => {
+        const box = target.getBoundingClientRect();
+        return box.left < own.right && own.left < box.right && box.top < own.bottom && own.top < box.bottom;
+      })
+      .map((target) => target.textContent ?? '');
+  });
+}
+
+async function scrollBy(page: Page, by: number): Promise<number> {
+  return onScreen(page).evaluate(async (content: HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }, step) => {
+    await content.scrollByPoint(0, step, 0);
+    return (await content.getScrollElement()).scrollTop;
+  }, by);
+}
+
+/** Scrolls to the end and back a little, where the assistant button shows over the free space under the last section. */
+async function revealAssistant(page: Page): Promise<number> {
+  await scrollContent(page, 'bottom');
+  await waitForAnimations(page);
+  const top = await scrollBy(page, -1);
+  await waitForAnimations(page);
+  return top;
+}
+
+it.each([
+  [320, 640],
+  [412, 915],
+])('keeps the assistant button off the quick actions and “View all” at %i px wide, from the end of the page to its top', async (width, height) => {
+  const app = await farmerAtHome({ viewport: { width, height } });
+  try {
+    const { page } = app;
+    const assistant = page.locator('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
+    await expect.poll(() => coveredByAssistant(page)).toEqual([]);
+    await screenshot(page, `home-assistant-${width}-top`);
+
+    let top = await revealAssistant(page);
+    await expect.poll(() => assistant.getAttribute('inert')).toBeNull();
+    await expect.poll(() => coveredByAssistant(page)).toEqual([]);
+    await screenshot(page, `home-assistant-${width}-end`);
+
+    while (top > 0) {
+      top = await scrollBy(page, -120);
+      await waitForAnimations(page);
+      await expect.poll(() => coveredByAssistant(page), { message: `scrolled to ${top}` }).toEqual([]);
+    }
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
 it('opens a banner’s link outside the app; a banner without one does nothing', async () => {
   const app = await farmerAtHome();
   try {
@@ -87,9 +145,10 @@ it('opens a banner’s link outside the app; a banner without one does nothing',
     await app.context.route('https://farlo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Sowing</p>' }));
     const opened = app.context.waitForEvent('page');
     await page.getByRole('button', { name: 'Sowing season: plan your crops' }).click();
-    expect((await opened).url()).toBe('https://farlo.example/sowing');
+    // A new page starts at about:blank before it goes where it was sent.
+    await (await opened).waitForURL('https://farlo.example/sowing');
 
-    expect(await page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
@@ -121,7 +180,7 @@ it('shows the error view when every home read fails, and its retry loads the con
     await signIn(page, ACCOUNTS.farmer);
 
     await page.getByRole('alert').waitFor();
-    expect(await page.getByText('Alerts today', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('Alerts today', { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Try again' }).click();
 
     await page.getByText('Alerts today', { exact: true }).waitFor();
@@ -143,8 +202,8 @@ it('pages through all the alerts from the home screen’s “View all”', async
     await scrollContent(page, 'bottom');
     await expect.poll(() => cards.count()).toBe(27);
     await scrollContent(page, 'bottom');
-    expect(await onScreen(page).locator('.paged-list__last-row').count()).toBe(0);
-    expect(await onScreen(page).getByText('Statewide').count()).toBeGreaterThan(0);
+    await expect.poll(() => onScreen(page).locator('.paged-list__last-row').count()).toBe(0);
+    await expect.poll(() => onScreen(page).getByText('Statewide').count()).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.waitForURL(`${APP_URL}/dashboard`);
@@ -164,12 +223,18 @@ it('opens a notice from the home screen and from the notice list, its body shown
     await expect
       .poll(() => body.textContent())
       .toBe(
-        'Small and marginal farmers can now apply for a 55% subsidy on drip irrigation sets.\n\n' +
-          '• Land records of the farm\n• A quotation from a registered supplier\n• Bank account details\n\n' +
+        'Small and marginal farmers can now apply for a 55% subsidy on drip irrigation sets.
+
+' +
+          '• Land records of the farm
+• A quotation from a registered supplier
+• Bank account details
+
+' +
           'Apply under Schemes in the app.',
       );
     expect(await body.locator('*').count()).toBe(0);
-    expect(await detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
+    await expect.poll(() => detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
     await screenshot(page, 'notice-detail');
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -203,7 +268,7 @@ it.each([
     await sheet.getByRole('button', { name: entry, exact: true }).click();
 
     await page.waitForURL(`${APP_URL}/login`);
-    expect(await calls()).toContain(endpoint);
+    await expect.poll(calls).toContain(endpoint);
     await page.goto(`${APP_URL}/dashboard`);
     await page.waitForURL(`${APP_URL}/login`);
     expect(app.problems).toEqual([]);
@@ -219,8 +284,9 @@ it('shows the home, alert and notice screens in Spanish', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
     await page.getByText('Pregunta al asistente agrícola IA').waitFor();
-    await page.getByRole('button', { name: 'Asistente agrícola IA', exact: true }).waitFor();
     await screenshot(page, 'home-es');
+    await revealAssistant(page);
+    await page.getByRole('button', { name: 'Asistente agrícola IA', exact: true }).waitFor();
 
     await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).first(), '/alerts');
     await page.getByText('Alertas', { exact: true }).filter({ visible: true }).waitFor();
@@ -231,7 +297,7 @@ it('shows the home, alert and notice screens in Spanish', async () => {
     await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).last(), '/notices');
     await page.getByText('Avisos', { exact: true }).filter({ visible: true }).waitFor();
     await tapAndSettle(page, onScreen(page).getByText('Treat seed before sowing', { exact: true }), '/notices/8003');
-    expect(await onScreen(page).locator('.title-details-card__label').allTextContents()).toEqual([
+    await expect.poll(() => onScreen(page).locator('.title-details-card__label').allTextContents()).toEqual([
       'Título',
       'Categoría',
       'Prioridad',
@@ -240,7 +306,7 @@ it('shows the home, alert and notice screens in Spanish', async () => {
       'Contenido',
     ]);
     await page.getByText('Aviso', { exact: true }).filter({ visible: true }).waitFor();
-    expect(pathOf(page)).toBe('/notices/8003');
+    await expect.poll(() => pathOf(page)).toBe('/notices/8003');
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

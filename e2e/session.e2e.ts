@@ -39,8 +39,8 @@ const apiCalls = async () => (await backend.calls()).map((call) => `${call.metho
 async function expectDashboard(page: Page, tabs: readonly string[]): Promise<void> {
   await page.waitForURL(`${APP_URL}/dashboard`);
   await waitForAnimations(page);
-  expect(await tabLabels(page)).toEqual(tabs);
-  expect(await selectedTabs(page)).toEqual(['Home']);
+  await expect.poll(() => tabLabels(page)).toEqual(tabs);
+  await expect.poll(() => selectedTabs(page)).toEqual(['Home']);
 }
 
 it.each([
@@ -53,7 +53,7 @@ it.each([
     await openLogin(page);
     await submitPasswordLogin(page, account.user.email, account.password);
     await expectDashboard(page, tabs);
-    expect(await apiCalls()).toContain('POST /api/v1/login');
+    await expect.poll(apiCalls).toContain('POST /api/v1/login');
 
     // The session outlives a restart: the app opens on the dashboard, not on the login screen.
     await page.goto(APP_URL);
@@ -73,7 +73,7 @@ it('signs in with a one-time code sent to the mobile number, after refusing a wr
     await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
 
     await page.getByText(`We sent a code to ${phone}`, { exact: true }).waitFor();
-    await expect(page.getByText(/^Code expires in \d:\d\d$/).isVisible()).resolves.toBe(true);
+    await page.getByText(/^Code expires in \d:\d\d$/).waitFor({ state: 'visible' });
     const code = page.getByLabel('OTP *', { exact: true });
     // The code field takes the focus as soon as it appears.
     await page.waitForFunction((input) => input === document.activeElement, await code.elementHandle());
@@ -82,13 +82,13 @@ it('signs in with a one-time code sent to the mobile number, after refusing a wr
     await page.getByRole('button', { name: 'Verify', exact: true }).click();
     const refusal = fieldMessage(page, 'OTP *').getByText('The code is invalid or has expired.', { exact: true });
     await refusal.waitFor();
-    expect(pathOf(page)).toBe('/login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
 
     await code.fill(SEEDED_OTP_CODE);
     await refusal.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Verify', exact: true }).click();
     await expectDashboard(page, ['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
-    expect(await apiCalls()).toEqual(expect.arrayContaining(['POST /api/v1/otp/request', 'POST /api/v1/otp/verify']));
+    await expect.poll(apiCalls).toEqual(expect.arrayContaining(['POST /api/v1/otp/request', 'POST /api/v1/otp/verify']));
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
   }),
 );
@@ -102,7 +102,7 @@ it('shows the refusal of an unknown mobile number under the number field', async
     await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
 
     await fieldMessage(page, 'Mobile number *').getByText('No account uses this mobile number.', { exact: true }).waitFor();
-    await expect(page.getByRole('button', { name: 'Send OTP', exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Send OTP', exact: true }).waitFor({ state: 'visible' });
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
   }),
 );
@@ -117,9 +117,9 @@ it("shows the server's message for a wrong password under the field it names, an
     const refusal = fieldMessage(page, 'Email *').getByText('These credentials do not match our records.', { exact: true });
     await refusal.waitFor();
     await waitForAnimations(page);
-    expect(await messageUnder(page, 'Password *')).toBe('');
-    await expect(page.locator('ion-toast').count()).resolves.toBe(0);
-    expect(pathOf(page)).toBe('/login');
+    await expect.poll(() => messageUnder(page, 'Password *')).toBe('');
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
+    await expect.poll(() => pathOf(page)).toBe('/login');
     await screenshot(page, 'session-wrong-password');
 
     // Editing the field the message belongs to takes the message away.
@@ -141,8 +141,8 @@ it('keeps a user whose password must change on the change-password screen until 
     await submitPasswordLogin(page, account.user.email, account.password);
     await page.waitForURL(`${APP_URL}/auth/change_password`);
     await page.getByText('Set a new password to continue.', { exact: true }).waitFor();
-    await expect(page.getByRole('button', { name: 'Sign out', exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.locator('.app-bottom-bar').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('.app-bottom-bar').count()).toBe(0);
 
     // Restarting into a tab changes nothing while the password has not changed.
     await page.goto(`${APP_URL}/dashboard`);
@@ -155,15 +155,15 @@ it('keeps a user whose password must change on the change-password screen until 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await messageBar(page, 'Password changed. Other devices have been signed out.').waitFor();
-    // Nothing lies below a screen the redirect opened: it stays, no longer forced.
-    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor({ state: 'detached' });
-    await expect(page.getByText('Set a new password to continue.', { exact: true }).count()).resolves.toBe(0);
-    expect(pathOf(page)).toBe('/auth/change_password');
-    expect(await apiCalls()).toContain('PUT /api/v1/profile/password');
+    // Nothing lies below a screen the redirect opened: the user goes on to the dashboard.
+    await expectDashboard(page, ['Home', 'Market', 'Schemes']);
+    await expect.poll(() => page.getByText('Set a new password to continue.', { exact: true }).count()).toBe(0);
+    await expect.poll(apiCalls).toContain('PUT /api/v1/profile/password');
 
     await page.goto(APP_URL);
     await expectDashboard(page, ['Home', 'Market', 'Schemes']);
-    expect(app.problems).toEqual([]);
+    // The restart's /me is refused until the password changes.
+    expect(refusalsLeftOut(app.problems, [403])).toEqual([]);
   }),
 );
 
@@ -180,9 +180,8 @@ it('signs out on this device from the forced change-password screen', async () =
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.waitForURL(`${APP_URL}/login`);
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    const calls = await apiCalls();
-    expect(calls).toContain('POST /api/v1/logout');
-    expect(calls).not.toContain('POST /api/v1/logout-all');
+    await expect.poll(apiCalls).toContain('POST /api/v1/logout');
+    expect(await apiCalls()).not.toContain('POST /api/v1/logout-all');
 
     // Nothing of the session is left on the device: a restart into a tab asks the backend nothing.
     await backend.clearCalls();
@@ -202,8 +201,8 @@ it('shows the refusals of a voluntary password change under their fields', async
     await page.goto(`${APP_URL}/auth/change_password`);
     await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     await waitForAnimations(page);
-    expect(pathOf(page)).toBe('/auth/change_password');
-    await expect(page.getByRole('button', { name: 'Sign out', exact: true }).count()).resolves.toBe(0);
+    await expect.poll(() => pathOf(page)).toBe('/auth/change_password');
+    await expect.poll(() => page.getByRole('button', { name: 'Sign out', exact: true }).count()).toBe(0);
 
     const submit = async (current: string, next: string, confirmation: string): Promise<void> => {
       await page.getByLabel('Current password *', { exact: true }).fill(current);
@@ -214,11 +213,11 @@ it('shows the refusals of a voluntary password change under their fields', async
 
     await submit('not-the-password', 'field-pass-2025', 'field-pass-2025');
     await fieldMessage(page, 'Current password *').getByText('The current password is incorrect.', { exact: true }).waitFor();
-    expect(await messageUnder(page, 'New password *')).toBe('');
+    await expect.poll(() => messageUnder(page, 'New password *')).toBe('');
 
     await submit(account.password, 'field-pass-2025', 'field-pass-2026');
     await fieldMessage(page, 'New password *').getByText('The password confirmation does not match.', { exact: true }).waitFor();
-    expect(await messageUnder(page, 'Current password *')).toBe('');
+    await expect.poll(() => messageUnder(page, 'Current password *')).toBe('');
 
     await submit(account.password, 'field-pass-2025', 'field-pass-2025');
     await messageBar(page, 'Password changed. Other devices have been signed out.').waitFor();
@@ -237,8 +236,8 @@ const forcedUpdate = (storeLink?: string): string =>
 async function expectForceUpdate(page: Page, path: string): Promise<void> {
   await page.goto(APP_URL + path);
   await page.getByText('A new version of your app is available on Google Play!', { exact: true }).waitFor();
-  expect(pathOf(page), `opened at ${path}`).toBe('/force-update');
-  await expect(page.locator('.app-bottom-bar').count()).resolves.toBe(0);
+  await expect.poll(() => pathOf(page), { message: `opened at ${path}` }).toBe('/force-update');
+  await expect.poll(() => page.locator('.app-bottom-bar').count()).toBe(0);
 }
 
 it('shows the force-update screen from every location, signed out and signed in', async () =>
@@ -272,7 +271,7 @@ it.each([
 
     await page.getByRole('button', { name: 'Update Now', exact: true }).click();
     await messageBar(page, 'Please contact the admin to update.').waitFor();
-    expect(pathOf(page)).toBe('/force-update');
+    await expect.poll(() => pathOf(page)).toBe('/force-update');
     expect(app.problems).toEqual([]);
   }),
 );
@@ -282,7 +281,7 @@ it('does not force an update when the remote minimum equals the installed build'
     const { page } = app;
     await backend.setRemoteConfig(JSON.stringify({ 'org.farloteru.field': { build_number: { Android: 1 } } }));
     await openLogin(page);
-    expect(pathOf(page)).toBe('/login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
     await submitPasswordLogin(page, ACCOUNTS.farmer.user.email, ACCOUNTS.farmer.password);
     await expectDashboard(page, ['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
     expect(app.problems).toEqual([]);
@@ -301,9 +300,9 @@ it('returns to the login screen once the backend stops accepting the session', a
     await page.reload();
     await page.waitForURL(`${APP_URL}/login`);
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    const refused = (await backend.calls()).filter((call) => call.path === '/api/v1/me');
-    expect(refused).toHaveLength(1);
-    expect(refused[0]?.authorization).toMatch(/^Bearer \d+\|[0-9a-f]+$/);
+    const refusedCalls = async () => (await backend.calls()).filter((call) => call.path === '/api/v1/me');
+    await expect.poll(refusedCalls).toHaveLength(1);
+    expect((await refusedCalls())[0]?.authorization).toMatch(/^Bearer \d+\|[0-9a-f]+$/);
 
     // The stored session is gone: the next start asks the backend nothing and stays signed out.
     await backend.clearCalls();
@@ -332,7 +331,7 @@ it('opens the change-password screen when the backend refuses work until the pas
     await page.reload();
     await page.waitForURL(`${APP_URL}/auth/change_password`);
     await page.getByText('Set a new password to continue.', { exact: true }).waitFor();
-    await expect(page.getByRole('button', { name: 'Sign out', exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor({ state: 'visible' });
     expect(refusalsLeftOut(app.problems, [403])).toEqual([]);
   }),
 );
@@ -363,15 +362,14 @@ it.each([
       await backend.clearCalls();
       await signOutFromDashboard(page, entry, false);
       await page.locator('ion-modal.confirm-sheet-modal').waitFor({ state: 'detached' });
-      expect(pathOf(page)).toBe('/dashboard');
+      await expect.poll(() => pathOf(page)).toBe('/dashboard');
       expect(await apiCalls()).not.toContain(call);
 
       await signOutFromDashboard(page, entry, true);
       await page.waitForURL(`${APP_URL}/login`);
       await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-      const calls = await apiCalls();
-      expect(calls).toContain(call);
-      expect(calls.filter((made) => made.startsWith('POST /api/v1/logout'))).toEqual([call]);
+      await expect.poll(apiCalls).toContain(call);
+      expect((await apiCalls()).filter((made) => made.startsWith('POST /api/v1/logout'))).toEqual([call]);
 
       // The other device finds out at its next start, when the backend accepts its token or refuses it.
       const me = other.page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/me');
@@ -380,7 +378,7 @@ it.each([
       await other.page.waitForURL(`${APP_URL}${otherDeviceLandsOn}`);
       await waitForAnimations(other.page);
       if (otherDeviceLandsOn === '/login') await other.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-      else expect(await tabLabels(other.page)).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
+      else await expect.poll(() => tabLabels(other.page)).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
       expect(app.problems).toEqual([]);
       expect(refusalsLeftOut(other.problems, [401])).toEqual([]);
     } finally {

@@ -20,7 +20,7 @@ it.each([
     await app.page.goto(APP_URL + path);
 
     await app.page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
-    expect(new URL(app.page.url()).pathname).toBe('/login');
+    await expect.poll(() => new URL(app.page.url()).pathname).toBe('/login');
     await app.page.waitForFunction(() => performance.getEntriesByName('farlo:root-view', 'mark').length > 0);
     await waitForAnimations(app.page);
     await screenshot(app.page, path === '/' ? 'startup' : 'startup-deep-link');

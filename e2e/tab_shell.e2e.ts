@@ -21,8 +21,8 @@ it('gives a signed-in farmer the tabs of the policy, each with a stack of its ow
   try {
     const { page } = app;
     await signIn(page, ACCOUNTS.farmer);
-    expect(await tabLabels(page)).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
-    expect(await selectedTabs(page)).toEqual(['Home']);
+    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
+    await expect.poll(() => selectedTabs(page)).toEqual(['Home']);
     await screenshot(page, 'tab-shell-home');
 
     // A restart with the stored session opens a page deep in the market tab.
@@ -32,13 +32,13 @@ it('gives a signed-in farmer the tabs of the policy, each with a stack of its ow
     await page.waitForURL(`${APP_URL}/farms`);
     await tab(page, 'Market').click();
     await page.waitForURL(`${APP_URL}/market/7`);
-    expect(await selectedTabs(page)).toEqual(['Market']);
+    await expect.poll(() => selectedTabs(page)).toEqual(['Market']);
 
     await tab(page, 'Market').click();
     await page.waitForURL(`${APP_URL}/market`);
     await waitForAnimations(page);
     await screenshot(page, 'tab-shell-market');
-    expect(pathOf(page)).toBe('/market');
+    await expect.poll(() => pathOf(page)).toBe('/market');
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
@@ -55,7 +55,7 @@ it('keeps a signed-in user off the login page and out of what the policy does no
     await page.waitForURL(`${APP_URL}/dashboard`);
     await page.goto(`${APP_URL}/farms`);
     await page.waitForURL(`${APP_URL}/dashboard`);
-    expect(await tabLabels(page)).toEqual(['Home', 'Shipments', 'Production', 'Market', 'Schemes']);
+    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Shipments', 'Production', 'Market', 'Schemes']);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

@@ -53,10 +53,10 @@ it.each(['light', 'dark'] as const)('shows every sample of the gallery in the %s
     const { page } = app;
 
     const tabs = page.locator('.app-bottom-bar__label');
-    await expect(tabs.allTextContents()).resolves.toEqual(['Home', 'Market', 'Farms', 'Alerts', 'Profile']);
-    await expect(thumbnailsLoaded(page)).resolves.toEqual([true, true]);
+    await expect.poll(() => tabs.allTextContents()).toEqual(['Home', 'Market', 'Farms', 'Alerts', 'Profile']);
+    await expect.poll(() => thumbnailsLoaded(page)).toEqual([true, true]);
     for (const heading of ['AppBottomBar', 'AppTopBar', 'ConfirmSheet', 'DesignCard + TitleDetailsCard']) {
-      await expect(page.getByRole('heading', { name: heading, exact: true }).isVisible()).resolves.toBe(true);
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor({ state: 'visible' });
     }
 
     await showWholePage(page);
@@ -78,8 +78,8 @@ it('reports a tap on the selected tab and narrows the bar to its ends', async ()
 
     await page.getByRole('tab', { name: /^Alerts/ }).click();
     await page.locator('ion-segment-button', { hasText: '2 tabs' }).click();
-    await expect(page.locator('.app-bottom-bar__label').allTextContents()).resolves.toEqual(['Home', 'Profile']);
-    await expect(page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').textContent()).resolves.toBe('Home');
+    await expect.poll(() => page.locator('.app-bottom-bar__label').allTextContents()).toEqual(['Home', 'Profile']);
+    await expect.poll(() => page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').allTextContents()).toEqual(['Home']);
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();
@@ -103,7 +103,7 @@ it.each(['light', 'dark'] as const)(
 
       await confirm.click();
       await messageBar(page, 'failure then retry → true').waitFor({ state: 'visible' });
-      await expect(page.locator('ion-modal').count()).resolves.toBe(0);
+      await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

@@ -56,7 +56,9 @@ describe('the API gate', () => {
 });
 
 describe('me', () => {
-  it.each(SEEDED_ACCOUNTS.map((account) => [account.description, account] as const))(
+  // One whose password must change is refused until it changes (see the password-change tests).
+  const working = SEEDED_ACCOUNTS.filter((account) => !account.user.password_change_required);
+  it.each(working.map((account) => [account.description, account] as const))(
     'answers the signed-in %s with every user field',
     async (_description, account) => {
       const { access_token } = await control.issueToken(account.user.email, 3600);

@@ -34,6 +34,9 @@ const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
 const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia]);
 
+/** What a user whose password must change may still do; everything else is refused until it changes. */
+const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);
+
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, PATCH';
 const ALLOWED_HEADERS = 'Authorization, X-Api-Key, Content-Type, Accept';
 
@@ -119,6 +122,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (session === null) return refused(401, 'Unauthenticated.');
     if (match.kind === 'none') return refused(404, 'Not found.');
     if (match.kind === 'wrong-method') return refused(405, 'Method not allowed.');
+    if (session.user.json.password_change_required && !OPEN_WHILE_PASSWORD_MUST_CHANGE.has(`${method} ${match.route.path}`)) {
+      return refused(403, 'You must change your password before continuing.', { meta: { code: 'password_change_required' } });
+    }
     return match.route.handle({ ...request(match.params), session });
   }
 

@@ -50,7 +50,11 @@ describe('password sign-in', () => {
     expect(Object.keys(data)).toEqual(['token_type', 'access_token', 'expires_at', 'password_change_required', 'user']);
     expect(data).toMatchObject({ token_type: 'Bearer', password_change_required: true, user: ACCOUNTS.mustChangePassword.user });
     expect(Date.parse(data.expires_at)).toBeGreaterThan(Date.now() + 29 * 24 * 3600_000);
-    expect(await api('/api/v1/me', { token: data.access_token })).toMatchObject({ status: 200, json: { data: { email } } });
+    // The token is taken: the refusal is the password's, not the session's.
+    expect(await api('/api/v1/me', { token: data.access_token })).toMatchObject({
+      status: 403,
+      json: { meta: { code: 'password_change_required' } },
+    });
   });
 });
 
@@ -120,6 +124,37 @@ describe('password change', () => {
 
     expect(answer).toMatchObject({ status: 422, json: { success: false, errors: { [field]: [expect.any(String)] } } });
     expect((await login(account.user.email, account.password)).status).toBe(200);
+  });
+
+  const refusal = {
+    success: false,
+    message: 'You must change your password before continuing.',
+    data: null,
+    errors: null,
+    meta: { code: 'password_change_required' },
+  };
+
+  it.each([
+    ['GET', '/api/v1/me'],
+    ['POST', '/api/v1/token/refresh'],
+    ['POST', '/api/v1/logout-all'],
+    ['GET', '/api/v1/alerts'],
+    ['GET', '/api/v1/admin/notices'],
+  ])('refuses %s %s with the password-change code until the password changes', async (method, path) => {
+    const { access_token } = await backend.control.issueToken(account.user.email, 3600);
+
+    const refused = await api(path, { method, token: access_token });
+
+    expect(refused).toMatchObject({ status: 403, json: refusal });
+    expect((await change(access_token, account.password, 'new-pass-123')).status).toBe(200);
+    expect((await api(path, { method, token: access_token })).status).toBe(200);
+  });
+
+  it('lets a user whose password must change sign out', async () => {
+    const { access_token } = await backend.control.issueToken(account.user.email, 3600);
+
+    expect((await api('/api/v1/logout', { method: 'POST', token: access_token })).status).toBe(200);
+    expect((await api('/api/v1/me', { token: access_token })).status).toBe(401);
   });
 
   it('takes the new password, clears the flag, and forgets both on reset', async () => {

@@ -76,18 +76,24 @@ describe('banners', () => {
     expect(data.map((banner) => banner.id)).toEqual(ids);
   });
 
-  it('links pictures on its own origin, served as PNG without the API key', async () => {
-    const { data } = await list('/api/v1/banners?placement=home');
-    const url = String(data[0]?.image_url);
-    expect(url.startsWith(`${backend.url}/media/banners/`)).toBe(true);
+  it('links pictures of a phone photo\'s width on its own origin, served as PNG without the API key', async () => {
+    const { data } = await list('/api/v1/banners');
 
-    const picture = await fetch(url);
-    const bytes = Buffer.from(await picture.arrayBuffer());
+    for (const banner of data) {
+      const url = String(banner.image_url);
+      expect(url.startsWith(`${backend.url}/media/banners/`)).toBe(true);
+      const picture = await fetch(url);
+      const bytes = Buffer.from(await picture.arrayBuffer());
 
-    expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 40]);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      // Width and height from the header chunk.
+      expect(bytes.readUInt32BE(16), url).toBeGreaterThanOrEqual(1080);
+      expect(bytes.readUInt32BE(20), url).toBeGreaterThanOrEqual(400);
+      // No heavier than a compressed photo of that size.
+      expect(bytes.length, url).toBeLessThan(150_000);
+    }
     expect((await fetch(`${backend.url}/media/banners/missing.png`)).status).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-import type { MediaFile } from '../assets/media';
+import { madeOnRequest, type MediaFile } from '../assets/media';
 import { invalid, ok, refused, requireTexts, type Reply } from '../http';
 import type { Route } from '../router';
 import { BANNER_MEDIA_PATH, bannerPictures, seededBanners } from '../seed/communication';
@@ -31,7 +31,7 @@ export function pagedReply(items: readonly unknown[], query: URLSearchParams, me
 
 /** The banner pictures, served under the path that the banners' image_url names. */
 export const communicationMedia: ReadonlyMap<string, MediaFile> = new Map(
-  [...bannerPictures()].map(([name, bytes]) => [`${BANNER_MEDIA_PATH}${name}`, { contentType: 'image/png', bytes }]),
+  [...bannerPictures()].map(([name, paint]) => [`${BANNER_MEDIA_PATH}${name}`, madeOnRequest('image/png', paint)]),
 );
 
 export const communicationRoutes: readonly Route[] = [

@@ -6,6 +6,18 @@ export interface MediaFile {
   readonly bytes: Buffer;
 }
 
+/** A file made on its first request and kept: large pictures cost nothing to a run that never asks for them. */
+export function madeOnRequest(contentType: string, make: () => Buffer): MediaFile {
+  let bytes: Buffer | undefined;
+  return {
+    contentType,
+    get bytes() {
+      bytes ??= make();
+      return bytes;
+    },
+  };
+}
+
 export function sendMedia(res: ServerResponse, file: MediaFile): void {
   res.writeHead(200, {
     'Content-Type': file.contentType,

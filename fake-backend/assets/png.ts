@@ -23,7 +23,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An RGB PNG painted pixel by pixel; small pictures for seeded records, made without image files. */
+/** An RGB PNG painted pixel by pixel: pictures for seeded records, made without image files. */
 export function paintPng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -33,10 +33,17 @@ export function paintPng(width: number, height: number, paint: (x: number, y: nu
   const rows = Buffer.alloc(height * (1 + width * 3));
   for (let y = 0; y < height; y++) {
     const row = y * (1 + width * 3);
-    rows[row] = 0; // no filter
+    // The "Sub" filter stores each byte as the change from the pixel on its left: smooth pictures
+    // shrink to a fraction of their unfiltered size.
+    rows[row] = 1;
+    let [left0, left1, left2] = [0, 0, 0];
     for (let x = 0; x < width; x++) {
       const [r, g, b] = paint(x, y);
-      rows.set([r, g, b], row + 1 + x * 3);
+      const at = row + 1 + x * 3;
+      rows[at] = (r - left0) & 0xff;
+      rows[at + 1] = (g - left1) & 0xff;
+      rows[at + 2] = (b - left2) & 0xff;
+      [left0, left1, left2] = [r, g, b];
     }
   }
   return Buffer.concat([

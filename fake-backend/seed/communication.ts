@@ -356,23 +356,25 @@ export function seededBanners(now: Date, origin: string, placement: string | nul
   }));
 }
 
-function mix(from: number, to: number, t: number): number {
-  return Math.round(from + (to - from) * t);
-}
+/** The size of a banner picture: as wide as a phone photo, in the shape of the home carousel. */
+export const BANNER_PICTURE_SIZE = { width: 1080, height: 480 } as const;
 
-/** Each banner's picture: a diagonal blend of its two colours with soft stripes. */
-export function bannerPictures(): Map<string, Buffer> {
-  const width = 96;
-  const height = 40;
+/** Each banner's picture, painted when called: a diagonal blend of its two colours with soft stripes. */
+export function bannerPictures(): Map<string, () => Buffer> {
+  const { width, height } = BANNER_PICTURE_SIZE;
   return new Map(
     BANNER_SEEDS.map(({ image, colours: [from, to] }) => {
-      const png = paintPng(width, height, (x, y) => {
-        const t = (x / width + y / height) / 2;
-        const stripe = Math.floor((x + y) / 8) % 2 === 0 ? 1 : 0.92;
-        const channel = (c: 0 | 1 | 2): number => Math.round(mix(from[c], to[c], t) * stripe);
-        return [channel(0), channel(1), channel(2)];
-      });
-      return [image, png];
+      const paint = (): Buffer =>
+        paintPng(width, height, (x, y) => {
+          const t = (x / width + y / height) / 2;
+          const stripe = Math.floor((x + y) / 90) % 2 === 0 ? 1 : 0.92;
+          return [
+            Math.round((from[0] + (to[0] - from[0]) * t) * stripe),
+            Math.round((from[1] + (to[1] - from[1]) * t) * stripe),
+            Math.round((from[2] + (to[2] - from[2]) * t) * stripe),
+          ];
+        });
+      return [image, paint];
     }),
   );
 }

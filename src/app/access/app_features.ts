@@ -32,9 +32,12 @@ const anyShipments = new AnyRule([farmerShipments, vendorShipments, driverShipme
 const permission = (name: string) => new PermissionRule(name);
 const production = new AnyRule([permission('production.view'), permission('production.manage')]);
 
+/** The home route of the tab shell, where a signed-in user lands. */
+export const homePath = '/dashboard';
+
 /** Every feature of the app. */
 export const appFeatures = new FeatureRegistry([
-  feature({ id: 'home', path: '/dashboard', rule: signedIn, label: 'featureHome', glyph: 0xe2c2, tabOrder: 0, quickAction: true }),
+  feature({ id: 'home', path: homePath, rule: signedIn, label: 'featureHome', glyph: 0xe2c2, tabOrder: 0, quickAction: true }),
   feature({ id: 'farms', path: '/farms', rule: farmerWithProfile, label: 'featureFarms', glyph: 0xebae, tabOrder: 10, quickAction: true }),
   feature({ id: 'farmer_shipments', path: '/shipments', rule: farmerShipments, label: 'featureShipments', glyph: 0xe4b4, tabOrder: 10, quickAction: true }),
   feature({ id: 'vendor_shipments', path: '/shipments', rule: vendorShipments, label: 'featureShipments', glyph: 0xe4b4, tabOrder: 10, quickAction: true }),

@@ -1,13 +1,13 @@
 import type { AccessPolicy } from '@/domain/auth/access_policy';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
-import { appFeatures } from '@/app/access/app_features';
+import { appFeatures, homePath } from '@/app/access/app_features';
 import { locationPath } from '@/app/access/location_path';
 
 export const splashPath = '/splash';
 export const forceUpdatePath = '/force-update';
 export const loginPath = '/login';
 export const changePasswordPath = '/auth/change_password';
-export const dashboardPath = '/dashboard';
+export const dashboardPath = homePath;
 
 /**
  * Where the router must send the user instead of `location`, or undefined to stay.

@@ -228,6 +228,52 @@ describe('token refresh before a request', () => {
       `GET /api/v1/me Bearer ${fresh}`,
     ]);
   });
+
+  it('makes one refresh for fifty requests sent together, and sends each with the new token', async () => {
+    const { client, storage } = clientFor();
+    const old = await signIn(storage, hour);
+
+    const answers = await Promise.all(Array.from({ length: 50 }, () => client.dio.get(ApiEndpoints.me)));
+
+    expect(new Set(answers.map((answer) => answer.status))).toEqual(new Set([200]));
+    const calls = await callLog();
+    expect(calls.filter((call) => call.startsWith('POST /api/v1/token/refresh'))).toEqual([`POST /api/v1/token/refresh Bearer ${old}`]);
+    expect(calls.filter((call) => call === `GET /api/v1/me Bearer ${storage.accessToken}`)).toHaveLength(50);
+  });
+
+  it('shares one failed refresh among fifty requests sent together, which then fail as the expired session', async () => {
+    const { client, storage, onSessionExpired } = clientFor();
+    // The backend already holds the token expired; the device still counts an hour left.
+    const issued = await fake.control.issueToken(email, -60);
+    await storage.saveTokens(issued.access_token, new Date(Date.now() + hour * 1000));
+    await fake.control.failNext({ path: ApiEndpoints.tokenRefresh, status: 503, times: 50 });
+
+    const failures = await Promise.all(Array.from({ length: 50 }, () => failureOf(client.dio.get(ApiEndpoints.me))));
+
+    expect((await fake.control.calls()).filter((call) => call.path === ApiEndpoints.tokenRefresh)).toHaveLength(1);
+    expect(failures.every((failure) => failure instanceof UnauthorizedException)).toBe(true);
+    expect(new Set(failures.map((failure) => `${failure.status} ${failure.message}`))).toEqual(new Set(['401 Session expired.']));
+    expect(onSessionExpired).toHaveBeenCalled();
+    expect(storage.accessToken).toBeUndefined();
+  });
+
+  it('tries a refresh again for a request sent after the failed one settled', async () => {
+    const { client, storage } = clientFor();
+    const old = await signIn(storage, hour);
+    await fake.control.failNext({ path: ApiEndpoints.tokenRefresh, status: 503 });
+
+    await client.dio.get(ApiEndpoints.me);
+    await client.dio.get(ApiEndpoints.me);
+
+    const fresh = storage.accessToken;
+    expect(fresh).not.toBe(old);
+    expect(await callLog()).toEqual([
+      `POST /api/v1/token/refresh Bearer ${old}`,
+      `GET /api/v1/me Bearer ${old}`,
+      `POST /api/v1/token/refresh Bearer ${old}`,
+      `GET /api/v1/me Bearer ${fresh}`,
+    ]);
+  });
 });
 
 describe('a 401 answer', () => {

@@ -19,13 +19,14 @@ const refreshWindowMs = 86_400_000;
 /**
  * Renews a token that expires within 24 hours before a request goes out, replays a request that
  * failed with 401 because the token changed while it was under way, and ends the session on any
- * other 401. Requests and failures are each handled one at a time, so a burst of requests near
- * expiry makes a single refresh.
+ * other 401. Requests that arrive while a refresh runs wait for that one and share its outcome,
+ * so a burst of requests near expiry makes a single refresh, failed or not. Failures are handled
+ * one at a time.
  */
 export class RefreshTokenInterceptor implements Interceptor {
   readonly name = 'RefreshTokenInterceptor';
-  private readonly _requests = new SerialQueue();
   private readonly _failures = new SerialQueue();
+  private _refreshing: Promise<void> | undefined;
 
   constructor(
     private readonly _storage: SecureStorage,
@@ -34,18 +35,16 @@ export class RefreshTokenInterceptor implements Interceptor {
     private readonly _now: () => Date,
   ) {}
 
-  onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    return this._requests.run(async () => {
-      if (isPublicRequest(request)) return request;
-      if (this._isNearExpiry()) await this._refresh();
-      // A request that waited here while another one refreshed still carries the token it was
-      // given before; send it with the new one rather than spend a 401 and a replay on it.
-      const token = this._storage.accessToken;
-      if (token && request.headers.has('Authorization')) {
-        request.headers.set('Authorization', NetworkConstants.bearerToken(token));
-      }
-      return request;
-    });
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (isPublicRequest(request)) return request;
+    if (this._refreshing !== undefined || this._isNearExpiry()) await this._sharedRefresh();
+    // A request that waited here while a refresh ran still carries the token it was given
+    // before; send it with the new one rather than spend a 401 and a replay on it.
+    const token = this._storage.accessToken;
+    if (token && request.headers.has('Authorization')) {
+      request.headers.set('Authorization', NetworkConstants.bearerToken(token));
+    }
+    return request;
   }
 
   onError(failure: unknown): Promise<AxiosResponse> {
@@ -72,6 +71,14 @@ export class RefreshTokenInterceptor implements Interceptor {
     if (!this._storage.accessToken || expiresAt === undefined) return false;
     const now = this._now().getTime();
     return now < expiresAt && now >= expiresAt - refreshWindowMs;
+  }
+
+  /** The refresh under way, or a new one; it is forgotten once settled, whatever its outcome. */
+  private _sharedRefresh(): Promise<void> {
+    this._refreshing ??= this._refresh().finally(() => {
+      this._refreshing = undefined;
+    });
+    return this._refreshing;
   }
 
   /** Renews the token; a failed renewal leaves the old one in place and the request goes on. */

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { Cubit } from '@/core/bloc/bloc';
 import { ValidationException } from '@/core/error/exceptions';
@@ -37,6 +37,16 @@ function ProfilePage() {
   );
 }
 
+function HomePage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>Home page</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 interface Options {
   readonly forced: boolean;
   /** Opened on top of the profile page rather than as the first page. */
@@ -46,15 +56,17 @@ interface Options {
 
 async function renderChangePassword({ forced, fromProfile = false, language = 'en' }: Options) {
   const changePassword = vi.fn<(current: string, password: string, confirmation: string) => Promise<boolean>>(async () => true);
-  const passwordChanged = vi.fn(async () => undefined);
+  const session = new TestSession(forced);
+  // As the app's session does: a changed password is no longer required.
+  const passwordChanged = vi.fn(async () => session.emit(TestSession.signedIn(false)));
   const logout = vi.fn(async (_options?: { readonly allDevices?: boolean }) => undefined);
   const bloc = new ChangePasswordBloc({ changePassword }, { call: passwordChanged }, { call: logout });
   const add = vi.spyOn(bloc, 'add');
-  const session = new TestSession(forced);
   render(
     <AppLocalizationsProvider language={language}>
       <IonReactMemoryRouter initialEntries={[fromProfile ? '/profile' : '/auth/change_password']}>
         <IonRouterOutlet>
+          <Route path="/dashboard" element={<HomePage />} />
           <Route path="/profile" element={<ProfilePage />} />
           <Route path="/auth/change_password" element={<ChangePasswordView bloc={bloc} auth={session} />} />
         </IonRouterOutlet>
@@ -196,14 +208,36 @@ describe('ChangePasswordView', () => {
     expect(screen.getByText('Profile page').closest('.ion-page')).not.toHaveClass('ion-page-hidden');
   });
 
-  it('reached as the first page, a successful change shows the message and stays', async () => {
-    const { bloc } = await renderChangePassword({ forced: true });
+  it('reached as the first page, a successful change goes on to the home page once the session no longer requires it', async () => {
+    const { passwordChanged, session } = await renderChangePassword({ forced: true });
+    const sessionUpdated = deferred<undefined>();
+    passwordChanged.mockImplementationOnce(() => sessionUpdated.promise);
     await fillIn('temporary-pass-1', 'brand-new-pass', 'brand-new-pass');
 
     tap('Submit');
 
     await waitFor(() => expect(shownMessageBars()).toEqual(['Password changed. Other devices have been signed out.']));
-    expect(bloc.state.status).toBe('success');
+    // Still required: the redirect would send the user straight back.
+    expect(screen.queryByText('Home page')).toBeNull();
     expect((await field('Current password *')).closest('.ion-page')).not.toHaveClass('ion-page-hidden');
+
+    act(() => {
+      session.emit(TestSession.signedIn(false));
+      sessionUpdated.resolve(undefined);
+    });
+
+    const home = await screen.findByText('Home page');
+    await waitFor(() => expect(home.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+    await waitFor(() => expect(screen.queryByLabelText('Current password *')).toBeNull());
+  });
+
+  it('opened as the first page without being forced, a successful change goes on to the home page', async () => {
+    await renderChangePassword({ forced: false });
+    await fillIn('old', 'brand-new-pass', 'brand-new-pass');
+
+    tap('Submit');
+
+    expect(await screen.findByText('Home page')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('Current password *')).toBeNull());
   });
 });

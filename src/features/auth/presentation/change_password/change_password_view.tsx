@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { homePath } from '@/app/access/app_features';
 import type { StateStreamable } from '@/core/bloc/bloc';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
@@ -38,7 +39,8 @@ export interface ChangePasswordViewProps {
 
 /**
  * Sets a new password, forced (reached through the redirect: no way back, but a sign-out) or
- * voluntary (opened over another screen, which it returns to once the change succeeds).
+ * voluntary (opened over another screen, which it returns to once the change succeeds). With no
+ * screen below, a successful change goes on to the home page.
  */
 export function ChangePasswordView({ bloc, auth }: ChangePasswordViewProps): ReactElement {
   const l10n = useAppLocalizations();
@@ -53,6 +55,17 @@ export function ChangePasswordView({ bloc, auth }: ChangePasswordViewProps): Rea
   const passwordRef = useRef<HTMLIonInputElement>(null);
   const confirmationRef = useRef<HTMLIonInputElement>(null);
   const submitting = state.status === ChangePasswordStatus.submitting;
+  // Set when a change succeeded with nothing to go back to.
+  const [leavingForHome, setLeavingForHome] = useState(false);
+  // The router changes with every navigation: go home once, not again on the way out.
+  const wentHome = useRef(false);
+
+  // Only once the session no longer requires the change, or the redirect would bring the user back here.
+  useEffect(() => {
+    if (!leavingForHome || forced || wentHome.current) return;
+    wentHome.current = true;
+    router.navigateRoot(homePath);
+  }, [leavingForHome, forced, router]);
 
   useBlocListener(
     bloc,
@@ -60,8 +73,9 @@ export function ChangePasswordView({ bloc, auth }: ChangePasswordViewProps): Rea
     (next) => {
       if (next.status === ChangePasswordStatus.success) {
         void Utils.showToast(l10n.changePasswordSuccess);
-        // Reached through the redirect there is nothing below: the screen stays, no longer forced.
+        // Reached through the redirect there is nothing below: the user goes on to the home page.
         if (router.canGoBack()) router.goBack();
+        else setLeavingForHome(true);
       } else if (next.status === ChangePasswordStatus.failure && next.fieldErrors.size === 0) {
         void showSnackBar(next.errorMessage ?? l10n.somethingWentWrong, true);
       }

@@ -1,0 +1,25 @@
+// A build for release, copied into the Android project. Refuses to start without the deployment settings.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { releaseBuildEnv, releaseSettingProblems } from './release_settings';
+
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
+
+const problems = releaseSettingProblems(process.env);
+if (problems.length > 0) {
+  console.error('The Android build needs the deployment settings (see "Settings" in README.md):');
+  for (const problem of problems) console.error(`  - ${problem}`);
+  console.error('For example: VITE_API_BASE_URL=https://api.example.org VITE_API_KEY=… npm run build:android');
+  process.exit(1);
+}
+
+function step(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const { status, error } = spawnSync(command, args, { stdio: 'inherit', env });
+  if (error !== undefined) throw error;
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+const env = releaseBuildEnv(process.env);
+step('npx', ['vite', 'build'], env);
+// The Capacitor CLI needs Node 22; the machine's Node 20 builds the app.
+step('npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', 'sync', 'android'], env);

@@ -1,0 +1,36 @@
+// What a build for release must be given: without these the app would talk to the local stand-in backend.
+import { FAKE_API_KEY } from '../fake-backend/server';
+
+export type ReleaseEnv = Readonly<Record<string, string | undefined>>;
+
+function httpsProblem(name: string, value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not an address: "${value}".`;
+  }
+  return url.protocol === 'https:' ? undefined : `${name} must be an https:// address, not "${value}".`;
+}
+
+/** One line per deployment setting that is missing or unusable for a release; empty when all are fine. */
+export function releaseSettingProblems(env: ReleaseEnv): string[] {
+  const baseUrl = env.VITE_API_BASE_URL?.trim() ?? '';
+  const apiKey = env.VITE_API_KEY?.trim() ?? '';
+  const remoteConfigUrl = env.VITE_REMOTE_CONFIG_URL?.trim() ?? '';
+  const problems: (string | undefined)[] = [
+    baseUrl === '' ? 'VITE_API_BASE_URL is not set: the backend address.' : httpsProblem('VITE_API_BASE_URL', baseUrl),
+    apiKey === '' ? 'VITE_API_KEY is not set: the backend API key.' : undefined,
+    apiKey === FAKE_API_KEY ? "VITE_API_KEY is the fake backend's key." : undefined,
+    remoteConfigUrl === '' ? undefined : httpsProblem('VITE_REMOTE_CONFIG_URL', remoteConfigUrl),
+  ];
+  return problems.filter((problem) => problem !== undefined);
+}
+
+/**
+ * The environment of the release build: an unset remote-settings address turns the stand-in off
+ * instead of pointing at the fake backend on this machine.
+ */
+export function releaseBuildEnv(env: ReleaseEnv): Record<string, string | undefined> {
+  return { ...env, VITE_REMOTE_CONFIG_URL: env.VITE_REMOTE_CONFIG_URL ?? '' };
+}
