@@ -223,14 +223,8 @@ it('opens a notice from the home screen and from the notice list, its body shown
     await expect
       .poll(() => body.textContent())
       .toBe(
-        'Small and marginal farmers can now apply for a 55% subsidy on drip irrigation sets.
-
-' +
-          '• Land records of the farm
-• A quotation from a registered supplier
-• Bank account details
-
-' +
+        'Small and marginal farmers can now apply for a 55% subsidy on drip irrigation sets.\n\n' +
+          '• Land records of the farm\n• A quotation from a registered supplier\n• Bank account details\n\n' +
           'Apply under Schemes in the app.',
       );
     expect(await body.locator('*').count()).toBe(0);
