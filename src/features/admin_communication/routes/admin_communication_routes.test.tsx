@@ -11,7 +11,8 @@ import { AddAlertScreen } from '../presentation/add_alert/screen/add_alert_scree
 import { AddNoticeScreen } from '../presentation/add_notice/screen/add_notice_screen';
 import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_alerts_screen';
 import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_notices_screen';
-import { buildAdminCommunicationRoutes } from './admin_communication_routes';
+import { screenOf } from '@/core/feature/feature_testing';
+import { adminCommunicationFeature } from '../admin_communication_feature';
 import { ExtraRoute, pushWithExtra } from './route_extra';
 
 // The screens themselves come from the container; here each only says what it was given.
@@ -53,7 +54,7 @@ async function mount(): Promise<UseIonRouterResult> {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/start" element={<StartPage />} />
-          {flattenRoutes(buildAdminCommunicationRoutes()).map((route) => (
+          {flattenRoutes(adminCommunicationFeature.rootRoutes).map((route) => (
             <Route key={route.fullPath} path={route.fullPath} element={route.element} />
           ))}
         </IonRouterOutlet>
@@ -73,9 +74,11 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-describe('buildAdminCommunicationRoutes', () => {
-  it('declares the six officer paths in order, each named by its path', () => {
-    expect(buildAdminCommunicationRoutes().map((route) => [route.path, route.name, route.element.type])).toEqual([
+describe('the officer routes', () => {
+  it('declares the six officer paths in order, each named by its path', async () => {
+    const routes = adminCommunicationFeature.rootRoutes;
+    const screens = await Promise.all(routes.map((route) => screenOf(route.element)));
+    expect(routes.map((route, index) => [route.path, route.name, screens[index]])).toEqual([
       ['/admin/notices', '/admin/notices', AdminNoticesScreen],
       ['/admin/alerts', '/admin/alerts', AdminAlertsScreen],
       ['/admin/notices/add', '/admin/notices/add', AddNoticeScreen],

@@ -1,5 +1,5 @@
 import { Bloc, droppable, restartable } from '@/core/bloc/bloc';
-import { messagesEn } from '@/core/localization/messages_en';
+import { communicationMessagesEn as messagesEn } from '../../../l10n/communication_messages_en';
 import type { AlertModel } from '@/data/communication/model/alert_model';
 import type { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
 import { PagedListLoader } from '../../shared/paged_list_loading';

@@ -1,0 +1,89 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { getIt, type AppContainer } from '@/core/di/container';
+import { addTexts, type TextTables } from '@/core/localization/app_localizations';
+import type { AppRoute } from '@/core/navigation/app_route';
+import { ScreenLoading } from './screen_loading';
+
+/** Fills a container with a feature's registrations. */
+export type Registrations = (container: AppContainer) => void;
+
+/** A screen whose code, and its feature's registrations and texts, arrive when it first renders. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** The screen's own component, once its code and its feature have arrived. */
+  readonly load: () => Promise<ComponentType<P>>;
+};
+
+/** Makes a lazy screen of the feature from the dynamic import of its component. */
+export type ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => LazyScreen<P>;
+
+export interface FeatureDefinition {
+  readonly name: string;
+  /** What the app's first screen needs at once; the container root makes these at start-up. */
+  readonly register?: Registrations;
+  readonly texts?: TextTables;
+  /** What the feature's lazy screens need, loaded once, before the first of them renders. */
+  readonly loadRegistrations?: () => Promise<Registrations>;
+  readonly loadTexts?: () => Promise<TextTables>;
+  /** Routes mounted at the root of the route tree, outside the tab shell. */
+  readonly rootRoutes?: (screen: ScreenImport) => AppRoute[];
+  /** Routes of tab branches, by tab path. */
+  readonly tabRoutes?: (screen: ScreenImport) => Readonly<Record<string, AppRoute[]>>;
+}
+
+/** One feature as the app plugs it in: its routes, its registrations and its texts. */
+export interface FeatureModule {
+  readonly name: string;
+  readonly rootRoutes: readonly AppRoute[];
+  readonly tabRoutes: Readonly<Record<string, readonly AppRoute[]>>;
+  readonly register?: Registrations;
+  readonly texts?: TextTables;
+  readonly loadTexts?: () => Promise<TextTables>;
+  /** Loads the lazy texts, and the lazy registrations into the app's container; only the first call loads. */
+  readonly ready: () => Promise<void>;
+}
+
+export function defineFeature(definition: FeatureDefinition): FeatureModule {
+  let loading: Promise<void> | undefined;
+  const ready = (): Promise<void> => {
+    loading ??= Promise.all([
+      definition.loadTexts?.().then(addTexts),
+      definition.loadRegistrations?.().then((register) => register(getIt)),
+    ]).then(() => undefined);
+    return loading;
+  };
+
+  const screen: ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => {
+    const Arriving = lazy(async () => {
+      const [component] = await Promise.all([load(), ready()]);
+      return { default: component };
+    });
+    const Screen = (props: P): ReactElement => (
+      <Suspense fallback={<ScreenLoading />}>
+        <Arriving {...props} />
+      </Suspense>
+    );
+    return Object.assign(Screen, { load });
+  };
+
+  return {
+    name: definition.name,
+    rootRoutes: definition.rootRoutes?.(screen) ?? [],
+    tabRoutes: definition.tabRoutes?.(screen) ?? {},
+    register: definition.register,
+    texts: definition.texts,
+    loadTexts: definition.loadTexts,
+    ready,
+  };
+}
+
+/** Adds the texts every feature needs at once; the lazy ones come with their screens. */
+export function addEagerTexts(features: readonly FeatureModule[]): void {
+  for (const feature of features) if (feature.texts !== undefined) addTexts(feature.texts);
+}
+
+/** Adds every text of every feature, eager and lazy, for screens rendered outside their routes (tests). */
+export async function addAllTexts(features: readonly FeatureModule[]): Promise<void> {
+  addEagerTexts(features);
+  const lazyTexts = await Promise.all(features.map((feature) => feature.loadTexts?.()));
+  for (const texts of lazyTexts) if (texts !== undefined) addTexts(texts);
+}
