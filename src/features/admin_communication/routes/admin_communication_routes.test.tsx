@@ -13,7 +13,8 @@ import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_ale
 import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_notices_screen';
 import { screenOf } from '@/core/feature/feature_testing';
 import { adminCommunicationFeature } from '../admin_communication_feature';
-import { ExtraRoute, pushWithExtra } from './route_extra';
+import { EditAlertPage, EditNoticePage } from './edit_pages';
+import { pushWithExtra } from './route_extra';
 
 // The screens themselves come from the container; here each only says what it was given.
 vi.mock('../presentation/edit_alert/screen/edit_alert_screen', async () => {
@@ -82,9 +83,9 @@ describe('the officer routes', () => {
       ['/admin/notices', '/admin/notices', AdminNoticesScreen],
       ['/admin/alerts', '/admin/alerts', AdminAlertsScreen],
       ['/admin/notices/add', '/admin/notices/add', AddNoticeScreen],
-      ['/admin/notices/edit/:notice', '/admin/notices/edit/:notice', ExtraRoute],
+      ['/admin/notices/edit/:notice', '/admin/notices/edit/:notice', EditNoticePage],
       ['/admin/alerts/add', '/admin/alerts/add', AddAlertScreen],
-      ['/admin/alerts/edit/:alert', '/admin/alerts/edit/:alert', ExtraRoute],
+      ['/admin/alerts/edit/:alert', '/admin/alerts/edit/:alert', EditAlertPage],
     ]);
   });
 
@@ -111,5 +112,22 @@ describe('the officer routes', () => {
 
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(window.location.pathname).toBe(expected);
+  });
+
+  it.each([
+    ['a/b?x#y', '/admin/notices/edit/a%2Fb%3Fx%23y', '/admin/alerts/edit/a%2Fb%3Fx%23y'],
+    ['%', '/admin/notices/edit/%25', '/admin/alerts/edit/%25'],
+    ['a b', '/admin/notices/edit/a%20b', '/admin/alerts/edit/a%20b'],
+    ['नोटिस', '/admin/notices/edit/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '/admin/alerts/edit/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
+  ])('opens the edit pages of the record %j at one path segment each', async (id, noticePath, alertPath) => {
+    const ionRouter = await mount();
+
+    act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editNoticeFor(id), new AdminNoticeModel({ id })));
+    expect(await screen.findByText(`edit notice ${id}`)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(noticePath);
+
+    act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editAlertFor(id), new AdminAlertModel({ id })));
+    expect(await screen.findByText(`edit alert ${id}`)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(alertPath);
   });
 });

@@ -1,9 +1,6 @@
 import type { ScreenImport } from '@/core/feature/feature_module';
 import type { AppRoute } from '@/core/navigation/app_route';
-import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
-import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { AdminCommunicationRouteNames as Names } from './admin_communication_route_names';
-import { ExtraRoute } from './route_extra';
 
 /** The officers' alert and notice screens, mounted at the root of the route tree. */
 export function buildAdminCommunicationRoutes(screen: ScreenImport): AppRoute[] {
@@ -12,23 +9,15 @@ export function buildAdminCommunicationRoutes(screen: ScreenImport): AppRoute[] 
   );
   const AdminAlerts = screen(() => import('../presentation/admin_alerts/screen/admin_alerts_screen').then((module) => module.AdminAlertsScreen));
   const AddNotice = screen(() => import('../presentation/add_notice/screen/add_notice_screen').then((module) => module.AddNoticeScreen));
-  const EditNotice = screen(() => import('../presentation/edit_notice/screen/edit_notice_screen').then((module) => module.EditNoticeScreen));
+  const EditNotice = screen(() => import('./edit_pages').then((module) => module.EditNoticePage));
   const AddAlert = screen(() => import('../presentation/add_alert/screen/add_alert_screen').then((module) => module.AddAlertScreen));
-  const EditAlert = screen(() => import('../presentation/edit_alert/screen/edit_alert_screen').then((module) => module.EditAlertScreen));
+  const EditAlert = screen(() => import('./edit_pages').then((module) => module.EditAlertPage));
   return [
     { path: Names.notices, name: Names.notices, element: <AdminNotices /> },
     { path: Names.alerts, name: Names.alerts, element: <AdminAlerts /> },
     { path: Names.addNotice, name: Names.addNotice, element: <AddNotice /> },
-    {
-      path: Names.editNotice,
-      name: Names.editNotice,
-      element: <ExtraRoute type={AdminNoticeModel} fallback={Names.notices} page={(notice) => <EditNotice notice={notice} />} />,
-    },
+    { path: Names.editNotice, name: Names.editNotice, element: <EditNotice /> },
     { path: Names.addAlert, name: Names.addAlert, element: <AddAlert /> },
-    {
-      path: Names.editAlert,
-      name: Names.editAlert,
-      element: <ExtraRoute type={AdminAlertModel} fallback={Names.alerts} page={(alert) => <EditAlert alert={alert} />} />,
-    },
+    { path: Names.editAlert, name: Names.editAlert, element: <EditAlert /> },
   ];
 }
