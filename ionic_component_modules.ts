@@ -21,7 +21,10 @@ function plainWrappers(): ReadonlyMap<string, string> {
   }
   const wrappers = new Map<string, string>();
   for (const [, name = '', config = ''] of code.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm)) {
-    const locals = [...new Set(config.match(/[A-Za-z_]\w*\$\w+/g) ?? [])];
+    // Every value that names a binding is one of the component file's imports, or React.
+    const locals = [...new Set([...config.matchAll(/:\s*([A-Za-z_$][\w$]*)\s*(?=[,}\n])/g)].map((match) => match[1] ?? ''))].filter(
+      (local) => local !== 'React',
+    );
     const imports = locals.map((local) => imported.get(local));
     if (imports.some((line) => line === undefined)) continue;
     wrappers.set(
