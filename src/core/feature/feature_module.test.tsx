@@ -1,13 +1,22 @@
-import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Environment } from '@/core/constants/environment';
 import { getIt, registerInstance } from '@/core/di/container';
 import { lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { testEnvironment } from '@/core/network/network_testing';
-import { addAllTexts, addEagerTexts, defineFeature, type FeatureDefinition } from './feature_module';
+import { addAllTexts, addEagerTexts, defineFeature, type FeatureDefinition, type ScreenImport } from './feature_module';
 import { screenOf } from './feature_testing';
 
 const environment = testEnvironment('http://127.0.0.1:9');
+
+/** The route element of a lazy screen whose code takes a few turns to arrive. */
+function createScreen(page: ScreenImport, component: () => ReactElement): ReactElement {
+  const Screen = page(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return component;
+  });
+  return <Screen />;
+}
 
 /** A feature whose loaders count their calls; its one screen shows what the container and the texts give it. */
 function countingFeature(name: string, extra: Partial<FeatureDefinition> = {}) {
@@ -69,6 +78,67 @@ describe('defineFeature', () => {
     await feature.ready();
 
     expect([calls.texts, calls.registrations]).toEqual([1, 1]);
+  });
+
+  it('mounts an arrived screen once, though the page around it keeps updating while it arrives', async () => {
+    let mounts = 0;
+    function CountingScreen(): ReactElement {
+      const [mount] = useState(() => ++mounts);
+      return <p>{`mount ${mount}`}</p>;
+    }
+    const feature = defineFeature({ name: 'kitBusy', rootRoutes: (page) => [{ path: '/kitBusy', element: createScreen(page, CountingScreen) }] });
+    function BusyPage({ children }: { children: ReactElement }): ReactElement {
+      const [, setTick] = useState(0);
+      useEffect(() => {
+        const timer = setInterval(() => setTick((tick) => tick + 1), 1);
+        return () => clearInterval(timer);
+      }, []);
+      return children;
+    }
+    const element = feature.rootRoutes[0]?.element;
+    if (element === undefined) throw new Error('the feature has a route');
+
+    const view = render(<BusyPage>{element}</BusyPage>);
+    expect(await screen.findByText('mount 1')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(mounts).toBe(1);
+    view.unmount();
+  });
+
+  it('hands a failed arrival to the nearest error boundary, and tries again at the next mount', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const feature = defineFeature({
+      name: 'kitOffline',
+      rootRoutes: (page) => {
+        const Flaky = page(async () => {
+          attempts += 1;
+          if (attempts === 1) throw new Error('chunk missing');
+          return () => <p>arrived</p>;
+        });
+        return [{ path: '/kitOffline', element: <Flaky /> }];
+      },
+    });
+    class Boundary extends Component<{ children: ReactNode }, { message?: string }> {
+      override state: { message?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { message: error.message };
+      }
+      override render(): ReactNode {
+        return this.state.message ?? this.props.children;
+      }
+    }
+    const element = feature.rootRoutes[0]?.element;
+    if (element === undefined) throw new Error('the feature has a route');
+
+    const first = render(<Boundary>{element}</Boundary>);
+    expect(await screen.findByText('chunk missing')).toBeInTheDocument();
+    first.unmount();
+
+    render(<Boundary>{element}</Boundary>);
+    expect(await screen.findByText('arrived')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 
   it('hands a route test the screen a lazy route shows, and an eager route its own component', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { getIt, type AppContainer } from '@/core/di/container';
 import { addTexts, type TextTables } from '@/core/localization/app_localizations';
 import type { AppRoute } from '@/core/navigation/app_route';
@@ -53,15 +53,41 @@ export function defineFeature(definition: FeatureDefinition): FeatureModule {
   };
 
   const screen: ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => {
-    const Arriving = lazy(async () => {
-      const [component] = await Promise.all([load(), ready()]);
-      return { default: component };
-    });
-    const Screen = (props: P): ReactElement => (
-      <Suspense fallback={<ScreenLoading />}>
-        <Arriving {...props} />
-      </Suspense>
-    );
+    let arrived: ComponentType<P> | undefined;
+    let arriving: Promise<ComponentType<P>> | undefined;
+    const arrive = (): Promise<ComponentType<P>> => {
+      arriving ??= Promise.all([load(), ready()]).then(
+        ([component]) => (arrived = component),
+        (error: unknown) => {
+          arriving = undefined;
+          throw error;
+        },
+      );
+      return arriving;
+    };
+    // Not React.lazy: Suspense renders the arrived screen in a retry that an update can interrupt
+    // and restart, and each restart would run the screen's mount again (its Bloc, its requests).
+    // A state update after the import renders it once, as an eager screen would be.
+    const Screen = (props: P): ReactElement => {
+      const [shown, setShown] = useState<{ readonly component?: ComponentType<P>; readonly error?: unknown }>(() => ({ component: arrived }));
+      useEffect(() => {
+        if (shown.component !== undefined) return;
+        let mounted = true;
+        void arrive().then(
+          (component) => {
+            if (mounted) setShown({ component });
+          },
+          (error: unknown) => {
+            if (mounted) setShown({ error });
+          },
+        );
+        return () => {
+          mounted = false;
+        };
+      }, [shown.component]);
+      if (shown.error !== undefined) throw shown.error;
+      return shown.component === undefined ? <ScreenLoading /> : createElement(shown.component, props);
+    };
     return Object.assign(Screen, { load });
   };
 
