@@ -141,6 +141,26 @@ describe('defineFeature', () => {
     expect(attempts).toBe(2);
   });
 
+  it('tries texts that did not arrive again at the next call, without making the registrations twice', async () => {
+    let textAttempts = 0;
+    let registrations = 0;
+    const feature = defineFeature({
+      name: 'kitRetry',
+      loadTexts: async () => {
+        textAttempts += 1;
+        if (textAttempts === 1) throw new Error('texts missing');
+        return { en: { kitRetryTitle: 'Back' }, es: { kitRetryTitle: 'De vuelta' } };
+      },
+      loadRegistrations: async () => () => void (registrations += 1),
+    });
+
+    await expect(feature.ready()).rejects.toThrow('texts missing');
+    await feature.ready();
+
+    expect([textAttempts, registrations]).toEqual([2, 1]);
+    expect(lookupAppLocalizations('es')).toHaveProperty('kitRetryTitle', 'De vuelta');
+  });
+
   it('hands a route test the screen a lazy route shows, and an eager route its own component', async () => {
     const { feature, GreetingScreen } = countingFeature('kitScreen');
     const element = feature.rootRoutes[0]?.element;

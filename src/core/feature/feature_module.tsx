@@ -42,29 +42,38 @@ export interface FeatureModule {
   readonly ready: () => Promise<void>;
 }
 
-export function defineFeature(definition: FeatureDefinition): FeatureModule {
-  let loading: Promise<void> | undefined;
-  const ready = (): Promise<void> => {
-    loading ??= Promise.all([
-      definition.loadTexts?.().then(addTexts),
-      definition.loadRegistrations?.().then((register) => register(getIt)),
-    ]).then(() => undefined);
-    return loading;
+/** `run` once it has succeeded; a failed run (a chunk that did not arrive) is tried again at the next call. */
+function onceDone<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () => {
+    running ??= run().catch((error: unknown) => {
+      running = undefined;
+      throw error;
+    });
+    return running;
   };
+}
+
+export function defineFeature(definition: FeatureDefinition): FeatureModule {
+  const textsAdded = onceDone(async () => {
+    const texts = await definition.loadTexts?.();
+    if (texts !== undefined) addTexts(texts);
+  });
+  const registered = onceDone(async () => {
+    const register = await definition.loadRegistrations?.();
+    register?.(getIt);
+  });
+  const ready = onceDone(async () => {
+    await Promise.all([textsAdded(), registered()]);
+  });
 
   const screen: ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => {
     let arrived: ComponentType<P> | undefined;
-    let arriving: Promise<ComponentType<P>> | undefined;
-    const arrive = (): Promise<ComponentType<P>> => {
-      arriving ??= Promise.all([load(), ready()]).then(
-        ([component]) => (arrived = component),
-        (error: unknown) => {
-          arriving = undefined;
-          throw error;
-        },
-      );
-      return arriving;
-    };
+    const arrive = onceDone(async () => {
+      const [component] = await Promise.all([load(), ready()]);
+      arrived = component;
+      return component;
+    });
     // Not React.lazy: Suspense renders the arrived screen in a retry that an update can interrupt
     // and restart, and each restart would run the screen's mount again (its Bloc, its requests).
     // A state update after the import renders it once, as an eager screen would be.
