@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicComponentModules } from './ionic_component_modules';
 import { sourceAlias } from './source_alias';
 
 // Ionic's component modules lose their pure annotations in the package build; without this hint
@@ -7,7 +8,7 @@ import { sourceAlias } from './source_alias';
 const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentModules()],
   resolve: { alias: [sourceAlias] },
   build: {
     target: 'es2022',

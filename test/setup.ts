@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { addAllTexts } from '@/core/feature/feature_module';
+import { appFeatureModules } from '@/app/features';
+
+// Screens render outside their routes here, so every feature's texts are there from the start.
+await addAllTexts(appFeatureModules);
 
 // Ionic presents an overlay over several frames; a busy machine can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });

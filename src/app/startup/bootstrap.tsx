@@ -3,9 +3,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '@/core/di/configure_dependencies';
 import { getIt } from '@/core/di/container';
+import { addEagerTexts } from '@/core/feature/feature_module';
 import { PushNotConfigured } from '@/core/service/push/push_messaging';
 import { App } from '@/app/app';
 import type { AppConfig } from '@/app/config/app_config';
+import { appFeatureModules } from '@/app/features';
 import { pushPlatformOptions } from '@/app/config/build_settings';
 import { ImagePrecache } from './image_precache';
 import { installStartupZone, reportInZone } from './startup_zone';
@@ -16,6 +18,7 @@ export async function bootstrap(config: AppConfig, rootElement: HTMLElement): Pr
   try {
     setupIonicReact({ mode: 'md' });
     await configureDependencies(config);
+    addEagerTexts(appFeatureModules);
     const errorHandler = getIt.resolve('AppErrorHandler');
     errorHandler.initialize();
 

@@ -15,14 +15,11 @@ import { LocalDatabase } from '@/core/storage/local_database';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import type { StorageService } from '@/core/storage/storage_service';
 import { StorageModule } from '@/core/storage/storage_module';
+import { registerPush } from '@/core/service/push/push_registrations';
+import { registerAuth } from '@/data/auth/auth_registrations';
+import { registerCommunication } from '@/data/communication/communication_registrations';
+import { appFeatureModules } from '@/app/features';
 import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
-import { registerAdminCommunication } from './registrations/admin_communication_registrations';
-import { registerAdminCommunicationScreens } from './registrations/admin_communication_screens_registrations';
-import { registerAuth } from './registrations/auth_registrations';
-import { registerAuthScreens } from './registrations/auth_screens_registrations';
-import { registerCommunicationScreens } from './registrations/communication_screens_registrations';
-import { registerCommunication } from './registrations/communication_registrations';
-import { registerPush } from './registrations/push_registrations';
 
 declare module './container' {
   interface Cradle {
@@ -41,7 +38,7 @@ declare module './container' {
   }
 }
 
-/** Fills the container once; nothing is created until it is first resolved. */
+/** Fills the container once with what the start needs; nothing is created until it is first resolved. */
 export async function configureDependencies(config: AppConfig, container: AppContainer = getIt): Promise<void> {
   // A configuration registered earlier (by a test, say) wins over the given one.
   if (!container.hasRegistration('AppConfig')) registerInstance(container, 'AppConfig', config);
@@ -61,12 +58,11 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));
   registerLazySingleton(container, 'AppErrorHandler', (c) => new AppErrorHandler(c.ErrorReporter));
   registerLazySingleton(container, 'DioClient', (c) => network.dioClient(c.Environment, c.SecureStorage, c.SessionManager));
-  registerAdminCommunication(container);
-  registerAdminCommunicationScreens(container);
+  // The session's own needs; push registers the device through the communication data source.
   registerCommunication(container);
   registerAuth(container);
-  registerAuthScreens(container);
-  registerCommunicationScreens(container);
+  // A feature's other registrations arrive with its first screen.
+  for (const feature of appFeatureModules) feature.register?.(container);
   registerLazySingleton(
     container,
     'AppStartup',

@@ -46,3 +46,16 @@ export function registerFactory<K extends RegisteredType>(
   ensureNew(container, name);
   container.register(name, asFunction(build, { lifetime: Lifetime.TRANSIENT }));
 }
+
+/**
+ * `register` made at most once per container, for a group that several features ask for (a data
+ * layer two features read); the registrations inside it are still refused twice.
+ */
+export function oncePerContainer(register: (container: AppContainer) => void): (container: AppContainer) => void {
+  const filled = new WeakSet<AppContainer>();
+  return (container) => {
+    if (filled.has(container)) return;
+    filled.add(container);
+    register(container);
+  };
+}

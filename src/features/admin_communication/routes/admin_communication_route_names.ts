@@ -1,3 +1,5 @@
+import { pathSegment } from '@/core/navigation/route_params';
+
 /** The officers' alert and notice paths, and the builders of the ones that carry an id. */
 export class AdminCommunicationRouteNames {
   static readonly notices = '/admin/notices';
@@ -9,10 +11,10 @@ export class AdminCommunicationRouteNames {
 
   // The id only names the page: the edit screen takes its record from the route's extra.
   static editNoticeFor(id: string): string {
-    return `/admin/notices/edit/${encodeURIComponent(id)}`;
+    return `/admin/notices/edit/${pathSegment(id)}`;
   }
 
   static editAlertFor(id: string): string {
-    return `/admin/alerts/edit/${encodeURIComponent(id)}`;
+    return `/admin/alerts/edit/${pathSegment(id)}`;
   }
 }

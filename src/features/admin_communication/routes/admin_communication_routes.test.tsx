@@ -11,8 +11,10 @@ import { AddAlertScreen } from '../presentation/add_alert/screen/add_alert_scree
 import { AddNoticeScreen } from '../presentation/add_notice/screen/add_notice_screen';
 import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_alerts_screen';
 import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_notices_screen';
-import { buildAdminCommunicationRoutes } from './admin_communication_routes';
-import { ExtraRoute, pushWithExtra } from '@/core/navigation/route_extra';
+import { screenOf } from '@/core/feature/feature_testing';
+import { adminCommunicationFeature } from '../admin_communication_feature';
+import { EditAlertPage, EditNoticePage } from './edit_pages';
+import { pushWithExtra } from '@/core/navigation/route_extra';
 
 // The screens themselves come from the container; here each only says what it was given.
 vi.mock('../presentation/edit_alert/screen/edit_alert_screen', async () => {
@@ -53,7 +55,7 @@ async function mount(): Promise<UseIonRouterResult> {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/start" element={<StartPage />} />
-          {flattenRoutes(buildAdminCommunicationRoutes()).map((route) => (
+          {flattenRoutes(adminCommunicationFeature.rootRoutes).map((route) => (
             <Route key={route.fullPath} path={route.fullPath} element={route.element} />
           ))}
         </IonRouterOutlet>
@@ -73,15 +75,17 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-describe('buildAdminCommunicationRoutes', () => {
-  it('declares the six officer paths in order, each named by its path', () => {
-    expect(buildAdminCommunicationRoutes().map((route) => [route.path, route.name, route.element.type])).toEqual([
+describe('the officer routes', () => {
+  it('declares the six officer paths in order, each named by its path', async () => {
+    const routes = adminCommunicationFeature.rootRoutes;
+    const screens = await Promise.all(routes.map((route) => screenOf(route.element)));
+    expect(routes.map((route, index) => [route.path, route.name, screens[index]])).toEqual([
       ['/admin/notices', '/admin/notices', AdminNoticesScreen],
       ['/admin/alerts', '/admin/alerts', AdminAlertsScreen],
       ['/admin/notices/add', '/admin/notices/add', AddNoticeScreen],
-      ['/admin/notices/edit/:notice', '/admin/notices/edit/:notice', ExtraRoute],
+      ['/admin/notices/edit/:notice', '/admin/notices/edit/:notice', EditNoticePage],
       ['/admin/alerts/add', '/admin/alerts/add', AddAlertScreen],
-      ['/admin/alerts/edit/:alert', '/admin/alerts/edit/:alert', ExtraRoute],
+      ['/admin/alerts/edit/:alert', '/admin/alerts/edit/:alert', EditAlertPage],
     ]);
   });
 
@@ -108,5 +112,22 @@ describe('buildAdminCommunicationRoutes', () => {
 
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(window.location.pathname).toBe(expected);
+  });
+
+  it.each([
+    ['a/b?x#y', '/admin/notices/edit/a%2Fb%3Fx%23y', '/admin/alerts/edit/a%2Fb%3Fx%23y'],
+    ['%', '/admin/notices/edit/%25', '/admin/alerts/edit/%25'],
+    ['a b', '/admin/notices/edit/a%20b', '/admin/alerts/edit/a%20b'],
+    ['नोटिस', '/admin/notices/edit/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '/admin/alerts/edit/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
+  ])('opens the edit pages of the record %j at one path segment each', async (id, noticePath, alertPath) => {
+    const ionRouter = await mount();
+
+    act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editNoticeFor(id), new AdminNoticeModel({ id })));
+    expect(await screen.findByText(`edit notice ${id}`)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(noticePath);
+
+    act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editAlertFor(id), new AdminAlertModel({ id })));
+    expect(await screen.findByText(`edit alert ${id}`)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(alertPath);
   });
 });

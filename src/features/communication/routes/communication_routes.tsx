@@ -1,26 +1,19 @@
-import type { ReactElement } from 'react';
-import { useParams } from 'react-router-dom';
+import type { ScreenImport } from '@/core/feature/feature_module';
 import type { AppRoute } from '@/core/navigation/app_route';
-import { AlertsScreen } from '../presentation/alerts/screen/alerts_screen';
-import { NoticeDetailScreen } from '../presentation/notice_detail/screen/notice_detail_screen';
-import { NoticesScreen } from '../presentation/notices/screen/notices_screen';
 import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 
-/** The detail page of the notice the path names; another id is another screen. */
-export function NoticeDetailPage(): ReactElement {
-  const { noticeId = '' } = useParams<'noticeId'>();
-  return <NoticeDetailScreen key={noticeId} noticeId={noticeId} />;
-}
-
 /** The farmer's notice and alert screens, mounted at the root of the route tree. */
-export function buildCommunicationRoutes(): AppRoute[] {
+export function buildCommunicationRoutes(screen: ScreenImport): AppRoute[] {
+  const Notices = screen(() => import('../presentation/notices/screen/notices_screen').then((module) => module.NoticesScreen));
+  const NoticeDetail = screen(() => import('./notice_detail_page').then((module) => module.NoticeDetailPage));
+  const Alerts = screen(() => import('../presentation/alerts/screen/alerts_screen').then((module) => module.AlertsScreen));
   return [
     {
       path: CommunicationRouteNames.notices,
       name: CommunicationRouteNames.notices,
-      element: <NoticesScreen />,
-      children: [{ path: ':noticeId', element: <NoticeDetailPage /> }],
+      element: <Notices />,
+      children: [{ path: ':noticeId', element: <NoticeDetail /> }],
     },
-    { path: CommunicationRouteNames.alerts, name: CommunicationRouteNames.alerts, element: <AlertsScreen /> },
+    { path: CommunicationRouteNames.alerts, name: CommunicationRouteNames.alerts, element: <Alerts /> },
   ];
 }

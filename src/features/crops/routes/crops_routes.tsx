@@ -1,23 +1,25 @@
 import type { AppRoute } from '@/core/navigation/app_route';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
+import type { ScreenImport } from '@/core/feature/feature_module';
+import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
-export function buildCropsRoutes(): AppRoute[] {
+export function buildCropsRoutes(screen: ScreenImport): AppRoute[] {
+  const Placeholder = screen(loadPlaceholderPage);
   return [
     {
       path: '/crops',
       name: '/crops',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
       children: [
         {
           path: 'recommendations',
           name: '/crops/recommendations',
-          element: <PlaceholderPage />,
+          element: <Placeholder />,
         },
         {
           path: ':cropSlug',
           name: '/crops/:cropSlug',
-          element: <PlaceholderPage />,
+          element: <Placeholder />,
         },
       ],
     },

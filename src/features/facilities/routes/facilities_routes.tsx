@@ -1,18 +1,20 @@
 import type { AppRoute } from '@/core/navigation/app_route';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
+import type { ScreenImport } from '@/core/feature/feature_module';
+import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
-export function buildFacilitiesRoutes(): AppRoute[] {
+export function buildFacilitiesRoutes(screen: ScreenImport): AppRoute[] {
+  const Placeholder = screen(loadPlaceholderPage);
   return [
     {
       path: '/facilities',
       name: '/facilities',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
     {
       path: '/facilities/facility_stats',
       name: '/facilities/facility_stats',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
   ];
 }

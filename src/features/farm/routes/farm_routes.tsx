@@ -1,30 +1,32 @@
 import type { AppRoute } from '@/core/navigation/app_route';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
+import type { ScreenImport } from '@/core/feature/feature_module';
+import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
-export function buildFarmRoutes(): AppRoute[] {
+export function buildFarmRoutes(screen: ScreenImport): AppRoute[] {
+  const Placeholder = screen(loadPlaceholderPage);
   return [
     {
       path: '/farms',
       name: '/farms',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
       children: [
         {
           path: ':farmId',
           name: '/farms/:farmId',
-          element: <PlaceholderPage />,
+          element: <Placeholder />,
         },
       ],
     },
     {
       path: '/farm/add_farm',
       name: '/farm/add_farm',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
     {
       path: '/farm/edit_farm/:farm',
       name: '/farm/edit_farm/:farm',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
   ];
 }

@@ -1,13 +1,15 @@
 import type { AppRoute } from '@/core/navigation/app_route';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
+import type { ScreenImport } from '@/core/feature/feature_module';
+import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
-export function buildGeoMapRoutes(): AppRoute[] {
+export function buildGeoMapRoutes(screen: ScreenImport): AppRoute[] {
+  const Placeholder = screen(loadPlaceholderPage);
   return [
     {
       path: '/geo-map',
       name: '/geo-map',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
   ];
 }

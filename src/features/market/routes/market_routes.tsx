@@ -1,17 +1,19 @@
 import type { AppRoute } from '@/core/navigation/app_route';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
+import type { ScreenImport } from '@/core/feature/feature_module';
+import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
-export function buildMarketRoutes(): AppRoute[] {
+export function buildMarketRoutes(screen: ScreenImport): AppRoute[] {
+  const Placeholder = screen(loadPlaceholderPage);
   return [
     {
       path: '/market',
       name: '/market',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
       children: [
         {
           path: ':marketId',
-          element: <PlaceholderPage />,
+          element: <Placeholder />,
         },
       ],
     },

@@ -1,18 +1,20 @@
 import type { AppRoute } from '@/core/navigation/app_route';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
+import type { ScreenImport } from '@/core/feature/feature_module';
+import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
-export function buildProfileRoutes(): AppRoute[] {
+export function buildProfileRoutes(screen: ScreenImport): AppRoute[] {
+  const Placeholder = screen(loadPlaceholderPage);
   return [
     {
       path: '/profile',
       name: '/profile',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
     {
       path: '/profile/edit_profile',
       name: '/profile/edit_profile',
-      element: <PlaceholderPage />,
+      element: <Placeholder />,
     },
   ];
 }

@@ -1,5 +1,5 @@
 import { Bloc, droppable, restartable, type Emitter } from '@/core/bloc/bloc';
-import { messagesEn } from '@/core/localization/messages_en';
+import { loginMessagesEn } from '../../../l10n/login_messages_en';
 import type { AuthSession } from '@/domain/auth/entities/auth_session';
 import type { Login } from '@/domain/auth/usecases/login';
 import type { RequestOtp } from '@/domain/auth/usecases/request_otp';
@@ -17,7 +17,7 @@ import {
 import { LoginState, LoginStatus } from './login_state';
 
 // The screen's texts read the same in English and Spanish, so the state machine needs no locale.
-const texts = messagesEn;
+const texts = loginMessagesEn;
 
 const noFieldErrors: ReadonlyMap<string, string> = new Map();
 const tickMs = 1000;

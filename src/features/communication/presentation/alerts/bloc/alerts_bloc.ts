@@ -1,5 +1,5 @@
 import { Bloc, droppable, restartable } from '@/core/bloc/bloc';
-import { messagesEn } from '@/core/localization/messages_en';
+import { communicationMessagesEn as messagesEn } from '../../../l10n/communication_messages_en';
 import type { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
 import { PagedListLoader } from '@/core/ui/paged_list/paged_list_loader';
 import { PagedListState } from '@/core/ui/paged_list/paged_list_state';

@@ -1,6 +1,6 @@
 import { Bloc, restartable, type Emitter } from '@/core/bloc/bloc';
 import { AppException } from '@/core/error/exceptions';
-import { messagesEn } from '@/core/localization/messages_en';
+import { communicationMessagesEn as messagesEn } from '../../../l10n/communication_messages_en';
 import type { NoticeModel } from '@/data/communication/model/notice_model';
 import type { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
 import type { NoticeDetailEvent, NoticeDetailStarted } from './notice_detail_event';

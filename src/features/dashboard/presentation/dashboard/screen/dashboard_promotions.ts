@@ -1,11 +1,11 @@
-import type { MessageKey } from '@/core/localization/messages_en';
+import type { AppTextKey } from '@/core/localization/app_localizations';
 import type { Argb } from '@/core/ui/theme/app_colors';
 
 /** A promotional card: texts by their message keys, the path it opens, its gradient and its glyph (fill weight). */
 export interface Promotion {
-  readonly title: MessageKey;
-  readonly subtitle: MessageKey;
-  readonly cta: MessageKey;
+  readonly title: AppTextKey;
+  readonly subtitle: AppTextKey;
+  readonly cta: AppTextKey;
   readonly path: string;
   /** From the top-left corner to the bottom-right one. */
   readonly colors: readonly [Argb, Argb];

@@ -1,0 +1,124 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { getIt, type AppContainer } from '@/core/di/container';
+import { addTexts, type TextTables } from '@/core/localization/app_localizations';
+import type { AppRoute } from '@/core/navigation/app_route';
+import { ScreenLoading } from './screen_loading';
+
+/** Fills a container with a feature's registrations. */
+export type Registrations = (container: AppContainer) => void;
+
+/** A screen whose code, and its feature's registrations and texts, arrive when it first renders. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** The screen's own component, once its code and its feature have arrived. */
+  readonly load: () => Promise<ComponentType<P>>;
+};
+
+/** Makes a lazy screen of the feature from the dynamic import of its component. */
+export type ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => LazyScreen<P>;
+
+export interface FeatureDefinition {
+  readonly name: string;
+  /** What the app's first screen needs at once; the container root makes these at start-up. */
+  readonly register?: Registrations;
+  readonly texts?: TextTables;
+  /** What the feature's lazy screens need, loaded once, before the first of them renders. */
+  readonly loadRegistrations?: () => Promise<Registrations>;
+  readonly loadTexts?: () => Promise<TextTables>;
+  /** Routes mounted at the root of the route tree, outside the tab shell. */
+  readonly rootRoutes?: (screen: ScreenImport) => AppRoute[];
+  /** Routes of tab branches, by tab path. */
+  readonly tabRoutes?: (screen: ScreenImport) => Readonly<Record<string, AppRoute[]>>;
+}
+
+/** One feature as the app plugs it in: its routes, its registrations and its texts. */
+export interface FeatureModule {
+  readonly name: string;
+  readonly rootRoutes: readonly AppRoute[];
+  readonly tabRoutes: Readonly<Record<string, readonly AppRoute[]>>;
+  readonly register?: Registrations;
+  readonly texts?: TextTables;
+  readonly loadTexts?: () => Promise<TextTables>;
+  /** Loads the lazy texts, and the lazy registrations into the app's container; only the first call loads. */
+  readonly ready: () => Promise<void>;
+}
+
+/** `run` once it has succeeded; a failed run (a chunk that did not arrive) is tried again at the next call. */
+function onceDone<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () => {
+    running ??= run().catch((error: unknown) => {
+      running = undefined;
+      throw error;
+    });
+    return running;
+  };
+}
+
+export function defineFeature(definition: FeatureDefinition): FeatureModule {
+  const textsAdded = onceDone(async () => {
+    const texts = await definition.loadTexts?.();
+    if (texts !== undefined) addTexts(texts);
+  });
+  const registered = onceDone(async () => {
+    const register = await definition.loadRegistrations?.();
+    register?.(getIt);
+  });
+  const ready = onceDone(async () => {
+    await Promise.all([textsAdded(), registered()]);
+  });
+
+  const screen: ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => {
+    let arrived: ComponentType<P> | undefined;
+    const arrive = onceDone(async () => {
+      const [component] = await Promise.all([load(), ready()]);
+      arrived = component;
+      return component;
+    });
+    // Not React.lazy: Suspense renders the arrived screen in a retry that an update can interrupt
+    // and restart, and each restart would run the screen's mount again (its Bloc, its requests).
+    // A state update after the import renders it once, as an eager screen would be.
+    const Screen = (props: P): ReactElement => {
+      const [shown, setShown] = useState<{ readonly component?: ComponentType<P>; readonly error?: unknown }>(() => ({ component: arrived }));
+      useEffect(() => {
+        if (shown.component !== undefined) return;
+        let mounted = true;
+        void arrive().then(
+          (component) => {
+            if (mounted) setShown({ component });
+          },
+          (error: unknown) => {
+            if (mounted) setShown({ error });
+          },
+        );
+        return () => {
+          mounted = false;
+        };
+      }, [shown.component]);
+      if (shown.error !== undefined) throw shown.error;
+      return shown.component === undefined ? <ScreenLoading /> : createElement(shown.component, props);
+    };
+    return Object.assign(Screen, { load });
+  };
+
+  return {
+    name: definition.name,
+    rootRoutes: definition.rootRoutes?.(screen) ?? [],
+    tabRoutes: definition.tabRoutes?.(screen) ?? {},
+    register: definition.register,
+    texts: definition.texts,
+    loadTexts: definition.loadTexts,
+    ready,
+  };
+}
+
+/** Adds the texts every feature needs at once; the lazy ones come with their screens. */
+export function addEagerTexts(features: readonly FeatureModule[]): void {
+  for (const feature of features) if (feature.texts !== undefined) addTexts(feature.texts);
+}
+
+/** Adds every text of every feature, eager and lazy, for screens rendered outside their routes (tests). */
+export async function addAllTexts(features: readonly FeatureModule[]): Promise<void> {
+  addEagerTexts(features);
+  const lazyTexts = await Promise.all(features.map((feature) => feature.loadTexts?.()));
+  for (const texts of lazyTexts) if (texts !== undefined) addTexts(texts);
+}

@@ -1,0 +1,26 @@
+import { useParams } from 'react-router-dom';
+
+/** One path segment holding `value`, percent-encoded once, so that "/", "?", "#" or "%" stay inside it. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * A route parameter as the app's router hands it, decoded exactly once. Ionic's outlet matches
+ * the address as the browser holds it, percent-encoded, with React Router's `matchPath`, which only
+ * turns "%2F" back into "/": that one is encoded again, and the whole segment decoded once.
+ */
+export function decodeRouteParam(value: string): string {
+  try {
+    return decodeURIComponent(value.replaceAll('/', '%2F'));
+  } catch {
+    // A stray "%" that no builder wrote: the segment is read as it stands.
+    return value;
+  }
+}
+
+/** The named parameter of the page's route, decoded exactly once; empty when the route has none. */
+export function useRouteParam(name: string): string {
+  const params = useParams();
+  return decodeRouteParam(params[name] ?? '');
+}

@@ -1,0 +1,69 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { DioClient } from '@/core/network/dio_client';
+import { testEnvironment } from '@/core/network/network_testing';
+import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { communicationFeature } from '../communication_feature';
+import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
+
+// The paths the notice detail asks for, as the data source hands them to the HTTP client.
+const requested: string[] = [];
+const recordingAdapter: AxiosAdapter = async (config) => {
+  requested.push(config.url ?? '');
+  return { status: 200, statusText: 'OK', headers: {}, config, data: '{"success":true,"data":{"id":"x","title":"Seen"}}' };
+};
+const client = new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, new SecureStorage(new MemoryEncryptedStore()));
+client.dio.defaults.adapter = recordingAdapter;
+// The feature's own registrations come with its first screen, over this client.
+registerInstance(getIt, 'DioClient', client);
+
+/** Opens `address` in the app's router, with the feature's routes as the app mounts them. */
+function openAt(address: string): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[address]}>
+          <IonRouterOutlet>
+            {flattenRoutes(communicationFeature.rootRoutes).map((route) => (
+              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+describe('a notice id from the address to the request', () => {
+  it.each([
+    ['abc', '/notices/abc', '/api/v1/notices/abc'],
+    ['a/b?x#y', '/notices/a%2Fb%3Fx%23y', '/api/v1/notices/a%2Fb%3Fx%23y'],
+    ['/', '/notices/%2F', '/api/v1/notices/%2F'],
+    ['?', '/notices/%3F', '/api/v1/notices/%3F'],
+    ['#', '/notices/%23', '/api/v1/notices/%23'],
+    ['%', '/notices/%25', '/api/v1/notices/%25'],
+    ['%41', '/notices/%2541', '/api/v1/notices/%2541'],
+    ['100%2F', '/notices/100%252F', '/api/v1/notices/100%252F'],
+    ['..', '/notices/..', '/api/v1/notices/..'],
+    ['a b', '/notices/a%20b', '/api/v1/notices/a%20b'],
+    ['नोटिस', '/notices/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '/api/v1/notices/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
+  ])('the notice %j opens at %s and is asked for at %s', async (id, address, request) => {
+    expect(CommunicationRouteNames.noticeDetail(id)).toBe(address);
+
+    openAt(address);
+
+    await waitFor(() => expect(requested).toEqual([request]));
+  });
+});

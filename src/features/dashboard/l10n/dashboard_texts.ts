@@ -1,0 +1,4 @@
+import { dashboardMessagesEn } from './dashboard_messages_en';
+import { dashboardMessagesEs } from './dashboard_messages_es';
+
+export const dashboardTexts = { en: dashboardMessagesEn, es: dashboardMessagesEs };
