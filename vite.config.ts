@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sourceAlias } from './source_alias';
+import { phosphorGlyphs } from './src/core/ui/icons/phosphor_glyphs';
+import { phosphorSubset } from './vite-plugins/phosphor_subset';
 
 // Ionic's component modules lose their pure annotations in the package build; without this hint
 // every Ionic component ends up in the bundle whether a screen uses it or not.
 const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), phosphorSubset(Object.values(phosphorGlyphs))],
   resolve: { alias: [sourceAlias] },
   build: {
     target: 'es2022',
