@@ -24,7 +24,12 @@ export class StorageService {
       if (!(error instanceof CacheException)) throw error;
       await this._secureStorage.clearTokens();
     }
-    if (this.hasSession) this._database.warmUp();
+    if (this.hasSession) this.warmUpDatabase();
+  }
+
+  /** Starts loading the local database ahead of its first statement, as a sign-in begins. */
+  warmUpDatabase(): void {
+    this._database.warmUp();
   }
 
   get hasSession(): boolean {
