@@ -45,10 +45,14 @@ try {
 
   // One warm-up each, then the two in turn, so that a slow spell of the machine hits both alike.
   const results = { app: [] as RunFigures[], shell: [] as RunFigures[] };
+  const turns = [
+    [app, results.app],
+    [shell, results.shell],
+  ] as const;
   for (let index = 0; index <= runs; index += 1) {
-    for (const target of [app, shell]) {
-      const figures = await measureRun(browser, target);
-      if (index > 0) results[target.name as 'app' | 'shell'].push(figures);
+    for (const [target, figures] of turns) {
+      const run = await measureRun(browser, target);
+      if (index > 0) figures.push(run);
     }
   }
 
