@@ -25,7 +25,6 @@ const browser = await launchBrowser().catch(async (error: unknown) => {
 try {
   const { user, password } = ACCOUNTS.farmer;
   const app: Target = {
-    name: 'app',
     url: stack.appUrl,
     entryScript: entryScriptOf(await readFile(`${DIST_DIR}/index.html`, 'utf8')),
     signInAnswer: '/api/v1/login',
@@ -34,7 +33,6 @@ try {
     reset: () => backend.reset(),
   };
   const shell: Target = {
-    name: 'shell',
     url: shellServer.url,
     entryScript: entryScriptOf(await readFile(`${shellDir}/index.html`, 'utf8')),
     signInAnswer: '/sign-in.json',

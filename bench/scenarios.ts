@@ -5,7 +5,6 @@ export const CPU_SLOWDOWN = 4;
 
 /** What a run needs to know of the page it opens: where it is and how it signs in. */
 export interface Target {
-  name: string;
   url: string;
   /** The path of the entry script index.html loads. */
   entryScript: string;
