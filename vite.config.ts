@@ -1,14 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicComponentModules } from './ionic_component_modules';
-import { sourceAlias } from './source_alias';
+import { sourceAlias } from './source_alias.ts';
+import { phosphorGlyphs } from './src/core/ui/icons/phosphor_glyphs.ts';
+import { ionicComponentModules } from './vite-plugins/ionic_component_modules.ts';
+import { phosphorSubset } from './vite-plugins/phosphor_subset.ts';
+import { splashFirst } from './vite-plugins/splash_first.ts';
 
 // Ionic's component modules lose their pure annotations in the package build; without this hint
 // every Ionic component ends up in the bundle whether a screen uses it or not.
 const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentModules()],
+  plugins: [react(), ionicComponentModules(), phosphorSubset(Object.values(phosphorGlyphs)), splashFirst()],
   resolve: { alias: [sourceAlias] },
   build: {
     target: 'es2022',

@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 export interface SizeTotal {
   files: number;
-  gzipBytes: number;
+  /** What goes over the wire: gzip -9 for text, the stored size for formats compressed already. */
+  bytes: number;
 }
 
 export interface BundleReport {
@@ -28,7 +29,7 @@ export async function measureBundle(distDir: string): Promise<BundleReport> {
   const initial = initialAssets(await readFile(join(distDir, 'index.html'), 'utf8'));
   const sum = (pick: (path: string) => boolean): SizeTotal => {
     const picked = [...sizes].filter(([path]) => pick(path));
-    return { files: picked.length, gzipBytes: picked.reduce((total, [, bytes]) => total + bytes, 0) };
+    return { files: picked.length, bytes: picked.reduce((total, [, bytes]) => total + bytes, 0) };
   };
   const isScript = (path: string): boolean => SCRIPT.has(extname(path));
   const isCss = (path: string): boolean => extname(path) === '.css';
@@ -38,6 +39,35 @@ export async function measureBundle(distDir: string): Promise<BundleReport> {
     initialJs: sum((path) => isScript(path) && initial.has(path)),
     initialCss: sum((path) => isCss(path) && initial.has(path)),
   };
+}
+
+export interface FetchedSizes {
+  js: SizeTotal;
+  css: SizeTotal;
+  fonts: SizeTotal;
+}
+
+/** The sizes of the built files at these URL paths (each counted once); other files are left out. */
+export async function fetchedSizes(distDir: string, urlPaths: readonly string[]): Promise<FetchedSizes> {
+  const totals: FetchedSizes = { js: { files: 0, bytes: 0 }, css: { files: 0, bytes: 0 }, fonts: { files: 0, bytes: 0 } };
+  for (const path of new Set(urlPaths)) {
+    const extension = extname(path);
+    const kind = SCRIPT.has(extension) ? 'js' : extension === '.css' ? 'css' : extension === '.woff2' ? 'fonts' : undefined;
+    if (kind === undefined) continue;
+    const content = await readFile(join(distDir, path));
+    totals[kind].files += 1;
+    totals[kind].bytes += kind === 'fonts' ? content.length : gzipSync(content, { level: 9 }).length;
+  }
+  return totals;
+}
+
+/** The path of the module script index.html starts the app with. */
+export function entryScriptOf(html: string): string {
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const source = attribute(tag, 'src');
+    if (source !== undefined && attribute(tag, 'type') === 'module') return source;
+  }
+  throw new Error('index.html starts no module script');
 }
 
 /** Paths, relative to dist/, of the files that index.html references with src or href. */

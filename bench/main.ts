@@ -1,58 +1,101 @@
-import { existsSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/static_server';
 import { backend, DIST_DIR, startStack } from '../e2e/support/stack';
-import { run } from '../scripts/run.mjs';
-import { measureBundle, type SizeTotal } from './bundle_size';
-import { CPU_SLOWDOWN, scenarios } from './scenarios';
+import { ACCOUNTS } from '../fake-backend/seed/users';
+import { buildApp, buildShell } from './builds';
+import { entryScriptOf, fetchedSizes, measureBundle, type SizeTotal } from './bundle_size';
+import { CPU_SLOWDOWN, measureRun, type RunFigures, type Target } from './scenarios';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
 const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive integer, not "${values.runs}".`);
+if (!Number.isInteger(runs) || runs < 5) throw new Error(`--runs must be an integer of at least 5, not "${values.runs}".`);
 
-if (!existsSync(`${DIST_DIR}/index.html`)) {
-  console.log('No production build yet: running `npm run build`.\n');
-  const code = await run('npm', ['run', 'build']);
-  if (code !== 0) process.exit(code);
-}
-
-const bundle = await measureBundle(DIST_DIR);
-const size = ({ gzipBytes, files }: SizeTotal): string =>
-  `${gzipBytes.toLocaleString('en-US').padStart(10)} B  (${(gzipBytes / 1024).toFixed(1)} KiB, ${files} files)`;
-console.log('\nProduction build, gzip -9:');
-console.log(`  JavaScript  total    ${size(bundle.totalJs)}`);
-console.log(`              initial  ${size(bundle.initialJs)}`);
-console.log(`  CSS         total    ${size(bundle.totalCss)}`);
-console.log(`              initial  ${size(bundle.initialCss)}`);
+console.log('Building the app and the minimal Ionic shell with the same Vite configuration…');
+await buildApp();
+const shellDir = await buildShell();
 
 const stack = await startStack({ appPort: 0 });
+const shellServer = await serveStatic(shellDir, { port: 0 });
 const browser = await launchBrowser().catch(async (error: unknown) => {
-  await stack.close();
+  await Promise.all([stack.close(), shellServer.close()]);
   throw error;
 });
 try {
-  console.log(`\nChromium, CPU slowed ${CPU_SLOWDOWN}×, median of ${runs} runs after one warm-up (min–max):`);
-  const width = Math.max(...scenarios.map((s) => s.name.length));
-  for (const scenario of scenarios) {
-    const times: number[] = [];
-    for (let index = 0; index <= runs; index += 1) {
-      await backend.reset();
-      const time = await scenario.measure({ browser, appUrl: stack.appUrl, backend });
-      if (index > 0) times.push(time);
+  const { user, password } = ACCOUNTS.farmer;
+  const app: Target = {
+    url: stack.appUrl,
+    entryScript: entryScriptOf(await readFile(`${DIST_DIR}/index.html`, 'utf8')),
+    signInAnswer: '/api/v1/login',
+    email: user.email,
+    password,
+    reset: () => backend.reset(),
+  };
+  const shell: Target = {
+    url: shellServer.url,
+    entryScript: entryScriptOf(await readFile(`${shellDir}/index.html`, 'utf8')),
+    signInAnswer: '/sign-in.json',
+    email: user.email,
+    password,
+    reset: async () => undefined,
+  };
+
+  // One warm-up each, then the two in turn, so that a slow spell of the machine hits both alike.
+  const results = { app: [] as RunFigures[], shell: [] as RunFigures[] };
+  const turns = [
+    [app, results.app],
+    [shell, results.shell],
+  ] as const;
+  for (let index = 0; index <= runs; index += 1) {
+    for (const [target, figures] of turns) {
+      const run = await measureRun(browser, target);
+      if (index > 0) figures.push(run);
     }
-    times.sort((a, b) => a - b);
-    const ms = (value: number | undefined): string => `${Math.round(value ?? Number.NaN)}`;
-    console.log(
-      `  ${scenario.name.padEnd(width)}  ${ms(median(times)).padStart(6)} ms  (${ms(times[0])}–${ms(times.at(-1))})`,
-    );
   }
+
+  const appSizes = await fetchedSizes(DIST_DIR, results.app[0]?.loginRouteFiles ?? []);
+  const shellSizes = await fetchedSizes(shellDir, results.shell[0]?.loginRouteFiles ?? []);
+  const bundle = await measureBundle(DIST_DIR);
+
+  const kib = ({ bytes, files }: SizeTotal): string => `${(bytes / 1024).toFixed(1)} KiB (${files})`;
+  const ms = (value: number): string => `${Math.round(value)} ms`;
+  const ratio = (a: number, b: number): string => (b === 0 ? '–' : `${(a / b).toFixed(2)}×`);
+  const row = (label: string, a: string, b: string, r: string): void =>
+    console.log(`  ${label.padEnd(46)}${a.padStart(22)}${b.padStart(22)}${r.padStart(11)}`);
+
+  console.log(`\nLogin route: what the page fetched until its form was interactive (files):`);
+  row('', 'app', 'shell', 'app/shell');
+  row('JavaScript', kib(appSizes.js), kib(shellSizes.js), ratio(appSizes.js.bytes, shellSizes.js.bytes));
+  row('CSS', kib(appSizes.css), kib(shellSizes.css), ratio(appSizes.css.bytes, shellSizes.css.bytes));
+  row('Fonts (woff2, as stored)', kib(appSizes.fonts), kib(shellSizes.fonts), ratio(appSizes.fonts.bytes, shellSizes.fonts.bytes));
+  console.log(`  App entry and its static imports (index.html): ${kib(bundle.initialJs)}; all JavaScript: ${kib(bundle.totalJs)}`);
+
+  console.log(`\nChromium, CPU slowed ${CPU_SLOWDOWN}×, median of ${runs} alternating runs after one warm-up each (min–max):`);
+  row('', 'app', 'shell', 'app/shell');
+  const timing = (label: string, pick: (figures: RunFigures) => number): void => {
+    const a = summary(results.app.map(pick));
+    const b = summary(results.shell.map(pick));
+    row(label, `${ms(a.median)} (${Math.round(a.min)}–${Math.round(a.max)})`, `${ms(b.median)} (${Math.round(b.min)}–${Math.round(b.max)})`, ratio(a.median, b.median));
+  };
+  timing('navigation → first contentful paint', (figures) => figures.firstPaint);
+  timing('navigation → interactive login form', (figures) => figures.interactiveLogin);
+  timing('sign-in answer → dashboard paint (shell: tabs)', (figures) => figures.answerToDashboard);
+  const before = (all: RunFigures[]): string => {
+    const count = all.filter((figures) => figures.paintedBeforeScript).length;
+    return `${count === all.length ? 'yes' : 'no'} (${count}/${all.length})`;
+  };
+  row('first paint before any script has run', before(results.app), before(results.shell), '');
 } finally {
   await browser.close();
-  await stack.close();
+  await Promise.all([stack.close(), shellServer.close()]);
+  await rm(shellDir, { recursive: true, force: true });
 }
 
-function median(sorted: readonly number[]): number {
+function summary(values: readonly number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const upper = sorted[middle] ?? Number.NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
+  const median = sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
+  return { median, min: sorted[0] ?? Number.NaN, max: sorted.at(-1) ?? Number.NaN };
 }

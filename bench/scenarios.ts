@@ -1,43 +1,31 @@
 import type { Browser, Page } from 'playwright-core';
-import type { FakeBackendControl } from '../fake-backend/control_client';
-import { ACCOUNTS } from '../fake-backend/seed/users';
 import { openAppPage } from '../e2e/support/browser';
 
 export const CPU_SLOWDOWN = 4;
 
-export interface ScenarioContext {
-  browser: Browser;
-  appUrl: string;
-  backend: FakeBackendControl;
+/** What a run needs to know of the page it opens: where it is and how it signs in. */
+export interface Target {
+  url: string;
+  /** The path of the entry script index.html loads. */
+  entryScript: string;
+  /** The path of the request whose answer lets the sign-in go on. */
+  signInAnswer: string;
+  email: string;
+  password: string;
+  /** Puts the backend back in its first state before a run. */
+  reset(): Promise<void>;
 }
 
-/** One timing; each run gets a fresh backend and a fresh browser context. */
-export interface Scenario {
-  name: string;
-  /** Milliseconds of one run. */
-  measure(context: ScenarioContext): Promise<number>;
-}
-
-/** Runs `body` in a fresh context whose CPU is slowed down like a mid-range phone's. */
-async function withThrottledPage<T>(browser: Browser, body: (page: Page) => Promise<T>): Promise<T> {
-  const app = await openAppPage(browser);
-  try {
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await body(app.page);
-  } finally {
-    await app.close();
-  }
-}
-
-/** Milliseconds from navigation start to the first `name` mark. */
-async function markTime(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
-    name,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/** The figures of one start-up and sign-in, in milliseconds from navigation start unless said. */
+export interface RunFigures {
+  firstPaint: number;
+  interactiveLogin: number;
+  /** From the sign-in answer's last byte to the first frame of the dashboard (the shell's tabs). */
+  answerToDashboard: number;
+  /** Whether the first contentful paint came before any of the page's own scripts started. */
+  paintedBeforeScript: boolean;
+  /** Paths of the files the page fetched until the login form was interactive. */
+  loginRouteFiles: string[];
 }
 
 const loginInteractiveMark = 'bench:login-interactive';
@@ -45,13 +33,13 @@ const loginSubmittedMark = 'bench:login-submitted';
 const dashboardPaintedMark = 'bench:dashboard-painted';
 
 /**
- * Runs in the page before the app's own scripts and watches every frame. The login screen counts
- * as interactive once its page is shown, the "Login" button is upgraded and enabled and the e-mail
- * field takes the focus. The tap on "Login" is marked at the time of its event; the dashboard
- * counts as painted in the first frame its tab page is no longer held invisible, which is also
- * where its entrance animation starts. A mark is set in the task after the frame that showed the
- * change, as the app's own first-page mark is. Plain text, not a function: the TypeScript loader
- * wraps named functions in helpers that do not exist in the page.
+ * Runs in the page before its own scripts and watches every frame. The login screen counts as
+ * interactive once its page is shown, the "Login" button is upgraded and enabled and the e-mail
+ * field takes the focus. The dashboard counts as painted in the first frame after the tap whose
+ * tab page is no longer held invisible, which is also where its entrance animation starts. A mark
+ * is set in the task after the frame that showed the change, as the app's own first-page mark is.
+ * Plain text, not a function: the TypeScript loader wraps named functions in helpers that do not
+ * exist in the page.
  */
 const frameWatcher = `(() => {
   const mark = (name, startTime) => {
@@ -93,37 +81,94 @@ const frameWatcher = `(() => {
   requestAnimationFrame(watch);
 })();`;
 
-export const scenarios: readonly Scenario[] = [
-  {
-    name: 'start-up to root view (signed out)',
-    measure: ({ browser, appUrl }) =>
-      withThrottledPage(browser, async (page) => {
-        await page.goto(appUrl);
-        return markTime(page, 'farlo:root-view');
+/** The start time of the first entry of this name and type, once there is one. */
+async function entryTime(page: Page, name: string, type: 'mark' | 'paint'): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([entry, kind]) => performance.getEntriesByName(entry, kind)[0]?.startTime,
+    [name, type] as const,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** When the last response for a path ending in `path` had fully arrived. */
+async function responseEnd(page: Page, path: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (suffix) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
+        .at(-1)?.responseEnd,
+    path,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * When the first of the page's own scripts started to run, from the Long Animation Frames timing
+ * (Chromium attributes every script that runs in a frame of over 50 ms; the entry module, compiled
+ * and run on a slowed CPU, is one). Until the entry script has arrived, none can have run: without
+ * an attributed script, that arrival is the answer.
+ */
+async function firstScriptStart(page: Page, entryScript: string): Promise<number> {
+  const attributed = await page.evaluate(
+    (origin) =>
+      new Promise<number | undefined>((resolve) => {
+        interface ScriptTiming {
+          executionStart: number;
+          sourceURL: string;
+        }
+        const timeout = setTimeout(() => resolve(undefined), 1000);
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          clearTimeout(timeout);
+          const starts = list
+            .getEntries()
+            .flatMap((frame) => (frame as PerformanceEntry & { scripts: ScriptTiming[] }).scripts)
+            .filter((script) => script.sourceURL.startsWith(origin))
+            .map((script) => script.executionStart);
+          resolve(starts.length === 0 ? undefined : Math.min(...starts));
+        }).observe({ type: 'long-animation-frame', buffered: true });
       }),
-  },
-  {
-    name: 'start-up to interactive login screen',
-    measure: ({ browser, appUrl }) =>
-      withThrottledPage(browser, async (page) => {
-        await page.addInitScript(frameWatcher);
-        await page.goto(appUrl);
-        return markTime(page, loginInteractiveMark);
-      }),
-  },
-  {
-    name: 'login tap to first dashboard paint',
-    measure: ({ browser, appUrl }) =>
-      withThrottledPage(browser, async (page) => {
-        const { user, password } = ACCOUNTS.farmer;
-        await page.addInitScript(frameWatcher);
-        await page.goto(appUrl);
-        await markTime(page, loginInteractiveMark);
-        await page.getByLabel('Email *', { exact: true }).fill(user.email);
-        await page.getByLabel('Password *', { exact: true }).fill(password);
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
-        const painted = await markTime(page, dashboardPaintedMark);
-        return painted - (await markTime(page, loginSubmittedMark));
-      }),
-  },
-];
+    new URL(page.url()).origin,
+  );
+  return attributed ?? (await responseEnd(page, entryScript));
+}
+
+/** One cold start in a fresh context whose CPU is slowed down like a mid-range phone's, then a sign-in. */
+export async function measureRun(browser: Browser, target: Target): Promise<RunFigures> {
+  await target.reset();
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const fetched: string[] = [];
+    let interactive = false;
+    page.on('request', (request) => {
+      if (!interactive) fetched.push(new URL(request.url()).pathname);
+    });
+    await page.addInitScript(frameWatcher);
+    await page.goto(target.url);
+
+    const interactiveLogin = await entryTime(page, loginInteractiveMark, 'mark');
+    interactive = true;
+    const firstPaint = await entryTime(page, 'first-contentful-paint', 'paint');
+    const scriptStarted = await firstScriptStart(page, target.entryScript);
+
+    await page.getByLabel('Email *', { exact: true }).fill(target.email);
+    await page.getByLabel('Password *', { exact: true }).fill(target.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const painted = await entryTime(page, dashboardPaintedMark, 'mark');
+    const answered = await responseEnd(page, target.signInAnswer);
+    return {
+      firstPaint,
+      interactiveLogin,
+      answerToDashboard: painted - answered,
+      paintedBeforeScript: firstPaint < scriptStarted,
+      loginRouteFiles: fetched,
+    };
+  } finally {
+    await app.close();
+  }
+}

@@ -1,6 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { floatingMessageBarClass, messageBarClass } from '@/core/utils/message_bars';
 
 /** How long a push announcement stays, unless its action is taken first. */
 export const announcementDurationMs = 8000;
@@ -10,8 +7,14 @@ let queue: Promise<void> = Promise.resolve();
 
 /** A floating message bar with one action, shown after any bar already on screen. */
 export function showActionBar(message: string, actionLabel: string, onAction: () => void): Promise<void> {
-  defineToast();
   const shown = queue.then(async () => {
+    // The toast's code loads with the first announcement, not with the app's first script.
+    const [{ toastController }, toast, { floatingMessageBarClass, messageBarClass }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+      import('@/core/utils/message_bars'),
+    ]);
+    toast.defineCustomElement();
     const onScreen = await toastController.getTop();
     if (onScreen !== undefined) await onScreen.onDidDismiss();
     const bar = await toastController.create({

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
-import { showSnackBar } from '@/core/utils/message_bars';
 import { Utils } from '@/core/utils/utils';
 import './system_screens.css';
 
@@ -32,7 +31,8 @@ export function ForceUpdateScreen({ storeLink }: ForceUpdateScreenProps): ReactE
         // Not parseable, not an address the app may open, or the platform refused it: say who can help.
       }
     }
-    if (shown.current) await showSnackBar(l10n.contactAdminToUpdate);
+    // The message bar's code loads when it is first needed, not with the app's first script.
+    if (shown.current) await (await import('@/core/utils/message_bars')).showSnackBar(l10n.contactAdminToUpdate);
   };
 
   return (

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -61,5 +63,19 @@ describe('SplashScreen', () => {
     const { container } = inEnglish(<SplashScreen />);
     expect(await screen.findByText('Splash Screen')).toBeInTheDocument();
     expect(container.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it("draws the mark of index.html's first frame", async () => {
+    const { container } = inEnglish(<SplashScreen />);
+    await screen.findByText('Splash Screen');
+    const mark = container.querySelector('.splash-screen__logo');
+    // jsdom gives this module an http URL: the project root is the working directory.
+    const firstFrame = /<div class="boot-splash">([\s\S]*?)<\/div>/.exec(readFileSync(join(process.cwd(), 'index.html'), 'utf8'))?.[1];
+    const expected = document.createElement('div');
+    expected.innerHTML = firstFrame ?? '';
+    expect(expected.firstElementChild?.tagName).toBe('svg');
+    expect(mark?.childElementCount).toBe(1);
+    expect(mark?.firstElementChild?.isEqualNode(expected.firstElementChild)).toBe(true);
+    expect(screen.getByRole('img', { name: 'Farlo Teru' })).toBe(mark?.firstElementChild);
   });
 });

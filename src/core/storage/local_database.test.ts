@@ -1,6 +1,6 @@
 import { LocalDatabase } from './local_database';
 import type { SqlConnection, SqlEngine } from './sql_connection';
-import { SqlConnectionRegistry } from './sql_connection_registry';
+import { SqlConnectionRegistry, workerEngineOnDemand } from './sql_connection_registry';
 import { RecordingSqlEngine, uniqueDatabaseName } from './sql_test_engine';
 
 /** One "process": a registry whose engines record what they run. */
@@ -31,14 +31,20 @@ describe('LocalDatabase', () => {
     name = uniqueDatabaseName();
   });
 
-  it('opens nothing when constructed, and starts the engine on a later turn without opening the file', async () => {
+  it('starts no engine when constructed; a warm-up starts one without opening the file', async () => {
     const { registry, engines } = startProcess();
-    new LocalDatabase({ storageId: name }, registry);
+    const database = new LocalDatabase({ storageId: name }, registry);
+    await nextTask();
     expect(engines).toHaveLength(0);
 
-    await nextTask();
+    database.warmUp();
+    database.warmUp();
     expect(engines).toHaveLength(1);
     expect(engines[0]?.openedFiles).toEqual([]);
+
+    await database.readSetting('auth.cached_user');
+    expect(engines).toHaveLength(1);
+    expect(engines[0]?.openedFiles).toEqual([`${name}.sqlite`]);
   });
 
   it('creates both tables at the first statement of a new file, then turns foreign keys on', async () => {
@@ -208,5 +214,52 @@ describe('LocalDatabase', () => {
     refuse = false;
     await database.writeSetting('auth.cached_user', 'after');
     expect(await database.readSetting('auth.cached_user')).toBe('after');
+  });
+});
+
+describe('workerEngineOnDemand', () => {
+  it('loads the worker module once, when the engine is made, and opens through the worker it starts', async () => {
+    const started: string[] = [];
+    let loads = 0;
+    const load = async () => {
+      loads += 1;
+      return {
+        startSqliteWorker: (name: string): SqlEngine => {
+          started.push(name);
+          return new RecordingSqlEngine();
+        },
+      };
+    };
+    const engine = workerEngineOnDemand('farlo', load);
+    expect(loads).toBe(1);
+
+    const first = await engine.open('farlo.sqlite');
+    await first.execute('CREATE TABLE "t" ("v" TEXT)');
+    const second = await engine.open('farlo.sqlite');
+    await second.execute('INSERT INTO "t" VALUES (?)', ['x']);
+
+    expect(loads).toBe(1);
+    expect(started).toEqual(['farlo']);
+    expect(await second.query('SELECT "v" FROM "t"')).toEqual([{ v: 'x' }]);
+  });
+
+  it('loads again at an open after a failed load, and hands a failure of that load to the caller', async () => {
+    let loads = 0;
+    let refuse = true;
+    const load = async () => {
+      loads += 1;
+      if (refuse) throw new Error('chunk unavailable');
+      return { startSqliteWorker: (): SqlEngine => new RecordingSqlEngine() };
+    };
+    const engine = workerEngineOnDemand('farlo', load);
+
+    await expect(engine.open('farlo.sqlite')).rejects.toThrow('chunk unavailable');
+    expect(loads).toBe(2);
+
+    refuse = false;
+    const connection = await engine.open('farlo.sqlite');
+    await engine.open('farlo.sqlite');
+    expect(loads).toBe(3);
+    expect(await connection.query('SELECT 1 AS "one"')).toEqual([{ one: 1 }]);
   });
 });

@@ -34,8 +34,9 @@ const createTables: readonly string[] = [
 
 /**
  * The application's SQLite database: a key-value table of settings and a product cache that is
- * only ever emptied. Constructing it opens nothing; the file opens, and is migrated, at the
- * first statement. Errors are not caught here: they reach the caller.
+ * only ever emptied. Constructing it starts nothing, so that a signed-out start never loads the
+ * worker or its wasm; the file opens, and is migrated, at the first statement. Errors are not
+ * caught here: they reach the caller.
  */
 export class LocalDatabase {
   readonly schemaVersion = currentSchemaVersion;
@@ -46,8 +47,11 @@ export class LocalDatabase {
     private readonly _connections: SqlConnectionRegistry = processSqlConnections,
   ) {
     this._name = environment.storageId;
-    // A later turn, so that the worker's script and wasm start loading without holding up start-up.
-    setTimeout(() => _connections.warmUp(this._name), 0);
+  }
+
+  /** Starts loading the engine ahead of the first statement; opens no file. */
+  warmUp(): void {
+    this._connections.warmUp(this._name);
   }
 
   async readSetting(key: string): Promise<string | undefined> {

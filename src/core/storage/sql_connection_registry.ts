@@ -1,5 +1,4 @@
 import type { SqlConnection, SqlEngine } from './sql_connection';
-import { startSqliteWorker } from './worker_sql_engine';
 
 /**
  * One engine and one connection per database name, shared by every opener in the process, so
@@ -52,5 +51,26 @@ export class SqlConnectionRegistry {
   }
 }
 
+/**
+ * An engine whose worker module loads with a dynamic import, so that its chunk, and the wasm the
+ * worker fetches, stay off the start of a session that needs no database. A failed load is tried
+ * again at the next open.
+ */
+export function workerEngineOnDemand(
+  name: string,
+  load: () => Promise<{ startSqliteWorker(name: string): SqlEngine }> = () => import('./worker_sql_engine'),
+): SqlEngine {
+  const start = (): Promise<SqlEngine> => load().then((module) => module.startSqliteWorker(name));
+  let engine = start();
+  // The first open hands a failure on; until then nobody is waiting for it.
+  engine.catch(() => undefined);
+  return {
+    open: async (fileName) => {
+      engine = engine.catch(start);
+      return (await engine).open(fileName);
+    },
+  };
+}
+
 /** The process's registry: every database of the application goes through it. */
-export const processSqlConnections = new SqlConnectionRegistry(startSqliteWorker);
+export const processSqlConnections = new SqlConnectionRegistry(workerEngineOnDemand);

@@ -13,7 +13,10 @@ export class StorageService {
     return this._secureStorage.saveTokens(token, expiresAt);
   }
 
-  /** Loads the stored session; an unreadable store leaves the user signed out rather than failing start-up. */
+  /**
+   * Loads the stored session; an unreadable store leaves the user signed out rather than failing
+   * start-up. With a session, the database starts loading now, as the cached user is read next.
+   */
   async restoreSession(): Promise<void> {
     try {
       await this._secureStorage.restore();
@@ -21,6 +24,12 @@ export class StorageService {
       if (!(error instanceof CacheException)) throw error;
       await this._secureStorage.clearTokens();
     }
+    if (this.hasSession) this.warmUpDatabase();
+  }
+
+  /** Starts loading the local database ahead of its first statement, as a sign-in begins. */
+  warmUpDatabase(): void {
+    this._database.warmUp();
   }
 
   get hasSession(): boolean {

@@ -77,6 +77,25 @@ describe('the session state', () => {
     expect(await calledPaths()).toEqual(['GET /api/v1/me']);
   });
 
+  it('starts no database on a signed-out start, and starts it while restoring a stored session', async () => {
+    const signedOut = await authStack(fake.url);
+    const cubit = cubitOn(signedOut);
+    await cubit.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.state.status).toBe(AuthStatus.unauthenticated);
+    expect(signedOut.database.enginesStarted).toBe(0);
+
+    await signedOut.repository.login(farmer.user.email, farmer.password);
+    const database = signedOut.database.restarted();
+    const restarted = await authStack(fake.url, { store: signedOut.store, database });
+    expect(database.enginesStarted).toBe(1);
+
+    const restored = cubitOn(restarted);
+    await restored.initialize();
+    expect(restored.state.user?.email).toBe(farmer.user.email);
+    expect(database.enginesStarted).toBe(1);
+  });
+
   it('sends a user whose password must change to the change, from sign-in on', async () => {
     const stack = await authStack(fake.url);
     const cubit = cubitOn(stack);

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { materialGlyphs, type MaterialGlyphName } from './material_glyphs';
 import { MaterialIcon } from './material_icon';
 import { PhIcon, type PhWeight } from './phosphor_icon';
 
@@ -49,18 +50,31 @@ describe('PhIcon', () => {
 });
 
 describe('MaterialIcon', () => {
-  it('writes the glyph name for the font to turn into its drawing', () => {
-    const span = only(render(<MaterialIcon name="arrow_back" mirrored />).container);
+  it('draws the named glyph inline, as decoration, 24 px unless told otherwise', () => {
+    const span = only(render(<MaterialIcon name="close" mirrored />).container);
     expect(span).toHaveClass('material-icon', 'app-icon--mirrored');
-    expect(span.textContent).toBe('arrow_back');
+    expect(span).toHaveAttribute('data-glyph', 'close');
+    expect(span.textContent).toBe('');
     expect(span).toHaveAttribute('aria-hidden', 'true');
     expect(span.style.fontSize).toBe('24px');
   });
 
-  it('hides the name from assistive technology and speaks the label instead', () => {
+  it.each(Object.keys(materialGlyphs) as MaterialGlyphName[])('draws %s from its own outline', (name) => {
+    const path = only(render(<MaterialIcon name={name} />).container).querySelector('svg[viewBox="0 0 512 512"] > path');
+    expect(path?.getAttribute('d')).toBe(materialGlyphs[name]);
+    expect(materialGlyphs[name]).toMatch(/^M[\d.,LQCZM -]+Z$/);
+  });
+
+  it('gives every glyph a different outline', () => {
+    const outlines = Object.values(materialGlyphs);
+    expect(new Set(outlines).size).toBe(outlines.length);
+  });
+
+  it('hides the drawing from assistive technology and speaks the label instead', () => {
     render(<MaterialIcon name="error_outline" label="Error" size={48} color="blue" />);
     const icon = screen.getByRole('img', { name: 'Error' });
     expect(icon.style.fontSize).toBe('48px');
     expect(icon.style.color).toBe('blue');
+    expect(icon.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -12,7 +12,6 @@ describe('icons.css', () => {
       "'Phosphor'",
       "'Phosphor-Bold'",
       "'Phosphor-Fill'",
-      "'Material Icons'",
     ]);
     for (const face of faces) {
       const path = /^url\('([^']+\.woff2)'\) format\('woff2'\)$/.exec(face.declarations.src ?? '')?.[1];
@@ -25,12 +24,12 @@ describe('icons.css', () => {
     ['.ph-icon', "'Phosphor'"],
     ['.ph-icon--bold', "'Phosphor-Bold'"],
     ['.ph-icon--fill', "'Phosphor-Fill'"],
-    ['.material-icon', "'Material Icons'"],
   ])('sets %s in %s', (selector, family) => {
     expect(ruleFor(rules, selector)['font-family']).toBe(family);
   });
 
-  it('turns on ligatures for the named Material glyphs', () => {
-    expect(ruleFor(rules, '.material-icon')['font-feature-settings']).toBe("'liga'");
+  it('lets the inline Material drawing fill the icon box the glyphs share', () => {
+    expect(ruleFor(rules, '.material-icon > svg')).toMatchObject({ display: 'block', width: '100%', height: '100%' });
+    expect(ruleFor(rules, '.ph-icon, .material-icon')).toMatchObject({ width: '1em', height: '1em', 'line-height': '1' });
   });
 });

@@ -1,13 +1,17 @@
 import type { ReactElement } from 'react';
 import { defaultIconSize, iconA11y, iconClassName, type IconProps } from './icon_props';
+import { materialGlyphs, type MaterialGlyphName } from './material_glyphs';
 import './icons.css';
 
 export interface MaterialIconProps extends IconProps {
-  /** The glyph's name in the Material icon set, such as 'arrow_back'. */
-  name: string;
+  /** The glyph's name in the Material icon set, such as 'close'. */
+  name: MaterialGlyphName;
 }
 
-/** A glyph of the classic Material icon font, by name. */
+/**
+ * A glyph of the classic Material icon set, drawn inline: the handful the app uses cost a few
+ * hundred bytes, where the font they came from is 128 KB.
+ */
 export function MaterialIcon({
   name,
   size = defaultIconSize,
@@ -21,9 +25,12 @@ export function MaterialIcon({
     <span
       className={iconClassName(['material-icon'], mirrored, className)}
       style={{ fontSize: size, color, ...style }}
+      data-glyph={name}
       {...iconA11y(label)}
     >
-      {name}
+      <svg viewBox="0 0 512 512" fill="currentColor" aria-hidden="true" focusable="false">
+        <path d={materialGlyphs[name]} />
+      </svg>
     </span>
   );
 }

@@ -52,12 +52,12 @@ describe('AppErrorView', () => {
   });
 
   it.each([
-    ['the Material error outline by default', undefined, '.material-icon', 'error_outline'],
+    ['the Material error outline by default', undefined, '.material-icon[data-glyph="error_outline"]', ''],
     ['the given glyph', <PhIcon key="glyph" code={0xe4e0} />, '.ph-icon', String.fromCodePoint(0xe4e0)],
   ])('shows %s at 48 px', (_case, icon, selector, text) => {
     const container = renderView({ icon });
     const glyph = container.querySelector<HTMLElement>(selector);
-    expect(glyph).toHaveTextContent(text);
+    expect(glyph?.textContent).toBe(text);
     expect(glyph?.style.fontSize).toBe('48px');
   });
 });

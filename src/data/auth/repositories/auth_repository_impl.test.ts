@@ -167,6 +167,25 @@ describe('signing in by password', () => {
   });
 });
 
+describe('the database on the way into a session', () => {
+  const phone = seededPhone(ACCOUNTS.driver.user.phone);
+
+  it.each<[string, (stack: AuthStack) => Promise<unknown>]>([
+    ['a password sign-in', (stack) => stack.repository.login(farmer.user.email, farmer.password)],
+    ['a code request', (stack) => stack.repository.requestOtp(phone)],
+    ['a code sign-in', (stack) => stack.repository.verifyOtp(phone, SEEDED_OTP_CODE)],
+    ['a refused sign-in', (stack) => stack.repository.login(farmer.user.email, 'not-the-password')],
+  ])('starts loading as %s begins, before the backend answers', async (_case, begin) => {
+    const stack = await authStack(fake.url);
+    expect(stack.database.enginesStarted).toBe(0);
+
+    const answered = begin(stack).catch(() => undefined);
+    expect(stack.database.enginesStarted).toBe(1);
+    await answered;
+    expect(stack.database.enginesStarted).toBe(1);
+  });
+});
+
 describe('signing in by one-time code', () => {
   const phone = seededPhone(ACCOUNTS.driver.user.phone);
 

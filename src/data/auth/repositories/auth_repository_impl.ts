@@ -33,15 +33,20 @@ export class AuthRepositoryImpl implements AuthRepository {
     return (await this._local.getUser())?.toEntity();
   }
 
+  // Each way into a session starts loading the database, which the signed-in user is written to,
+  // while the backend answers: a signed-out start has not loaded it.
   async login(email: string, password: string): Promise<AuthSession> {
+    this._local.prepareForSession();
     return this._start(await this._remote.login(email, password));
   }
 
   requestOtp(phone: string): Promise<number> {
+    this._local.prepareForSession();
     return this._remote.requestOtp(phone);
   }
 
   async verifyOtp(phone: string, otp: string): Promise<AuthSession> {
+    this._local.prepareForSession();
     return this._start(await this._remote.verifyOtp(phone, otp));
   }
 

@@ -32,13 +32,34 @@ export class ControlledStore extends MemoryEncryptedStore {
   }
 }
 
-/** A database whose setting writes or user-data deletion can be made to fail. */
+/**
+ * A database whose setting writes or user-data deletion can be made to fail, and which counts the
+ * engines it starts.
+ */
 export class ControlledDatabase extends LocalDatabase {
   failWrites = false;
   failClear = false;
 
-  constructor() {
-    super({ storageId: uniqueDatabaseName() }, new SqlConnectionRegistry(() => new RecordingSqlEngine()));
+  constructor(
+    private readonly _storageId = uniqueDatabaseName(),
+    private readonly _starts = { count: 0 },
+  ) {
+    super(
+      { storageId: _storageId },
+      new SqlConnectionRegistry(() => {
+        _starts.count += 1;
+        return new RecordingSqlEngine();
+      }),
+    );
+  }
+
+  get enginesStarted(): number {
+    return this._starts.count;
+  }
+
+  /** The same file as the next process sees it: a new registry, no engine started yet. */
+  restarted(): ControlledDatabase {
+    return new ControlledDatabase(this._storageId);
   }
 
   override async writeSetting(key: string, value: string): Promise<void> {

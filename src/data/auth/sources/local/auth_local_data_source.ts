@@ -30,6 +30,11 @@ export class AuthLocalDataSource {
     }
   }
 
+  /** Starts loading the store the user will be saved to; fails nothing, opens nothing. */
+  prepareForSession(): void {
+    this._storage.warmUpDatabase();
+  }
+
   get hasSession(): boolean {
     return this._storage.hasSession;
   }

@@ -1,0 +1,18 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+
+const quiet = { logLevel: 'warn' } as const;
+
+/** Builds the app into dist/ with its own configuration. */
+export async function buildApp(): Promise<void> {
+  await build({ configFile: 'vite.config.ts', ...quiet });
+}
+
+/** Builds the minimal Ionic shell of bench/shell with the app's configuration into a fresh temp folder, and gives the folder. */
+export async function buildShell(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'farlo-bench-shell-'));
+  await build({ configFile: 'vite.config.ts', root: 'bench/shell', build: { outDir, emptyOutDir: true }, ...quiet });
+  return outDir;
+}
