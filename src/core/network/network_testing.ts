@@ -34,3 +34,8 @@ export async function signedInClient(
   const client = new DioClient(testEnvironment(backend.url, options.limits), () => undefined, async () => undefined, storage);
   return { client, storage };
 }
+
+/** A client of an address nothing listens on, with no session: for tests that make no request. */
+export function offlineClient(): DioClient {
+  return new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, new SecureStorage(new MemoryEncryptedStore()));
+}

@@ -26,3 +26,17 @@ export function recordStates<S>(bloc: StateStreamable<S>): S[] {
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves with the first published state that `done` accepts, a turn later: by then the handler
+ * that published it has finished, so the next event is not dropped as overlapping.
+ */
+export function stateWhere<S>(bloc: StateStreamable<S>, done: (state: S) => boolean): Promise<S> {
+  return new Promise((resolve) => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (!done(state)) return;
+      subscription.unsubscribe();
+      setTimeout(() => resolve(state), 0);
+    });
+  });
+}

@@ -1,21 +1,12 @@
 import { AdminCommunicationRepositoryImpl } from '@/data/admin_communication/repositories/admin_communication_repository_impl';
 import { AdminCommunicationRemoteDataSource } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
-import { DioClient } from '@/core/network/dio_client';
-import { testEnvironment } from '@/core/network/network_testing';
-import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
-import { SecureStorage } from '@/core/storage/secure_storage';
+import { offlineClient } from '@/core/network/network_testing';
 import { createAppContainer, registerInstance } from '@/core/di/container';
 import { registerAdminCommunication } from './admin_communication_registrations';
 
 function containerWithClient() {
   const container = createAppContainer();
-  const client = new DioClient(
-    // Nothing listens there: these tests make no request.
-    testEnvironment('http://127.0.0.1:9'),
-    () => undefined,
-    async () => undefined,
-    new SecureStorage(new MemoryEncryptedStore()),
-  );
+  const client = offlineClient();
   registerInstance(container, 'DioClient', client);
   registerAdminCommunication(container);
   return container;

@@ -1,21 +1,12 @@
 import { CommunicationRepositoryImpl } from '@/data/communication/repositories/communication_repository_impl';
 import { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
-import { DioClient } from '@/core/network/dio_client';
-import { testEnvironment } from '@/core/network/network_testing';
-import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
-import { SecureStorage } from '@/core/storage/secure_storage';
+import { offlineClient } from '@/core/network/network_testing';
 import { createAppContainer, registerInstance, registerLazySingleton } from '@/core/di/container';
 import { registerCommunication } from './communication_registrations';
 
 function containerWithClient() {
   const container = createAppContainer();
-  const client = new DioClient(
-    // Nothing listens there: these tests make no request.
-    testEnvironment('http://127.0.0.1:9'),
-    () => undefined,
-    async () => undefined,
-    new SecureStorage(new MemoryEncryptedStore()),
-  );
+  const client = offlineClient();
   registerInstance(container, 'DioClient', client);
   registerCommunication(container);
   return { container, client };

@@ -8,6 +8,7 @@ import { PasswordChanged } from '@/domain/auth/usecases/password_changed';
 import { RequestOtp } from '@/domain/auth/usecases/request_otp';
 import { VerifyOtp } from '@/domain/auth/usecases/verify_otp';
 import type { StateStreamable } from '@/core/bloc/bloc';
+import { stateWhere } from '@/core/testing/async_testing';
 import { ChangePasswordSignOutRequested, ChangePasswordSubmitted } from './presentation/change_password/bloc/change_password_event';
 import { ChangePasswordStatus } from './presentation/change_password/bloc/change_password_state';
 import { LoginOtpRequested, LoginOtpSubmitted, LoginSubmitted } from './presentation/login/bloc/login_event';
@@ -31,20 +32,6 @@ async function containerWithScreens(): Promise<{ container: AppContainer; stack:
   registerLoginScreen(container);
   registerChangePasswordScreen(container);
   return { container, stack };
-}
-
-/**
- * Resolves with the first state that `done` accepts, a turn later: by then the handler that
- * published it has finished, so the next event is not dropped as overlapping.
- */
-function stateWhere<S>(bloc: StateStreamable<S>, done: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (!done(state)) return;
-      subscription.unsubscribe();
-      setTimeout(() => resolve(state), 0);
-    });
-  });
 }
 
 const settled = <S extends { status: string }>(bloc: StateStreamable<S>) =>

@@ -1,7 +1,7 @@
 import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
-import type { StateStreamable } from '@/core/bloc/bloc';
+import { stateWhere } from '@/core/testing/async_testing';
 import { signedInClient } from '@/core/network/network_testing';
 import { createAppContainer, registerInstance, type AppContainer } from '@/core/di/container';
 import { AlertsMoreRequested, AlertsStarted } from './presentation/alerts/bloc/alerts_event';
@@ -19,16 +19,6 @@ async function containerWithScreens(): Promise<AppContainer> {
   registerInstance(container, 'DioClient', client);
   registerCommunicationScreens(container);
   return container;
-}
-
-function stateWhere<S>(bloc: StateStreamable<S>, done: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (!done(state)) return;
-      subscription.unsubscribe();
-      setTimeout(() => resolve(state), 0);
-    });
-  });
 }
 
 describe('registerCommunicationScreens', () => {

@@ -2,7 +2,7 @@ import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { Logout } from '@/domain/auth/usecases/logout';
 import type { AuthRepository } from '@/domain/auth/auth_repository';
-import type { StateStreamable } from '@/core/bloc/bloc';
+import { stateWhere } from '@/core/testing/async_testing';
 import { signedInClient } from '@/core/network/network_testing';
 import { createAppContainer, registerFactory, registerInstance, type AppContainer } from '@/core/di/container';
 import { DashboardSignOutRequested, DashboardStarted } from './presentation/dashboard/bloc/dashboard_event';
@@ -21,16 +21,6 @@ async function containerWithScreens(): Promise<{ container: AppContainer; logout
   registerFactory(container, 'Logout', () => new Logout(repository as AuthRepository, { removeDevice: async () => undefined }));
   registerDashboardScreens(container);
   return { container, logouts };
-}
-
-function stateWhere<S>(bloc: StateStreamable<S>, done: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (!done(state)) return;
-      subscription.unsubscribe();
-      setTimeout(() => resolve(state), 0);
-    });
-  });
 }
 
 describe('registerDashboardScreens', () => {

@@ -6,10 +6,7 @@ import { Route } from 'react-router-dom';
 import { getIt, registerInstance } from '@/core/di/container';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { flattenRoutes } from '@/core/navigation/app_route';
-import { DioClient } from '@/core/network/dio_client';
-import { testEnvironment } from '@/core/network/network_testing';
-import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
-import { SecureStorage } from '@/core/storage/secure_storage';
+import { offlineClient } from '@/core/network/network_testing';
 import { communicationFeature } from '../communication_feature';
 import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 
@@ -19,7 +16,7 @@ const recordingAdapter: AxiosAdapter = async (config) => {
   requested.push(config.url ?? '');
   return { status: 200, statusText: 'OK', headers: {}, config, data: '{"success":true,"data":{"id":"x","title":"Seen"}}' };
 };
-const client = new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, new SecureStorage(new MemoryEncryptedStore()));
+const client = offlineClient();
 client.dio.defaults.adapter = recordingAdapter;
 // The feature's own registrations come with its first screen, over this client.
 registerInstance(getIt, 'DioClient', client);
