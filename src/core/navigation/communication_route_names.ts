@@ -1,4 +1,4 @@
-import { pathSegment } from './route_params';
+import { pathSegment } from '@/core/utils/path_segment';
 
 /** The farmer's alert and notice paths, and the one that carries an id: the home screen opens them too. */
 export class CommunicationRouteNames {

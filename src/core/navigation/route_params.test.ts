@@ -1,4 +1,5 @@
-import { decodeRouteParam, pathSegment } from './route_params';
+import { pathSegment } from '@/core/utils/path_segment';
+import { decodeRouteParam } from './route_params';
 
 describe('route parameters', () => {
   // The segment as the address holds it, and the parameter as Ionic's outlet hands it over.

@@ -1,10 +1,5 @@
 import { useParams } from 'react-router-dom';
 
-/** One path segment holding `value`, percent-encoded once, so that "/", "?", "#" or "%" stay inside it. */
-export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
 /**
  * A route parameter as the app's router hands it, decoded exactly once. Ionic's outlet matches
  * the address as the browser holds it, percent-encoded, with React Router's `matchPath`, which only

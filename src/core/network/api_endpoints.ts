@@ -1,9 +1,11 @@
+import { pathSegment } from '@/core/utils/path_segment';
+
 type Id = string | number;
 
 const api = '/api/v1';
 
 // Every identifier is escaped: an id holding "/", "?" or "#" must not reach another path.
-const seg = (id: Id): string => encodeURIComponent(String(id));
+const seg = pathSegment;
 
 const publicPaths: ReadonlySet<string> = new Set([`${api}/login`, `${api}/otp/request`, `${api}/otp/verify`]);
 

@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/navigation/route_params';
+import { pathSegment } from '@/core/utils/path_segment';
 
 /** The officers' alert and notice paths, and the builders of the ones that carry an id. */
 export class AdminCommunicationRouteNames {
