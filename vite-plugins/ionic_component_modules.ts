@@ -9,9 +9,24 @@ import type { Plugin } from 'vite';
 const virtualPrefix = 'virtual:ionic-react/';
 const resolvedPrefix = `\0${virtualPrefix}`;
 
-/** The module text of each plain wrapper (`createComponent({...})`) of @ionic/react, by export name. */
-function plainWrappers(): ReadonlyMap<string, string> {
-  const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+/** The module's own wrapper factories, exported under these names for the wrapper modules. */
+const factoryExports: Readonly<Record<string, string>> = {
+  createRoutingComponent: '__ionicRoutingWrapper',
+  createInlineOverlayComponent: '__ionicOverlayWrapper',
+};
+
+/**
+ * Marks the module's unmarked wrapper definitions pure (each only builds a component), so that
+ * an unused one, and the component it registers, drops out; and exports the wrapper factories.
+ */
+export function openIonicReact(code: string): string {
+  const marked = code.replace(/^(const Ion\w+ = )(create(?:ForwardRef|ReactComponent)\()/gm, '$1/*@__PURE__*/ $2');
+  const exported = Object.entries(factoryExports).map(([local, name]) => `${local} as ${name}`);
+  return `${marked}\nexport { ${exported.join(', ')} };\n`;
+}
+
+/** The module text of each wrapper of @ionic/react that can stand alone, by export name. */
+function plainWrappers(code: string): ReadonlyMap<string, string> {
   const imported = new Map<string, string>();
   for (const [, names = '', file = ''] of code.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
     for (const specifier of names.split(',')) {
@@ -37,18 +52,34 @@ function plainWrappers(): ReadonlyMap<string, string> {
       ].join('\n'),
     );
   }
+  // Routing and inline-overlay wrappers: a tag name and one component import, through the factory.
+  const factoryCall = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\(('[\w-]+'), ([\w$]+)(, true)?\);$/gm;
+  for (const [, name = '', factory = '', tag = '', local = '', delegate = ''] of code.matchAll(factoryCall)) {
+    const line = imported.get(local);
+    const exported = factoryExports[factory];
+    if (line === undefined || exported === undefined) continue;
+    wrappers.set(
+      name,
+      [
+        `import { ${exported} } from '@ionic/react';`,
+        line,
+        `export const ${name} = /*@__PURE__*/ ${exported}(${tag}, ${local}${delegate});`,
+      ].join('\n'),
+    );
+  }
   return wrappers;
 }
 
 /** Rewrites the app's imports of plain Ionic wrappers to their own modules. */
 export function ionicComponentModules(): Plugin {
+  const ionicReact = createRequire(import.meta.url).resolve('@ionic/react');
   let wrappers: ReadonlyMap<string, string> = new Map();
   return {
     name: 'ionic-component-modules',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      wrappers = plainWrappers();
+      wrappers = plainWrappers(readFileSync(ionicReact, 'utf8'));
       if (wrappers.size === 0) this.error('No component wrappers found in @ionic/react');
     },
     resolveId(id) {
@@ -58,6 +89,7 @@ export function ionicComponentModules(): Plugin {
       return id.startsWith(resolvedPrefix) ? wrappers.get(id.slice(resolvedPrefix.length)) : undefined;
     },
     transform(code, id) {
+      if (id === ionicReact) return openIonicReact(code);
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
       return code.replace(/^import \{([^}]*)\} from '@ionic\/react';$/gm, (statement: string, names: string) => {
         const kept: string[] = [];

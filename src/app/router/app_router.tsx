@@ -4,7 +4,7 @@ import { useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
 import { AppShell } from '@/app/shell/app_shell';
-import { TabPlaceholderScreen } from '@/app/shell/tab_placeholder_screen';
+import { TabPlaceholder } from '@/app/shell/tab_placeholder';
 import { GuardedPage } from './guarded_page';
 import { RedirectGate } from './redirect_gate';
 import { rootNavigation, type AppNavigation } from './root_navigation';
@@ -52,7 +52,7 @@ export function AppRouter({ setup }: { setup: RouterSetup }): ReactElement {
     ...pageRoutes(tree.rootRoutes),
     ...tree.branches.flatMap((branch) => pageRoutes(branch.routes)),
     // A location no route knows yet (a screen still to come) says so instead of showing nothing.
-    <Route key="*" path="*" element={<GuardedPage pattern="/*">{<TabPlaceholderScreen feature={undefined} />}</GuardedPage>} />,
+    <Route key="*" path="*" element={<GuardedPage pattern="/*">{<TabPlaceholder feature={undefined} />}</GuardedPage>} />,
   ];
   return (
     <RedirectRulesProvider value={setup}>

@@ -6,7 +6,7 @@ import type { FeatureRegistry } from '@/app/access/feature_registry';
 import type { AppStartup } from '@/app/startup/app_startup';
 import { ForceUpdateScreen } from '@/app/shell/force_update_screen';
 import { SplashScreen } from '@/app/shell/splash_screen';
-import { TabPlaceholderScreen } from '@/app/shell/tab_placeholder_screen';
+import { TabPlaceholder } from '@/app/shell/tab_placeholder';
 import { appTabRoutes, rootFeatureRoutes } from './feature_routes';
 import { resolveRedirect } from './redirect';
 import { followRedirects, RedirectLoopError, startLocation, type RedirectDecision } from './redirect_chain';
@@ -62,7 +62,7 @@ export function appRouteTree(storeLink: string | undefined): RouteTree {
   return buildRouteTree(appFeatures, appTabRoutes(), rootFeatureRoutes(), {
     splash: <SplashScreen />,
     forceUpdate: <ForceUpdateScreen storeLink={storeLink} />,
-    placeholder: (feature) => <TabPlaceholderScreen feature={feature} />,
+    placeholder: (feature) => <TabPlaceholder feature={feature} />,
   });
 }
 

@@ -17,7 +17,6 @@ import type { StorageService } from '@/core/storage/storage_service';
 import { StorageModule } from '@/core/storage/storage_module';
 import { registerPush } from '@/core/service/push/push_registrations';
 import { registerAuth } from '@/data/auth/auth_registrations';
-import { registerCommunication } from '@/data/communication/communication_registrations';
 import { appFeatureModules } from '@/app/features';
 import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
 
@@ -50,7 +49,12 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'AppLogger', () => core.logger());
   registerLazySingleton(container, 'SecureStorage', () => storage.secureStorage());
   registerLazySingleton(container, 'DeviceInfoService', () => DeviceInfoService.onPlatform());
-  registerPush(container);
+  // Push registers the device through the communication data source, which arrives with push.
+  registerPush(container, async () => {
+    const { registerCommunication } = await import('@/data/communication/communication_registrations');
+    registerCommunication(container);
+    return container.resolve('CommunicationRemoteDataSource');
+  });
   registerLazySingleton(container, 'Environment', (c) => c.AppConfig.environment);
   registerLazySingleton(container, 'LocalDatabase', (c) => new LocalDatabase(c.Environment));
   registerLazySingleton(container, 'ErrorReporter', (c) => core.errorReporter(c.AppLogger));
@@ -58,8 +62,6 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));
   registerLazySingleton(container, 'AppErrorHandler', (c) => new AppErrorHandler(c.ErrorReporter));
   registerLazySingleton(container, 'DioClient', (c) => network.dioClient(c.Environment, c.SecureStorage, c.SessionManager));
-  // The session's own needs; push registers the device through the communication data source.
-  registerCommunication(container);
   registerAuth(container);
   // A feature's other registrations arrive with its first screen.
   for (const feature of appFeatureModules) feature.register?.(container);

@@ -54,6 +54,39 @@ function onceDone<T>(run: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** A component whose code arrives when it first renders, with a loading page until then. */
+export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let arrived: ComponentType<P> | undefined;
+  const arrive = onceDone(async () => {
+    arrived = await load();
+    return arrived;
+  });
+  // Not React.lazy: Suspense renders the arrived screen in a retry that an update can interrupt
+  // and restart, and each restart would run the screen's mount again (its Bloc, its requests).
+  // A state update after the import renders it once, as an eager screen would be.
+  const Screen = (props: P): ReactElement => {
+    const [shown, setShown] = useState<{ readonly component?: ComponentType<P>; readonly error?: unknown }>(() => ({ component: arrived }));
+    useEffect(() => {
+      if (shown.component !== undefined) return;
+      let mounted = true;
+      void arrive().then(
+        (component) => {
+          if (mounted) setShown({ component });
+        },
+        (error: unknown) => {
+          if (mounted) setShown({ error });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [shown.component]);
+    if (shown.error !== undefined) throw shown.error;
+    return shown.component === undefined ? <ScreenLoading /> : createElement(shown.component, props);
+  };
+  return Screen;
+}
+
 export function defineFeature(definition: FeatureDefinition): FeatureModule {
   const textsAdded = onceDone(async () => {
     const texts = await definition.loadTexts?.();
@@ -67,38 +100,11 @@ export function defineFeature(definition: FeatureDefinition): FeatureModule {
     await Promise.all([textsAdded(), registered()]);
   });
 
-  const screen: ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => {
-    let arrived: ComponentType<P> | undefined;
-    const arrive = onceDone(async () => {
-      const [component] = await Promise.all([load(), ready()]);
-      arrived = component;
-      return component;
-    });
-    // Not React.lazy: Suspense renders the arrived screen in a retry that an update can interrupt
-    // and restart, and each restart would run the screen's mount again (its Bloc, its requests).
-    // A state update after the import renders it once, as an eager screen would be.
-    const Screen = (props: P): ReactElement => {
-      const [shown, setShown] = useState<{ readonly component?: ComponentType<P>; readonly error?: unknown }>(() => ({ component: arrived }));
-      useEffect(() => {
-        if (shown.component !== undefined) return;
-        let mounted = true;
-        void arrive().then(
-          (component) => {
-            if (mounted) setShown({ component });
-          },
-          (error: unknown) => {
-            if (mounted) setShown({ error });
-          },
-        );
-        return () => {
-          mounted = false;
-        };
-      }, [shown.component]);
-      if (shown.error !== undefined) throw shown.error;
-      return shown.component === undefined ? <ScreenLoading /> : createElement(shown.component, props);
-    };
-    return Object.assign(Screen, { load });
-  };
+  const screen: ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+    Object.assign(
+      deferredComponent(() => Promise.all([load(), ready()]).then(([component]) => component)),
+      { load },
+    );
 
   return {
     name: definition.name,

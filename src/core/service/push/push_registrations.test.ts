@@ -6,7 +6,9 @@ describe('registerPush', () => {
   it('registers the push port on Firebase and the push service, creating neither', () => {
     const container = createAppContainer();
 
-    registerPush(container);
+    const loadRegistry = vi.fn(async () => ({ createDevice: async () => true, deleteDevice: async () => true }));
+
+    registerPush(container, loadRegistry);
 
     expect(container.cache.size).toBe(0);
     expect(container.hasRegistration('PushService')).toBe(true);
@@ -14,5 +16,6 @@ describe('registerPush', () => {
     expect(push).toBeInstanceOf(FirebasePushMessaging);
     expect(container.resolve('PushMessaging')).toBe(push);
     expect(push.platform).toBeUndefined();
+    expect(loadRegistry).not.toHaveBeenCalled();
   });
 });

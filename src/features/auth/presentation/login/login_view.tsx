@@ -5,7 +5,6 @@ import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { GradientBackground } from '@/core/ui/widgets/gradient_background';
-import { showSnackBar } from '@/core/utils/message_bars';
 import { Utils } from '@/core/utils/utils';
 import { AuthTextField, digitsOnly, PasswordVisibilityButton } from '../shared/auth_text_field';
 import { hideKeyboard, hideKeyboardOnOutsideTap } from '@/core/utils/keyboard';
@@ -58,8 +57,10 @@ export function LoginView({ bloc }: { readonly bloc: LoginBloc }): ReactElement 
     (previous, current) => previous.status !== current.status,
     (current) => {
       // Field messages show under their fields only.
-      if (current.status !== LoginStatus.failure || current.fieldErrors.size > 0 || current.errorMessage === undefined) return;
-      void showSnackBar(current.errorMessage, true);
+      const message = current.errorMessage;
+      if (current.status !== LoginStatus.failure || current.fieldErrors.size > 0 || message === undefined) return;
+      // The bar's code (Ionic's toast) arrives with the first failure, not with the sign-in screen.
+      void import('@/core/utils/message_bars').then(({ showSnackBar }) => showSnackBar(message, true));
     },
   );
 
