@@ -61,8 +61,11 @@ describe('LoginView, e-mail form', () => {
 
     tap('Login');
 
-    await waitFor(async () => expect(await field('Email *')).toHaveAccessibleDescription(emailMessage ?? ''));
-    expect(await field('Password *')).toHaveAccessibleDescription(passwordMessage ?? '');
+    // One of the two may stay empty: wait until both show what the tap decided.
+    await waitFor(async () => {
+      expect(await field('Email *')).toHaveAccessibleDescription(emailMessage ?? '');
+      expect(await field('Password *')).toHaveAccessibleDescription(passwordMessage ?? '');
+    });
     expect(add.mock.calls.filter(([event]) => event instanceof LoginSubmitted)).toEqual([]);
   });
 
