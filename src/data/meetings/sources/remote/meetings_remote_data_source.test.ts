@@ -54,8 +54,8 @@ describe('the district list at the backend', () => {
     ['a list nested in "data"', { success: true, data: { data: [district('7', 'Nested')] } }, ['7']],
     ['items that are not objects, passed over', { success: true, data: ['x', 3, null, district('8', 'Kept'), [district('9', 'Inner')]] }, ['8']],
     ['a "data" that is no list', { success: true, data: { items: [district('7', 'Hidden')] } }, []],
-    ['one district with a numeric id', { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }] }, []],
-    ['one district whose state is text', { success: true, data: [district('7', 'Good'), { id: '8', state: 'Westmarch' }] }, []],
+    ['one district with a numeric id, skipped', { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }, district('9', 'After')] }, ['7', '9']],
+    ['one district whose state is text, skipped', { success: true, data: [district('7', 'Good'), { id: '8', state: 'Westmarch' }] }, ['7']],
     ['a body that is a list', [district('7', 'Bare')], []],
   ])('reads %s', async (_case, body, ids) => {
     const { source } = await signedInSource();

@@ -5,11 +5,6 @@ import { envelopeList, remoteCall, usableBody } from '@/core/network/envelope';
 import { readItems } from '@/core/network/paged';
 import { DistrictOptionModel } from '../../model/district_option_model';
 
-/** One district that does not read makes the whole list unreadable, not just shorter. */
-const failTheList = (error: unknown): never => {
-  throw error;
-};
-
 /**
  * The meetings feature's road to the backend, and the one reader of the district list that the
  * meetings, crop recommendations and facilities take their choices from. Reads give their empty
@@ -18,12 +13,12 @@ const failTheList = (error: unknown): never => {
 export class MeetingsRemoteDataSource {
   constructor(private readonly _client: DioClient) {}
 
-  /** The districts under "data" (or "data"."data"), in the server's order. */
+  /** The districts under "data" (or "data"."data"), in the server's order; one that does not read is skipped, not the list lost. */
   getDistrictList(signal?: AbortSignal): Promise<DistrictOptionModel[]> {
     return remoteCall(
       async () => {
         const response = await this._client.dio.get<unknown>(ApiEndpoints.districts, { signal });
-        return readItems(envelopeList(usableBody(response)), DistrictOptionModel.fromJson, failTheList);
+        return readItems(envelopeList(usableBody(response)), DistrictOptionModel.fromJson);
       },
       () => [],
       NetworkException,
