@@ -1,0 +1,2 @@
+/** Meetings keep nothing on the device; registered so that the feature is wired like the others. */
+export class MeetingsLocalDataSource {}

@@ -1,0 +1,113 @@
+import { DISTRICT_OPTIONS } from '../../../../../fake-backend/areas/districts';
+import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
+import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import {
+  ForbiddenException,
+  RequestCancelledException,
+  RequestTimeoutException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/error/exceptions';
+import { signedInClient } from '@/core/network/network_testing';
+import type { SecureStorage } from '@/core/storage/secure_storage';
+import { DistrictOptionModel } from '../../model/district_option_model';
+import { MeetingsRemoteDataSource } from './meetings_remote_data_source';
+
+const fake = setUpFakeBackend();
+const path = '/api/v1/districts';
+
+/** A data source signed in as the farmer, on a client whose one time limit is `timeoutMs`. */
+async function signedInSource(timeoutMs = 35_000): Promise<{ source: MeetingsRemoteDataSource; storage: SecureStorage }> {
+  const half = timeoutMs / 2;
+  const { client, storage } = await signedInClient(fake, ACCOUNTS.farmer.user.email, {
+    lifetimeSeconds: 7 * 24 * 3600,
+    limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
+  });
+  return { source: new MeetingsRemoteDataSource(client), storage };
+}
+
+async function failureOf(operation: Promise<unknown>): Promise<unknown> {
+  return operation.then(
+    () => {
+      throw new Error('the operation succeeded');
+    },
+    (error: unknown) => error,
+  );
+}
+
+const district = (id: string, name: string): object => ({ id, name, code: `C-${id}`, state: null });
+
+describe('the district list at the backend', () => {
+  it('reads every seeded district in the server order, with its state or none', async () => {
+    const { source } = await signedInSource();
+
+    const districts = await source.getDistrictList();
+
+    expect(districts.map((option) => option.id)).toEqual(DISTRICT_OPTIONS.map((option) => option.id));
+    expect(districts.every((option) => option instanceof DistrictOptionModel)).toBe(true);
+    expect(districts[0]).toMatchObject({ id: '11', name: 'Amberley', code: 'NR-AMB', state: { id: '1', code: 'NR', name: 'Northreach' } });
+    expect(districts.at(-1)).toMatchObject({ id: '31', name: 'Marrowdown', state: undefined });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a list nested in "data"', { success: true, data: { data: [district('7', 'Nested')] } }, ['7']],
+    ['items that are not objects, passed over', { success: true, data: ['x', 3, null, district('8', 'Kept'), [district('9', 'Inner')]] }, ['8']],
+    ['a "data" that is no list', { success: true, data: { items: [district('7', 'Hidden')] } }, []],
+    ['one district with a numeric id, skipped', { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }, district('9', 'After')] }, ['7', '9']],
+    ['one district whose state is text, skipped', { success: true, data: [district('7', 'Good'), { id: '8', state: 'Westmarch' }] }, ['7']],
+    ['a body that is a list', [district('7', 'Bare')], []],
+  ])('reads %s', async (_case, body, ids) => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path, body });
+
+    expect((await source.getDistrictList()).map((option) => option.id)).toEqual(ids);
+  });
+
+  it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
+    ['a body that is not JSON', { raw: 'Service restarting' }],
+    ['a success status other than 200', { status: 201, body: { success: true, data: [district('7', 'Made')] } }],
+  ])('gives no districts for %s', async (_case, answer) => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path, ...answer });
+
+    expect(await source.getDistrictList()).toEqual([]);
+  });
+});
+
+describe('a failed district list', () => {
+  it('throws a refused bearer as an expired session, not as an empty list', async () => {
+    const { source, storage } = await signedInSource();
+    await storage.saveTokens('not-issued-by-the-backend');
+
+    const error = await failureOf(source.getDistrictList());
+
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(error).toMatchObject({ status: 401 });
+  });
+
+  it('throws each refusal of the backend as its exception', async () => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path, status: 500 });
+    await fake.control.failNext({ path, status: 403, body: { success: false, message: 'Officers only.' } });
+    await fake.control.failNext({ path, refusal: { message: 'Bad state.', errors: { state_id: ['Unknown.'] } } });
+
+    expect(await failureOf(source.getDistrictList())).toBeInstanceOf(ServerException);
+    expect(await failureOf(source.getDistrictList())).toEqual(expect.objectContaining({ name: 'ForbiddenException', message: 'Officers only.' }));
+    const refused = await failureOf(source.getDistrictList());
+    expect(refused).toBeInstanceOf(ValidationException);
+    expect(refused instanceof ValidationException && [...refused.fieldErrors]).toEqual([['state_id', 'Unknown.']]);
+    expect(refused).not.toBeInstanceOf(ForbiddenException);
+  });
+
+  it('throws a time-out, and a cancelled read when its signal is aborted', async () => {
+    const { source } = await signedInSource(200);
+    await fake.control.failNext({ path, delayMs: 2_000, times: 2 });
+
+    expect(await failureOf(source.getDistrictList())).toBeInstanceOf(RequestTimeoutException);
+    const controller = new AbortController();
+    const read = source.getDistrictList(controller.signal);
+    controller.abort();
+    expect(await failureOf(read)).toBeInstanceOf(RequestCancelledException);
+  });
+});
