@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
+import { cropRoutes } from './areas/crops';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
@@ -29,7 +30,7 @@ export interface FakeBackend {
 }
 
 /** One module per area of the backend; a new area adds its table here. */
-const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, ...adminCommunicationRoutes];
+const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, ...adminCommunicationRoutes, ...cropRoutes];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
 const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia]);
