@@ -92,7 +92,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   async function answerApi(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
     const path = url.pathname;
     // Recorded and matched before any await, so both follow the order in which calls arrived.
-    state.calls.push({ method, path, authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
+    state.calls.push({ method, path, query: url.search.slice(1), authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
     const failure = state.failures.take(method, path);
     if (failure !== undefined && failure.delayMs > 0) await sleep(failure.delayMs, undefined, { signal: shutdown.signal });
     if (failure?.response) return failure.response;
