@@ -1,5 +1,6 @@
 import {
   asReceived,
+  isJsonList,
   jsonNumber,
   optIntLoose,
   optObject,
@@ -182,7 +183,7 @@ export class CropModel {
     const names = this.localNames;
     if (names === undefined) return undefined;
     const other = names['other'];
-    if (Array.isArray(other) && other.length > 0) return textForm(other[0] as JsonValue) ?? 'null';
+    if (isJsonList(other) && other.length > 0) return textForm(other[0]) ?? 'null';
     return textForm(names['hi']);
   }
 

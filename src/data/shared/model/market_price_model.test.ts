@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/core/utils/json';
-import { MarketModel, MarketPriceModel } from './market_price_model';
+import { MarketModel, MarketPriceModel, priceText } from './market_price_model';
 
 const json = (text: string): JsonObject => {
   const value = parseJson(text);
@@ -27,6 +27,17 @@ describe('MarketPriceModel.fromJson', () => {
     ['null', 'null', undefined],
   ])('keeps the kind of a price given as %s', (_case, value, expected) => {
     expect(MarketPriceModel.fromJson(json(`{"min_price":${value}}`)).minPrice).toEqual(expected);
+  });
+
+  it.each<[string, string]>([
+    ['2500', '2500'],
+    ['2500.0', '2500.0'],
+    ['"2550.50"', '2550.5'],
+    ['"-3"', '-3'],
+  ])('prints the price %s as %s', (value, expected) => {
+    const price = MarketPriceModel.fromJson(json(`{"modal_price":${value}}`)).modalPrice;
+
+    expect(price === undefined ? undefined : priceText(price)).toBe(expected);
   });
 
   it.each([

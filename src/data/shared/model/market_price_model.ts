@@ -32,9 +32,14 @@ export function readPriceNumber(json: JsonObject, key: string): PriceNumber | un
   return { value: Number(text), isWhole: /^[+-]?\d+$/.test(text) };
 }
 
+/** How a price prints: a whole one without decimals (2500), a fractional one with its point (2550.5, 2500.0). */
+export function priceText(price: PriceNumber): string {
+  return price.isWhole ? String(price.value) : decimalText(price.value);
+}
+
 function writePrice(price: PriceNumber | undefined): JsonNumber | null {
   if (price === undefined) return null;
-  return jsonNumber(price.isWhole ? String(price.value) : decimalText(price.value));
+  return jsonNumber(priceText(price));
 }
 
 function writeDecimal(value: number | undefined): JsonNumber | null {

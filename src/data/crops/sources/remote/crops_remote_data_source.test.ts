@@ -189,11 +189,11 @@ describe('sowing months and recommendations', () => {
     ]);
   });
 
-  it('gets recommendations ranked by the backend, the area with a decimal point', async () => {
+  it('gets recommendations ranked by the backend, the area with a decimal point and one pair per crop slug', async () => {
     const source = await signedInSource();
 
     const result = await source.getRecommendations({ districtId: '11', sowingMonth: 6, areaHa: 2 });
-    const one = await source.getRecommendations({ districtId: '11', sowingMonth: 6, areaHa: 2.5, crops: [rice] });
+    const one = await source.getRecommendations({ districtId: '11', sowingMonth: 6, areaHa: 2.5, crops: [rice, 'a&b'] });
 
     expect(result?.input).toMatchObject({ district: { id: '11' }, sowingMonth: { number: 6, name: 'June' }, areaHa: 2 });
     expect(result?.results.map((item) => item.rank)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
@@ -201,7 +201,7 @@ describe('sowing months and recommendations', () => {
     expect(one?.results.map((item) => item.crop?.slug)).toEqual([rice]);
     expect(await cropCalls()).toEqual([
       '/api/v1/crops/recommendations?district_id=11&sowing_month=6&area_ha=2.0',
-      `/api/v1/crops/recommendations?district_id=11&sowing_month=6&area_ha=2.5&crops%5B%5D=${rice}`,
+      `/api/v1/crops/recommendations?district_id=11&sowing_month=6&area_ha=2.5&crops%5B%5D=${rice}&crops%5B%5D=a%26b`,
     ]);
   });
 
