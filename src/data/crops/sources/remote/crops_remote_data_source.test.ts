@@ -158,6 +158,7 @@ describe('one crop and its knowledge', () => {
     ['a list body', { body: [{ id: '1' }] }],
     ['a 204', { status: 204 }],
     ['a record that does not read', { body: { data: { id: 1, crop: { id: 1 } } } }],
+    ['an envelope whose "data" is null', { body: { success: false, message: 'Gone.', data: null } }],
   ])('gives none for %s', async (_case, answer) => {
     const source = await signedInSource();
     const paths = ['', '/advisory', '/calendar', '/fertilizers'].map((tail) => `/api/v1/crops/${rice}${tail}`);
