@@ -4,6 +4,8 @@
 export interface CallRecord {
   method: string;
   path: string;
+  /** The raw query after "?", as sent; empty when there is none. */
+  query: string;
   authorization: string | null;
   apiKey: string | null;
 }

@@ -191,15 +191,15 @@ describe('fail-next', () => {
 });
 
 describe('control', () => {
-  it('records API calls in arrival order with their credentials, but not preflights', async () => {
+  it('records API calls in arrival order with their query and credentials, but not preflights', async () => {
     const { access_token } = await control.issueToken(ACCOUNTS.agent.user.email, 3600);
     await fetch(`${backend.url}/api/v1/me`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4173' } });
     await api('/api/v1/me?x=1', { token: access_token });
     await api('/api/v1/token/refresh', { method: 'POST', apiKey: null });
 
     expect(await control.calls()).toEqual([
-      { method: 'GET', path: '/api/v1/me', authorization: `Bearer ${access_token}`, apiKey: FAKE_API_KEY },
-      { method: 'POST', path: '/api/v1/token/refresh', authorization: null, apiKey: null },
+      { method: 'GET', path: '/api/v1/me', query: 'x=1', authorization: `Bearer ${access_token}`, apiKey: FAKE_API_KEY },
+      { method: 'POST', path: '/api/v1/token/refresh', query: '', authorization: null, apiKey: null },
     ]);
     await control.clearCalls();
     expect(await control.calls()).toEqual([]);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
+import { cropRoutes } from './areas/crops';
 import { districtRoutes } from './areas/districts';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
@@ -30,7 +31,7 @@ export interface FakeBackend {
 }
 
 /** One module per area of the backend; a new area adds its table here. */
-const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, ...adminCommunicationRoutes, ...districtRoutes];
+const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, ...adminCommunicationRoutes, ...districtRoutes, ...cropRoutes];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
 const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia]);
@@ -92,7 +93,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   async function answerApi(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
     const path = url.pathname;
     // Recorded and matched before any await, so both follow the order in which calls arrived.
-    state.calls.push({ method, path, authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
+    state.calls.push({ method, path, query: url.search.slice(1), authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
     const failure = state.failures.take(method, path);
     if (failure !== undefined && failure.delayMs > 0) await sleep(failure.delayMs, undefined, { signal: shutdown.signal });
     if (failure?.response) return failure.response;

@@ -41,6 +41,12 @@ describe('ApiEndpoints builders', () => {
     ['markReached', ApiEndpoints.markReached(8), '/api/v1/driver/shipments/8/reach'],
     ['recordPicked', ApiEndpoints.recordPicked(8), '/api/v1/driver/shipments/8/picked'],
     ['ticket', ApiEndpoints.ticket('T-1'), '/api/v1/farmer/tickets/T-1'],
+    ['crop', ApiEndpoints.crop('rice'), '/api/v1/crops/rice'],
+    ['cropAdvisory', ApiEndpoints.cropAdvisory('rice'), '/api/v1/crops/rice/advisory'],
+    ['cropCalendar', ApiEndpoints.cropCalendar('rice'), '/api/v1/crops/rice/calendar'],
+    ['cropFertilizers', ApiEndpoints.cropFertilizers('rice'), '/api/v1/crops/rice/fertilizers'],
+    ['cropPrices', ApiEndpoints.cropPrices('rice'), '/api/v1/crops/rice/prices'],
+    ['cropPrices with a slash in the slug', ApiEndpoints.cropPrices('a/b'), '/api/v1/crops/a%2Fb/prices'],
   ])('%s', (_builder, built, expected) => {
     expect(built).toBe(expected);
   });

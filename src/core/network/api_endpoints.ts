@@ -105,6 +105,11 @@ export class ApiEndpoints {
   static readonly confirmPickup = (id: Id): string => `${api}/driver/shipments/${seg(id)}/pickup`;
   static readonly recordPicked = (id: Id): string => `${api}/driver/shipments/${seg(id)}/picked`;
   static readonly ticket = (id: Id): string => `${api}/farmer/tickets/${seg(id)}`;
+  static readonly crop = (slug: Id): string => `${api}/crops/${seg(slug)}`;
+  static readonly cropAdvisory = (slug: Id): string => `${api}/crops/${seg(slug)}/advisory`;
+  static readonly cropCalendar = (slug: Id): string => `${api}/crops/${seg(slug)}/calendar`;
+  static readonly cropFertilizers = (slug: Id): string => `${api}/crops/${seg(slug)}/fertilizers`;
+  static readonly cropPrices = (slug: Id): string => `${api}/crops/${seg(slug)}/prices`;
 
   /**
    * Whether a request to this path goes without token handling (sign-in and the one-time code).

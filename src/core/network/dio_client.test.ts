@@ -140,8 +140,8 @@ describe('headers', () => {
     expect(answer.status).toBe(200);
     const calls = await fake.control.calls();
     expect(calls).toEqual([
-      { method: 'POST', path: '/api/v1/token/refresh', authorization: `Bearer ${token}`, apiKey: FAKE_API_KEY },
-      { method: 'GET', path: '/api/v1/me', authorization: `Bearer ${storage.accessToken}`, apiKey: FAKE_API_KEY },
+      { method: 'POST', path: '/api/v1/token/refresh', query: '', authorization: `Bearer ${token}`, apiKey: FAKE_API_KEY },
+      { method: 'GET', path: '/api/v1/me', query: '', authorization: `Bearer ${storage.accessToken}`, apiKey: FAKE_API_KEY },
     ]);
     expect(answer.config.headers.get('Accept')).toBe('application/json');
   });
@@ -152,7 +152,7 @@ describe('headers', () => {
 
     await client.dio.post(ApiEndpoints.login, { email, password: 'secret' });
 
-    expect(await fake.control.calls()).toEqual([{ method: 'POST', path: '/api/v1/login', authorization: null, apiKey: FAKE_API_KEY }]);
+    expect(await fake.control.calls()).toEqual([{ method: 'POST', path: '/api/v1/login', query: '', authorization: null, apiKey: FAKE_API_KEY }]);
   });
 });
 

@@ -162,6 +162,36 @@ export function readRecord<T>(json: JsonObject, key: string, fromJson: (json: Js
   return value === undefined ? undefined : fromJson(value);
 }
 
+/** A nested record when the member is an object; any other value counts as absent. */
+export function optRecord<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
+  const value = optObject(json, key);
+  return value === undefined ? undefined : fromJson(value);
+}
+
+/**
+ * The object elements of a list member, each read by `fromJson` (a failure fails the whole read);
+ * other elements are passed over, and a member that is not a list is absent.
+ */
+export function optRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+  return optList(json, key)?.filter(isJsonObject).map((item) => fromJson(item));
+}
+
+/** The text form of any value but null: a scalar through `scalarText`, a list or object as its JSON. */
+export function textForm(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return scalarText(value) ?? stringifyJson(value);
+}
+
+/** Every element of a list member in its text form (null as "null"); an empty list when it is not a list. */
+export function optTextList(json: JsonObject, key: string): string[] {
+  return (optList(json, key) ?? []).map((item) => textForm(item) ?? 'null');
+}
+
+/** The member's value of whatever JSON type, unread; absent when missing. */
+export function asReceived(json: JsonObject, key: string): JsonValue | undefined {
+  return json[key];
+}
+
 /**
  * A point in time read from ISO 8601 text. It remembers whether the text named a zone (then it
  * is a UTC time) or not (a local time), and the microseconds a Date cannot hold, so that writing

@@ -1,0 +1,165 @@
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/core/utils/json';
+import { CropAdvisoryModel, CropCalendarModel, CropFertilizersModel, CropSoilModel, WindowsModel } from './crop_advisory_model';
+import { CropModel } from './crop_model';
+import { CropRecommendationItemModel, CropRecommendationResultModel, MonthModel } from './crop_recommendation_model';
+
+const json = (text: string): JsonObject => {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new Error('not an object');
+  return value;
+};
+
+describe('CropModel.fromJson', () => {
+  it('reads a full catalogue crop', () => {
+    const crop = CropModel.fromJson(
+      json(`{"id":"3001","name":"Rice","slug":"rice","scientific_name":"Oryza sativa","local_names":{"hi":"Chawal"},
+        "type":{"id":"1","name":"Cereals","slug":"cereals"},"icon":"crop-cereals","duration_days":120,
+        "default_unit":{"id":"1","code":"qtl","name":"Quintal"},"summary":"S",
+        "varieties":[{"name":"V","type":"hybrid","duration_days":"110","yield_per_ha":42.5,"recommended_districts":[{"id":"11","name":"Amberley"}]}]}`),
+    );
+
+    expect(crop).toMatchObject({ id: '3001', slug: 'rice', type: { slug: 'cereals' }, durationDays: 120, defaultUnit: { code: 'qtl' } });
+    expect(crop.localName).toBe('Chawal');
+    expect(crop.varieties?.[0]).toMatchObject({ durationDays: 110, recommendedDistricts: [{ id: '11', name: 'Amberley' }] });
+    expect(stringifyJson(crop.varieties?.[0]?.yieldPerHa)).toBe('42.5');
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['an integer', '120', 120],
+    ['a numeric text', '"120"', 120],
+    ['a decimal', '120.0', undefined],
+    ['a fraction', '120.5', undefined],
+    ['a word', '"long"', undefined],
+    ['a boolean', 'true', undefined],
+    ['null', 'null', undefined],
+  ])('reads duration_days given as %s', (_case, value, expected) => {
+    expect(CropModel.fromJson(json(`{"duration_days":${value}}`)).durationDays).toBe(expected);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['"other" first, before "hi"', '{"other":["Dhan","Bhat"],"hi":"Chawal"}', 'Dhan'],
+    ['"hi" when "other" is empty', '{"other":[],"hi":"Chawal"}', 'Chawal'],
+    ['none when "other" is a text and there is no "hi"', '{"other":"Dhan"}', undefined],
+    ['none when "hi" is null', '{"hi":null}', undefined],
+    ['the text form of a number', '{"hi":7}', '7'],
+  ])('gives the local name: %s', (_case, names, expected) => {
+    expect(CropModel.fromJson(json(`{"local_names":${names}}`)).localName).toBe(expected);
+  });
+
+  it('drops local names, type and unit of the wrong kind without failing, and keeps only object varieties', () => {
+    const crop = CropModel.fromJson(json('{"local_names":["Dhan"],"type":"cereals","default_unit":5,"varieties":[{"name":"A"},3,null]}'));
+
+    expect(crop).toMatchObject({ localNames: undefined, type: undefined, defaultUnit: undefined });
+    expect(crop.localName).toBeUndefined();
+    expect(crop.varieties?.map((variety) => variety.name)).toEqual(['A']);
+    expect(CropModel.fromJson(json('{}')).varieties).toBeUndefined();
+  });
+
+  it.each([
+    ['a numeric id', '{"id":3001}'],
+    ['a boolean name', '{"name":true}'],
+    ['a numeric type slug', '{"type":{"slug":1}}'],
+    ['a variety with an object tolerance', '{"varieties":[{"tolerance":{}}]}'],
+    ['a district of a variety with a numeric name', '{"varieties":[{"recommended_districts":[{"name":1}]}]}'],
+  ])('fails on %s', (_case, text) => {
+    expect(() => CropModel.fromJson(json(text))).toThrow();
+  });
+
+  it('writes a crop without type, unit and varieties with exactly the keys read', () => {
+    const written = new CropModel({ id: '1', durationDays: 90 }).toJson();
+
+    expect(Object.keys(written)).toEqual(['id', 'name', 'slug', 'scientific_name', 'local_names', 'icon', 'duration_days', 'summary']);
+    expect(stringifyJson(written)).toContain('"duration_days":90');
+  });
+
+  it('reads back what it writes', () => {
+    const text =
+      '{"id":"1","name":"Rice","slug":"rice","scientific_name":null,"local_names":{"hi":"C"},"type":{"id":"1","name":"Cereals","slug":"cereals"},"icon":null,"duration_days":120,"default_unit":{"id":"1","code":"qtl","name":"Quintal"},"summary":null,"varieties":[{"name":"V","type":null,"duration_days":null,"yield_per_ha":4,"tolerance":null,"elevation_band":null}]}';
+
+    expect(stringifyJson(CropModel.fromJson(json(text)).toJson())).toBe(text);
+  });
+});
+
+describe('advisory, calendar and fertilizer records', () => {
+  it('reads an advisory with its profile, and without lists gives none for each', () => {
+    const advisory = CropAdvisoryModel.fromJson(
+      json(`{"crop":{"slug":"rice"},"month":{"number":"6","name":"June"},"windows":{"sowing":6,"harvest":null},
+        "profile":{"soil":{"types":["loam",7],"ph_min":5.5},"sowing":{"spacing":30,"seed_rate_kg_ha":"20"}},
+        "economics":{"cost_per_ha":100}}`),
+    );
+
+    expect(advisory).toMatchObject({ crop: { slug: 'rice' }, month: { number: 6 }, windows: { sowing: '6', harvest: undefined } });
+    expect(advisory.profile?.soil?.types).toEqual(['loam', '7']);
+    expect(advisory.profile?.sowing?.spacing).toBe('30');
+    expect([advisory.practices, advisory.fertilizers, advisory.varieties]).toEqual([undefined, undefined, undefined]);
+    expect(advisory.economics).toBeDefined();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a text', '"loam"', []],
+    ['a list of a text and a number', '["loam",7]', ['loam', '7']],
+  ])('reads soil types given as %s', (_case, types, expected) => {
+    expect(CropSoilModel.fromJson(json(`{"types":${types}}`)).types).toEqual(expected);
+  });
+
+  it('reads fertilizer items leniently but fails on a numeric fertilizer name', () => {
+    const groups = (items: string): string => `{"fertilizers":[{"label":"Basal","items":[${items}]}]}`;
+    const read = CropFertilizersModel.fromJson(json(groups('{"fertilizer":"Urea","priority":"2","composition":46},{"priority":"first"}')));
+
+    expect(read.fertilizers[0]?.items.map((item) => [item.fertilizer, item.priority, item.composition])).toEqual([
+      ['Urea', 2, '46'],
+      [undefined, undefined, undefined],
+    ]);
+    expect(CropFertilizersModel.fromJson(json('{}')).fertilizers).toEqual([]);
+    expect(() => CropFertilizersModel.fromJson(json(groups('{"fertilizer":5}')))).toThrow();
+  });
+
+  it('reads a calendar whose schedule lists are of the wrong kind as empty lists', () => {
+    const calendar = CropCalendarModel.fromJson(json('{"calendar":{"current":{"stage":"x"},"upcoming":[1,"a"]}}'));
+
+    expect(calendar.calendar).toMatchObject({ current: [], all: [] });
+    expect(calendar.calendar?.upcoming).toHaveLength(2);
+  });
+
+  it('writes the windows back', () => {
+    expect(new WindowsModel('June', undefined).toJson()).toEqual({ sowing: 'June', harvest: null });
+  });
+});
+
+describe('recommendation records', () => {
+  it.each<[string, string, string | undefined]>([
+    ['an object with a label', '{"label":"June, July"}', 'June, July'],
+    ['an object without a label', '{"months":[6]}', undefined],
+    ['a text', '"June"', 'June'],
+    ['a number', '6', '6'],
+    ['null', 'null', undefined],
+  ])('reads a sowing window given as %s', (_case, value, expected) => {
+    expect(CropRecommendationItemModel.fromJson(json(`{"sowing_window":${value}}`)).sowingWindow).toBe(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['82', 82],
+    ['82.5', 82.5],
+    ['"82.5"', 82.5],
+    ['"high"', undefined],
+  ])('reads a suitability score of %s', (value, expected) => {
+    expect(CropRecommendationItemModel.fromJson(json(`{"suitability_score":${value}}`)).suitabilityScore).toBe(expected);
+  });
+
+  it('reads a result with its echo, and without results gives an empty list', () => {
+    const result = CropRecommendationResultModel.fromJson(
+      json('{"input":{"district":{"id":"11","name":"A"},"sowing_month":{"number":6,"name":"June"},"area_ha":2},"results":[{"rank":1,"crop":{"slug":"rice"},"notes":["n"]}],"excluded":{}}'),
+    );
+
+    expect(result.input).toMatchObject({ district: { id: '11' }, sowingMonth: { number: 6 }, areaHa: 2 });
+    expect(result.results[0]).toMatchObject({ rank: 1, crop: { slug: 'rice' }, notes: ['n'] });
+    expect(result.excluded).toEqual([]);
+    expect(CropRecommendationResultModel.fromJson(json('{"input":{"area_ha":"wide"}}'))).toMatchObject({ results: [], input: { areaHa: undefined } });
+    expect(() => CropRecommendationResultModel.fromJson(json('{"results":[{"crop":{"id":1}}]}'))).toThrow();
+  });
+
+  it('reads and writes a month, and fails on a numeric name', () => {
+    expect(stringifyJson(MonthModel.fromJson(json('{"number":"7","name":"July"}')).toJson())).toBe('{"number":7,"name":"July"}');
+    expect(() => MonthModel.fromJson(json('{"number":7,"name":7}'))).toThrow();
+  });
+});

@@ -1,0 +1,2 @@
+/** Crop knowledge keeps nothing on the device; registered so that the feature is wired like the others. */
+export class CropLocalDataSource {}

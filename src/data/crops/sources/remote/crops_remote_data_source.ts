@@ -1,0 +1,164 @@
+import { NetworkException } from '@/core/error/exceptions';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import type { DioClient } from '@/core/network/dio_client';
+import { envelopeData, envelopeItems, remoteCall, usableBody } from '@/core/network/envelope';
+import { Paged } from '@/core/network/paged';
+import { decimalText } from '@/core/utils/decimal_text';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { MarketPriceModel } from '@/data/shared/model/market_price_model';
+import { CropAdvisoryModel, CropCalendarModel, CropFertilizersModel } from '../../model/crop_advisory_model';
+import { CropModel } from '../../model/crop_model';
+import { CropRecommendationResultModel, MonthModel } from '../../model/crop_recommendation_model';
+
+export interface CropQuery {
+  readonly search?: string;
+  /** A crop-type slug such as "oilseeds". */
+  readonly type?: string;
+  readonly page?: number;
+  readonly perPage?: number;
+}
+
+export interface RecommendationQuery {
+  readonly districtId: string;
+  readonly sowingMonth: number;
+  readonly areaHa: number;
+  readonly crops?: readonly string[];
+}
+
+/** The page size of a read of the whole catalogue: the largest the backend gives. */
+const allCropsPageSize = 100;
+
+/** Query pairs in the order given, each value left out when absent; URLSearchParams encodes every value once. */
+function query(pairs: readonly (readonly [string, string | number | undefined])[]): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [key, value] of pairs) if (value !== undefined) params.append(key, String(value));
+  return params;
+}
+
+/**
+ * The one record of a single-record answer: the object under "data", else the body itself. An
+ * envelope whose "data" is null carries no record, so it is none rather than an empty record.
+ */
+function singleRecord<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): T | undefined {
+  if (body === undefined) return undefined;
+  const data = envelopeData(body);
+  if (data === null) return undefined;
+  return fromJson(isJsonObject(data) ? data : body);
+}
+
+function page<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): Paged<T> {
+  return body === undefined ? Paged.empty() : Paged.fromEnvelope(body, fromJson);
+}
+
+/**
+ * The crop catalogue and each crop's knowledge at the backend. A failed request throws its
+ * network exception; an answer that does not read gives the empty page, none or the empty list.
+ */
+export class CropRemoteDataSource {
+  constructor(private readonly _client: DioClient) {}
+
+  getCrops(options: CropQuery = {}, signal?: AbortSignal): Promise<Paged<CropModel>> {
+    const params = query([
+      ['search', options.search],
+      ['type', options.type],
+      ['page', options.page],
+      ['per_page', options.perPage],
+    ]);
+    return remoteCall(
+      async () => {
+        const response = await this._client.dio.get<unknown>(ApiEndpoints.crops, { params, signal });
+        return page(usableBody(response), CropModel.fromJson);
+      },
+      () => Paged.empty(),
+      NetworkException,
+    );
+  }
+
+  /**
+   * Every catalogue crop, 100 to a page from the first. It stops at the last page, and also when
+   * an answer's page number does not advance, so that a backend repeating a page cannot loop it.
+   */
+  async getAllCrops(options: Pick<CropQuery, 'search' | 'type'> = {}, signal?: AbortSignal): Promise<CropModel[]> {
+    const crops: CropModel[] = [];
+    let asked = 1;
+    for (;;) {
+      const answer = await this.getCrops({ ...options, page: asked, perPage: allCropsPageSize }, signal);
+      crops.push(...answer.items);
+      if (answer.currentPage < asked || !answer.hasMore) return crops;
+      asked = answer.currentPage + 1;
+    }
+  }
+
+  getCrop(slug: string, signal?: AbortSignal): Promise<CropModel | undefined> {
+    return this._single(ApiEndpoints.crop(slug), CropModel.fromJson, signal);
+  }
+
+  getCropAdvisory(slug: string, signal?: AbortSignal): Promise<CropAdvisoryModel | undefined> {
+    return this._single(ApiEndpoints.cropAdvisory(slug), CropAdvisoryModel.fromJson, signal);
+  }
+
+  getCropCalendar(slug: string, signal?: AbortSignal): Promise<CropCalendarModel | undefined> {
+    return this._single(ApiEndpoints.cropCalendar(slug), CropCalendarModel.fromJson, signal);
+  }
+
+  getCropFertilizers(slug: string, signal?: AbortSignal): Promise<CropFertilizersModel | undefined> {
+    return this._single(ApiEndpoints.cropFertilizers(slug), CropFertilizersModel.fromJson, signal);
+  }
+
+  /** The backend's own page size applies. */
+  getCropPrices(slug: string, pageNumber: number, signal?: AbortSignal): Promise<Paged<MarketPriceModel>> {
+    return remoteCall(
+      async () => {
+        const response = await this._client.dio.get<unknown>(ApiEndpoints.cropPrices(slug), {
+          params: query([['page', pageNumber]]),
+          signal,
+        });
+        return page(usableBody(response), MarketPriceModel.fromJson);
+      },
+      () => Paged.empty(),
+      NetworkException,
+    );
+  }
+
+  getSowingMonths(options: { readonly crop?: string; readonly districtId?: string } = {}, signal?: AbortSignal): Promise<MonthModel[]> {
+    const params = query([
+      ['crop', options.crop],
+      ['district_id', options.districtId],
+    ]);
+    return remoteCall(
+      async () => {
+        const response = await this._client.dio.get<unknown>(ApiEndpoints.cropSowingMonths, { params, signal });
+        return envelopeItems(usableBody(response), MonthModel.fromJson);
+      },
+      () => [],
+      NetworkException,
+    );
+  }
+
+  /** The area goes with a decimal point ("1.0"); each crop slug as its own "crops[]" pair. */
+  getRecommendations(request: RecommendationQuery, signal?: AbortSignal): Promise<CropRecommendationResultModel | undefined> {
+    const params = query([
+      ['district_id', request.districtId],
+      ['sowing_month', request.sowingMonth],
+      ['area_ha', decimalText(request.areaHa)],
+      ...(request.crops ?? []).map((slug) => ['crops[]', slug] as const),
+    ]);
+    return this._single(ApiEndpoints.cropRecommendations, CropRecommendationResultModel.fromJson, signal, params);
+  }
+
+  private _single<T>(
+    path: string,
+    fromJson: (json: JsonObject) => T,
+    signal: AbortSignal | undefined,
+    params?: URLSearchParams,
+  ): Promise<T | undefined> {
+    return remoteCall(
+      async () => {
+        const response = await this._client.dio.get<unknown>(path, { params, signal });
+        return singleRecord(usableBody(response), fromJson);
+      },
+      () => undefined,
+      NetworkException,
+    );
+  }
+}
