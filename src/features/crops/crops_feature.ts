@@ -1,5 +1,10 @@
 import { defineFeature } from '@/core/feature/feature_module';
 import { buildCropsRoutes } from './routes/crops_routes';
 
-// The feature's screens are not built yet: its routes show the placeholder page.
-export const cropsFeature = defineFeature({ name: 'crops', rootRoutes: buildCropsRoutes });
+/** The crop catalogue; crop detail and the recommendations still show the placeholder page. */
+export const cropsFeature = defineFeature({
+  name: 'crops',
+  loadRegistrations: () => import('./crops_screens_registrations').then((module) => module.registerCropsScreens),
+  loadTexts: () => import('./l10n/crops_texts').then((module) => module.cropsTexts),
+  rootRoutes: buildCropsRoutes,
+});

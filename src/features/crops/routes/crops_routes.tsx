@@ -1,26 +1,23 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
+import { CropsRouteNames } from '@/core/navigation/crops_route_names';
 import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/**
+ * "/crops" with its two children; the recommendations come first so that their path is not read
+ * as a crop's slug. Crop detail and the recommendations show the placeholder page for now.
+ */
 export function buildCropsRoutes(screen: ScreenImport): AppRoute[] {
+  const CropsList = screen(() => import('../presentation/crops_list/screen/crops_list_screen').then((module) => module.CropsListScreen));
   const Placeholder = screen(loadPlaceholderPage);
   return [
     {
-      path: '/crops',
-      name: '/crops',
-      element: <Placeholder />,
+      path: CropsRouteNames.cropsList,
+      name: CropsRouteNames.cropsList,
+      element: <CropsList />,
       children: [
-        {
-          path: 'recommendations',
-          name: '/crops/recommendations',
-          element: <Placeholder />,
-        },
-        {
-          path: ':cropSlug',
-          name: '/crops/:cropSlug',
-          element: <Placeholder />,
-        },
+        { path: 'recommendations', name: CropsRouteNames.recommendations, element: <Placeholder /> },
+        { path: ':cropSlug', name: CropsRouteNames.cropDetail, element: <Placeholder /> },
       ],
     },
   ];

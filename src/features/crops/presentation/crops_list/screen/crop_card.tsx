@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { DesignCard } from '@/core/ui/widgets/design_card';
+import type { CropModel } from '@/data/crops/model/crop_model';
+
+const plantGlyph = 0xebae;
+const chevronGlyph = 0xe13a;
+const clockGlyph = 0xe19a;
+
+/** "1 day" or "N days", by the plural rule of the active language. */
+export function useDurationText(): (days: number) => string {
+  const l10n = useAppLocalizations();
+  const rules = new Intl.PluralRules(l10n.localeName);
+  return (days) => (rules.select(days) === 'one' ? l10n.cropsOneDay : `${days}${l10n.cropsDaysSuffix}`);
+}
+
+/** One catalogue crop; a tap runs `onTap`. */
+export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }): ReactElement {
+  const duration = useDurationText();
+  const scientific = crop.scientificName ?? '';
+  const local = crop.localName ?? '';
+  const typeName = crop.type?.name;
+  return (
+    <DesignCard onTap={onTap} className="crop-card">
+      <div className="crop-card__row">
+        <div className="crop-card__tile">
+          <PhIcon code={plantGlyph} />
+        </div>
+        <div className="crop-card__body">
+          <div className="crop-card__title">
+            <span className="crop-card__name">{crop.name ?? '-'}</span>
+            <PhIcon code={chevronGlyph} />
+          </div>
+          {scientific !== '' ? (
+            <div className="crop-card__scientific">{scientific}</div>
+          ) : (
+            local !== '' && <div className="crop-card__local">{local}</div>
+          )}
+          <div className="crop-card__badges">
+            {typeName !== undefined && <span className="crop-card__badge">{typeName}</span>}
+            {crop.durationDays !== undefined && (
+              <span className="crop-card__badge" data-testid="crop-duration">
+                <PhIcon code={clockGlyph} />
+                <span>{duration(crop.durationDays)}</span>
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    </DesignCard>
+  );
+}

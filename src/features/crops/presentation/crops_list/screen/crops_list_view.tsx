@@ -1,0 +1,152 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { CropsRouteNames } from '@/core/navigation/crops_route_names';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
+import { AppErrorView } from '@/core/ui/widgets/app_error_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { DesignCard } from '@/core/ui/widgets/design_card';
+import { DesignProgress } from '@/core/ui/widgets/progress_circle';
+import type { CropsListBloc } from '../bloc/crops_list_bloc';
+import { CropsListMoreRequested, CropsListRefreshed, CropsListSearchChanged, CropsListStarted, CropsListTypeSelected } from '../bloc/crops_list_event';
+import { CropsListStatus, type CropsListState } from '../bloc/crops_list_state';
+import { CropCard } from './crop_card';
+import { cropTypeLabel, cropTypeSlugs } from './crop_types';
+import './crops_list.css';
+
+const searchGlyph = 0xe30c;
+const clearGlyph = 0xe4f6;
+const chevronGlyph = 0xe13a;
+const ideaGlyph = 0xe2dc;
+const inboxGlyph = 0xe4aa;
+
+/** Less content than this below the visible part asks for the next page. */
+const moreDistance = 300;
+
+function remainingBelow(scroller: HTMLElement): number {
+  return Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+}
+
+function ListArea({ bloc, state }: { bloc: CropsListBloc; state: CropsListState }): ReactElement {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const content = useRef<HTMLIonContentElement>(null);
+  const askIfNearEnd = async (): Promise<void> => {
+    const element = content.current;
+    if (element === null) return;
+    if (remainingBelow(await element.getScrollElement()) < moreDistance) bloc.add(new CropsListMoreRequested());
+  };
+  const listed = state.items.length > 0;
+  const { hasMore, loadingMore, items } = state;
+  // A page too short to scroll never moves: check again whenever a page arrives.
+  useEffect(() => {
+    if (listed && hasMore && !loadingMore) void askIfNearEnd();
+  });
+
+  let body: ReactElement;
+  if (!listed && (state.status === CropsListStatus.initial || state.status === CropsListStatus.loading)) {
+    body = (
+      <div className="crops-list__centre">
+        <DesignProgress />
+      </div>
+    );
+  } else if (!listed && state.status === CropsListStatus.failure) {
+    body = <AppErrorView message={state.errorMessage ?? l10n.somethingWentWrong} onRetry={() => bloc.add(new CropsListStarted())} />;
+  } else if (!listed) {
+    body = <AppEmptyView title={l10n.cropsEmptyTitle} subtitle={l10n.cropsEmptyLine} icon={<PhIcon code={inboxGlyph} />} />;
+  } else {
+    body = (
+      <div className="crops-list__rows">
+        {items.map((crop, index) => (
+          <CropCard
+            key={`${index}:${crop.slug ?? ''}`}
+            crop={crop}
+            onTap={() => {
+              if (crop.slug !== undefined && crop.slug !== '') router.push(CropsRouteNames.cropDetailFor(crop.slug));
+            }}
+          />
+        ))}
+        {loadingMore && (
+          <div className="crops-list__more">
+            <DesignProgress />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonContent ref={content} scrollEvents={listed} onIonScroll={() => void askIfNearEnd()}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+          bloc.add(new CropsListRefreshed());
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </IonContent>
+  );
+}
+
+/** The "/crops" page for a given state machine. */
+export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const state = useBlocState(bloc);
+  const [search, setSearch] = useState('');
+  const changeSearch = (text: string): void => {
+    setSearch(text);
+    bloc.add(new CropsListSearchChanged(text));
+  };
+  const chip = (label: string, selected: boolean, slug: string | undefined): ReactElement => (
+    <button
+      key={label}
+      type="button"
+      className={selected ? 'crops-list__chip crops-list__chip--selected' : 'crops-list__chip'}
+      aria-pressed={selected}
+      onClick={() => bloc.add(new CropsListTypeSelected(slug))}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <IonPage>
+      <AppTopBar title={l10n.cropsListTitle} />
+      <div className="crops-list__head">
+        <label className="crops-list__search">
+          <PhIcon code={searchGlyph} />
+          <input type="search" value={search} placeholder={l10n.cropsSearchHint} onChange={(event) => changeSearch(event.target.value)} />
+          {search !== '' && (
+            <button type="button" className="crops-list__clear" aria-label={l10n.cropsSearchClear} onClick={() => changeSearch('')}>
+              <PhIcon code={clearGlyph} />
+            </button>
+          )}
+        </label>
+        <div className="crops-list__chips">
+          {chip(l10n.cropsFilterAll, state.selectedType === undefined, undefined)}
+          {cropTypeSlugs.map((slug) => chip(cropTypeLabel(slug), state.selectedType === slug, state.selectedType === slug ? undefined : slug))}
+        </div>
+        <DesignCard onTap={() => router.push(CropsRouteNames.recommendations)} className="crops-list__advice">
+          <div className="crops-list__advice-row">
+            <div className="crops-list__tile">
+              <PhIcon code={ideaGlyph} />
+            </div>
+            <div className="crops-list__advice-text">
+              <strong>{l10n.cropsRecommendationsTitle}</strong>
+              <span>{l10n.cropsRecommendationsLine}</span>
+            </div>
+            <PhIcon code={chevronGlyph} />
+          </div>
+        </DesignCard>
+        <hr className="crops-list__divider" />
+      </div>
+      <ListArea bloc={bloc} state={state} />
+    </IonPage>
+  );
+}
