@@ -25,6 +25,7 @@ describe('the text tables of the shell and every feature', () => {
       'auth (at once)',
       'auth (with its screens)',
       'communication (with its screens)',
+      'crops (with its screens)',
       'dashboard (with its screens)',
       'ui_gallery (with its screens)',
     ]);
