@@ -1,3 +1,4 @@
+import { toastController } from '@ionic/core/components';
 
 /** How long a push announcement stays, unless its action is taken first. */
 export const announcementDurationMs = 8000;
@@ -9,8 +10,7 @@ let queue: Promise<void> = Promise.resolve();
 export function showActionBar(message: string, actionLabel: string, onAction: () => void): Promise<void> {
   const shown = queue.then(async () => {
     // The toast's code loads with the first announcement, not with the app's first script.
-    const [{ toastController }, toast, { floatingMessageBarClass, messageBarClass }] = await Promise.all([
-      import('@ionic/core/components'),
+    const [toast, { floatingMessageBarClass, messageBarClass }] = await Promise.all([
       import('@ionic/core/components/ion-toast.js'),
       import('@/core/utils/message_bars'),
     ]);

@@ -40,3 +40,13 @@ export function stateWhere<S>(bloc: StateStreamable<S>, done: (state: S) => bool
     });
   });
 }
+
+/** What `operation` fails with; its success fails the test. */
+export async function failureOf(operation: Promise<unknown>): Promise<unknown> {
+  return operation.then(
+    () => {
+      throw new Error('the operation succeeded');
+    },
+    (error: unknown) => error,
+  );
+}

@@ -9,6 +9,7 @@ import {
   ValidationException,
 } from '@/core/error/exceptions';
 import { signedInClient } from '@/core/network/network_testing';
+import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '../../model/admin_alert_model';
 import { AdminNoticeModel } from '../../model/admin_notice_model';
@@ -36,15 +37,6 @@ async function signedIn(email: string = ACCOUNTS.officer.user.email): Promise<{ 
 
 async function officerSource(): Promise<AdminCommunicationRemoteDataSource> {
   return (await signedIn()).source;
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('the operation succeeded');
-    },
-    (error: unknown) => error,
-  );
 }
 
 function fieldErrorsOf(error: unknown): [string, string][] {

@@ -12,6 +12,7 @@ import {
   ValidationException,
 } from '@/core/error/exceptions';
 import { signedInClient } from '@/core/network/network_testing';
+import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { AlertModel } from '../../model/alert_model';
 import { NoticeModel } from '../../model/notice_model';
@@ -28,15 +29,6 @@ async function signedInSource(timeoutMs = 35_000): Promise<CommunicationRemoteDa
     limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
   });
   return new CommunicationRemoteDataSource(client);
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('the operation succeeded');
-    },
-    (error: unknown) => error,
-  );
 }
 
 /** The field errors of a refusal that must be a ValidationException. */

@@ -10,6 +10,7 @@ import {
   ValidationException,
 } from '@/core/error/exceptions';
 import { signedInClient } from '@/core/network/network_testing';
+import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import { CropModel } from '../../model/crop_model';
@@ -24,15 +25,6 @@ async function signedInSource(timeoutMs = 35_000): Promise<CropRemoteDataSource>
     limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
   });
   return new CropRemoteDataSource(client);
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('the operation succeeded');
-    },
-    (error: unknown) => error,
-  );
 }
 
 /** The path and raw query of every call to the crops paths, in order. */

@@ -10,6 +10,7 @@ import {
   ValidationException,
 } from '@/core/error/exceptions';
 import { signedInClient } from '@/core/network/network_testing';
+import { failureOf } from '@/core/testing/async_testing';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { DistrictOptionModel } from '../../model/district_option_model';
 import { MeetingsRemoteDataSource } from './meetings_remote_data_source';
@@ -25,15 +26,6 @@ async function signedInSource(timeoutMs = 35_000): Promise<{ source: MeetingsRem
     limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
   });
   return { source: new MeetingsRemoteDataSource(client), storage };
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    () => {
-      throw new Error('the operation succeeded');
-    },
-    (error: unknown) => error,
-  );
 }
 
 const district = (id: string, name: string): object => ({ id, name, code: `C-${id}`, state: null });

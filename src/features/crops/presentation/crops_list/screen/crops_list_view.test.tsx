@@ -137,6 +137,20 @@ describe('CropsListView', () => {
     expect(document.querySelector('.crops-list__more')).toBeNull();
   });
 
+  it('asks once for a further page that fails, and again only when the list is scrolled', async () => {
+    const getCrops = vi.fn<Read>().mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })], 1, 3)).mockRejectedValue(new ServerException('Down', 503));
+    renderCrops(getCrops);
+    await screen.findByText('Rice');
+    await waitFor(() => expect(queries(getCrops).map((query) => query?.page)).toEqual([1, 2]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(queries(getCrops).map((query) => query?.page)).toEqual([1, 2]);
+
+    const content = measure(600, 500);
+    fireEvent(content, new CustomEvent('ionScroll', { detail: { scrollTop: 0 } }));
+
+    await waitFor(() => expect(queries(getCrops).map((query) => query?.page)).toEqual([1, 2, 2]));
+  });
+
   it.each([
     [1250, [1, 2]],
     [1100, [1]],

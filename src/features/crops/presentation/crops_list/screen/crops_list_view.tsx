@@ -29,21 +29,29 @@ function remainingBelow(scroller: HTMLElement): number {
   return Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
 }
 
+/** Whether less than `moreDistance` of the list is left below the window. */
+async function nearEnd(content: HTMLIonContentElement | null): Promise<boolean> {
+  if (content === null) return false;
+  return remainingBelow(await content.getScrollElement()) < moreDistance;
+}
+
 function ListArea({ bloc, state }: { bloc: CropsListBloc; state: CropsListState }): ReactElement {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const content = useRef<HTMLIonContentElement>(null);
   const askIfNearEnd = async (): Promise<void> => {
-    const element = content.current;
-    if (element === null) return;
-    if (remainingBelow(await element.getScrollElement()) < moreDistance) bloc.add(new CropsListMoreRequested());
+    if (await nearEnd(content.current)) bloc.add(new CropsListMoreRequested());
   };
   const listed = state.items.length > 0;
   const { hasMore, loadingMore, items } = state;
-  // A page too short to scroll never moves: check again whenever a page arrives.
+  // A page too short to scroll never moves: check again whenever a page arrives. Only then: a
+  // failed further page must wait for a scroll, not be asked for again at every render.
   useEffect(() => {
-    if (listed && hasMore && !loadingMore) void askIfNearEnd();
-  });
+    if (items.length === 0 || !hasMore) return;
+    void nearEnd(content.current).then((near) => {
+      if (near) bloc.add(new CropsListMoreRequested());
+    });
+  }, [bloc, items, hasMore]);
 
   let body: ReactElement;
   if (!listed && (state.status === CropsListStatus.initial || state.status === CropsListStatus.loading)) {
