@@ -1,5 +1,6 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
+import { NationalFarmingAiAssistantRouteNames } from '@/core/navigation/national_farming_ai_assistant_route_names';
 import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 // The feature's screens are not built yet: each route shows the placeholder page.
@@ -7,8 +8,8 @@ export function buildNationalFarmingAiAssistantRoutes(screen: ScreenImport): App
   const Placeholder = screen(loadPlaceholderPage);
   return [
     {
-      path: '/national_farming_ai_assistant',
-      name: '/national_farming_ai_assistant',
+      path: NationalFarmingAiAssistantRouteNames.assistant,
+      name: NationalFarmingAiAssistantRouteNames.assistant,
       element: <Placeholder />,
     },
   ];

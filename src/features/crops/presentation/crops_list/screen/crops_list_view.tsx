@@ -1,9 +1,10 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { useNearEndRequests } from '@/core/ui/paged_list/near_end';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -22,36 +23,13 @@ const chevronGlyph = 0xe13a;
 const ideaGlyph = 0xe2dc;
 const inboxGlyph = 0xe4aa;
 
-/** Less content than this below the visible part asks for the next page. */
-const moreDistance = 300;
-
-function remainingBelow(scroller: HTMLElement): number {
-  return Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
-}
-
-/** Whether less than `moreDistance` of the list is left below the window. */
-async function nearEnd(content: HTMLIonContentElement | null): Promise<boolean> {
-  if (content === null) return false;
-  return remainingBelow(await content.getScrollElement()) < moreDistance;
-}
-
 function ListArea({ bloc, state }: { bloc: CropsListBloc; state: CropsListState }): ReactElement {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
   const content = useRef<HTMLIonContentElement>(null);
-  const askIfNearEnd = async (): Promise<void> => {
-    if (await nearEnd(content.current)) bloc.add(new CropsListMoreRequested());
-  };
   const listed = state.items.length > 0;
   const { hasMore, loadingMore, items } = state;
-  // A page too short to scroll never moves: check again whenever a page arrives. Only then: a
-  // failed further page must wait for a scroll, not be asked for again at every render.
-  useEffect(() => {
-    if (items.length === 0 || !hasMore) return;
-    void nearEnd(content.current).then((near) => {
-      if (near) bloc.add(new CropsListMoreRequested());
-    });
-  }, [bloc, items, hasMore]);
+  const onScroll = useNearEndRequests({ content, pages: items, more: listed && hasMore, ask: () => bloc.add(new CropsListMoreRequested()) });
 
   let body: ReactElement;
   if (!listed && (state.status === CropsListStatus.initial || state.status === CropsListStatus.loading)) {
@@ -86,7 +64,7 @@ function ListArea({ bloc, state }: { bloc: CropsListBloc; state: CropsListState 
   }
 
   return (
-    <IonContent ref={content} scrollEvents={listed} onIonScroll={() => void askIfNearEnd()}>
+    <IonContent ref={content} scrollEvents={listed} onIonScroll={onScroll}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
