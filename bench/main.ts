@@ -31,6 +31,7 @@ try {
     email: user.email,
     password,
     reset: () => backend.reset(),
+    opensCrops: true,
   };
   const shell: Target = {
     url: shellServer.url,
@@ -39,6 +40,7 @@ try {
     email: user.email,
     password,
     reset: async () => undefined,
+    opensCrops: false,
   };
 
   // One warm-up each, then the two in turn, so that a slow spell of the machine hits both alike.
@@ -86,6 +88,13 @@ try {
     return `${count === all.length ? 'yes' : 'no'} (${count}/${all.length})`;
   };
   row('first paint before any script has run', before(results.app), before(results.shell), '');
+
+  const crops = results.app.flatMap((figures) => (figures.crops === undefined ? [] : [figures.crops]));
+  const cropsSizes = await fetchedSizes(DIST_DIR, crops[0]?.routeFiles ?? []);
+  const firstRow = summary(crops.map((figures) => figures.firstRow));
+  console.log(`\n"/crops", opened from the home page's quick action (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
+  console.log(`  JavaScript fetched for the route: ${kib(cropsSizes.js)}; CSS: ${kib(cropsSizes.css)}`);
+  console.log(`  tap → first crop row painted: ${ms(firstRow.median)} (${Math.round(firstRow.min)}–${Math.round(firstRow.max)}), median of ${crops.length}`);
 } finally {
   await browser.close();
   await Promise.all([stack.close(), shellServer.close()]);

@@ -14,6 +14,15 @@ export interface Target {
   password: string;
   /** Puts the backend back in its first state before a run. */
   reset(): Promise<void>;
+  /** After the sign-in, opens "/crops" from the home page's quick action too. */
+  opensCrops: boolean;
+}
+
+/** From the tap on the "Crops" quick action to the first crop row painted. */
+export interface CropsFigures {
+  firstRow: number;
+  /** Paths of the files fetched from the tap until the first row was painted. */
+  routeFiles: string[];
 }
 
 /** The figures of one start-up and sign-in, in milliseconds from navigation start unless said. */
@@ -26,6 +35,7 @@ export interface RunFigures {
   paintedBeforeScript: boolean;
   /** Paths of the files the page fetched until the login form was interactive. */
   loginRouteFiles: string[];
+  crops: CropsFigures | undefined;
 }
 
 const loginInteractiveMark = 'bench:login-interactive';
@@ -77,6 +87,31 @@ const frameWatcher = `(() => {
       setTimeout(() => mark('${dashboardPaintedMark}'), 0);
     }
     if (!painted) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+const cropsOpenedMark = 'bench:crops-opened';
+const cropsFirstRowMark = 'bench:crops-first-row';
+
+/** Marks the tap on the "Crops" quick action and the first frame that shows a crop row. */
+const cropsWatcher = `(() => {
+  const mark = (name, startTime) => {
+    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name, startTime === undefined ? undefined : { startTime });
+  };
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    const action = target instanceof Element ? target.closest('.dashboard-quick-action') : null;
+    // The label may carry invisible characters around its word.
+    if (action && /\\bCrops\\b/.test(action.textContent)) mark('${cropsOpenedMark}', event.timeStamp);
+  }, true);
+  const watch = () => {
+    const opened = performance.getEntriesByName('${cropsOpenedMark}', 'mark').length > 0;
+    if (opened && document.querySelector('.ion-page:not(.ion-page-invisible) .crop-card') !== null) {
+      setTimeout(() => mark('${cropsFirstRowMark}'), 0);
+      return;
+    }
+    requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 })();`;
@@ -149,6 +184,7 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
       if (!interactive) fetched.push(new URL(request.url()).pathname);
     });
     await page.addInitScript(frameWatcher);
+    if (target.opensCrops) await page.addInitScript(cropsWatcher);
     await page.goto(target.url);
 
     const interactiveLogin = await entryTime(page, loginInteractiveMark, 'mark');
@@ -161,14 +197,32 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const painted = await entryTime(page, dashboardPaintedMark, 'mark');
     const answered = await responseEnd(page, target.signInAnswer);
+    const crops = target.opensCrops ? await openCrops(page) : undefined;
     return {
       firstPaint,
       interactiveLogin,
       answerToDashboard: painted - answered,
       paintedBeforeScript: firstPaint < scriptStarted,
       loginRouteFiles: fetched,
+      crops,
     };
   } finally {
     await app.close();
   }
+}
+
+/** Taps "Crops" on the home page as a user would and waits for the first crop row. */
+async function openCrops(page: Page): Promise<CropsFigures> {
+  // The home page's own reads and pictures first, so that only the route's files are counted.
+  await page.waitForLoadState('networkidle');
+  const routeFiles: string[] = [];
+  let open = true;
+  page.on('request', (request) => {
+    if (open) routeFiles.push(new URL(request.url()).pathname);
+  });
+  await page.locator('.dashboard-quick-action', { hasText: 'Crops' }).click();
+  const shown = await entryTime(page, cropsFirstRowMark, 'mark');
+  open = false;
+  const opened = await entryTime(page, cropsOpenedMark, 'mark');
+  return { firstRow: shown - opened, routeFiles };
 }

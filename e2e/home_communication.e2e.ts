@@ -2,6 +2,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
 import { pathOf, refusalsLeftOut, signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
 
@@ -22,30 +23,8 @@ async function farmerAtHome(options: BrowserContextOptions = {}): Promise<AppPag
   return app;
 }
 
-/** The page on screen; Ionic keeps the pages below it in the stack, hidden. */
-const onScreen = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
 const section = (page: Page, heading: string): Locator => page.locator('.dashboard-section', { has: page.getByRole('heading', { name: heading }) });
 const calls = async (): Promise<string[]> => (await backend.calls()).map((call) => `${call.method} ${call.path}`);
-
-async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
-  await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
-}
-
-/** Drags the content down from near its top, as a thumb pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  await scrollContent(page, 'top');
-  await page.mouse.move(200, 260);
-  await page.mouse.down();
-  await page.mouse.move(200, 420, { steps: 10 });
-  await page.mouse.move(200, 700, { steps: 20 });
-  await page.mouse.up();
-}
-
-async function tapAndSettle(page: Page, target: Locator, path: string): Promise<void> {
-  await target.click();
-  await page.waitForURL(`${APP_URL}${path}`);
-  await waitForAnimations(page);
-}
 
 it('shows the farmer’s banners, today’s alerts and the latest notices, in the light and the dark theme', async () => {
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,0 +1,85 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { ACCOUNTS } from '../fake-backend/seed/users';
+import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
+import { refusalsLeftOut, signIn } from './support/session';
+import { backend } from './support/stack';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => backend.reset());
+
+const HOME_READY = { en: 'Alerts today', es: 'Alertas de hoy' } as const;
+
+/** Signs the seeded farmer in and opens the crop catalogue from the home page's quick action. */
+async function farmerAtCrops(options: BrowserContextOptions = {}, language: keyof typeof HOME_READY = 'en'): Promise<AppPage> {
+  const app = await openAppPage(browser, options);
+  const { page } = app;
+  await signIn(page, ACCOUNTS.farmer);
+  await page.getByText(HOME_READY[language], { exact: true }).waitFor();
+  await waitForAnimations(page);
+  await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
+  return app;
+}
+
+const cropNames = (page: Page): Promise<string[]> => onScreen(page).locator('.crop-card__name').allTextContents();
+const cropQueries = async (): Promise<Record<string, string>[]> =>
+  (await backend.calls()).filter((call) => call.path === '/api/v1/crops').map((call) => Object.fromEntries(new URLSearchParams(call.query)));
+
+it('searches the catalogue, filters it by type and pages through it on scrolling', async () => {
+  const app = await farmerAtCrops();
+  try {
+    const { page } = app;
+    await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
+    await screenshot(page, 'crops-list');
+
+    await page.getByPlaceholder('Search crops...').fill('  rice ');
+    await expect.poll(() => cropNames(page)).toEqual(['Rice', 'Rice (Hill)', 'Rice (Delta)']);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
+
+    await page.getByRole('button', { name: 'Oilseeds', exact: true }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Oilseeds', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
+    await backend.clearCalls();
+    await scrollContent(page, 'bottom');
+    // 18 oilseeds: the second page holds the last three.
+    await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(18);
+    await expect.poll(cropQueries).toEqual([{ type: 'oilseeds', page: '2' }]);
+    expect((await cropNames(page)).slice(-3)).toEqual(['Linseed', 'Linseed (Hill)', 'Linseed (Delta)']);
+
+    await page.getByRole('button', { name: 'Oilseeds', exact: true }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => cropNames(page).then((names) => names[0])).toBe('Rice');
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('shows a failed first page as an error that a pull to refresh recovers', async () => {
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    await signIn(page, ACCOUNTS.farmer);
+    await page.getByText(HOME_READY.en, { exact: true }).waitFor();
+    await waitForAnimations(page);
+    await backend.failNext({ path: '/api/v1/crops', status: 503 });
+    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
+
+    await onScreen(page).getByText('ServerException(Service Unavailable, status: 503)').waitFor();
+    await screenshot(page, 'crops-list-failed');
+    await pullDown(page, 420);
+
+    await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
+    await expect.poll(() => onScreen(page).getByText(/ServerException/).count()).toBe(0);
+    expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

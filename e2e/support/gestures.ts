@@ -1,0 +1,26 @@
+import type { Locator, Page } from 'playwright-core';
+import { waitForAnimations } from './browser';
+import { APP_URL } from './stack';
+
+/** The scroll area of the page on screen; Ionic keeps the pages below it in the stack, hidden. */
+export const onScreen = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+
+export async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
+}
+
+/** Drags the content down from near its top, as a thumb pulls to refresh. */
+export async function pullDown(page: Page, from = 260): Promise<void> {
+  await scrollContent(page, 'top');
+  await page.mouse.move(200, from);
+  await page.mouse.down();
+  await page.mouse.move(200, from + 160, { steps: 10 });
+  await page.mouse.move(200, from + 440, { steps: 20 });
+  await page.mouse.up();
+}
+
+export async function tapAndSettle(page: Page, target: Locator, path: string): Promise<void> {
+  await target.click();
+  await page.waitForURL(`${APP_URL}${path}`);
+  await waitForAnimations(page);
+}
