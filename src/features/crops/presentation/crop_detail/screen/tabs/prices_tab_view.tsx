@@ -36,12 +36,14 @@ export interface PricesTabViewProps {
 /** The crop's reported prices, one card each, asking for the next page near the end. */
 export function PricesTabView({ prices, loadingMore, hasMore, onLoadMore, content }: PricesTabViewProps): ReactElement {
   const l10n = useAppLocalizations();
+  const more = prices.length > 0 && hasMore;
   const onScroll = useNearEndRequests({
     content,
     pages: prices,
-    more: prices.length > 0 && hasMore,
+    more,
+    // Scrolls reach here on every tab page's scroll area, a list without further pages too.
     ask: () => {
-      if (!loadingMore) onLoadMore();
+      if (more && !loadingMore) onLoadMore();
     },
   });
   const scrolled = useEffectEvent(onScroll);
