@@ -22,7 +22,7 @@ async function allOrFirstFailure<T extends readonly Promise<unknown>[]>(reads: T
 }
 
 /** The text the detail shows when neither the crop nor its advisory exists; the same in every language. */
-export const cropNotFound = 'Crop not found';
+const cropNotFound = 'Crop not found';
 
 /**
  * Everything crop detail shows of one crop. A start and a refresh restart only their own kind,
@@ -54,19 +54,17 @@ export class CropDetailBloc extends Bloc<CropDetailEvent, CropDetailState> {
 
   private async _loadAll(slug: string, emit: Emitter<CropDetailState>, signal: AbortSignal): Promise<void> {
     const source = this._source;
-    let loaded;
-    try {
-      loaded = await allOrFirstFailure([
-        source.getCrop(slug, signal),
-        source.getCropAdvisory(slug, signal),
-        source.getCropCalendar(slug, signal),
-        source.getCropFertilizers(slug, signal),
-        source.getCropPrices(slug, 1, signal),
-      ] as const);
-    } catch (error) {
+    const loaded = await allOrFirstFailure([
+      source.getCrop(slug, signal),
+      source.getCropAdvisory(slug, signal),
+      source.getCropCalendar(slug, signal),
+      source.getCropFertilizers(slug, signal),
+      source.getCropPrices(slug, 1, signal),
+    ] as const).catch((error: unknown) => {
       emit(this.state.copyWith({ status: CropDetailStatus.failure, errorMessage: String(error) }));
-      return;
-    }
+      return undefined;
+    });
+    if (loaded === undefined) return;
     const [crop, advisory, calendar, fertilizers, firstPage] = loaded;
     if (crop === undefined && advisory === undefined) {
       emit(this.state.copyWith({ status: CropDetailStatus.failure, errorMessage: cropNotFound }));

@@ -90,8 +90,7 @@ afterEach(() => {
 
 describe('CropDetailView', () => {
   it('shows the busy indicator and the fallback title while loading', () => {
-    const { source } = renderDetail({});
-    source.getCrop.mockReturnValue(deferred<CropModel | undefined>().promise);
+    renderDetail({});
 
     expect(document.querySelector('.crop-detail__centre [role="progressbar"]')).not.toBeNull();
     expect(title()).toBe('Crop Details');
@@ -238,7 +237,7 @@ describe('CropDetailView', () => {
   });
 
   it('loads the next price page near the end of the list and appends it below', async () => {
-    const reports = (from: number) => Array.from({ length: 20 }, (_, index) => new MarketPriceModel({ id: `${from + index}`, market: undefined, priceDate: `day ${from + index}` }));
+    const reports = (from: number) => Array.from({ length: 20 }, (_, index) => new MarketPriceModel({ id: `${from + index}`, priceDate: `day ${from + index}` }));
     const next = deferred<Paged<MarketPriceModel>>();
     const { source } = renderDetail({ crop: rice, prices: new Paged(reports(0), 1, 2, 20, 40) });
     source.getCropPrices.mockImplementation((_slug, page) => (page === 1 ? Promise.resolve(new Paged(reports(0), 1, 2, 20, 40)) : next.promise));
