@@ -5,10 +5,11 @@ import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 /**
  * "/crops" with its two children; the recommendations come first so that their path is not read
- * as a crop's slug. Crop detail and the recommendations show the placeholder page for now.
+ * as a crop's slug. The recommendations show the placeholder page for now.
  */
 export function buildCropsRoutes(screen: ScreenImport): AppRoute[] {
   const CropsList = screen(() => import('../presentation/crops_list/screen/crops_list_screen').then((module) => module.CropsListScreen));
+  const CropDetail = screen(() => import('../presentation/crop_detail/screen/crop_detail_screen').then((module) => module.CropDetailScreen));
   const Placeholder = screen(loadPlaceholderPage);
   return [
     {
@@ -17,7 +18,7 @@ export function buildCropsRoutes(screen: ScreenImport): AppRoute[] {
       element: <CropsList />,
       children: [
         { path: 'recommendations', name: CropsRouteNames.recommendations, element: <Placeholder /> },
-        { path: ':cropSlug', name: CropsRouteNames.cropDetail, element: <Placeholder /> },
+        { path: ':cropSlug', name: CropsRouteNames.cropDetail, element: <CropDetail /> },
       ],
     },
   ];

@@ -1,0 +1,77 @@
+import { useIonRouter } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { appFeatures } from '@/app/access/app_features';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { NationalFarmingAiAssistantRouteNames } from '@/core/navigation/national_farming_ai_assistant_route_names';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
+import { DesignCard } from '@/core/ui/widgets/design_card';
+import type { CropModel } from '@/data/crops/model/crop_model';
+import { useAuthState } from '@/domain/auth/auth_cubit_context';
+import { useDurationText } from '../../crops_list/screen/crop_card';
+
+const plantGlyph = 0xebae;
+const tagGlyph = 0xe478;
+const clockGlyph = 0xe19a;
+const rulerGlyph = 0xe6b8;
+
+function Chip({ glyph, text }: { glyph: number; text: string }): ReactElement {
+  return (
+    <span className="crop-detail-header__chip">
+      <PhIcon code={glyph} size={14} />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+/** Opens the national assistant on this crop; the session decides whether it is offered. */
+function AskAiButton({ slug }: { slug: string }): ReactElement | null {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const session = useAuthState();
+  if (slug === '' || !appFeatures.canOpen(NationalFarmingAiAssistantRouteNames.assistant, session.access)) return null;
+  return (
+    <button
+      type="button"
+      className="crop-detail-header__ask"
+      aria-label={l10n.cropDetailAskAi}
+      title={l10n.cropDetailAskAi}
+      onClick={() => router.push(NationalFarmingAiAssistantRouteNames.forCrop(slug))}
+    >
+      <AiSparkle size={40} animate />
+    </button>
+  );
+}
+
+/** The crop's identity above the tabs; nothing at all without a crop. */
+export function OverviewHeaderCard({ crop }: { crop: CropModel | undefined }): ReactElement | null {
+  const l10n = useAppLocalizations();
+  const duration = useDurationText();
+  if (crop === undefined) return null;
+  const scientific = crop.scientificName ?? '';
+  const local = crop.localName ?? '';
+  const summary = crop.summary ?? '';
+  const typeName = crop.type?.name;
+  const unitName = crop.defaultUnit?.name;
+  return (
+    <DesignCard className="crop-detail-header">
+      <div className="crop-detail-header__row">
+        <span className="crop-detail-header__tile">
+          <PhIcon code={plantGlyph} size={24} color="var(--app-accent)" />
+        </span>
+        <div className="crop-detail-header__names">
+          <span className="crop-detail-header__name md-title-large">{crop.name ?? '-'}</span>
+          {scientific !== '' && <span className="crop-detail-header__scientific">{scientific}</span>}
+          {local !== '' && <span className="crop-detail-header__local md-body-small">{`${l10n.cropDetailLocalName}: ${local}`}</span>}
+        </div>
+        <AskAiButton slug={crop.slug ?? ''} />
+      </div>
+      <div className="crop-detail-header__chips">
+        {typeName !== undefined && <Chip glyph={tagGlyph} text={typeName} />}
+        {crop.durationDays !== undefined && <Chip glyph={clockGlyph} text={duration(crop.durationDays)} />}
+        {unitName !== undefined && <Chip glyph={rulerGlyph} text={unitName} />}
+      </div>
+      {summary !== '' && <p className="crop-detail-header__summary md-body-medium">{summary}</p>}
+    </DesignCard>
+  );
+}
