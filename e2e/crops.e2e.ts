@@ -83,3 +83,52 @@ it('shows a failed first page as an error that a pull to refresh recovers', asyn
     await app.close();
   }
 });
+
+/** The label-and-value rows of the page on screen, as "label = value"; a read-more value also has an empty twin for measuring. */
+const detailRows = (page: Page): Promise<string[]> =>
+  onScreen(page)
+    .locator('.crop-detail-page .title-details-card__column')
+    .evaluateAll((columns) =>
+      columns.map((column) => `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? ''}`),
+    );
+
+it('opens a crop and reads every tab, further market-price pages included, then goes back', async () => {
+  const app = await farmerAtCrops();
+  try {
+    const { page } = app;
+    await tapAndSettle(page, onScreen(page).locator('.crop-card', { hasText: 'Rice (Hill)' }), '/crops/rice-hill');
+    await expect.poll(() => onScreen(page).locator('.crop-detail-header__name').textContent()).toBe('Rice (Hill)');
+    await onScreen(page).getByRole('button', { name: 'Ask AI about this crop' }).waitFor();
+    await expect.poll(() => detailRows(page)).toContain('Temperature = 18°C - 34.5°C');
+    expect(await detailRows(page)).toContain('Season = July');
+    await screenshot(page, 'crop-detail-advisory');
+
+    const tab = (name: string) => onScreen(page).getByRole('tab', { name, exact: true });
+    await tab('Fertilizers').click();
+    await expect.poll(() => detailRows(page)).toContain('DAP = Comp: 18-46-0 · Dosage: 62.5 · Stage: sowing');
+    await tab('Calendar').click();
+    await expect.poll(() => detailRows(page)).toContain('Calendar Schedule = Follow the monthly crop advisory and practices for optimal yield.');
+    await tab('Varieties').click();
+    await expect.poll(() => detailRows(page)).toContain('Variety name = Rice (Hill) Early 1');
+
+    await backend.clearCalls();
+    await tab('Prices').click();
+    const prices = onScreen(page).locator('.crop-detail-page .design-card');
+    await expect.poll(() => prices.count()).toBe(15);
+    await screenshot(page, 'crop-detail-prices');
+    // 12 days of four markets: 48 reports in pages of 15.
+    for (const count of [30, 45, 48]) {
+      await scrollContent(page, 'bottom');
+      await expect.poll(() => prices.count()).toBe(count);
+    }
+    const pages = (await backend.calls()).filter((call) => call.path === '/api/v1/crops/rice-hill/prices').map((call) => new URLSearchParams(call.query).get('page'));
+    expect(pages).toEqual(['2', '3', '4']);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/crops$/);
+    await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBeGreaterThan(0);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
