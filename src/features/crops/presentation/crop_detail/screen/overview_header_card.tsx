@@ -8,7 +8,7 @@ import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import type { CropModel } from '@/data/crops/model/crop_model';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
-import { useDurationText } from '../../crops_list/screen/crop_card';
+import { useDurationText } from '../../shared/crop_duration';
 
 const plantGlyph = 0xebae;
 const tagGlyph = 0xe478;

@@ -1,19 +1,12 @@
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
+import { useDurationText } from '../../shared/crop_duration';
 import type { CropModel } from '@/data/crops/model/crop_model';
 
 const plantGlyph = 0xebae;
 const chevronGlyph = 0xe13a;
 const clockGlyph = 0xe19a;
-
-/** "1 day" or "N days", by the plural rule of the active language. */
-export function useDurationText(): (days: number) => string {
-  const l10n = useAppLocalizations();
-  const rules = new Intl.PluralRules(l10n.localeName);
-  return (days) => (rules.select(days) === 'one' ? l10n.cropsOneDay : `${days}${l10n.cropsDaysSuffix}`);
-}
 
 /** One catalogue crop; a tap runs `onTap`. */
 export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }): ReactElement {
