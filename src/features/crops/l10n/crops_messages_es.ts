@@ -1,6 +1,6 @@
 import type { cropsMessagesEn } from './crops_messages_en';
 
-// Spanish texts of the crops list; the title reads the same.
+// Spanish texts of the crops list and the crop recommendations; the list's title reads the same.
 export const cropsMessagesEs: Record<keyof typeof cropsMessagesEn, string> = {
   cropsListTitle: 'Crops',
   cropsSearchHint: 'Buscar cultivos...',
@@ -12,4 +12,17 @@ export const cropsMessagesEs: Record<keyof typeof cropsMessagesEn, string> = {
   cropsEmptyLine: 'Intenta ajustar tus opciones de búsqueda o filtro',
   cropsOneDay: '1 día',
   cropsDaysSuffix: ' días',
+  // The crop recommendations; the unit reads the same.
+  cropRecommendationsParameters: 'Parámetros de recomendación',
+  cropRecommendationsDistrict: 'Distrito',
+  cropRecommendationsCrop: 'Cultivo',
+  cropRecommendationsAllCrops: 'Todos los cultivos',
+  cropRecommendationsSowingMonth: 'Mes de siembra',
+  cropRecommendationsArea: 'Área (ha)',
+  cropRecommendationsAreaSuffix: 'ha',
+  cropRecommendationsSubmit: 'Obtener recomendaciones',
+  cropRecommendationsEmptyTitle: 'No se encontraron recomendaciones',
+  cropRecommendationsEmptyLine: 'Intente seleccionar otro distrito o mes de siembra',
+  cropRecommendationsResultsTitle: 'Cultivos recomendados',
+  cropRecommendationsSuitability: 'Idoneidad',
 };
