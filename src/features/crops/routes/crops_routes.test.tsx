@@ -3,6 +3,7 @@ import { CropsRouteNames } from '@/core/navigation/crops_route_names';
 import { screenOf } from '@/core/feature/feature_testing';
 import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 import { cropsFeature } from '../crops_feature';
+import { CropRecommendationsScreen } from '../presentation/crop_recommendations/screen/crop_recommendations_screen';
 import { CropsListScreen } from '../presentation/crops_list/screen/crops_list_screen';
 
 describe('the crops routes', () => {
@@ -12,7 +13,7 @@ describe('the crops routes', () => {
 
     const children = routes[0]?.children ?? [];
     expect(await Promise.all(routes.map((route) => screenOf(route.element)))).toEqual([CropsListScreen]);
-    expect(await Promise.all(children.map((route) => screenOf(route.element)))).toEqual([placeholder, placeholder]);
+    expect(await Promise.all(children.map((route) => screenOf(route.element)))).toEqual([CropRecommendationsScreen, placeholder]);
     expect([routes[0]?.name, ...children.map((route) => route.name)]).toEqual(['/crops', '/crops/recommendations', '/crops/:cropSlug']);
     expect(flattenRoutes(routes).map((route) => route.fullPath)).toEqual(['/crops', '/crops/recommendations', '/crops/:cropSlug']);
   });

@@ -5,10 +5,13 @@ import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 /**
  * "/crops" with its two children; the recommendations come first so that their path is not read
- * as a crop's slug. Crop detail and the recommendations show the placeholder page for now.
+ * as a crop's slug. Crop detail shows the placeholder page for now.
  */
 export function buildCropsRoutes(screen: ScreenImport): AppRoute[] {
   const CropsList = screen(() => import('../presentation/crops_list/screen/crops_list_screen').then((module) => module.CropsListScreen));
+  const CropRecommendations = screen(() =>
+    import('../presentation/crop_recommendations/screen/crop_recommendations_screen').then((module) => module.CropRecommendationsScreen),
+  );
   const Placeholder = screen(loadPlaceholderPage);
   return [
     {
@@ -16,7 +19,7 @@ export function buildCropsRoutes(screen: ScreenImport): AppRoute[] {
       name: CropsRouteNames.cropsList,
       element: <CropsList />,
       children: [
-        { path: 'recommendations', name: CropsRouteNames.recommendations, element: <Placeholder /> },
+        { path: 'recommendations', name: CropsRouteNames.recommendations, element: <CropRecommendations /> },
         { path: ':cropSlug', name: CropsRouteNames.cropDetail, element: <Placeholder /> },
       ],
     },
