@@ -102,7 +102,7 @@ describe('CropRecommendationsView options', () => {
     expect(await screen.findByText('Recommendation Parameters')).toBeInTheDocument();
     expect(document.querySelector('.crop-recommendations__selectors')).toBeNull();
     expect(document.querySelector('.crop-recommendations__centre [role="progressbar"]')).not.toBeNull();
-    expect(submitButton()).toHaveAttribute('disabled');
+    expect(submitButton().disabled).toBe(true);
     expect(document.querySelector('.crop-recommendations__results, .app-empty-view, .app-error-view')).toBeNull();
     expect(areaField()).toHaveValue('1.0');
     expect(getDistrictList).toHaveBeenCalledTimes(1);
@@ -117,7 +117,7 @@ describe('CropRecommendationsView options', () => {
     expect(entries('Sowing month')).toEqual(['June', 'July', '--']);
     expect([shown('District'), shown('Crop'), shown('Sowing month')]).toEqual(['Amberley', 'All crops', 'June']);
     expect(selectLabelled('Sowing month').disabled).toBe(false);
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
   });
 
   it('sends each choice, and nothing for a district without id', async () => {
@@ -157,19 +157,19 @@ describe('CropRecommendationsView options', () => {
     const reload = deferred<MonthModel[]>();
     const { getSowingMonths } = renderView();
     await loaded();
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
     getSowingMonths.mockReturnValueOnce(reload.promise);
 
     choose('District', '--');
 
     await waitFor(() => expect(selectLabelled('Sowing month').disabled).toBe(true));
-    expect(submitButton()).toHaveAttribute('disabled');
+    expect(submitButton().disabled).toBe(true);
     expect(entries('Sowing month')).toEqual(['June', 'July', '--']);
     act(() => reload.resolve([new MonthModel(9, 'September')]));
     await waitFor(() => expect(selectLabelled('Sowing month').disabled).toBe(false));
     expect(entries('Sowing month')).toEqual(['September']);
     expect(shown('Sowing month')).toBe('September');
-    expect(submitButton()).not.toHaveAttribute('disabled');
+    expect(submitButton().disabled).toBe(false);
   });
 
   it.each([
@@ -181,12 +181,12 @@ describe('CropRecommendationsView options', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(document.querySelector('ion-select')).toBeNull();
     expect(areaField()).toHaveValue('1.0');
-    expect(submitButton()).toHaveAttribute('disabled');
+    expect(submitButton().disabled).toBe(true);
 
     fireEvent.click(screen.getByText('Try again'));
     await loaded();
     expect(getDistrictList).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
   });
 });
 
@@ -224,12 +224,12 @@ describe('CropRecommendationsView results', () => {
     const answer = deferred<Result>();
     const { getRecommendations } = renderView();
     await loaded();
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
     getRecommendations.mockReturnValueOnce(answer.promise);
 
     fireEvent.click(submitButton());
 
-    await waitFor(() => expect(submitButton()).toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(true));
     expect(submitButton().querySelector('[role="progressbar"]')).not.toBeNull();
     expect(document.querySelector('.crop-recommendations__centre [role="progressbar"]')).not.toBeNull();
     act(() =>
@@ -259,14 +259,14 @@ describe('CropRecommendationsView results', () => {
     expect(first.getByText('• well drained soil')).toBeInTheDocument();
     expect(first.getByText('• Suits Amberley.')).toBeInTheDocument();
     expect(document.querySelectorAll('.recommendation-card__local')).toHaveLength(1);
-    expect(submitButton()).not.toHaveAttribute('disabled');
+    expect(submitButton().disabled).toBe(false);
   });
 
   it('opens the detail of a card whose crop has a slug, and nothing for one without', async () => {
     const { getRecommendations } = renderView();
     getRecommendations.mockResolvedValueOnce(ranking(item('{"rank":1,"crop":{"name":"Bare"}}'), item('{"rank":2,"crop":{"name":"Red rice","slug":"rice/red"}}'), item('{"rank":3,"crop":{"name":"Blank","slug":""}}')));
     await loaded();
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
     fireEvent.click(submitButton());
 
     fireEvent.click(await screen.findByText('Bare'));
@@ -284,7 +284,7 @@ describe('CropRecommendationsView results', () => {
     const { getRecommendations } = renderView();
     answer(getRecommendations);
     await loaded();
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
 
     fireEvent.click(submitButton());
 
@@ -296,7 +296,7 @@ describe('CropRecommendationsView results', () => {
     const { getRecommendations } = renderView();
     getRecommendations.mockRejectedValueOnce(new ServerException('Ranking is down.', 500));
     await loaded();
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
     fireEvent.click(submitButton());
     await screen.findByText('ServerException(Ranking is down., status: 500)');
 
@@ -335,7 +335,7 @@ describe('CropRecommendationsView languages', () => {
     expect([...Array.from(document.querySelectorAll('ion-select'), (select) => select.label), document.querySelector('ion-input')?.label]).toEqual(labels);
     expect(optionsOf(labels[1])[0]?.textContent).toBe(allCrops);
     const submit = screen.getByText(texts[2]).closest('ion-button') as HTMLIonButtonElement;
-    await waitFor(() => expect(submit).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submit.disabled).toBe(false));
 
     fireEvent.click(submit);
     for (const text of empty) expect(await screen.findByText(text)).toBeInTheDocument();
@@ -347,7 +347,7 @@ describe('CropRecommendationsView languages', () => {
     const { getRecommendations } = renderView({ districts: [], language });
     await waitFor(() => expect(document.querySelectorAll('ion-select')).toHaveLength(3));
     const submit = document.querySelector('.crop-recommendations__submit') as HTMLIonButtonElement;
-    await waitFor(() => expect(submit).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(submit.disabled).toBe(false));
 
     fireEvent.click(submit);
 
