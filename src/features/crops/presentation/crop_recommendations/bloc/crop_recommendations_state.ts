@@ -64,8 +64,8 @@ export class CropRecommendationsState implements CropRecommendationsFields {
   }
 
   /**
-   * Keeps every field not given except the option error, which goes with any change it is not
-   * part of; the result and the request's error stay, as `status` decides whether they show.
+   * Keeps every field not given except the option error, which any change that does not set it
+   * clears; the result and the request's error stay, as `status` decides whether they show.
    */
   copyWith(changes: Partial<CropRecommendationsFields> = {}): CropRecommendationsState {
     return new CropRecommendationsState({ ...this, ...changes, optionsError: changes.optionsError });
