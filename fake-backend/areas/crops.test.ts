@@ -82,6 +82,13 @@ describe('the crop catalogue', () => {
     expect(one.data).toMatchObject({ results: [], excluded: [{ slug: rice }], input: { area_ha: 1 } });
   });
 
+  it('ranks for every district of the district list, those no alert names included', async () => {
+    const answer = await read('/api/v1/crops/recommendations?district_id=21&sowing_month=6&area_ha=1.0');
+
+    expect(answer.data).toMatchObject({ input: { district: { id: '21', name: 'Harrowgate' } } });
+    expect((answer.data as { results: unknown[] }).results.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['an unknown district', 'district_id=99&sowing_month=6&area_ha=1.0', 'district_id'],
     ['month 13', 'district_id=11&sowing_month=13&area_ha=1.0', 'sowing_month'],

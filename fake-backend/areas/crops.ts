@@ -1,6 +1,5 @@
 import { invalid, ok, refused, type Reply } from '../http';
 import type { Route } from '../router';
-import { DISTRICTS } from '../seed/communication';
 import {
   CROPS,
   MONTH_NAMES,
@@ -13,6 +12,7 @@ import {
   type SeededCrop,
 } from '../seed/crops';
 import { pagedReply } from './communication';
+import { DISTRICT_OPTIONS } from './districts';
 
 const RECOMMENDED = 10;
 
@@ -33,7 +33,9 @@ function recommend(query: URLSearchParams): Reply {
   const districtId = query.get('district_id') ?? '';
   const monthText = query.get('sowing_month') ?? '';
   const areaText = query.get('area_ha') ?? '';
-  const district = DISTRICTS.find((candidate) => candidate.id === districtId);
+  // Any district the app offers, that is any of GET /districts, not only those an alert names.
+  const option = DISTRICT_OPTIONS.find((candidate) => candidate.id === districtId);
+  const district = option === undefined ? undefined : { id: option.id, name: option.name };
   const month = /^\d+$/.test(monthText) ? Number(monthText) : NaN;
   const area = /^\d+(\.\d+)?$/.test(areaText) ? Number(areaText) : NaN;
   const errors: Record<string, string[]> = {};

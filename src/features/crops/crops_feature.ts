@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature/feature_module';
 import { buildCropsRoutes } from './routes/crops_routes';
 
-/** The crop catalogue and crop detail; the recommendations still show the placeholder page. */
+/** The crop catalogue, crop detail and the crop recommendations. */
 export const cropsFeature = defineFeature({
   name: 'crops',
   loadRegistrations: () => import('./crops_screens_registrations').then((module) => module.registerCropsScreens),

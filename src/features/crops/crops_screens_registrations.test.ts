@@ -1,4 +1,5 @@
 import { setUpFakeBackend } from '../../../fake-backend/testing';
+import { DISTRICT_OPTIONS } from '../../../fake-backend/areas/districts';
 import { CROPS } from '../../../fake-backend/seed/crops';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { createAppContainer, registerInstance } from '@/core/di/container';
@@ -7,6 +8,8 @@ import { stateWhere } from '@/core/testing/async_testing';
 import { registerCropsScreens } from './crops_screens_registrations';
 import { CropDetailRefreshed, CropDetailStarted } from './presentation/crop_detail/bloc/crop_detail_event';
 import { CropDetailStatus } from './presentation/crop_detail/bloc/crop_detail_state';
+import { RecommendationsMonthChanged, RecommendationsStarted, RecommendationsSubmitted } from './presentation/crop_recommendations/bloc/crop_recommendations_event';
+import { RecommendationsStatus } from './presentation/crop_recommendations/bloc/crop_recommendations_state';
 import { CropsListMoreRequested, CropsListStarted } from './presentation/crops_list/bloc/crops_list_event';
 import { CropsListStatus } from './presentation/crops_list/bloc/crops_list_state';
 
@@ -52,6 +55,25 @@ describe('registerCropsScreens', () => {
     bloc.add(new CropDetailRefreshed());
     const missing = await stateWhere(bloc, (state) => state.status === CropDetailStatus.failure);
     expect(missing.errorMessage).toBe('Crop not found');
+    bloc.close();
+  });
+
+  it('gives new recommendations for every screen, with the districts, every crop and a ranking from the backend', async () => {
+    const container = await signedInContainer();
+    expect(container.resolve('CropRecommendationsBloc')).not.toBe(container.resolve('CropRecommendationsBloc'));
+
+    const bloc = container.resolve('CropRecommendationsBloc');
+    bloc.add(new RecommendationsStarted());
+    const options = await stateWhere(bloc, (state) => state.optionsStatus === RecommendationsStatus.success);
+    expect(options.districts.map((district) => district.id)).toEqual(DISTRICT_OPTIONS.map((district) => district.id));
+    expect(options.crops).toHaveLength(CROPS.length);
+    expect(options.months.length).toBeGreaterThan(0);
+
+    // June, a month the seeded catalogue sows in, whatever today's month is.
+    bloc.add(new RecommendationsMonthChanged(6));
+    bloc.add(new RecommendationsSubmitted());
+    const answered = await stateWhere(bloc, (state) => state.status === RecommendationsStatus.success);
+    expect(answered.result?.results.length).toBeGreaterThan(0);
     bloc.close();
   });
 });

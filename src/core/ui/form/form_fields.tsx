@@ -22,6 +22,10 @@ export interface FormTextFieldProps {
   readonly multiline?: boolean;
   /** The keyboard's action on a one-line field. */
   readonly onNext?: () => void;
+  /** The on-screen keyboard of a one-line field; text when absent. */
+  readonly inputMode?: 'text' | 'decimal';
+  /** A unit shown after the text of a one-line field, such as "ha". */
+  readonly suffix?: string;
   readonly inputRef?: Ref<HTMLIonInputElement>;
   readonly textareaRef?: Ref<HTMLIonTextareaElement>;
 }
@@ -34,6 +38,8 @@ export function FormTextField({
   error,
   multiline = false,
   onNext,
+  inputMode,
+  suffix,
   inputRef,
   textareaRef,
 }: FormTextFieldProps): ReactElement {
@@ -70,9 +76,16 @@ export function FormTextField({
       className={fieldClass(error)}
       enterkeyhint="next"
       autocomplete="off"
+      inputmode={inputMode}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
       onKeyDown={onKeyDown}
-    />
+    >
+      {suffix !== undefined && (
+        <span slot="end" className="form-field__suffix">
+          {suffix}
+        </span>
+      )}
+    </IonInput>
   );
 }
 

@@ -48,6 +48,7 @@ export const phosphorGlyphs = {
   plus: 0xe3d4,
   prohibit: 0xe3de,
   receipt: 0xe3ec,
+  slidersHorizontal: 0xe434,
   squaresFour: 0xe464,
   stop: 0xe46c,
   storefront: 0xe470,

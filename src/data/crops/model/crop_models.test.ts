@@ -137,13 +137,17 @@ describe('recommendation records', () => {
     expect(CropRecommendationItemModel.fromJson(json(`{"sowing_window":${value}}`)).sowingWindow).toBe(expected);
   });
 
-  it.each<[string, number | undefined]>([
-    ['82', 82],
-    ['82.5', 82.5],
-    ['"82.5"', 82.5],
+  it.each<[string, { value: number; isWhole: boolean } | undefined]>([
+    ['82', { value: 82, isWhole: true }],
+    ['82.5', { value: 82.5, isWhole: false }],
+    ['85.0', { value: 85, isWhole: false }],
+    ['"82.5"', { value: 82.5, isWhole: false }],
+    ['"85"', { value: 85, isWhole: true }],
     ['"high"', undefined],
+    ['true', undefined],
+    ['null', undefined],
   ])('reads a suitability score of %s', (value, expected) => {
-    expect(CropRecommendationItemModel.fromJson(json(`{"suitability_score":${value}}`)).suitabilityScore).toBe(expected);
+    expect(CropRecommendationItemModel.fromJson(json(`{"suitability_score":${value}}`)).suitabilityScore).toEqual(expected);
   });
 
   it('reads a result with its echo, and without results gives an empty list', () => {

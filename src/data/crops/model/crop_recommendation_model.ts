@@ -13,6 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/core/utils/json';
+import { readPriceNumber, type PriceNumber } from '@/data/shared/model/market_price_model';
 import { CropModel, DistrictModel } from './crop_model';
 
 /** A month of the year as the backend names it. */
@@ -55,7 +56,7 @@ interface ItemFields {
   readonly crop?: CropModel;
   readonly suitability?: string;
   readonly suitabilityLabel?: string;
-  readonly suitabilityScore?: number;
+  readonly suitabilityScore?: PriceNumber;
   readonly sowingWindow?: string;
   readonly expected?: JsonObject;
   readonly notes?: readonly string[];
@@ -67,8 +68,8 @@ export class CropRecommendationItemModel {
   readonly crop: CropModel | undefined;
   readonly suitability: string | undefined;
   readonly suitabilityLabel: string | undefined;
-  /** A percentage. */
-  readonly suitabilityScore: number | undefined;
+  /** A percentage, whole or decimal as sent: the card prints 85 and 85.0 differently. */
+  readonly suitabilityScore: PriceNumber | undefined;
   readonly sowingWindow: string | undefined;
   readonly expected: JsonObject | undefined;
   readonly notes: readonly string[];
@@ -91,7 +92,7 @@ export class CropRecommendationItemModel {
       crop: optRecord(json, 'crop', CropModel.fromJson),
       suitability: readString(json, 'suitability'),
       suitabilityLabel: readString(json, 'suitability_label'),
-      suitabilityScore: optDoubleLoose(json, 'suitability_score'),
+      suitabilityScore: readPriceNumber(json, 'suitability_score'),
       sowingWindow: textForm(isJsonObject(window) ? window['label'] : window),
       expected: optObject(json, 'expected'),
       notes: optTextList(json, 'notes'),

@@ -1,4 +1,4 @@
-// English texts of the crops list.
+// English texts of the crops list and the crop recommendations.
 export const cropsMessagesEn = {
   cropsListTitle: 'Crops',
   cropsSearchHint: 'Search crops...',
@@ -49,6 +49,19 @@ export const cropsMessagesEn = {
   cropDetailNoPricesLine: 'No recent market prices have been recorded for this crop',
   cropDetailReportingDate: 'Reporting date',
   cropDetailPriceRange: 'Price range',
+  // The crop recommendations; their title is cropsRecommendationsTitle.
+  cropRecommendationsParameters: 'Recommendation Parameters',
+  cropRecommendationsDistrict: 'District',
+  cropRecommendationsCrop: 'Crop',
+  cropRecommendationsAllCrops: 'All crops',
+  cropRecommendationsSowingMonth: 'Sowing month',
+  cropRecommendationsArea: 'Area (ha)',
+  cropRecommendationsAreaSuffix: 'ha',
+  cropRecommendationsSubmit: 'Get Recommendations',
+  cropRecommendationsEmptyTitle: 'No recommendations found',
+  cropRecommendationsEmptyLine: 'Try selecting a different district or sowing month',
+  cropRecommendationsResultsTitle: 'Recommended Crops',
+  cropRecommendationsSuitability: 'Suitability',
 } as const;
 
 declare module '@/core/localization/app_localizations' {

@@ -1,6 +1,6 @@
 import type { cropsMessagesEn } from './crops_messages_en';
 
-// Spanish texts of the crops list; the title reads the same.
+// Spanish texts of the crops list and the crop recommendations; the list's title reads the same.
 export const cropsMessagesEs: Record<keyof typeof cropsMessagesEn, string> = {
   cropsListTitle: 'Crops',
   cropsSearchHint: 'Buscar cultivos...',
@@ -51,4 +51,17 @@ export const cropsMessagesEs: Record<keyof typeof cropsMessagesEn, string> = {
   cropDetailNoPricesLine: 'No se han registrado precios recientes para este cultivo',
   cropDetailReportingDate: 'Fecha de reporte',
   cropDetailPriceRange: 'Rango de precio',
+  // The crop recommendations; the unit reads the same.
+  cropRecommendationsParameters: 'Parámetros de recomendación',
+  cropRecommendationsDistrict: 'Distrito',
+  cropRecommendationsCrop: 'Cultivo',
+  cropRecommendationsAllCrops: 'Todos los cultivos',
+  cropRecommendationsSowingMonth: 'Mes de siembra',
+  cropRecommendationsArea: 'Área (ha)',
+  cropRecommendationsAreaSuffix: 'ha',
+  cropRecommendationsSubmit: 'Obtener recomendaciones',
+  cropRecommendationsEmptyTitle: 'No se encontraron recomendaciones',
+  cropRecommendationsEmptyLine: 'Intente seleccionar otro distrito o mes de siembra',
+  cropRecommendationsResultsTitle: 'Cultivos recomendados',
+  cropRecommendationsSuitability: 'Idoneidad',
 };
