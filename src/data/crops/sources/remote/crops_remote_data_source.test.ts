@@ -59,6 +59,18 @@ describe('the crop catalogue at the backend', () => {
     expect(await cropCalls()).toEqual([`/api/v1/crops?${sent}`]);
   });
 
+  it('reads a catalogue of 250 crops in three pages of 100, kept in page order', async () => {
+    const source = await signedInSource();
+    const ids = Array.from({ length: 250 }, (_, index) => String(index + 1));
+    for (const page of [1, 2, 3]) {
+      const data = ids.slice((page - 1) * 100, page * 100).map(cropRow);
+      await fake.control.failNext({ path: '/api/v1/crops', body: { success: true, data, meta: { current_page: page, last_page: 3, per_page: 100, total: 250 } } });
+    }
+
+    expect((await source.getAllCrops()).map((crop) => crop.id)).toEqual(ids);
+    expect(await cropCalls()).toEqual([1, 2, 3].map((page) => `/api/v1/crops?page=${page}&per_page=100`));
+  });
+
   it('reads every crop 100 to a page, and stops when the page number does not advance', async () => {
     const source = await signedInSource();
 

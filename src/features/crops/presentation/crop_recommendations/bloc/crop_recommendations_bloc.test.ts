@@ -1,9 +1,8 @@
 import { NoInternetException, ServerException } from '@/core/error/exceptions';
-import { Paged } from '@/core/network/paged';
 import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
 import { CropModel } from '@/data/crops/model/crop_model';
 import { CropRecommendationItemModel, CropRecommendationResultModel, MonthModel } from '@/data/crops/model/crop_recommendation_model';
-import type { CropQuery, RecommendationQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
+import type { RecommendationQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import { CropRecommendationsBloc } from './crop_recommendations_bloc';
 import {
@@ -32,7 +31,6 @@ function pending<A, T>() {
 const district = (id: string | undefined, name = `District ${id ?? ''}`) => new DistrictOptionModel({ id, name });
 const crop = (slug: string) => new CropModel({ name: slug, slug });
 const months = (...numbers: (number | undefined)[]) => numbers.map((number) => new MonthModel(number, `Month ${number ?? ''}`));
-const onePage = (crops: CropModel[]) => new Paged(crops, 1, 1, 100, crops.length);
 const result = (...slugs: string[]) =>
   new CropRecommendationResultModel(
     undefined,
@@ -43,14 +41,14 @@ const result = (...slugs: string[]) =>
 /** The state machine over sources that answer the lists at once and leave months and requests to the test. */
 function harness(lists: { districts?: DistrictOptionModel[]; crops?: CropModel[] } = {}) {
   const getDistrictList = vi.fn(async () => lists.districts ?? [district('11'), district('12')]);
-  const getCrops = vi.fn(async (_query?: CropQuery) => onePage(lists.crops ?? [crop('rice'), crop('maize')]));
+  const getAllCrops = vi.fn(async () => lists.crops ?? [crop('rice'), crop('maize')]);
   const sowingMonths = pending<MonthQuery | undefined, MonthModel[]>();
   const recommendations = pending<RecommendationQuery, CropRecommendationResultModel | undefined>();
   const bloc = new CropRecommendationsBloc(
-    { getCrops, getSowingMonths: sowingMonths.fn, getRecommendations: recommendations.fn },
+    { getAllCrops, getSowingMonths: sowingMonths.fn, getRecommendations: recommendations.fn },
     { getDistrictList },
   );
-  return { bloc, getDistrictList, getCrops, sowingMonths, recommendations };
+  return { bloc, getDistrictList, getAllCrops, sowingMonths, recommendations };
 }
 
 /** Started, with the first months answered. */
@@ -96,18 +94,18 @@ describe('CropRecommendationsBloc at creation', () => {
 describe('CropRecommendationsBloc options', () => {
   it('loads districts and crops side by side, then the months of the first district for all crops', async () => {
     const districts = deferred<DistrictOptionModel[]>();
-    const cropPage = deferred<Paged<CropModel>>();
-    const { bloc, getDistrictList, getCrops, sowingMonths } = harness();
+    const catalogue = deferred<CropModel[]>();
+    const { bloc, getDistrictList, getAllCrops, sowingMonths } = harness();
     getDistrictList.mockReturnValueOnce(districts.promise);
-    getCrops.mockReturnValueOnce(cropPage.promise);
+    getAllCrops.mockReturnValueOnce(catalogue.promise);
 
     bloc.add(new RecommendationsStarted());
     expect(bloc.state.optionsStatus).toBe(RecommendationsStatus.loading);
     expect(getDistrictList).toHaveBeenCalledTimes(1);
-    expect(getCrops.mock.calls.map(([query]) => query)).toEqual([{ page: 1, perPage: 100 }]);
+    expect(getAllCrops).toHaveBeenCalledTimes(1);
 
     districts.resolve([district('11'), district('12')]);
-    cropPage.resolve(onePage([crop('rice')]));
+    catalogue.resolve([crop('rice')]);
     await settle();
     expect(bloc.state).toMatchObject({ optionsStatus: RecommendationsStatus.loading, districtId: '11', cropSlug: '' });
     expect(bloc.state.crops.map((item) => item.slug)).toEqual(['rice']);
@@ -119,41 +117,10 @@ describe('CropRecommendationsBloc options', () => {
     expect(bloc.state.months.map((month) => month.number)).toEqual([9, 10]);
   });
 
-  it('reads a catalogue of 250 crops in three pages of 100, kept in page order', async () => {
-    const slugs = Array.from({ length: 250 }, (_, index) => `crop-${index + 1}`);
-    const { bloc, getCrops } = harness();
-    getCrops.mockImplementation(async (query) => {
-      const number = query?.page ?? 1;
-      return new Paged(slugs.slice((number - 1) * 100, number * 100).map(crop), number, 3, 100, 250);
-    });
-
-    bloc.add(new RecommendationsStarted());
-    await settle();
-
-    expect(getCrops.mock.calls.map(([query]) => query)).toEqual([1, 2, 3].map((page) => ({ page, perPage: 100 })));
-    expect(bloc.state.crops.map((item) => item.slug)).toEqual(slugs);
-  });
-
-  it('stops reading the catalogue when the backend answers the same page again', async () => {
-    const { bloc, getCrops, sowingMonths } = harness();
-    getCrops.mockResolvedValue(new Paged([crop('rice')], 1, 5, 100, 500));
-
-    bloc.add(new RecommendationsStarted());
-    await settle();
-
-    expect(getCrops).toHaveBeenCalledTimes(2);
-    expect(bloc.state.crops).toHaveLength(2);
-    expect(sowingMonths.calls).toHaveLength(1);
-  });
-
   it.each<[string, (setup: ReturnType<typeof harness>) => void, string | undefined]>([
     ['the district list fails with a network failure', ({ getDistrictList }) => getDistrictList.mockRejectedValueOnce(new NoInternetException('Offline.')), 'Offline.'],
-    [
-      'the second crop page fails with an app failure',
-      ({ getCrops }) => getCrops.mockResolvedValueOnce(new Paged([crop('rice')], 1, 2, 100, 200)).mockRejectedValueOnce(new ServerException('Down.', 500)),
-      'Down.',
-    ],
-    ['a crop page fails with another error', ({ getCrops }) => getCrops.mockRejectedValueOnce(new TypeError('broken')), undefined],
+    ['a crop page fails with an app failure', ({ getAllCrops }) => getAllCrops.mockRejectedValueOnce(new ServerException('Down.', 500)), 'Down.'],
+    ['a crop page fails with another error', ({ getAllCrops }) => getAllCrops.mockRejectedValueOnce(new TypeError('broken')), undefined],
   ])('fails the options when %s, with its message and no months', async (_case, fail, message) => {
     const setup = harness();
     fail(setup);
@@ -171,11 +138,11 @@ describe('CropRecommendationsBloc options', () => {
     ['a first district without id leaves none', [district(undefined), district('13')], [crop('maize')], '', 'maize'],
     ['no districts leave none', [], [], '', ''],
   ])('on a new start, %s', async (_case, districts, crops, districtId, cropSlug) => {
-    const { bloc, getDistrictList, getCrops, sowingMonths } = await started();
+    const { bloc, getDistrictList, getAllCrops, sowingMonths } = await started();
     bloc.add(new RecommendationsDistrictChanged('12'));
     bloc.add(new RecommendationsCropChanged('maize'));
     getDistrictList.mockResolvedValueOnce(districts);
-    getCrops.mockResolvedValueOnce(onePage(crops));
+    getAllCrops.mockResolvedValueOnce(crops);
 
     bloc.add(new RecommendationsStarted());
     await settle();

@@ -1,6 +1,5 @@
 import { AppException } from '@/core/error/exceptions';
 import { Bloc, concurrent, droppable, type Emitter } from '@/core/bloc/bloc';
-import type { CropModel } from '@/data/crops/model/crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import type { MeetingsRemoteDataSource } from '@/data/meetings/sources/remote/meetings_remote_data_source';
 import {
@@ -12,12 +11,10 @@ import {
 } from './crop_recommendations_event';
 import { CropRecommendationsState, RecommendationsStatus } from './crop_recommendations_state';
 
-type CropSource = Pick<CropRemoteDataSource, 'getCrops' | 'getSowingMonths' | 'getRecommendations'>;
+type CropSource = Pick<CropRemoteDataSource, 'getAllCrops' | 'getSowingMonths' | 'getRecommendations'>;
 type DistrictSource = Pick<MeetingsRemoteDataSource, 'getDistrictList'>;
 type Emit = Emitter<CropRecommendationsState>;
 
-/** The largest page the backend gives. */
-const cropPageSize = 100;
 
 /**
  * The recommendation form: its choices, the selection and the backend's ranking. A second start
@@ -41,7 +38,7 @@ export class CropRecommendationsBloc extends Bloc<CropRecommendationsEvent, Crop
 
   private async _onStarted(emit: Emit, signal: AbortSignal): Promise<void> {
     emit(this.state.copyWith({ optionsStatus: RecommendationsStatus.loading }));
-    const loaded = await Promise.all([this._districts.getDistrictList(signal), this._allCrops(signal)]).catch((error: unknown) => {
+    const loaded = await Promise.all([this._districts.getDistrictList(signal), this._crops.getAllCrops({}, signal)]).catch((error: unknown) => {
       this._emitOptionsFailure(emit, error);
       return undefined;
     });
@@ -127,17 +124,6 @@ export class CropRecommendationsBloc extends Bloc<CropRecommendationsEvent, Crop
    * also stops when an answer's page number does not advance, so a backend that repeats a page
    * cannot keep it asking.
    */
-  private async _allCrops(signal: AbortSignal): Promise<CropModel[]> {
-    const crops: CropModel[] = [];
-    let asked = 1;
-    for (;;) {
-      const page = await this._crops.getCrops({ page: asked, perPage: cropPageSize }, signal);
-      crops.push(...page.items);
-      if (page.currentPage >= page.lastPage || page.currentPage < asked) return crops;
-      asked = page.currentPage + 1;
-    }
-  }
-
   private _emitOptionsFailure(emit: Emit, error: unknown): void {
     emit(
       this.state.copyWith({

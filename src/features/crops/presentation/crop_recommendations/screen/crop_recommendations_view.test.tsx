@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
 import { isJsonObject, parseJson } from '@/core/utils/json';
 import { CropModel } from '@/data/crops/model/crop_model';
@@ -36,7 +35,7 @@ const ranking = (...items: CropRecommendationItemModel[]) => new CropRecommendat
 function fakeSources(listed: DistrictOptionModel[]) {
   return {
     getDistrictList: vi.fn(async () => listed),
-    getCrops: vi.fn(async () => new Paged(crops, 1, 1, 100, crops.length)),
+    getAllCrops: vi.fn(async () => crops),
     getSowingMonths: vi.fn(async (_query?: { crop?: string; districtId?: string }) => juneJuly),
     getRecommendations: vi.fn(async (_query: RecommendationQuery): Promise<Result> => ranking()),
   };
@@ -48,8 +47,8 @@ type FakeSources = ReturnType<typeof fakeSources>;
 function renderView(options: { districts?: DistrictOptionModel[]; language?: SupportedLanguage; arrange?: (sources: FakeSources) => void } = {}) {
   const sources = fakeSources(options.districts ?? districts);
   options.arrange?.(sources);
-  const { getDistrictList, getCrops, getSowingMonths, getRecommendations } = sources;
-  const bloc = new CropRecommendationsBloc({ getCrops, getSowingMonths, getRecommendations }, { getDistrictList });
+  const { getDistrictList, getAllCrops, getSowingMonths, getRecommendations } = sources;
+  const bloc = new CropRecommendationsBloc({ getAllCrops, getSowingMonths, getRecommendations }, { getDistrictList });
   render(
     <AppLocalizationsProvider language={options.language ?? 'en'}>
       <IonApp>
