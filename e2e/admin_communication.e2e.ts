@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { FAKE_API_KEY } from '../fake-backend/server';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { choose } from './support/gestures';
 import { fieldMessage, messageBar, pathOf, refusalsLeftOut, signIn } from './support/session';
 import { APP_URL, BACKEND_URL, backend } from './support/stack';
 
@@ -36,12 +37,6 @@ async function go(page: Page, target: Locator, path: string | RegExp): Promise<v
   await target.click();
   await page.waitForURL(typeof path === 'string' ? `${APP_URL}${path}` : path);
   await waitForAnimations(page);
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await select(page, label).click();
-  await page.locator('ion-popover ion-item', { hasText: option }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 /** Opens the date field's picker and takes the day it opens on, today. */

@@ -2,7 +2,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
+import { choose, onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
 import { refusalsLeftOut, signIn } from './support/session';
 import { backend } from './support/stack';
 
@@ -14,14 +14,15 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => backend.reset());
 
-const HOME_READY = { en: 'Alerts today', es: 'Alertas de hoy' } as const;
+// The home heading reads the same in both languages.
+const HOME_READY = 'Alerts today';
 
 /** Signs the seeded farmer in and opens the crop catalogue from the home page's quick action. */
-async function farmerAtCrops(options: BrowserContextOptions = {}, language: keyof typeof HOME_READY = 'en'): Promise<AppPage> {
+async function farmerAtCrops(options: BrowserContextOptions = {}): Promise<AppPage> {
   const app = await openAppPage(browser, options);
   const { page } = app;
   await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY[language], { exact: true }).waitFor();
+  await page.getByText(HOME_READY, { exact: true }).waitFor();
   await waitForAnimations(page);
   await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
   return app;
@@ -67,7 +68,7 @@ it('shows a failed first page as an error that a pull to refresh recovers', asyn
   try {
     const { page } = app;
     await signIn(page, ACCOUNTS.farmer);
-    await page.getByText(HOME_READY.en, { exact: true }).waitFor();
+    await page.getByText(HOME_READY, { exact: true }).waitFor();
     await waitForAnimations(page);
     await backend.failNext({ path: '/api/v1/crops', status: 503 });
     await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
@@ -127,6 +128,71 @@ it('opens a crop and reads every tab, further market-price pages included, then 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/crops$/);
     await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBeGreaterThan(0);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+const recommendationCards = (page: Page): Promise<string[]> =>
+  onScreen(page)
+    .locator('.recommendation-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => `${card.querySelector('.recommendation-card__rank')?.textContent ?? ''} ${card.querySelector('.recommendation-card__name')?.textContent ?? ''}`),
+    );
+const recommendationQueries = async (): Promise<URLSearchParams[]> =>
+  (await backend.calls()).filter((call) => call.path === '/api/v1/crops/recommendations').map((call) => new URLSearchParams(call.query));
+
+/** Opens the recommendations from the crops list and asks for Corvale in June on 2.5 ha. */
+async function askForCorvaleInJune(page: Page, texts: { district: string; month: string; area: string; submit: string }): Promise<void> {
+  // The link sits above the list, outside its scroll area.
+  await tapAndSettle(page, page.locator('.ion-page:not(.ion-page-hidden) .crops-list__advice'), '/crops/recommendations');
+  await onScreen(page).locator('ion-select', { hasText: texts.district }).waitFor();
+  await choose(page, texts.district, 'Corvale');
+  await choose(page, texts.month, 'June');
+  await onScreen(page).locator('ion-input', { hasText: texts.area }).locator('input').fill('2.5');
+  await onScreen(page).getByRole('button', { name: texts.submit }).click();
+}
+
+it('ranks crops for a district, month and area, for all crops and for one, and opens a recommended crop', async () => {
+  const app = await farmerAtCrops();
+  try {
+    const { page } = app;
+    await backend.clearCalls();
+    await askForCorvaleInJune(page, { district: 'District', month: 'Sowing month', area: 'Area (ha)', submit: 'Get Recommendations' });
+
+    await onScreen(page).getByText('Recommended Crops', { exact: true }).waitFor();
+    await expect.poll(() => recommendationCards(page).then((cards) => cards.map((card) => card.split(' ')[0]))).toEqual(Array.from({ length: 10 }, (_, index) => `#${index + 1}`));
+    const [all] = await recommendationQueries();
+    expect([all?.get('district_id'), all?.get('sowing_month'), all?.get('area_ha'), all?.getAll('crops[]')]).toEqual(['12', '6', '2.5', []]);
+    await expect.poll(() => onScreen(page).getByTestId('suitability').first().textContent()).toMatch(/^\d+(\.\d+)?% Suitability$/);
+    await screenshot(page, 'crop-recommendations');
+
+    await choose(page, 'Crop', 'Rice (Delta)');
+    // The months reload for the crop; the button waits for them.
+    await expect.poll(() => onScreen(page).locator('ion-button.crop-recommendations__submit').evaluate((button: HTMLElement & { disabled: boolean }) => button.disabled)).toBe(false);
+    await onScreen(page).getByRole('button', { name: 'Get Recommendations' }).click();
+    await expect.poll(() => recommendationCards(page)).toEqual(['#1 Rice (Delta)']);
+    expect((await recommendationQueries()).at(-1)?.getAll('crops[]')).toEqual(['rice-delta']);
+
+    await tapAndSettle(page, onScreen(page).locator('.recommendation-card'), '/crops/rice-delta');
+    await expect.poll(() => onScreen(page).locator('.crop-detail-header__name').textContent()).toBe('Rice (Delta)');
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('shows the recommendations in Spanish', async () => {
+  const app = await farmerAtCrops({ locale: 'es-ES' });
+  try {
+    const { page } = app;
+    await askForCorvaleInJune(page, { district: 'Distrito', month: 'Mes de siembra', area: 'Área (ha)', submit: 'Obtener recomendaciones' });
+
+    await onScreen(page).getByText('Cultivos recomendados', { exact: true }).waitFor();
+    await expect.poll(() => onScreen(page).locator('.recommendation-card').count()).toBe(10);
+    await expect.poll(() => onScreen(page).getByTestId('suitability').first().textContent()).toMatch(/^\d+(\.\d+)?% Idoneidad$/);
+    await screenshot(page, 'crop-recommendations-es');
     expect(app.problems).toEqual([]);
   } finally {
     await app.close();

@@ -14,8 +14,11 @@ export async function pullDown(page: Page, from = 260): Promise<void> {
   await scrollContent(page, 'top');
   await page.mouse.move(200, from);
   await page.mouse.down();
-  await page.mouse.move(200, from + 160, { steps: 10 });
-  await page.mouse.move(200, from + 440, { steps: 20 });
+  // A frame apart, as a thumb moves: a busy machine must not squeeze the drag into one frame.
+  for (let y = from + 20; y <= from + 440; y += 20) {
+    await page.mouse.move(200, y);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
 }
 
@@ -23,4 +26,12 @@ export async function tapAndSettle(page: Page, target: Locator, path: string): P
   await target.click();
   await page.waitForURL(`${APP_URL}${path}`);
   await waitForAnimations(page);
+}
+
+/** Picks `option` from the select labelled `label` on the page on screen, and waits for its popover to close. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('ion-select', { hasText: label }).click();
+  // Other popovers (menus) may sit hidden in the page: only the select's own counts.
+  await page.locator('ion-popover.select-popover ion-item', { hasText: option }).click();
+  await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
 }
