@@ -50,8 +50,10 @@ function text(body: unknown, key: string, errors: Errors, required = false): str
   return null;
 }
 
-/** A JSON number or a numeric text, as the backend's "numeric" rule takes it, between the bounds. */
-function number(body: unknown, key: string, errors: Errors, bounds: { min: number; max?: number; above?: boolean }, required = false): number | null {
+type Bounds = { above: number } | { min: number; max: number };
+
+/** A JSON number or a numeric text, as the backend's "numeric" rule takes it, within its bounds. */
+function number(body: unknown, key: string, errors: Errors, bounds: Bounds, required = false): number | null {
   const value = member(body, key);
   if (!given(value)) {
     if (required) errors[key] = [`The ${label(key)} field is required.`];
@@ -59,9 +61,9 @@ function number(body: unknown, key: string, errors: Errors, bounds: { min: numbe
   }
   const parsed = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isFinite(parsed)) errors[key] = [`The ${label(key)} field must be a number.`];
-  else if (bounds.above === true && parsed <= bounds.min) errors[key] = [`The ${label(key)} field must be greater than ${bounds.min}.`];
-  else if (parsed < bounds.min || (bounds.max !== undefined && parsed > bounds.max)) {
-    errors[key] = [`The ${label(key)} field must be between ${bounds.min} and ${bounds.max ?? 'any'}.`];
+  else if ('above' in bounds && parsed <= bounds.above) errors[key] = [`The ${label(key)} field must be greater than ${bounds.above}.`];
+  else if ('min' in bounds && (parsed < bounds.min || parsed > bounds.max)) {
+    errors[key] = [`The ${label(key)} field must be between ${bounds.min} and ${bounds.max}.`];
   } else return parsed;
   return null;
 }
@@ -111,7 +113,7 @@ const NOTHING_OPTIONAL = {
 function checkFarm(body: unknown): { ok: true; changes: FarmChanges } | { ok: false; reply: Reply } {
   const errors: Errors = {};
   const name = text(body, 'name', errors, true);
-  const areaHa = number(body, 'area_ha', errors, { min: 0, above: true }, true);
+  const areaHa = number(body, 'area_ha', errors, { above: 0 }, true);
   const block = pick(BLOCKS, body, 'block_id', errors);
   const values = {
     village: text(body, 'village', errors),
@@ -171,7 +173,7 @@ function newFarmCrop(req: SignedInRequest, record: FarmRecord): Reply {
   const years = [financialYear(new Date()), financialYear(new Date(), 1)];
   const year = yearId === null ? null : (years.find((candidate) => candidate.id === yearId) ?? null);
   if (yearId !== null && year === null) errors.financial_year_id = ['The selected financial year id is invalid.'];
-  const areaHa = number(body, 'area_ha', errors, { min: 0, above: true });
+  const areaHa = number(body, 'area_ha', errors, { above: 0 });
   const sownOn = day(body, 'sown_on', errors);
   if (crop === null || season === null || status === null || Object.keys(errors).length > 0) return invalid(errors);
   const farmCrop: FarmCropJson = {
@@ -197,7 +199,7 @@ function newTransaction(req: SignedInRequest, record: FarmRecord): Reply {
   const typeValue = text(body, 'type', errors, true);
   const type = Object.values(TRANSACTION_TYPES).find((candidate) => candidate.value === typeValue);
   if (typeValue !== null && type === undefined) errors.type = ['The selected type is invalid.'];
-  const amount = number(body, 'amount', errors, { min: 0, above: true }, true);
+  const amount = number(body, 'amount', errors, { above: 0 }, true);
   const category = pick(TRANSACTION_CATEGORIES, body, 'category_id', errors, true);
   const occurredOn = day(body, 'occurred_on', errors, true);
   const description = text(body, 'description', errors);
