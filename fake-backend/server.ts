@@ -5,6 +5,7 @@ import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
 import { cropRoutes } from './areas/crops';
 import { districtRoutes } from './areas/districts';
+import { farmMedia, farmRoutes } from './areas/farms';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
@@ -31,10 +32,17 @@ export interface FakeBackend {
 }
 
 /** One module per area of the backend; a new area adds its table here. */
-const API_ROUTES: readonly Route[] = [...sessionRoutes, ...communicationRoutes, ...adminCommunicationRoutes, ...districtRoutes, ...cropRoutes];
+const API_ROUTES: readonly Route[] = [
+  ...sessionRoutes,
+  ...communicationRoutes,
+  ...adminCommunicationRoutes,
+  ...districtRoutes,
+  ...cropRoutes,
+  ...farmRoutes,
+];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);

@@ -1,6 +1,7 @@
 import type { CallRecord } from './control_client';
 import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
+import { FarmStore } from './seed/farms';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
 
@@ -23,6 +24,8 @@ export class BackendState {
   refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
   /** Alerts and notices, shared by the officers' and the farmers' endpoints. */
   communication = new CommunicationStore(new Date());
+  /** Every farmer's farms with their crops, ledgers and photos. */
+  farms = new FarmStore(new Date());
 
   constructor() {
     this.reset();
@@ -36,6 +39,7 @@ export class BackendState {
     this.remoteConfig = '';
     this.refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
     this.communication = new CommunicationStore(new Date());
+    this.farms = new FarmStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

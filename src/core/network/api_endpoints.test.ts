@@ -29,6 +29,14 @@ describe('ApiEndpoints.isPublic', () => {
 describe('ApiEndpoints builders', () => {
   it.each<[string, string, string]>([
     ['farmDetail', ApiEndpoints.farmDetail(12), '/api/v1/farmer/farms/12'],
+    ['archiveFarm', ApiEndpoints.archiveFarm('F-1'), '/api/v1/farmer/farms/F-1/archive'],
+    ['unarchiveFarm', ApiEndpoints.unarchiveFarm('F-1'), '/api/v1/farmer/farms/F-1/unarchive'],
+    ['farmCrops', ApiEndpoints.farmCrops('F-1'), '/api/v1/farmer/farms/F-1/crops'],
+    ['farmCrop', ApiEndpoints.farmCrop('F-1', 'c/2'), '/api/v1/farmer/farms/F-1/crops/c%2F2'],
+    ['farmTransactions', ApiEndpoints.farmTransactions('F-1'), '/api/v1/farmer/farms/F-1/transactions'],
+    ['farmTransactionSummary', ApiEndpoints.farmTransactionSummary('F-1'), '/api/v1/farmer/farms/F-1/transactions/summary'],
+    ['farmPhotos', ApiEndpoints.farmPhotos('a/b'), '/api/v1/farmer/farms/a%2Fb/photos'],
+    ['farmPhoto', ApiEndpoints.farmPhoto('F-1', 'p?1'), '/api/v1/farmer/farms/F-1/photos/p%3F1'],
     ['nationalFarmingAiAssistantQuestions', ApiEndpoints.nationalFarmingAiAssistantQuestions('rice'), '/api/v1/national-farming-ai-assistant/crops/rice/questions'],
     ['notice', ApiEndpoints.notice(7), '/api/v1/notices/7'],
     ['applyScheme', ApiEndpoints.applyScheme(3), '/api/v1/farmer/schemes/3/apply'],

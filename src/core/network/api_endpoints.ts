@@ -76,6 +76,14 @@ export class ApiEndpoints {
   static readonly facilityTypeCategories = `${api}/categories/facility_type`;
 
   static readonly farmDetail = (id: Id): string => `${api}/farmer/farms/${seg(id)}`;
+  static readonly archiveFarm = (id: Id): string => `${api}/farmer/farms/${seg(id)}/archive`;
+  static readonly unarchiveFarm = (id: Id): string => `${api}/farmer/farms/${seg(id)}/unarchive`;
+  static readonly farmCrops = (id: Id): string => `${api}/farmer/farms/${seg(id)}/crops`;
+  static readonly farmCrop = (id: Id, crop: Id): string => `${api}/farmer/farms/${seg(id)}/crops/${seg(crop)}`;
+  static readonly farmTransactions = (id: Id): string => `${api}/farmer/farms/${seg(id)}/transactions`;
+  static readonly farmTransactionSummary = (id: Id): string => `${api}/farmer/farms/${seg(id)}/transactions/summary`;
+  static readonly farmPhotos = (id: Id): string => `${api}/farmer/farms/${seg(id)}/photos`;
+  static readonly farmPhoto = (id: Id, photo: Id): string => `${api}/farmer/farms/${seg(id)}/photos/${seg(photo)}`;
   static readonly nationalFarmingAiAssistantQuestions = (crop: Id): string =>
     `${api}/national-farming-ai-assistant/crops/${seg(crop)}/questions`;
   static readonly notice = (id: Id): string => `${api}/notices/${seg(id)}`;

@@ -12,6 +12,7 @@ import {
   envelopeItems,
   envelopeList,
   envelopePage,
+  envelopeRecord,
   failWith,
   remoteCall,
   throwIfRefused,
@@ -101,6 +102,16 @@ describe('envelope payloads', () => {
   ])('reads records: %s', (_case, text, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(envelopeItems(text === undefined ? undefined : body(text), ids)).toEqual(expected);
+  });
+
+  it.each<[string, string | undefined, number | undefined]>([
+    ['the object under "data"', '{"success":true,"data":{"id":4},"id":9}', 4],
+    ['the body itself without "data"', '{"id":9}', 9],
+    ['the body itself when "data" is a list', '{"data":[{"id":4}],"id":9}', 9],
+    ['none when "data" is null', '{"success":false,"data":null,"id":9}', undefined],
+    ['none without a body', undefined, undefined],
+  ])('reads one record: %s', (_case, text, expected) => {
+    expect(envelopeRecord(text === undefined ? undefined : body(text), ids)).toBe(expected);
   });
 
   it('gives the empty page without a usable body', () => {

@@ -16,6 +16,17 @@ export function envelopeData(body: JsonObject | undefined): JsonValue | undefine
   return body?.['data'];
 }
 
+/**
+ * The one record of a single-record answer: the object under "data", else the body itself. An
+ * envelope whose "data" is null carries no record, so it is none rather than an empty record.
+ */
+export function envelopeRecord<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): T | undefined {
+  if (body === undefined) return undefined;
+  const data = envelopeData(body);
+  if (data === null) return undefined;
+  return fromJson(isJsonObject(data) ? data : body);
+}
+
 /** A plain list: the list under "data", or under "data"."data" when "data" is an object. */
 export function envelopeList(body: JsonObject | undefined): readonly JsonValue[] {
   const data = envelopeData(body);

@@ -1,4 +1,5 @@
-import { decimalText } from './decimal_text';
+import { stringifyJson } from '@/core/utils/json';
+import { decimalJson, decimalText } from './decimal_text';
 
 describe('decimalText', () => {
   it.each<[number, string]>([
@@ -10,5 +11,11 @@ describe('decimalText', () => {
     [1e21, '1e+21'],
   ])('writes %d as %s', (value, expected) => {
     expect(decimalText(value)).toBe(expected);
+  });
+});
+
+describe('decimalJson', () => {
+  it('writes a whole real with its point and no value as null', () => {
+    expect(stringifyJson({ area: decimalJson(3), lat: decimalJson(18.52), none: decimalJson(undefined) })).toBe('{"area":3.0,"lat":18.52,"none":null}');
   });
 });

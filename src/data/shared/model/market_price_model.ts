@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { decimalText } from '@/core/utils/decimal_text';
+import { decimalJson, decimalText } from '@/core/utils/decimal_text';
 import {
   isIntegerLiteral,
   isJsonNumber,
@@ -40,10 +40,6 @@ export function priceText(price: PriceNumber): string {
 function writePrice(price: PriceNumber | undefined): JsonNumber | null {
   if (price === undefined) return null;
   return jsonNumber(priceText(price));
-}
-
-function writeDecimal(value: number | undefined): JsonNumber | null {
-  return value === undefined ? null : jsonNumber(decimalText(value));
 }
 
 /** A list gives each element's text form; one non-empty text is a list of one; anything else is absent. */
@@ -158,11 +154,11 @@ export class MarketModel {
       name: this.name ?? null,
       ...(this.type === undefined ? {} : { type: this.type.toJson() }),
       address: this.address ?? null,
-      latitude: writeDecimal(this.latitude),
-      longitude: writeDecimal(this.longitude),
+      latitude: decimalJson(this.latitude),
+      longitude: decimalJson(this.longitude),
       facilities: this.facilities === undefined ? null : [...this.facilities],
       ...(this.district === undefined ? {} : { district: this.district.toJson() }),
-      distance_km: writeDecimal(this.distanceKm),
+      distance_km: decimalJson(this.distanceKm),
     };
   }
 
@@ -273,7 +269,7 @@ export class MarketPriceModel {
       modal_price: writePrice(this.modalPrice),
       max_price: writePrice(this.maxPrice),
       ...(this.unit === undefined ? {} : { unit: this.unit.toJson() }),
-      modal_price_per_quintal: writeDecimal(this.modalPricePerQuintal),
+      modal_price_per_quintal: decimalJson(this.modalPricePerQuintal),
       source: this.source ?? null,
     };
   }

@@ -1,10 +1,10 @@
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeData, envelopeItems, remoteCall, usableBody } from '@/core/network/envelope';
+import { envelopeItems, envelopeRecord, remoteCall, usableBody } from '@/core/network/envelope';
 import { Paged } from '@/core/network/paged';
 import { decimalText } from '@/core/utils/decimal_text';
-import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import { CropAdvisoryModel, CropCalendarModel, CropFertilizersModel } from '../../model/crop_advisory_model';
 import { CropModel } from '../../model/crop_model';
@@ -33,17 +33,6 @@ function query(pairs: readonly (readonly [string, string | number | undefined])[
   const params = new URLSearchParams();
   for (const [key, value] of pairs) if (value !== undefined) params.append(key, String(value));
   return params;
-}
-
-/**
- * The one record of a single-record answer: the object under "data", else the body itself. An
- * envelope whose "data" is null carries no record, so it is none rather than an empty record.
- */
-function singleRecord<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): T | undefined {
-  if (body === undefined) return undefined;
-  const data = envelopeData(body);
-  if (data === null) return undefined;
-  return fromJson(isJsonObject(data) ? data : body);
 }
 
 function page<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): Paged<T> {
@@ -155,7 +144,7 @@ export class CropRemoteDataSource {
     return remoteCall(
       async () => {
         const response = await this._client.dio.get<unknown>(path, { params, signal });
-        return singleRecord(usableBody(response), fromJson);
+        return envelopeRecord(usableBody(response), fromJson);
       },
       () => undefined,
       NetworkException,

@@ -1,0 +1,7 @@
+import type { FarmRemoteDataSource } from '@/data/farm/sources/remote/farm_remote_data_source';
+
+/** The screens read through the remote data source directly; this repository holds nothing. */
+export class FarmRepositoryImpl {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- built from its source like every feature's repository
+  constructor(_remote: FarmRemoteDataSource) {}
+}
