@@ -84,6 +84,11 @@ export class ApiEndpoints {
   static readonly farmTransactionSummary = (id: Id): string => `${api}/farmer/farms/${seg(id)}/transactions/summary`;
   static readonly farmPhotos = (id: Id): string => `${api}/farmer/farms/${seg(id)}/photos`;
   static readonly farmPhoto = (id: Id, photo: Id): string => `${api}/farmer/farms/${seg(id)}/photos/${seg(photo)}`;
+  static readonly farmDevices = (id: Id): string => `${api}/farmer/farms/${seg(id)}/devices`;
+  static readonly syncFarmDevices = (id: Id): string => `${api}/farmer/farms/${seg(id)}/devices/sync`;
+  static readonly soilSensorAccount = (id: Id): string => `${api}/farmer/farms/${seg(id)}/soil-sensor-account`;
+  static readonly device = (id: Id): string => `${api}/devices/${seg(id)}`;
+  static readonly deviceReadings = (id: Id): string => `${api}/devices/${seg(id)}/readings`;
   static readonly nationalFarmingAiAssistantQuestions = (crop: Id): string =>
     `${api}/national-farming-ai-assistant/crops/${seg(crop)}/questions`;
   static readonly notice = (id: Id): string => `${api}/notices/${seg(id)}`;
