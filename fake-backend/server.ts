@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
 import { cropRoutes } from './areas/crops';
+import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
 import { sessionRoutes } from './areas/session';
@@ -39,6 +40,7 @@ const API_ROUTES: readonly Route[] = [
   ...districtRoutes,
   ...cropRoutes,
   ...farmRoutes,
+  ...deviceRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

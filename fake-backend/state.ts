@@ -1,6 +1,7 @@
 import type { CallRecord } from './control_client';
 import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
+import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
@@ -26,6 +27,8 @@ export class BackendState {
   communication = new CommunicationStore(new Date());
   /** Every farmer's farms with their crops, ledgers and photos. */
   farms = new FarmStore(new Date());
+  /** The soil-sensor provider's accounts and devices, and which farm each account is linked to. */
+  devices = new DeviceStore(new Date());
 
   constructor() {
     this.reset();
@@ -40,6 +43,7 @@ export class BackendState {
     this.refreshLifetimeSeconds = THIRTY_DAYS_SECONDS;
     this.communication = new CommunicationStore(new Date());
     this.farms = new FarmStore(new Date());
+    this.devices = new DeviceStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

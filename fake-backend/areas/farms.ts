@@ -76,7 +76,7 @@ function pick<T extends { id: string }>(options: readonly T[], body: unknown, ke
   return found ?? null;
 }
 
-function isDay(value: string): boolean {
+export function isDay(value: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (match === null) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -143,12 +143,12 @@ function checkFarm(body: unknown): { ok: true; changes: FarmChanges } | { ok: fa
 }
 
 /** The farm register belongs to farmers; every other role is turned away. */
-function farmer(handle: Handler): Handler {
+export function farmer(handle: Handler): Handler {
   return (req) => (req.session.user.json.role?.value === 'farmer' ? handle(req) : refused(403, 'This action is unauthorized.'));
 }
 
 /** The signed-in farmer's farm of the path; another farmer's farm is as unknown as a missing one. */
-function withFarm(handle: (record: FarmRecord, req: SignedInRequest) => Reply): Handler {
+export function withFarm(handle: (record: FarmRecord, req: SignedInRequest) => Reply): Handler {
   return farmer((req) => {
     const record = req.state.farms.find(req.session.user.json.id, req.params.farm);
     return record === undefined ? refused(404, 'Farm not found.') : handle(record, req);
@@ -320,6 +320,8 @@ export const farmRoutes: readonly Route[] = [
     path: FARM,
     handle: withFarm((record, { state }) => {
       state.farms.records = state.farms.records.filter((candidate) => candidate !== record);
+      // The farm's soil-sensor account is free to be linked to another farm.
+      state.devices.unlink(record.farm.id);
       return ok(null, 'Farm deleted.');
     }),
   },
