@@ -63,7 +63,8 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
     expect(mapped.constructor).toBe(type);
     expect(mapped.message).toBe(message);
     expect(mapped.status).toBe(expectedStatus);
-    expect(mapped.cause).toBe(type === ValidationException ? undefined : failure);
+    if (type === ValidationException) expect(mapped.cause).toBeUndefined();
+    else expect(mapped.cause).toMatchObject({ message: failure.message, response: { status: failure.response?.status, data: failure.response?.data } });
   });
 
   it('gives a validation failure the field errors in the order of the document', () => {
@@ -94,7 +95,22 @@ describe('NetworkException.fromDioException for a failure without an answer', ()
     expect(mapped.constructor).toBe(type);
     expect(mapped.message).toBe(message);
     expect(mapped.status).toBeUndefined();
-    expect(mapped.cause).toBe(failure);
+    expect(mapped.cause).toBeInstanceOf(AxiosError);
+    expect(mapped.cause).toMatchObject({ message: failure.message, ...(failure.code === undefined ? {} : { code: failure.code }) });
+  });
+
+  it.each<[string, (sent: InternalAxiosRequestConfig) => AxiosError]>([
+    ['an answer', (sent) => new AxiosError('Request failed', 'ERR_BAD_REQUEST', sent, undefined, { status: 500, statusText: '', headers: {}, config: sent, data: { message: 'Down.' } })],
+    ['no answer', (sent) => new AxiosError('timeout of 20000ms exceeded', 'ETIMEDOUT', sent)],
+  ])('keeps no sent body on the exception after %s, and leaves the failure its body for a replay', (_case, fail) => {
+    const body = JSON.stringify({ email: 'farmer@farlo.test', password: 'hunter2-secret' });
+    const failure = fail({ headers: new AxiosHeaders(), method: 'post', url: '/api/v1/login', data: body });
+
+    const mapped = NetworkException.fromDioException(failure);
+
+    expect(JSON.stringify(mapped.cause)).not.toContain('hunter2-secret');
+    expect(mapped.cause).toMatchObject({ config: { url: '/api/v1/login', method: 'post' } });
+    expect(failure.config?.data).toBe(body);
   });
 
   it('gives the exception already attached to the failure, unchanged', () => {

@@ -21,13 +21,26 @@ export abstract class AppException extends Error {
   }
 }
 
+/**
+ * The failure as the exception keeps it: without the body that was sent, which may hold a
+ * password (a sign-in, a provider link). A copy, since a request that is sent again after a token
+ * refresh still needs its own.
+ */
+function withoutSentBody(failure: AxiosError): AxiosError {
+  const copy: AxiosError = Object.assign(Object.create(Object.getPrototypeOf(failure) as object) as AxiosError, failure);
+  if (failure.config !== undefined) copy.config = { ...failure.config, data: undefined };
+  if (failure.response !== undefined) copy.response = { ...failure.response, config: { ...failure.response.config, data: undefined } };
+  return copy;
+}
+
 export class NetworkException extends AppException {
   override readonly name: string = 'NetworkException';
 
   /** The exception for a failed request; a failure that was already mapped keeps its mapping. */
-  static fromDioException(e: AxiosError): AppException {
-    const mapped = attachedAppException(e);
+  static fromDioException(failure: AxiosError): AppException {
+    const mapped = attachedAppException(failure);
     if (mapped !== undefined) return mapped;
+    const e = withoutSentBody(failure);
     if (e.response !== undefined) return NetworkException._fromResponse(e);
     switch (transportFailureKind(e.code)) {
       case 'timeout':

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
 import { envelopeData, remoteCall, usableBody } from '@/core/network/envelope';
@@ -23,16 +23,6 @@ function dataRecord<T>(response: AxiosResponse<unknown>, expected: readonly numb
 
 /** Like a farm's delete: the status alone says whether the account was unlinked. */
 const isUnlinked = (response: AxiosResponse<unknown>): boolean => response.status === 200 || response.status === 204;
-
-/**
- * The client keeps the sent body on the failure it raises, which becomes the cause of the thrown
- * exception; for a link that body holds the provider password, so it is dropped first.
- */
-function forgetSentBody(error: unknown): void {
-  if (!isAxiosError(error)) return;
-  if (error.config !== undefined) error.config.data = undefined;
-  if (error.response !== undefined) error.response.config.data = undefined;
-}
 
 /** A failed request is thrown as its exception; every other failure, an unreadable record too, passes on unchanged. */
 function passOn<T>(operation: () => Promise<T>): Promise<T> {
@@ -73,13 +63,7 @@ export class IotRemoteDataSource {
 
   linkSoilSensorAccount(farmId: string, credentials: SoilSensorCredentials): Promise<SoilSensorAccountModel | undefined> {
     return passOn(async () => {
-      let response: AxiosResponse<unknown>;
-      try {
-        response = await this._client.dio.put<unknown>(ApiEndpoints.soilSensorAccount(farmId), credentials.body());
-      } catch (error) {
-        forgetSentBody(error);
-        throw error;
-      }
+      const response = await this._client.dio.put<unknown>(ApiEndpoints.soilSensorAccount(farmId), credentials.body());
       return dataRecord(response, [200, 201], SoilSensorAccountModel.fromJson);
     });
   }
