@@ -27,6 +27,7 @@ describe('the text tables of the shell and every feature', () => {
       'communication (with its screens)',
       'crops (with its screens)',
       'dashboard (with its screens)',
+      'farm (with its screens)',
       'ui_gallery (with its screens)',
     ]);
   });

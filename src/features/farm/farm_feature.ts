@@ -1,8 +1,11 @@
 import { defineFeature } from '@/core/feature/feature_module';
+import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { buildFarmRoutes } from './routes/farm_routes';
 
-// The feature's screens are not built yet: its tab's routes show the placeholder page.
+/** The farmer's farm register: the farms list now; farm detail and the farm forms to come. */
 export const farmFeature = defineFeature({
   name: 'farm',
-  tabRoutes: (screen) => ({ '/farms': buildFarmRoutes(screen) }),
+  loadRegistrations: () => import('./farm_screens_registrations').then((module) => module.registerFarmScreens),
+  loadTexts: () => import('./l10n/farm_texts').then((module) => module.farmTexts),
+  tabRoutes: (screen) => ({ [FarmRouteNames.farmsList]: buildFarmRoutes(screen) }),
 });

@@ -1,32 +1,23 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
+import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/**
+ * The farms list with a farm's detail below it, then the add and edit forms; all of them open in
+ * the farms tab. Farm detail and the forms are not built yet and show the placeholder page.
+ */
 export function buildFarmRoutes(screen: ScreenImport): AppRoute[] {
+  const FarmsList = screen(() => import('../presentation/farms_list/screen/farms_list_screen').then((module) => module.FarmsListScreen));
   const Placeholder = screen(loadPlaceholderPage);
   return [
     {
-      path: '/farms',
-      name: '/farms',
-      element: <Placeholder />,
-      children: [
-        {
-          path: ':farmId',
-          name: '/farms/:farmId',
-          element: <Placeholder />,
-        },
-      ],
+      path: FarmRouteNames.farmsList,
+      name: FarmRouteNames.farmsList,
+      element: <FarmsList />,
+      children: [{ path: ':farmId', name: FarmRouteNames.farmDetail, element: <Placeholder /> }],
     },
-    {
-      path: '/farm/add_farm',
-      name: '/farm/add_farm',
-      element: <Placeholder />,
-    },
-    {
-      path: '/farm/edit_farm/:farm',
-      name: '/farm/edit_farm/:farm',
-      element: <Placeholder />,
-    },
+    { path: FarmRouteNames.addFarm, name: FarmRouteNames.addFarm, element: <Placeholder /> },
+    { path: FarmRouteNames.editFarm, name: FarmRouteNames.editFarm, element: <Placeholder /> },
   ];
 }

@@ -1,26 +1,13 @@
+import { ScrollListStatus, type ScrollListFields } from '@/core/ui/paged_list/scroll_list_loader';
 import type { CropModel } from '@/data/crops/model/crop_model';
 
-export const CropsListStatus = {
-  initial: 'initial',
-  loading: 'loading',
-  success: 'success',
-  failure: 'failure',
-} as const;
+export { ScrollListStatus as CropsListStatus };
 
-export type CropsListStatus = (typeof CropsListStatus)[keyof typeof CropsListStatus];
-
-export interface CropsListFields {
-  readonly status: CropsListStatus;
-  readonly items: readonly CropModel[];
-  /** The last page loaded with success. */
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly loadingMore: boolean;
+export interface CropsListFields extends ScrollListFields<CropModel> {
   /** As typed, not trimmed. */
   readonly search: string;
   /** The slug of the selected crop type; none for all types. */
   readonly selectedType: string | undefined;
-  readonly errorMessage: string | undefined;
 }
 
 export interface CropsListChanges extends Partial<Omit<CropsListFields, 'selectedType'>> {
@@ -30,7 +17,7 @@ export interface CropsListChanges extends Partial<Omit<CropsListFields, 'selecte
 
 /** The crops list; compared by value on every field. */
 export class CropsListState implements CropsListFields {
-  readonly status: CropsListStatus;
+  readonly status: ScrollListStatus;
   readonly items: readonly CropModel[];
   readonly page: number;
   readonly hasMore: boolean;
@@ -40,7 +27,7 @@ export class CropsListState implements CropsListFields {
   readonly errorMessage: string | undefined;
 
   constructor(fields: Partial<CropsListFields> = {}) {
-    this.status = fields.status ?? CropsListStatus.initial;
+    this.status = fields.status ?? ScrollListStatus.initial;
     this.items = fields.items ?? [];
     this.page = fields.page ?? 1;
     this.hasMore = fields.hasMore ?? false;

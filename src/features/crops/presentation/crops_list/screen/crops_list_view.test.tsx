@@ -131,10 +131,10 @@ describe('CropsListView', () => {
     await screen.findByText('Rice');
 
     await waitFor(() => expect(queries(getCrops).map((query) => query?.page)).toEqual([1, 2]));
-    expect(document.querySelector('.crops-list__more')).not.toBeNull();
+    expect(document.querySelector('.scroll-list__more')).not.toBeNull();
     second.resolve(page([new CropModel({ name: 'Wheat' })], 2, 2));
     expect(await screen.findByText('Wheat')).toBeInTheDocument();
-    expect(document.querySelector('.crops-list__more')).toBeNull();
+    expect(document.querySelector('.scroll-list__more')).toBeNull();
   });
 
   it('asks once for a further page that fails, and again only when the list is scrolled', async () => {

@@ -1,18 +1,14 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter, type RefresherEventDetail } from '@ionic/react';
-import { useRef, useState, type ReactElement } from 'react';
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
-import { useNearEndRequests } from '@/core/ui/paged_list/near_end';
-import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
-import { AppErrorView } from '@/core/ui/widgets/app_error_view';
+import { ScrollListArea } from '@/core/ui/paged_list/scroll_list_area';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
-import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import type { CropsListBloc } from '../bloc/crops_list_bloc';
 import { CropsListMoreRequested, CropsListRefreshed, CropsListSearchChanged, CropsListStarted, CropsListTypeSelected } from '../bloc/crops_list_event';
-import { CropsListStatus, type CropsListState } from '../bloc/crops_list_state';
 import { CropCard } from './crop_card';
 import { cropTypeLabel, cropTypeSlugs } from './crop_types';
 import './crops_list.css';
@@ -22,62 +18,6 @@ const clearGlyph = 0xe4f6;
 const chevronGlyph = 0xe13a;
 const ideaGlyph = 0xe2dc;
 const inboxGlyph = 0xe4aa;
-
-function ListArea({ bloc, state }: { bloc: CropsListBloc; state: CropsListState }): ReactElement {
-  const l10n = useAppLocalizations();
-  const router = useIonRouter();
-  const content = useRef<HTMLIonContentElement>(null);
-  const listed = state.items.length > 0;
-  const { hasMore, loadingMore, items } = state;
-  const onScroll = useNearEndRequests({ content, pages: items, more: listed && hasMore, ask: () => bloc.add(new CropsListMoreRequested()) });
-
-  let body: ReactElement;
-  if (!listed && (state.status === CropsListStatus.initial || state.status === CropsListStatus.loading)) {
-    body = (
-      <div className="crops-list__centre">
-        <DesignProgress />
-      </div>
-    );
-  } else if (!listed && state.status === CropsListStatus.failure) {
-    body = <AppErrorView message={state.errorMessage ?? l10n.somethingWentWrong} onRetry={() => bloc.add(new CropsListStarted())} />;
-  } else if (!listed) {
-    body = <AppEmptyView title={l10n.cropsEmptyTitle} subtitle={l10n.cropsEmptyLine} icon={<PhIcon code={inboxGlyph} />} />;
-  } else {
-    body = (
-      <div className="crops-list__rows">
-        {items.map((crop, index) => (
-          <CropCard
-            key={`${index}:${crop.slug ?? ''}`}
-            crop={crop}
-            onTap={() => {
-              if (crop.slug !== undefined && crop.slug !== '') router.push(CropsRouteNames.cropDetailFor(crop.slug));
-            }}
-          />
-        ))}
-        {loadingMore && (
-          <div className="crops-list__more">
-            <DesignProgress />
-          </div>
-        )}
-      </div>
-    );
-  }
-
-  return (
-    <IonContent ref={content} scrollEvents={listed} onIonScroll={onScroll}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-          bloc.add(new CropsListRefreshed());
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </IonContent>
-  );
-}
 
 /** The "/crops" page for a given state machine. */
 export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
@@ -132,7 +72,22 @@ export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
         </DesignCard>
         <hr className="crops-list__divider" />
       </div>
-      <ListArea bloc={bloc} state={state} />
+      <ScrollListArea
+        state={state}
+        empty={{ title: l10n.cropsEmptyTitle, subtitle: l10n.cropsEmptyLine, icon: <PhIcon code={inboxGlyph} /> }}
+        onRetry={() => bloc.add(new CropsListStarted())}
+        onRefresh={() => bloc.add(new CropsListRefreshed())}
+        onMore={() => bloc.add(new CropsListMoreRequested())}
+        itemKey={(crop, index) => `${index}:${crop.slug ?? ''}`}
+        renderItem={(crop) => (
+          <CropCard
+            crop={crop}
+            onTap={() => {
+              if (crop.slug !== undefined && crop.slug !== '') router.push(CropsRouteNames.cropDetailFor(crop.slug));
+            }}
+          />
+        )}
+      />
     </IonPage>
   );
 }

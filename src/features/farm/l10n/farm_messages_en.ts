@@ -1,0 +1,17 @@
+// English texts of the farms list.
+export const farmMessagesEn = {
+  farmsListTitle: 'Farms',
+  farmsFilterActive: 'Active',
+  farmsFilterArchived: 'Archived',
+  farmsEmptyTitle: 'No farms found',
+  farmsArchivedEmptyTitle: 'No archived farms found',
+  farmsEmptyLine: 'Tap the button below to add your first farm.',
+  farmArchivedChip: 'Archived',
+  farmAreaUnit: 'ha',
+} as const;
+
+declare module '@/core/localization/app_localizations' {
+  interface AppTextTables {
+    farm: typeof farmMessagesEn;
+  }
+}

@@ -1,0 +1,13 @@
+import type { farmMessagesEn } from './farm_messages_en';
+
+// Spanish texts of the farms list; the title and the area unit read the same.
+export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
+  farmsListTitle: 'Farms',
+  farmsFilterActive: 'Activas',
+  farmsFilterArchived: 'Archivadas',
+  farmsEmptyTitle: 'No se encontraron fincas',
+  farmsArchivedEmptyTitle: 'No se encontraron fincas archivadas',
+  farmsEmptyLine: 'Toca el botón para añadir tu primera finca.',
+  farmArchivedChip: 'Archivada',
+  farmAreaUnit: 'ha',
+};
