@@ -19,7 +19,7 @@ export function parseDecimal(text: string): number | undefined {
 }
 
 /**
- * The longest leading part of `text` made of digits with at most one point: what a field that takes
+ * The longest start of `text` made of digits with at most one point: what a field that takes
  * only non-negative decimals keeps of an edit. A sign, a letter or a second point ends it.
  */
 export function unsignedDecimalPrefix(text: string): string {
