@@ -10,3 +10,18 @@ export function decimalText(value: number): string {
 export function decimalJson(value: number | undefined): JsonNumber | null {
   return value === undefined ? null : jsonNumber(decimalText(value));
 }
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The number a decimal text stands for ("12", "12.", ".5", "-3.0", "1e-7"); none for any other text. */
+export function parseDecimal(text: string): number | undefined {
+  return decimalPattern.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * The longest start of `text` made of digits with at most one point: what a field that takes
+ * only non-negative decimals keeps of an edit. A sign, a letter or a second point ends it.
+ */
+export function unsignedDecimalPrefix(text: string): string {
+  return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
+}

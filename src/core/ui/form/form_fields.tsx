@@ -26,6 +26,10 @@ export interface FormTextFieldProps {
   readonly inputMode?: 'text' | 'decimal';
   /** A unit shown after the text of a one-line field, such as "ha". */
   readonly suffix?: string;
+  /** The keyboard's action key of a one-line field: "next" unless told. */
+  readonly enterKey?: 'next' | 'done';
+  /** What a one-line field keeps of each edit the user makes; the value given to it is shown unfiltered. */
+  readonly filter?: (text: string) => string;
   readonly inputRef?: Ref<HTMLIonInputElement>;
   readonly textareaRef?: Ref<HTMLIonTextareaElement>;
 }
@@ -40,6 +44,8 @@ export function FormTextField({
   onNext,
   inputMode,
   suffix,
+  enterKey = 'next',
+  filter,
   inputRef,
   textareaRef,
 }: FormTextFieldProps): ReactElement {
@@ -69,15 +75,22 @@ export function FormTextField({
     event.preventDefault();
     onNext();
   };
+  const onInput = (field: HTMLIonInputElement, typed: string): void => {
+    const kept = filter === undefined ? typed : filter(typed);
+    // A controlled value that ends where it was is not rendered again: the field is told directly.
+    if (kept !== typed) field.value = kept;
+    // An edit the filter takes back entirely is no change.
+    if (kept !== value) onChange(kept);
+  };
   return (
     <IonInput
       {...shared}
       ref={inputRef}
       className={fieldClass(error)}
-      enterkeyhint="next"
+      enterkeyhint={enterKey}
       autocomplete="off"
       inputmode={inputMode}
-      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onIonInput={(event) => onInput(event.target, event.detail.value ?? '')}
       onKeyDown={onKeyDown}
     >
       {suffix !== undefined && (

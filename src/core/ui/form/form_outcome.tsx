@@ -30,11 +30,18 @@ export function useFormOutcome<O>(bloc: StateStreamable<FormState<O>>, savedMess
   );
 }
 
+export interface SubmitButtonProps {
+  readonly submitting: boolean;
+  readonly onSubmit: () => void;
+  /** False while there is nothing the form could be saved over. */
+  readonly enabled?: boolean;
+}
+
 /** The form's full-width button; while the form is sent it is disabled and spins. */
-export function SubmitButton({ submitting, onSubmit }: { submitting: boolean; onSubmit: () => void }): ReactElement {
+export function SubmitButton({ submitting, onSubmit, enabled = true }: SubmitButtonProps): ReactElement {
   const l10n = useAppLocalizations();
   return (
-    <IonButton className="app-button-elevated" expand="block" disabled={submitting} onClick={onSubmit}>
+    <IonButton className="app-button-elevated" expand="block" disabled={submitting || !enabled} onClick={onSubmit}>
       {submitting ? <DesignProgress color="var(--md-sys-color-primary)" /> : l10n.formSubmit}
     </IonButton>
   );

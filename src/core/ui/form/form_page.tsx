@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { hideKeyboardOnOutsideTap } from '@/core/utils/keyboard';
 import { FormStatus, type FormState } from './form_state';
-import type { DatePicker } from './date_picker';
+import { showDatePicker, type DatePicker } from './date_picker';
 import { pickerRange } from './form_dates';
 import { SubmitButton, useFormOutcome } from './form_outcome';
 import './form_page.css';
@@ -18,7 +18,8 @@ export interface FormSetup<O, V> {
   /** Where the form returns once saved. */
   readonly listPath: string;
   readonly onFieldErrorCleared: (field: string) => void;
-  readonly pickDate: DatePicker;
+  /** The calendar of the form's date fields; the app's own unless told. */
+  readonly pickDate?: DatePicker;
 }
 
 /**
@@ -31,7 +32,7 @@ export function useFormEditing<O, V extends object, C extends string>({
   savedMessage,
   listPath,
   onFieldErrorCleared,
-  pickDate,
+  pickDate = showDatePicker,
 }: FormSetup<O, V>) {
   const l10n = useAppLocalizations();
   const state = useBlocState(bloc);
@@ -57,6 +58,10 @@ export function useFormEditing<O, V extends object, C extends string>({
     state,
     values,
     change,
+    /** Puts a loaded record's values in at once, as the program's own text: no refusal is dropped. */
+    fill: setValues,
+    /** Whether one of `fields` still shows the backend's refusal: the form is not sent again until it changes. */
+    refusesAny: (fields: readonly string[]): boolean => fields.some((field) => bloc.state.fieldErrors.has(field)),
     checks,
     setChecks,
     pickDay,
@@ -71,18 +76,20 @@ export interface FormPageProps {
   readonly title: string;
   readonly submitting: boolean;
   readonly onSubmit: () => void;
+  /** False keeps the submit button disabled. */
+  readonly canSubmit?: boolean;
   readonly children: ReactNode;
 }
 
 /** The page of a form: its fields, then the submit button. */
-export function FormPage({ title, submitting, onSubmit, children }: FormPageProps): ReactElement {
+export function FormPage({ title, submitting, onSubmit, canSubmit = true, children }: FormPageProps): ReactElement {
   return (
     <IonPage>
       <AppTopBar title={title} />
       <IonContent>
         <form className="form-page" noValidate onSubmit={(event) => event.preventDefault()} onPointerDown={hideKeyboardOnOutsideTap}>
           {children}
-          <SubmitButton submitting={submitting} onSubmit={onSubmit} />
+          <SubmitButton submitting={submitting} onSubmit={onSubmit} enabled={canSubmit} />
         </form>
       </IonContent>
     </IonPage>

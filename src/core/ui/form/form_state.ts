@@ -14,7 +14,7 @@ export interface FormStateFields<O> {
   readonly errorMessage: string | undefined;
   /** The backend's refusals by its field names ("category_id", "title", …). */
   readonly fieldErrors: ReadonlyMap<string, string>;
-  /** The choice lists the form loads when it opens. */
+  /** What the form loads when it opens: its choice lists, and for some edit forms the record itself. */
   readonly options: O;
   readonly loadingOptions: boolean;
 }

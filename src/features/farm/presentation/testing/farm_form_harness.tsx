@@ -1,0 +1,142 @@
+import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { addTexts, lookupAppLocalizations } from '@/core/localization/app_localizations';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import type { SupportedLanguage } from '@/core/localization/locale';
+import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { farmFormMessagesEn } from '../../l10n/farm_form_messages_en';
+import { farmFormMessagesEs } from '../../l10n/farm_form_messages_es';
+
+setupIonicReact({ mode: 'md' });
+
+// The forms' texts reach the tests with the farm feature's table once it takes them in; until then they are added here.
+if (!Object.hasOwn(lookupAppLocalizations('en'), 'farmFormAddTitle')) addTexts({ en: farmFormMessagesEn, es: farmFormMessagesEs });
+
+/** A page stand-in that opens `formPath` and prints what the form answered. */
+function StandInOpener({ formPath }: { formPath: string }): ReactElement {
+  const open = useOpenForResult();
+  const [answers, setAnswers] = useState<string[]>([]);
+  const openForm = async (): Promise<void> => {
+    const answer = await open<boolean>(formPath);
+    setAnswers((current) => [...current, String(answer)]);
+  };
+  return (
+    <IonPage>
+      <IonContent>
+        <p>Answers: {answers.join(', ')}</p>
+        <IonButton onClick={() => void openForm()}>Open form</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * Opens `form` at `formPath` from a stand-in page at `openerPath`, as the farmer would, so that
+ * what the form closes with reaches that page ("Answers: …").
+ */
+export async function openFarmForm(
+  openerPath: string,
+  formPath: string,
+  routePath: string,
+  form: ReactElement,
+  language: SupportedLanguage = 'en',
+): Promise<void> {
+  render(
+    <IonApp>
+      <AppLocalizationsProvider language={language}>
+        <IonReactMemoryRouter initialEntries={[openerPath]}>
+          <IonRouterOutlet>
+            <Route path={openerPath} element={<StandInOpener formPath={formPath} />} />
+            <Route path={routePath} element={form} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </AppLocalizationsProvider>
+    </IonApp>,
+  );
+  fireEvent.click(await screen.findByText('Open form'));
+  await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+}
+
+/** Lets pending promises and zero-delay timers run inside React's act. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+/** The ion-toast bars on the page that are showing, by message. */
+export function shownMessageBars(): string[] {
+  return Array.from(document.querySelectorAll('ion-toast'))
+    .filter((bar) => !bar.classList.contains('overlay-hidden'))
+    .map((bar) => String(bar.message));
+}
+
+export async function dismissMessageBars(): Promise<void> {
+  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
+  for (const bar of document.querySelectorAll('ion-toast')) bar.remove();
+}
+
+/** The choice list whose label is `label`. */
+export function selectLabelled(label: string): HTMLIonSelectElement {
+  const select = Array.from(document.querySelectorAll('ion-select')).find((element) => element.label === label);
+  if (select === undefined) throw new Error(`no choice list is labelled ${label}`);
+  return select;
+}
+
+/** The entries of a choice list, by their texts. */
+export const entriesOf = (label: string): (string | null)[] =>
+  Array.from(selectLabelled(label).querySelectorAll('ion-select-option'), (option) => option.textContent);
+
+/** Chooses `value` in a choice list, as the farmer's tap on an entry does. */
+export function choose(label: string, value: string): void {
+  fireEvent(selectLabelled(label), new CustomEvent('ionChange', { detail: { value } }));
+}
+
+/** The labels of the form's fields and choice lists, top to bottom. */
+export function fieldLabels(): string[] {
+  return Array.from(document.querySelectorAll('form.form-page ion-input, form.form-page ion-textarea, form.form-page ion-select'), (field) =>
+    String((field as HTMLIonInputElement | HTMLIonTextareaElement | HTMLIonSelectElement).label),
+  );
+}
+
+/** The Ionic text field labelled `label`. */
+export function textFieldLabelled(label: string): HTMLIonInputElement | HTMLIonTextareaElement {
+  const fields: (HTMLIonInputElement | HTMLIonTextareaElement)[] = [...document.querySelectorAll('ion-input'), ...document.querySelectorAll('ion-textarea')];
+  const field = fields.find((candidate) => candidate.label === label);
+  if (field === undefined) throw new Error(`no field is labelled ${label}`);
+  return field;
+}
+
+/** The native input or textarea of the Ionic field labelled `label`. */
+export function fieldLabelled(label: string): Promise<HTMLInputElement | HTMLTextAreaElement> {
+  return waitFor(() => {
+    const native = textFieldLabelled(label).querySelector('input, textarea');
+    if (!(native instanceof HTMLInputElement || native instanceof HTMLTextAreaElement)) throw new Error(`${label} has no native field yet`);
+    return native;
+  });
+}
+
+export async function type(label: string, value: string): Promise<void> {
+  fireEvent.input(await fieldLabelled(label), { target: { value } });
+}
+
+export const valueOf = async (label: string): Promise<string> => (await fieldLabelled(label)).value;
+
+/** Waits until the field labelled `label` shows `message` under it, or no message for none. */
+export function expectMessageUnder(label: string, message: string | undefined): Promise<void> {
+  return waitFor(async () => expect(await fieldLabelled(label)).toHaveAccessibleDescription(message ?? ''));
+}
+
+export function submitButton(): HTMLIonButtonElement {
+  const button = document.querySelector('form.form-page ion-button');
+  if (!(button instanceof HTMLElement)) throw new Error('the form has no submit button');
+  return button as HTMLIonButtonElement;
+}
+
+/** Taps the form's "Submit". */
+export function submitForm(): void {
+  fireEvent.click(screen.getByText('Submit'));
+}
