@@ -1,5 +1,6 @@
 import { registerFactory, type AppContainer } from '@/core/di/container';
 import { registerFarm } from '@/data/farm/farm_registrations';
+import { registerFarmForms } from './farm_form_registrations';
 import { FarmsBloc } from './presentation/farms_list/bloc/farms_bloc';
 
 declare module '@/core/di/container' {
@@ -12,4 +13,5 @@ declare module '@/core/di/container' {
 export function registerFarmScreens(container: AppContainer): void {
   registerFarm(container);
   registerFactory(container, 'FarmsBloc', (c) => new FarmsBloc(c.FarmRemoteDataSource));
+  registerFarmForms(container);
 }

@@ -1,5 +1,8 @@
-// English texts of the farms list.
+import { farmFormMessagesEn } from './farm_form_messages_en';
+
+// English texts of the farms list and the farm forms.
 export const farmMessagesEn = {
+  ...farmFormMessagesEn,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Active',
   farmsFilterArchived: 'Archived',

@@ -1,7 +1,9 @@
+import { farmFormMessagesEs } from './farm_form_messages_es';
 import type { farmMessagesEn } from './farm_messages_en';
 
 // Spanish texts of the farms list; the title and the area unit read the same.
 export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
+  ...farmFormMessagesEs,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Activas',
   farmsFilterArchived: 'Archivadas',

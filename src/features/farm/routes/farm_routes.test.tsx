@@ -3,6 +3,8 @@ import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { screenOf } from '@/core/feature/feature_testing';
 import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
 import { farmFeature } from '../farm_feature';
+import { AddFarmScreen } from '../presentation/add_farm/screen/add_farm_screen';
+import { EditFarmScreen } from '../presentation/edit_farm/screen/edit_farm_screen';
 import { FarmsListScreen } from '../presentation/farms_list/screen/farms_list_screen';
 
 describe('the farm routes', () => {
@@ -13,7 +15,7 @@ describe('the farm routes', () => {
     expect(farmFeature.rootRoutes).toEqual([]);
     const flat = flattenRoutes(routes);
     expect(flat.map((route) => route.fullPath)).toEqual(['/farms', '/farms/:farmId', '/farm/add_farm', '/farm/edit_farm/:farm']);
-    expect(await Promise.all(flat.map((route) => screenOf(route.element)))).toEqual([FarmsListScreen, PlaceholderPage, PlaceholderPage, PlaceholderPage]);
+    expect(await Promise.all(flat.map((route) => screenOf(route.element)))).toEqual([FarmsListScreen, PlaceholderPage, AddFarmScreen, EditFarmScreen]);
   });
 
   it('are named by their full paths', () => {

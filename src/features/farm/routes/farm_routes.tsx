@@ -5,10 +5,12 @@ import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
 /**
  * The farms list with a farm's detail below it, then the add and edit forms; all of them open in
- * the farms tab. Farm detail and the forms are not built yet and show the placeholder page.
+ * the farms tab. Farm detail is not built yet and shows the placeholder page.
  */
 export function buildFarmRoutes(screen: ScreenImport): AppRoute[] {
   const FarmsList = screen(() => import('../presentation/farms_list/screen/farms_list_screen').then((module) => module.FarmsListScreen));
+  const AddFarm = screen(() => import('../presentation/add_farm/screen/add_farm_screen').then((module) => module.AddFarmScreen));
+  const EditFarm = screen(() => import('../presentation/edit_farm/screen/edit_farm_screen').then((module) => module.EditFarmScreen));
   const Placeholder = screen(loadPlaceholderPage);
   return [
     {
@@ -17,7 +19,7 @@ export function buildFarmRoutes(screen: ScreenImport): AppRoute[] {
       element: <FarmsList />,
       children: [{ path: ':farmId', name: FarmRouteNames.farmDetail, element: <Placeholder /> }],
     },
-    { path: FarmRouteNames.addFarm, name: FarmRouteNames.addFarm, element: <Placeholder /> },
-    { path: FarmRouteNames.editFarm, name: FarmRouteNames.editFarm, element: <Placeholder /> },
+    { path: FarmRouteNames.addFarm, name: FarmRouteNames.addFarm, element: <AddFarm /> },
+    { path: FarmRouteNames.editFarm, name: FarmRouteNames.editFarm, element: <EditFarm /> },
   ];
 }

@@ -3,17 +3,11 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { addTexts, lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
-import { farmFormMessagesEn } from '../../l10n/farm_form_messages_en';
-import { farmFormMessagesEs } from '../../l10n/farm_form_messages_es';
 
 setupIonicReact({ mode: 'md' });
-
-// The forms' texts reach the tests with the farm feature's table once it takes them in; until then they are added here.
-if (!Object.hasOwn(lookupAppLocalizations('en'), 'farmFormAddTitle')) addTexts({ en: farmFormMessagesEn, es: farmFormMessagesEs });
 
 /** A page stand-in that opens `formPath` and prints what the form answered. */
 function StandInOpener({ formPath }: { formPath: string }): ReactElement {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useBloc } from '@/core/bloc/use_bloc';
 import { getIt } from '@/core/di/container';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
-import { FarmFormPaths } from '../../shared/farm_form_paths';
+import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { FarmFormView } from '../../shared/farm_form_view';
 import type { AddFarmBloc } from '../bloc/add_farm_bloc';
 import { AddFarmFieldErrorCleared, AddFarmStarted, AddFarmSubmitted } from '../bloc/add_farm_event';
@@ -15,7 +15,7 @@ export function AddFarmView({ bloc }: { bloc: AddFarmBloc }): ReactElement {
       bloc={bloc}
       title={l10n.farmFormAddTitle}
       savedMessage={l10n.farmFormCreated}
-      closePath={FarmFormPaths.farms}
+      closePath={FarmRouteNames.farmsList}
       onSubmit={(fields) => bloc.add(new AddFarmSubmitted(fields))}
       onFieldErrorCleared={(field) => bloc.add(new AddFarmFieldErrorCleared(field))}
     />

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { useRouteParam } from '@/core/navigation/route_params';
 import { decimalText } from '@/core/utils/decimal_text';
 import type { FarmModel } from '@/data/farm/model/farm_model';
-import { FarmFormPaths } from '../../shared/farm_form_paths';
+import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { FarmFormView, type FarmFormValues } from '../../shared/farm_form_view';
 import type { EditFarmBloc } from '../bloc/edit_farm_bloc';
 import { EditFarmFieldErrorCleared, EditFarmStarted, EditFarmSubmitted } from '../bloc/edit_farm_event';
@@ -44,7 +44,7 @@ export function EditFarmView({ bloc, farmId }: EditFarmViewProps): ReactElement 
       bloc={bloc}
       title={l10n.farmFormEditTitle}
       savedMessage={l10n.farmFormUpdated}
-      closePath={FarmFormPaths.farmFor(farmId)}
+      closePath={FarmRouteNames.farmDetailFor(farmId)}
       prefill={prefill}
       saveable={farm !== undefined}
       onSubmit={(fields) => bloc.add(new EditFarmSubmitted(farmId, fields))}
