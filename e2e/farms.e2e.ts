@@ -4,8 +4,8 @@ import { ACTIVE_FARMS, ARCHIVED_FARMS } from '../fake-backend/seed/farms';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
 import { onScreen, scrollContent, tapAndSettle } from './support/gestures';
-import { signIn } from './support/session';
-import { backend } from './support/stack';
+import { fieldMessage, formField, messageBar, refusalsLeftOut, signIn } from './support/session';
+import { APP_URL, backend } from './support/stack';
 
 let browser: Browser;
 
@@ -58,6 +58,93 @@ it('lists the active farms a page at a time, then the archived ones, and the act
       { status: 'active', page: '1' },
     ]);
     expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Signs the farmer in and opens the farms tab. */
+async function farmerAtFarms(page: Page): Promise<void> {
+  await signIn(page, ACCOUNTS.farmer);
+  await page.getByText(HOME_READY, { exact: true }).waitFor();
+  await waitForAnimations(page);
+  await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Farms' }), '/farms');
+  await expect.poll(() => farmCards(page).count()).toBe(15);
+}
+
+const input = (page: Page, label: string): Locator => formField(page, label).locator('input');
+const submit = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Submit', exact: true });
+
+it('adds a farm: the missing name told on submit, the refused area under its field until typed over, then the farm first in the list', async () => {
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    await farmerAtFarms(page);
+    await tapAndSettle(page, page.getByRole('button', { name: 'Add Farm' }), '/farm/add_farm');
+    await formField(page, 'Farm Name *').waitFor();
+
+    await input(page, 'Area (ha) *').fill('0');
+    await submit(page).click();
+    await expect.poll(() => fieldMessage(page, 'Farm Name *').allTextContents()).toEqual(['Farm Name is required']);
+
+    await input(page, 'Farm Name *').fill('River Bend');
+    await submit(page).click();
+    await expect.poll(() => fieldMessage(page, 'Area (ha) *').allTextContents()).toEqual(['The area ha field must be greater than 0.']);
+    expect(await fieldMessage(page, 'Farm Name *').count()).toBe(0);
+    await screenshot(page, 'farm-add-refused');
+    await input(page, 'Area (ha) *').fill('3.5');
+    await expect.poll(() => fieldMessage(page, 'Area (ha) *').count()).toBe(0);
+
+    await submit(page).click();
+    await page.waitForURL(`${APP_URL}/farms`);
+    await messageBar(page, 'Farm created.').waitFor();
+    await expect.poll(() => farmNames(page).then((names) => names[0])).toBe('River Bend');
+    await expect.poll(() => onScreen(page).getByTestId('farm-area').first().textContent()).toMatch(/(^|\W)3\.5 ha$/);
+    expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('edits a farm opened by its address: a new area saved and a cleared village sent cleared', async () => {
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    await farmerAtFarms(page);
+    const [first] = await farmNames(page);
+    await page.goto(`${APP_URL}/farm/edit_farm/6001`);
+    await expect.poll(() => input(page, 'Farm Name *').inputValue()).toBe(first);
+    expect(await input(page, 'Area (ha) *').inputValue()).toBe('2.5');
+    expect(await input(page, 'Village').inputValue()).not.toBe('');
+
+    await input(page, 'Area (ha) *').fill('4.25');
+    await input(page, 'Village').fill('');
+    await submit(page).click();
+    await messageBar(page, 'Farm Detail updated.').waitFor();
+
+    await page.goto(`${APP_URL}/farms`);
+    await expect.poll(() => onScreen(page).getByTestId('farm-area').first().textContent()).toMatch(/(^|\W)4\.25 ha$/);
+    const place = await onScreen(page).locator('.farm-card').first().locator('.farm-card__place').textContent();
+    expect(place?.split(',')).toHaveLength(1);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('opens the edit form of a farm the backend does not know with its failure, and cannot save it', async () => {
+  const app = await openAppPage(browser);
+  try {
+    const { page } = app;
+    await signIn(page, ACCOUNTS.farmer);
+    await page.getByText(HOME_READY, { exact: true }).waitFor();
+    await page.goto(`${APP_URL}/farm/edit_farm/6900`);
+
+    await messageBar(page, 'Farm not found.').waitFor();
+    await expect.poll(() => submit(page).evaluate((button: HTMLElement & { disabled: boolean }) => button.disabled)).toBe(true);
+    expect(await input(page, 'Farm Name *').inputValue()).toBe('');
+    await screenshot(page, 'farm-edit-unknown');
+    expect(refusalsLeftOut(app.problems, [404])).toEqual([]);
   } finally {
     await app.close();
   }

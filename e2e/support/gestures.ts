@@ -2,8 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { waitForAnimations } from './browser';
 import { APP_URL } from './stack';
 
-/** The scroll area of the page on screen; Ionic keeps the pages below it in the stack, hidden. */
-export const onScreen = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+/**
+ * The scroll area of the page on screen; Ionic keeps the pages below it in the stack, hidden. Not
+ * inside any hidden page: the pages sit in an outer page, through which a hidden one would match.
+ */
+export const onScreen = (page: Page): Locator => page.locator('ion-content:not(.ion-page-hidden ion-content)').last();
 
 export async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
