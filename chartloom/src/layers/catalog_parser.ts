@@ -1,5 +1,6 @@
 import { isJsonObject, memberOf, type JsonObject, type JsonValue } from '../models/json_value';
 import type { ScreenConfig } from '../models/screen_config';
+import { withoutUndefined } from '../models/without_undefined';
 import { defaultCamera, type MapViewState } from '../state/map_view_state';
 import type { ParsedCatalog } from './layer_catalog';
 import {
@@ -410,9 +411,4 @@ function parseCamera(value: JsonValue | undefined, screenId: string): MapViewSta
   const tilt = screenNumber(memberOf(value, 'tilt'), `${place}.tilt`) ?? defaultCamera.tilt;
   const bearing = screenNumber(memberOf(value, 'bearing'), `${place}.bearing`) ?? defaultCamera.bearing;
   return { center: point, zoom, bearing, tilt };
-}
-
-/** Leaves absent values out, so a record holds only what the document gave. */
-function withoutUndefined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
