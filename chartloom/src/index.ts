@@ -1,3 +1,10 @@
+export {
+  animateToZoom,
+  type MapCommand,
+  type MapCommandListener,
+  type MapCommandStream,
+} from './commands/map_commands';
+export { ChartloomController, type ChartloomControllerOptions } from './controller/chartloom_controller';
 export type { AssetBundle } from './layers/asset_bundle';
 export { AssetLayerCatalog } from './layers/asset_layer_catalog';
 export { CatalogFormatError, parseCatalog } from './layers/catalog_parser';
@@ -19,9 +26,24 @@ export {
   type RasterTilesSource,
   type VectorUrlSource,
 } from './layers/layer_definition';
+export { MapLayerService, type MapLayersResult } from './layers/map_layer_service';
 export { decodeJson } from './layers/ordered_json';
 export { NoopMapLogger, type MapLogger } from './logging/map_logger';
-export type { JsonObject, JsonValue } from './models/json_value';
+export { isJsonObject, type JsonObject, type JsonValue } from './models/json_value';
 export type { MapPoint } from './models/map_point';
 export type { ScreenConfig } from './models/screen_config';
-export { copyCamera, defaultCamera, sameCamera, type MapViewState } from './state/map_view_state';
+export type { NonNullJson, SelectedFeature } from './models/selected_feature';
+export { copyCamera, defaultCamera, sameCamera, type MapViewState, type MapViewStateChanges } from './state/map_view_state';
+export type {
+  CameraPosition,
+  LatLng,
+  LayerProperties,
+  LayerPropertyValue,
+  LayerSpec,
+  MapPress,
+  MapViewEvents,
+  MapViewPort,
+  ScreenPoint,
+  ScreenRect,
+  SourceSpec,
+} from './view/map_view_port';
