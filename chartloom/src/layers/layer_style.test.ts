@@ -1,5 +1,6 @@
+import { latest, validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
-import type { LayerDefinition } from './layer_definition';
+import { layerKinds, type LayerDefinition, type LayerKind } from './layer_definition';
 import { addedProperties, layerSpecOf, repaintProperties } from './layer_style';
 
 function layer(extra: Partial<LayerDefinition>): LayerDefinition {
@@ -62,7 +63,7 @@ describe('layerSpecOf', () => {
     ['circle', { sourceId: 's', sourceLayer: 'roads', interactive: false }],
     ['fillExtrusion', { sourceId: 's', sourceLayer: 'roads', interactive: false }],
     ['raster', { sourceId: 's' }],
-    ['heatmap', { sourceId: 's' }],
+    ['heatmap', { sourceId: 's', sourceLayer: 'roads' }],
     ['background', {}],
   ])('a %s layer passes its source, source layer and interactive flag as its kind has them', (kind, expected) => {
     const spec = layerSpecOf(layer({ kind }));
@@ -78,5 +79,119 @@ describe('layerSpecOf', () => {
       minzoom: 6,
       maxzoom: 14,
     });
+  });
+});
+
+describe('the layers made from definitions', () => {
+  const styleTypes: { readonly [K in LayerKind]: string } = {
+    raster: 'raster',
+    line: 'line',
+    circle: 'circle',
+    symbol: 'symbol',
+    fill: 'fill',
+    fillExtrusion: 'fill-extrusion',
+    hillshade: 'hillshade',
+    colorRelief: 'color-relief',
+    background: 'background',
+    heatmap: 'heatmap',
+  };
+  const sourceFor: { readonly [K in LayerKind]: string } = {
+    raster: 'tiles',
+    line: 'vector',
+    circle: 'vector',
+    symbol: 'vector',
+    fill: 'vector',
+    fillExtrusion: 'vector',
+    hillshade: 'terrain',
+    colorRelief: 'terrain',
+    background: 'none',
+    heatmap: 'vector',
+  };
+  const density = ['interpolate', ['linear'], ['heatmap-density'], 0, 'rgba(0,0,0,0)', 1, '#ff0000'] as const;
+  /** Every paint value a catalogue can set, written as a catalogue would. */
+  const everything: Partial<LayerDefinition> = {
+    lineColor: '#123456',
+    lineWidth: 3,
+    lineOpacity: 0.5,
+    circleRadius: 6,
+    circleColor: 'rgba(255,255,255,0.8)',
+    circleStrokeColor: '#800080',
+    circleStrokeWidth: 2,
+    circleOpacity: 0.9,
+    rasterOpacity: 0.7,
+    textField: ['get', 'Vill_Name'],
+    textSize: 11,
+    textColor: '#222222',
+    textAnchor: 'top',
+    textOffset: [0, 1.2],
+    textHaloColor: '#ffffff',
+    textHaloWidth: 1,
+    textFont: ['Noto Sans Regular'],
+    textAllowOverlap: false,
+    textIgnorePlacement: false,
+    iconImage: 'geo_office',
+    iconSize: 0.12,
+    iconOffset: [0, -20],
+    iconAnchor: 'bottom',
+    iconAllowOverlap: true,
+    iconIgnorePlacement: true,
+    textOpacity: 0.9,
+    iconOpacity: 0.8,
+    fillColor: ['case', ['==', ['get', 'District_N'], 'X'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)'],
+    fillOpacity: 0.4,
+    fillExtrusionColor: '#aaaaaa',
+    fillExtrusionHeight: 30,
+    fillExtrusionBase: 2,
+    fillExtrusionOpacity: 0.6,
+    hillshadeExaggeration: 0.5,
+    hillshadeShadowColor: '#473B24',
+    hillshadeHighlightColor: '#ffffff',
+    hillshadeAccentColor: '#000000',
+    colorReliefColor: '#00ff00',
+    colorReliefOpacity: 0.5,
+    backgroundColor: '#e8f1f8',
+    backgroundOpacity: 1,
+    heatmapRadius: 20,
+    heatmapOpacity: 0.7,
+    heatmapColor: density,
+    heatmapIntensity: 2,
+    heatmapWeight: ['get', 'weight'],
+  };
+
+  /** The layer of a style document, its properties split as the style reference files them. */
+  function styleLayerOf(definition: LayerDefinition): Record<string, unknown> {
+    const spec = layerSpecOf(definition);
+    const type = styleTypes[spec.kind];
+    const paintNames = Object.keys(latest[`paint_${type}` as keyof typeof latest] as object);
+    const layoutNames = Object.keys(latest[`layout_${type}` as keyof typeof latest] as object);
+    const paint = Object.fromEntries(Object.entries(spec.properties).filter(([name]) => paintNames.includes(name)));
+    const layout = Object.fromEntries(Object.entries(spec.properties).filter(([name]) => layoutNames.includes(name)));
+    const unfiled = Object.keys(spec.properties).filter((name) => !paintNames.includes(name) && !layoutNames.includes(name));
+    expect(unfiled).toEqual([]);
+    return {
+      id: spec.id,
+      type,
+      ...(spec.sourceId === undefined ? {} : { source: spec.sourceId }),
+      ...(spec.sourceLayer === undefined ? {} : { 'source-layer': spec.sourceLayer }),
+      ...(spec.minzoom === undefined ? {} : { minzoom: spec.minzoom }),
+      paint,
+      layout,
+    };
+  }
+
+  it.each(layerKinds)('are accepted by the MapLibre Style Specification: %s, bare and with every paint value', (kind) => {
+    const bare = layer({ id: `${kind}_bare`, kind, sourceId: sourceFor[kind], minzoom: 4 });
+    const full = layer({ ...everything, id: `${kind}_full`, kind, sourceId: sourceFor[kind] });
+    const style = {
+      version: 8,
+      glyphs: 'https://glyphs.example/{fontstack}/{range}.pbf',
+      sources: {
+        vector: { type: 'vector', url: 'https://tiles.example/admin.json' },
+        tiles: { type: 'raster', tiles: ['https://tiles.example/{z}/{x}/{y}.png'], tileSize: 256 },
+        terrain: { type: 'raster-dem', tiles: ['https://dem.example/{z}/{x}/{y}.png'], encoding: 'mapbox' },
+      },
+      layers: [styleLayerOf(bare), styleLayerOf(full)],
+    };
+    expect(validateStyleMin(style as unknown as StyleSpecification).map((error) => error.message)).toEqual([]);
   });
 });

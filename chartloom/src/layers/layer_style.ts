@@ -71,9 +71,10 @@ const propertiesByKind: { readonly [K in LayerKind]: readonly PropertyRow[] } = 
   ],
 };
 
-// The kinds that pass their source layer and the interactive flag. A circle layer passes its source
-// layer too: over a vector tile source the map view refuses a layer without one.
-const featureKinds: ReadonlySet<LayerKind> = new Set(['line', 'circle', 'symbol', 'fill', 'fillExtrusion']);
+// Circle and heatmap layers pass their source layer too: over a vector tile source the map view
+// refuses a layer without one.
+const sourceLayerKinds: ReadonlySet<LayerKind> = new Set(['line', 'circle', 'symbol', 'fill', 'fillExtrusion', 'heatmap']);
+const interactiveKinds: ReadonlySet<LayerKind> = new Set(['line', 'circle', 'symbol', 'fill', 'fillExtrusion']);
 
 function valuesOf(definition: LayerDefinition): [string, LayerPropertyValue | undefined][] {
   return propertiesByKind[definition.kind].map(([name, field, fallback]) => [name, definition[field] ?? fallback]);
@@ -93,10 +94,10 @@ export function layerSpecOf(definition: LayerDefinition): LayerSpec {
   const { id, kind } = definition;
   const spec: { -readonly [K in keyof LayerSpec]: LayerSpec[K] } = { id, kind, properties: addedProperties(definition) };
   if (kind !== 'background') spec.sourceId = definition.sourceId;
-  if (featureKinds.has(kind) && definition.sourceLayer !== undefined) spec.sourceLayer = definition.sourceLayer;
+  if (sourceLayerKinds.has(kind) && definition.sourceLayer !== undefined) spec.sourceLayer = definition.sourceLayer;
   if (definition.belowLayerId !== undefined) spec.belowLayerId = definition.belowLayerId;
   if (definition.minzoom !== undefined) spec.minzoom = definition.minzoom;
   if (definition.maxzoom !== undefined) spec.maxzoom = definition.maxzoom;
-  if (featureKinds.has(kind)) spec.interactive = definition.tappable;
+  if (interactiveKinds.has(kind)) spec.interactive = definition.tappable;
   return spec;
 }
