@@ -39,11 +39,11 @@ export type {
   LatLng,
   LayerProperties,
   LayerPropertyValue,
-  LayerSpec,
+  StyleLayer,
   MapPress,
   MapViewEvents,
   MapViewPort,
   ScreenPoint,
   ScreenRect,
-  SourceSpec,
+  StyleSource,
 } from './view/map_view_port';

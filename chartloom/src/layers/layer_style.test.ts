@@ -1,7 +1,7 @@
-import { latest, validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import { latest, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
 import { layerKinds, type LayerDefinition, type LayerKind } from './layer_definition';
-import { addedProperties, layerSpecOf, repaintProperties } from './layer_style';
+import { addedProperties, styleLayerOf, repaintProperties } from './layer_style';
 
 function layer(extra: Partial<LayerDefinition>): LayerDefinition {
   return {
@@ -57,7 +57,7 @@ describe('layer properties', () => {
   });
 });
 
-describe('layerSpecOf', () => {
+describe('styleLayerOf', () => {
   it.each<[LayerDefinition['kind'], { sourceId?: string; sourceLayer?: string; interactive?: boolean }]>([
     ['line', { sourceId: 's', sourceLayer: 'roads', interactive: false }],
     ['circle', { sourceId: 's', sourceLayer: 'roads', interactive: false }],
@@ -66,12 +66,12 @@ describe('layerSpecOf', () => {
     ['heatmap', { sourceId: 's', sourceLayer: 'roads' }],
     ['background', {}],
   ])('a %s layer passes its source, source layer and interactive flag as its kind has them', (kind, expected) => {
-    const spec = layerSpecOf(layer({ kind }));
-    expect({ sourceId: spec.sourceId, sourceLayer: spec.sourceLayer, interactive: spec.interactive }).toEqual(expected);
+    const made = styleLayerOf(layer({ kind }));
+    expect({ sourceId: made.sourceId, sourceLayer: made.sourceLayer, interactive: made.interactive }).toEqual(expected);
   });
 
   it('passes the tappable flag, the below-layer and the zoom range', () => {
-    expect(layerSpecOf(layer({ kind: 'fill', tappable: true, belowLayerId: 'labels', minzoom: 6, maxzoom: 14 }))).toMatchObject({
+    expect(styleLayerOf(layer({ kind: 'fill', tappable: true, belowLayerId: 'labels', minzoom: 6, maxzoom: 14 }))).toMatchObject({
       id: 'l',
       kind: 'fill',
       interactive: true,
@@ -159,27 +159,27 @@ describe('the layers made from definitions', () => {
   };
 
   /** The layer of a style document, its properties split as the style reference files them. */
-  function styleLayerOf(definition: LayerDefinition): Record<string, unknown> {
-    const spec = layerSpecOf(definition);
-    const type = styleTypes[spec.kind];
+  function documentLayerOf(definition: LayerDefinition): Record<string, unknown> {
+    const made = styleLayerOf(definition);
+    const type = styleTypes[made.kind];
     const paintNames = Object.keys(latest[`paint_${type}` as keyof typeof latest] as object);
     const layoutNames = Object.keys(latest[`layout_${type}` as keyof typeof latest] as object);
-    const paint = Object.fromEntries(Object.entries(spec.properties).filter(([name]) => paintNames.includes(name)));
-    const layout = Object.fromEntries(Object.entries(spec.properties).filter(([name]) => layoutNames.includes(name)));
-    const unfiled = Object.keys(spec.properties).filter((name) => !paintNames.includes(name) && !layoutNames.includes(name));
+    const paint = Object.fromEntries(Object.entries(made.properties).filter(([name]) => paintNames.includes(name)));
+    const layout = Object.fromEntries(Object.entries(made.properties).filter(([name]) => layoutNames.includes(name)));
+    const unfiled = Object.keys(made.properties).filter((name) => !paintNames.includes(name) && !layoutNames.includes(name));
     expect(unfiled).toEqual([]);
     return {
-      id: spec.id,
+      id: made.id,
       type,
-      ...(spec.sourceId === undefined ? {} : { source: spec.sourceId }),
-      ...(spec.sourceLayer === undefined ? {} : { 'source-layer': spec.sourceLayer }),
-      ...(spec.minzoom === undefined ? {} : { minzoom: spec.minzoom }),
+      ...(made.sourceId === undefined ? {} : { source: made.sourceId }),
+      ...(made.sourceLayer === undefined ? {} : { 'source-layer': made.sourceLayer }),
+      ...(made.minzoom === undefined ? {} : { minzoom: made.minzoom }),
       paint,
       layout,
     };
   }
 
-  it.each(layerKinds)('are accepted by the MapLibre Style Specification: %s, bare and with every paint value', (kind) => {
+  it.each(layerKinds)('are accepted by the MapLibre style validator: %s, bare and with every paint value', (kind) => {
     const bare = layer({ id: `${kind}_bare`, kind, sourceId: sourceFor[kind], minzoom: 4 });
     const full = layer({ ...everything, id: `${kind}_full`, kind, sourceId: sourceFor[kind] });
     const style = {
@@ -190,8 +190,8 @@ describe('the layers made from definitions', () => {
         tiles: { type: 'raster', tiles: ['https://tiles.example/{z}/{x}/{y}.png'], tileSize: 256 },
         terrain: { type: 'raster-dem', tiles: ['https://dem.example/{z}/{x}/{y}.png'], encoding: 'mapbox' },
       },
-      layers: [styleLayerOf(bare), styleLayerOf(full)],
+      layers: [documentLayerOf(bare), documentLayerOf(full)],
     };
-    expect(validateStyleMin(style as unknown as StyleSpecification).map((error) => error.message)).toEqual([]);
+    expect(validateStyleMin(style as unknown as Parameters<typeof validateStyleMin>[0]).map((error) => error.message)).toEqual([]);
   });
 });

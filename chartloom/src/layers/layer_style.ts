@@ -1,4 +1,4 @@
-import type { LayerPropertyValue, LayerProperties, LayerSpec } from '../view/map_view_port';
+import type { LayerPropertyValue, LayerProperties, StyleLayer } from '../view/map_view_port';
 import type { LayerDefinition, LayerKind, LayerPaint } from './layer_definition';
 
 /** A property of the style, the paint field it comes from, and the default sent when that field is none. */
@@ -90,14 +90,14 @@ export function repaintProperties(definition: LayerDefinition): Readonly<Record<
   return Object.fromEntries(valuesOf(definition).map(([name, value]) => [name, value ?? null]));
 }
 
-export function layerSpecOf(definition: LayerDefinition): LayerSpec {
+export function styleLayerOf(definition: LayerDefinition): StyleLayer {
   const { id, kind } = definition;
-  const spec: { -readonly [K in keyof LayerSpec]: LayerSpec[K] } = { id, kind, properties: addedProperties(definition) };
-  if (kind !== 'background') spec.sourceId = definition.sourceId;
-  if (sourceLayerKinds.has(kind) && definition.sourceLayer !== undefined) spec.sourceLayer = definition.sourceLayer;
-  if (definition.belowLayerId !== undefined) spec.belowLayerId = definition.belowLayerId;
-  if (definition.minzoom !== undefined) spec.minzoom = definition.minzoom;
-  if (definition.maxzoom !== undefined) spec.maxzoom = definition.maxzoom;
-  if (interactiveKinds.has(kind)) spec.interactive = definition.tappable;
-  return spec;
+  const layer: { -readonly [K in keyof StyleLayer]: StyleLayer[K] } = { id, kind, properties: addedProperties(definition) };
+  if (kind !== 'background') layer.sourceId = definition.sourceId;
+  if (sourceLayerKinds.has(kind) && definition.sourceLayer !== undefined) layer.sourceLayer = definition.sourceLayer;
+  if (definition.belowLayerId !== undefined) layer.belowLayerId = definition.belowLayerId;
+  if (definition.minzoom !== undefined) layer.minzoom = definition.minzoom;
+  if (definition.maxzoom !== undefined) layer.maxzoom = definition.maxzoom;
+  if (interactiveKinds.has(kind)) layer.interactive = definition.tappable;
+  return layer;
 }

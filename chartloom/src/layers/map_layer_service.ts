@@ -3,11 +3,11 @@ import { isJsonObject, memberOf, type JsonObject, type JsonValue } from '../mode
 import type { MapPoint } from '../models/map_point';
 import type { NonNullJson, SelectedFeature } from '../models/selected_feature';
 import { withoutUndefined } from '../models/without_undefined';
-import type { MapViewPort, ScreenRect, SourceSpec } from '../view/map_view_port';
+import type { MapViewPort, ScreenRect, StyleSource } from '../view/map_view_port';
 import type { AssetBundle } from './asset_bundle';
 import type { LayerCatalog } from './layer_catalog';
 import { copyDefinition, type LayerDefinition, type LayerSource } from './layer_definition';
-import { layerSpecOf, repaintProperties } from './layer_style';
+import { styleLayerOf, repaintProperties } from './layer_style';
 
 /** The outcome of adding a list of definitions, ids in the order of the input. */
 export interface MapLayersResult {
@@ -25,7 +25,7 @@ function isAlreadyExists(error: unknown): boolean {
 const clampOpacity = (opacity: number): number => Math.min(1, Math.max(0, opacity));
 
 /**
- * The only part of the engine that changes the map view's style. Every style change runs through one
+ * The only code in the engine that changes the map view's style. Every style change runs through one
  * queue: one at a time, in the order asked for, a failed one not stopping the next.
  */
 export class MapLayerService {
@@ -71,7 +71,7 @@ export class MapLayerService {
   activateLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
     return this.serialize(async () => {
       if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
-        await map.addSource(definition.sourceId, await this.sourceSpecOf(definition.source));
+        await map.addSource(definition.sourceId, await this.styleSourceOf(definition.source));
       }
       await this.ensureImages(map, definition);
       try {
@@ -79,7 +79,7 @@ export class MapLayerService {
       } catch (error) {
         this.logger.log(`Layer ${definition.id} already removed: ${String(error)}`);
       }
-      await map.addLayer(layerSpecOf(definition));
+      await map.addLayer(styleLayerOf(definition));
       await map.setLayerVisibility(definition.id, true);
     });
   }
@@ -96,7 +96,7 @@ export class MapLayerService {
         } catch (removeError) {
           this.logger.log(`Layer ${current.id} already removed: ${String(removeError)}`);
         }
-        await map.addLayer(layerSpecOf(next));
+        await map.addLayer(styleLayerOf(next));
       }
       if (!visible) await map.setLayerVisibility(current.id, false);
     });
@@ -190,9 +190,9 @@ export class MapLayerService {
 
   private async ensureOne(map: MapViewPort, definition: LayerDefinition): Promise<void> {
     if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
-      const spec = await this.sourceSpecOf(definition.source);
+      const style = await this.styleSourceOf(definition.source);
       try {
-        await map.addSource(definition.sourceId, spec);
+        await map.addSource(definition.sourceId, style);
       } catch (error) {
         if (!isAlreadyExists(error)) throw error;
         this.logger.log(`Source ${definition.sourceId} already exists`);
@@ -201,7 +201,7 @@ export class MapLayerService {
     await this.ensureImages(map, definition);
     if ((await map.layerIds()).includes(definition.id)) return;
     try {
-      await map.addLayer(layerSpecOf(definition));
+      await map.addLayer(styleLayerOf(definition));
     } catch (error) {
       if (!isAlreadyExists(error)) throw error;
       this.logger.log(`Layer ${definition.id} already exists`);
@@ -222,7 +222,7 @@ export class MapLayerService {
     }
   }
 
-  private async sourceSpecOf(source: LayerSource): Promise<SourceSpec> {
+  private async styleSourceOf(source: LayerSource): Promise<StyleSource> {
     switch (source.type) {
       case 'geojsonAsset':
         return { type: 'geojson', data: JSON.parse(await this.assets.loadString(source.asset)) as JsonValue };

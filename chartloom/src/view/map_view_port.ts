@@ -27,8 +27,8 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
-/** A source of the MapLibre Style Specification, with the options the engine sets. */
-export type SourceSpec =
+/** A source of a MapLibre style, with the options the engine sets. */
+export type StyleSource =
   | { readonly type: 'geojson'; readonly data: JsonValue }
   | {
       readonly type: 'raster';
@@ -50,12 +50,12 @@ export type SourceSpec =
 export type LayerPropertyValue = string | number | boolean | readonly JsonValue[];
 
 /**
- * Properties by their MapLibre Style Specification names ("line-color", "text-field"), paint and
+ * Properties by their MapLibre style names ("line-color", "text-field"), paint and
  * layout together: which of the two a name belongs to is the map view's business.
  */
 export type LayerProperties = Readonly<Record<string, LayerPropertyValue>>;
 
-export interface LayerSpec {
+export interface StyleLayer {
   readonly id: string;
   readonly kind: LayerKind;
   /** Absent for a background layer. */
@@ -92,10 +92,10 @@ export interface MapViewEvents {
 export interface MapViewPort {
   /** The ids of the style's sources. */
   sourceIds(): Promise<readonly string[]>;
-  addSource(id: string, source: SourceSpec): Promise<void>;
+  addSource(id: string, source: StyleSource): Promise<void>;
   /** The ids of the style's layers, base style included, bottom first. */
   layerIds(): Promise<readonly string[]>;
-  addLayer(layer: LayerSpec): Promise<void>;
+  addLayer(layer: StyleLayer): Promise<void>;
   setLayerVisibility(layerId: string, visible: boolean): Promise<void>;
   /** Every property of the layer's kind; a null one goes back to the map view's default. */
   setLayerProperties(layerId: string, properties: Readonly<Record<string, LayerPropertyValue | null>>): Promise<void>;

@@ -2,11 +2,11 @@ import type { JsonObject, JsonValue } from '../models/json_value';
 import type {
   CameraPosition,
   LayerPropertyValue,
-  LayerSpec,
+  StyleLayer,
   MapViewEvents,
   MapViewPort,
   ScreenRect,
-  SourceSpec,
+  StyleSource,
 } from './map_view_port';
 
 export type MapViewOperation = Exclude<keyof MapViewPort, 'on'>;
@@ -18,7 +18,7 @@ export type RecordedCall = { [K in MapViewOperation]: { readonly operation: K; r
 /** What a layer of the fake style holds. */
 export interface RecordedLayer {
   /** None for a layer of the base style. */
-  readonly spec?: LayerSpec;
+  readonly style?: StyleLayer;
   readonly visible: boolean;
   readonly properties: Readonly<Record<string, LayerPropertyValue>>;
 }
@@ -58,7 +58,7 @@ export interface RecordingMapViewOptions {
  */
 export class RecordingMapView implements MapViewPort {
   readonly calls: RecordedCall[] = [];
-  private readonly sources = new Map<string, SourceSpec | undefined>();
+  private readonly sources = new Map<string, StyleSource | undefined>();
   private layers: string[] = [];
   private readonly layerState = new Map<string, RecordedLayer>();
   private readonly images = new Map<string, Uint8Array>();
@@ -112,7 +112,7 @@ export class RecordingMapView implements MapViewPort {
     return this.layerState.get(id);
   }
 
-  source(id: string): SourceSpec | undefined {
+  source(id: string): StyleSource | undefined {
     return this.sources.get(id);
   }
 
@@ -124,7 +124,7 @@ export class RecordingMapView implements MapViewPort {
     return this.perform({ operation: 'sourceIds', args: [] }, () => [...this.sources.keys()]);
   }
 
-  addSource(id: string, source: SourceSpec): Promise<void> {
+  addSource(id: string, source: StyleSource): Promise<void> {
     return this.perform({ operation: 'addSource', args: [id, source] }, () => {
       if (this.sources.has(id)) throw new Error(`Source "${id}" already exists.`);
       this.sources.set(id, source);
@@ -135,7 +135,7 @@ export class RecordingMapView implements MapViewPort {
     return this.perform({ operation: 'layerIds', args: [] }, () => [...this.layers]);
   }
 
-  addLayer(layer: LayerSpec): Promise<void> {
+  addLayer(layer: StyleLayer): Promise<void> {
     return this.perform({ operation: 'addLayer', args: [layer] }, () => {
       if (this.layerState.has(layer.id)) throw new Error(`Layer "${layer.id}" already exists on this map.`);
       if (layer.sourceId !== undefined && !this.sources.has(layer.sourceId)) {
@@ -144,7 +144,7 @@ export class RecordingMapView implements MapViewPort {
       const below = layer.belowLayerId === undefined ? this.layers.length : this.layers.indexOf(layer.belowLayerId);
       if (below < 0) throw new Error(`Cannot add layer "${layer.id}" before non-existing layer "${layer.belowLayerId}".`);
       this.layers.splice(below, 0, layer.id);
-      this.layerState.set(layer.id, { spec: layer, visible: true, properties: layer.properties });
+      this.layerState.set(layer.id, { style: layer, visible: true, properties: layer.properties });
     });
   }
 
