@@ -159,6 +159,21 @@ describe('parseCatalog builds the definitions and screens', () => {
     expect(catalog.screens.get('bare')).toEqual({ id: 'bare', camera: defaultCamera, features: [], groups: [] });
   });
 
+  it.each<[string, JsonObject, Partial<Record<string, JsonValue>>]>([
+    ['"eager": "true" is not eager', { eager: 'true' }, { eager: false }],
+    ['"eager": 1 is not eager', { eager: 1 }, { eager: false }],
+    ['"visible": "no" is visible', { visible: 'no' }, { visible: true }],
+    ['"toggleable": "no" is toggleable', { toggleable: 'no' }, { toggleable: true }],
+    ['"tappable": 0 is tappable', { tappable: 0 }, { tappable: true }],
+    ['"visible": false is hidden', { visible: false }, { visible: false }],
+    ['"group": 5 belongs to the overlays', { group: 5 }, { group: 'overlays' }],
+    ['a null paint is an empty one', { paint: null }, { lineColor: undefined }],
+    ['a null label is none', { label: null }, { label: undefined }],
+  ])('reads a layer leniently: %s', (_, extra, expected) => {
+    const [read] = parseCatalog(document([line(extra)])).layers;
+    for (const [key, value] of Object.entries(expected)) expect(read?.[key as keyof typeof read]).toEqual(value);
+  });
+
   it('loads a document without screens', () => {
     expect(parseCatalog(document([line()])).screens.size).toBe(0);
   });
