@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { sourceAlias } from './source_alias.ts';
+import { chartloomAlias, sourceAlias } from './source_alias.ts';
 import { phosphorGlyphs } from './src/core/ui/icons/phosphor_glyphs.ts';
 import { ionicComponentModules } from './vite-plugins/ionic_component_modules.ts';
 import { phosphorSubset } from './vite-plugins/phosphor_subset.ts';
@@ -12,7 +12,7 @@ const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
   plugins: [react(), ionicComponentModules(), phosphorSubset(Object.values(phosphorGlyphs)), splashFirst()],
-  resolve: { alias: [sourceAlias] },
+  resolve: { alias: [sourceAlias, chartloomAlias] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { sourceAlias } from './source_alias';
+import { chartloomAlias, sourceAlias } from './source_alias';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [sourceAlias] },
+  resolve: { alias: [sourceAlias, chartloomAlias] },
   test: {
     globals: true,
     restoreMocks: true,
@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'chartloom/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
         },
       },
       {

@@ -8,6 +8,14 @@ export const compositionRoot = ['src/core/di/configure_dependencies.ts', 'src/co
 /** Tests and their helpers, which may start the stand-in backend. */
 export const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/*_testing.ts', 'src/**/*.testing.ts'];
 
+/** The map-layer engine is a package of its own: it reaches nothing of the repository outside its folder, tests included. */
+const chartloom = {
+  target: './chartloom',
+  from: './',
+  except: ['./chartloom', './node_modules'],
+  message: 'chartloom imports nothing of the app or its test equipment, only its own modules and packages.',
+};
+
 const features = readdirSync(new URL('../src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -27,6 +35,7 @@ const layers = [
     except: [`./${name}`],
     message: 'no feature imports another feature; move what they share down a layer.',
   })),
+  chartloom,
 ];
 
 const testEquipment = { target: './src', from: ['./fake-backend', './e2e'], message: 'the app never imports test equipment.' };

@@ -1,0 +1,261 @@
+import type { MapLogger } from '../logging/map_logger';
+import { isJsonObject, memberOf, type JsonObject, type JsonValue } from '../models/json_value';
+import type { MapPoint } from '../models/map_point';
+import type { NonNullJson, SelectedFeature } from '../models/selected_feature';
+import { withoutUndefined } from '../models/without_undefined';
+import type { MapViewPort, ScreenRect, StyleSource } from '../view/map_view_port';
+import type { AssetBundle } from './asset_bundle';
+import type { LayerCatalog } from './layer_catalog';
+import { copyDefinition, type LayerDefinition, type LayerSource } from './layer_definition';
+import { styleLayerOf, repaintProperties } from './layer_style';
+
+/** The outcome of adding a list of definitions, ids in the order of the input. */
+export interface MapLayersResult {
+  readonly added: readonly string[];
+  readonly failed: readonly string[];
+  readonly errors: ReadonlyMap<string, unknown>;
+}
+
+/** An add that failed only because the thing is already there counts as done. */
+function isAlreadyExists(error: unknown): boolean {
+  const text = String(error).toLowerCase();
+  return text.includes('already exists') || text.includes('already added') || text.includes('duplicate');
+}
+
+const clampOpacity = (opacity: number): number => Math.min(1, Math.max(0, opacity));
+
+/**
+ * The only code in the engine that changes the map view's style. Every style change runs through one
+ * queue: one at a time, in the order asked for, a failed one not stopping the next.
+ */
+export class MapLayerService {
+  // A Map keeps the place of a key that is set again: the order of first registration.
+  private readonly runtimeLayers = new Map<string, LayerDefinition>();
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly catalog: LayerCatalog,
+    private readonly assets: AssetBundle,
+    private readonly logger: MapLogger,
+  ) {}
+
+  /** Adds each definition that is not yet in the style; never fails, a failed one is reported and the rest go on. */
+  ensureDefinitions(map: MapViewPort, definitions: readonly LayerDefinition[]): Promise<MapLayersResult> {
+    return this.serialize(async () => {
+      const added: string[] = [];
+      const failed: string[] = [];
+      const errors = new Map<string, unknown>();
+      for (const definition of definitions) {
+        try {
+          await this.ensureOne(map, definition);
+          added.push(definition.id);
+        } catch (error) {
+          this.logger.log(`Skipping map layer ${definition.id}: ${String(error)}`);
+          failed.push(definition.id);
+          errors.set(definition.id, error);
+        }
+      }
+      return { added, failed, errors };
+    });
+  }
+
+  ensureLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
+    return this.serialize(() => this.ensureOne(map, definition));
+  }
+
+  setVisible(map: MapViewPort, layerId: string, visible: boolean): Promise<void> {
+    return this.serialize(() => map.setLayerVisibility(layerId, visible));
+  }
+
+  /** Shows a layer that may not be in the style yet: adds it afresh, on top of a stale copy if there is one. */
+  activateLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
+    return this.serialize(async () => {
+      if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
+        await map.addSource(definition.sourceId, await this.styleSourceOf(definition.source));
+      }
+      await this.ensureImages(map, definition);
+      try {
+        if ((await map.layerIds()).includes(definition.id)) await map.removeLayer(definition.id);
+      } catch (error) {
+        this.logger.log(`Layer ${definition.id} already removed: ${String(error)}`);
+      }
+      await map.addLayer(styleLayerOf(definition));
+      await map.setLayerVisibility(definition.id, true);
+    });
+  }
+
+  /** Sends the new definition's full property set; when the map view refuses it, removes and re-adds the layer. */
+  repaint(map: MapViewPort, current: LayerDefinition, next: LayerDefinition, visible: boolean): Promise<void> {
+    return this.serialize(async () => {
+      try {
+        await map.setLayerProperties(current.id, repaintProperties(next));
+      } catch (error) {
+        this.logger.log(`setLayerProperties failed for ${current.id}, re-adding instead: ${String(error)}`);
+        try {
+          await map.removeLayer(current.id);
+        } catch (removeError) {
+          this.logger.log(`Layer ${current.id} already removed: ${String(removeError)}`);
+        }
+        await map.addLayer(styleLayerOf(next));
+      }
+      if (!visible) await map.setLayerVisibility(current.id, false);
+    });
+  }
+
+  updateOpacity(map: MapViewPort, definition: LayerDefinition, opacity: number): Promise<void> {
+    return this.updateOpacityFor(map, definition, clampOpacity(opacity));
+  }
+
+  updateOpacityFor(map: MapViewPort, definition: LayerDefinition, opacity: number): Promise<void> {
+    return this.repaint(map, definition, this.withOpacity(definition, opacity), true);
+  }
+
+  /** A copy with the kind's opacity, clamped to 0..1; a symbol's text and icon alike, a hillshade unchanged. */
+  withOpacity(definition: LayerDefinition, opacity: number): LayerDefinition {
+    const value = clampOpacity(opacity);
+    switch (definition.kind) {
+      case 'raster':
+        return copyDefinition(definition, { rasterOpacity: value });
+      case 'line':
+        return copyDefinition(definition, { lineOpacity: value });
+      case 'circle':
+        return copyDefinition(definition, { circleOpacity: value });
+      case 'symbol':
+        return copyDefinition(definition, { textOpacity: value, iconOpacity: value });
+      case 'fill':
+        return copyDefinition(definition, { fillOpacity: value });
+      case 'fillExtrusion':
+        return copyDefinition(definition, { fillExtrusionOpacity: value });
+      case 'hillshade':
+        return definition;
+      case 'colorRelief':
+        return copyDefinition(definition, { colorReliefOpacity: value });
+      case 'background':
+        return copyDefinition(definition, { backgroundOpacity: value });
+      case 'heatmap':
+        return copyDefinition(definition, { heatmapOpacity: value });
+    }
+  }
+
+  updateSourceData(map: MapViewPort, sourceId: string, data: JsonObject): Promise<void> {
+    return this.serialize(() => map.setGeoJsonSourceData(sourceId, data));
+  }
+
+  /** A second registration of an id replaces its definition and keeps its place. */
+  registerRuntimeLayers(definitions: readonly LayerDefinition[]): void {
+    for (const definition of definitions) this.runtimeLayers.set(definition.id, definition);
+  }
+
+  /** Forgets the runtime layers; the style keeps them. */
+  clearRuntimeLayers(): void {
+    this.runtimeLayers.clear();
+  }
+
+  /** Topmost first: runtime layers (newest registration first) above the catalogue's (last in the document first). */
+  async tappableLayers(): Promise<LayerDefinition[]> {
+    const catalogLayers = await this.catalog.load();
+    return [...this.runtimeLayers.values()].reverse().concat([...catalogLayers].reverse()).filter((layer) => layer.tappable);
+  }
+
+  /** The topmost feature in the rectangle; a failed listing or query of the map view counts as no hit. */
+  async featureAt(map: MapViewPort, point: MapPoint, rect: ScreenRect): Promise<SelectedFeature | undefined> {
+    const layers = await this.tappableLayers();
+    if (layers.length === 0) return undefined;
+    const inStyle = await map.layerIds().then(
+      (ids) => new Set(ids),
+      () => undefined,
+    );
+    for (const layer of layers) {
+      if (inStyle !== undefined && !inStyle.has(layer.id)) continue;
+      const features = await map.queryRenderedFeatures(rect, [layer.id]).catch(() => []);
+      const first = features[0];
+      if (!isJsonObject(first)) continue;
+      return withoutUndefined<SelectedFeature>({
+        layerId: layer.id,
+        label: layer.label,
+        featureId: nonNull(memberOf(first, 'id')),
+        point,
+        properties: typedProperties(memberOf(first, 'properties')),
+      });
+    }
+    return undefined;
+  }
+
+  /** Runs after the previously queued operation has settled, whatever its outcome. */
+  private serialize<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async ensureOne(map: MapViewPort, definition: LayerDefinition): Promise<void> {
+    if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
+      const style = await this.styleSourceOf(definition.source);
+      try {
+        await map.addSource(definition.sourceId, style);
+      } catch (error) {
+        if (!isAlreadyExists(error)) throw error;
+        this.logger.log(`Source ${definition.sourceId} already exists`);
+      }
+    }
+    await this.ensureImages(map, definition);
+    if ((await map.layerIds()).includes(definition.id)) return;
+    try {
+      await map.addLayer(styleLayerOf(definition));
+    } catch (error) {
+      if (!isAlreadyExists(error)) throw error;
+      this.logger.log(`Layer ${definition.id} already exists`);
+    }
+    if (!definition.visible) await map.setLayerVisibility(definition.id, false);
+  }
+
+  /** Sent again each time: the service keeps no record of the style's images. */
+  private async ensureImages(map: MapViewPort, definition: LayerDefinition): Promise<void> {
+    const { iconAsset, iconImage } = definition;
+    if (iconAsset === undefined || iconImage === undefined) return;
+    const bytes = await this.assets.loadBytes(iconAsset);
+    try {
+      await map.addImage(iconImage, bytes);
+    } catch (error) {
+      if (!isAlreadyExists(error)) throw error;
+      this.logger.log(`Image ${iconImage} already registered`);
+    }
+  }
+
+  private async styleSourceOf(source: LayerSource): Promise<StyleSource> {
+    switch (source.type) {
+      case 'geojsonAsset':
+        return { type: 'geojson', data: JSON.parse(await this.assets.loadString(source.asset)) as JsonValue };
+      case 'geojson':
+        return { type: 'geojson', data: source.data };
+      case 'rasterTiles':
+        return withoutUndefined({
+          type: 'raster',
+          tiles: source.tiles,
+          tileSize: source.tileSize,
+          scheme: source.scheme,
+          attribution: source.attribution,
+        });
+      case 'rasterDem':
+        return withoutUndefined({
+          type: 'raster-dem',
+          tiles: source.tiles,
+          encoding: source.encoding,
+          tileSize: source.tileSize,
+          maxzoom: source.maxzoom,
+          attribution: source.attribution,
+        });
+      case 'vectorUrl':
+        return { type: 'vector', url: source.url };
+    }
+  }
+}
+
+function nonNull(value: JsonValue | undefined): NonNullJson | undefined {
+  return value === null ? undefined : value;
+}
+
+function typedProperties(value: JsonValue | undefined): Readonly<Record<string, NonNullJson>> {
+  if (!isJsonObject(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, NonNullJson] => entry[1] !== null));
+}
