@@ -28,6 +28,7 @@ describe('the text tables of the shell and every feature', () => {
       'crops (with its screens)',
       'dashboard (with its screens)',
       'farm (with its screens)',
+      'iot (with its screens)',
       'ui_gallery (with its screens)',
     ]);
   });
@@ -56,6 +57,7 @@ describe('the text tables of the shell and every feature', () => {
     ['noticesTitle', 'Notices', 'Avisos'],
     ['dashboardViewAll', 'View all', 'Ver todos'],
     ['adminEdit', 'Edit', 'Editar'],
+    ['deviceDetailOnline', 'Online', 'En línea'],
     ['galleryTitle', 'UI gallery', 'UI gallery'],
   ])('%s is %j in English and %j in Spanish', async (key, english, spanish) => {
     await addAllTexts(appFeatureModules);

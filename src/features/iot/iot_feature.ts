@@ -1,5 +1,10 @@
 import { defineFeature } from '@/core/feature/feature_module';
 import { buildIotRoutes } from './routes/iot_routes';
 
-// The feature's screens are not built yet: its routes show the placeholder page.
-export const iotFeature = defineFeature({ name: 'iot', rootRoutes: buildIotRoutes });
+/** A soil-sensor device's detail, open to any signed-in user. */
+export const iotFeature = defineFeature({
+  name: 'iot',
+  loadRegistrations: () => import('./iot_screens_registrations').then((module) => module.registerIotScreens),
+  loadTexts: () => import('./l10n/iot_texts').then((module) => module.iotTexts),
+  rootRoutes: buildIotRoutes,
+});

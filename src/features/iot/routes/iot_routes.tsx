@@ -1,15 +1,9 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import { IotRouteNames } from '@/core/navigation/iot_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** "/devices/:deviceId", outside the tab shell. */
 export function buildIotRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/devices/:deviceId',
-      name: '/devices/:deviceId',
-      element: <Placeholder />,
-    },
-  ];
+  const DeviceDetail = screen(() => import('../presentation/device_detail/screen/device_detail_screen').then((module) => module.DeviceDetailScreen));
+  return [{ path: IotRouteNames.deviceDetail, name: IotRouteNames.deviceDetail, element: <DeviceDetail /> }];
 }
