@@ -53,7 +53,7 @@ const accountLinked = 'Soil sensor account linked';
 const accountUnlinked = 'Soil sensor account unlinked';
 
 /** What a dialog's handle fails with when the backend answered without the new record; its text form is "Exception". */
-export class NothingCreatedException extends Error {
+class NothingCreatedException extends Error {
   override readonly name = 'Exception';
 }
 
