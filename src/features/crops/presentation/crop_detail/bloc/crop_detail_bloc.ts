@@ -1,25 +1,10 @@
 import { Bloc, droppable, restartable, type Emitter } from '@/core/bloc/bloc';
+import { allOrFirstFailure } from '@/core/utils/all_or_first_failure';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import type { CropDetailEvent } from './crop_detail_event';
 import { CropDetailStatus, CropDetailState } from './crop_detail_state';
 
 type Source = Pick<CropRemoteDataSource, 'getCrop' | 'getCropAdvisory' | 'getCropCalendar' | 'getCropFertilizers' | 'getCropPrices'>;
-
-type Settled<T extends readonly unknown[]> = { -readonly [K in keyof T]: Awaited<T[K]> };
-
-/** Waits for every read, so that none is left running; then fails with the failure that came first, if any did. */
-async function allOrFirstFailure<T extends readonly Promise<unknown>[]>(reads: T): Promise<Settled<T>> {
-  const failures: unknown[] = [];
-  const results = await Promise.all(
-    reads.map((read) =>
-      read.catch((error: unknown) => {
-        failures.push(error);
-      }),
-    ),
-  );
-  if (failures.length > 0) throw failures[0];
-  return results as Settled<T>;
-}
 
 /** The text the detail shows when neither the crop nor its advisory exists; the same in every language. */
 const cropNotFound = 'Crop not found';
