@@ -1,3 +1,4 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
 import { latest } from '@maplibre/maplibre-gl-style-spec';
 import {
   Map as MaplibreMap,
