@@ -41,9 +41,12 @@ export function sameCamera(a: MapViewState, b: MapViewState): boolean {
 
 /** Map coordinates of the point: latitude clamped to -90..90, longitude wrapped into -180 (included) .. 180 (excluded). */
 export function latLngOf(point: MapPoint): LatLng {
+  const { longitude } = point;
+  // Wrapping a longitude already in range would cost it its last digits.
+  const inRange = longitude >= -180 && longitude < 180;
   return {
     lat: Math.min(90, Math.max(-90, point.latitude)),
-    lng: ((((point.longitude + 180) % 360) + 360) % 360) - 180,
+    lng: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
