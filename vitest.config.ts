@@ -19,6 +19,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        test: { name: 'engine-view', environment: 'jsdom', include: ['chartloom/**/*.test.tsx'] },
+      },
+      {
+        extends: true,
         // Ionic's wrappers only reach their elements through the browser builds of their packages.
         resolve: { conditions: ['browser', 'module', 'development|production'] },
         test: {

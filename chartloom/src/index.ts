@@ -31,9 +31,21 @@ export { decodeJson } from './layers/ordered_json';
 export { NoopMapLogger, type MapLogger } from './logging/map_logger';
 export { isJsonObject, type JsonObject, type JsonValue } from './models/json_value';
 export type { MapPoint } from './models/map_point';
+export type { MapTapResult } from './models/map_tap_result';
 export type { ScreenConfig } from './models/screen_config';
 export type { NonNullJson, SelectedFeature } from './models/selected_feature';
-export { copyCamera, defaultCamera, sameCamera, type MapViewState, type MapViewStateChanges } from './state/map_view_state';
+export {
+  cameraPositionOf,
+  cameraStateOf,
+  copyCamera,
+  defaultCamera,
+  latLngOf,
+  sameCamera,
+  sameCameraPosition,
+  type MapViewState,
+  type MapViewStateChanges,
+} from './state/map_view_state';
+export { ChartloomView, type ChartloomViewProps } from './view/chartloom_view';
 export type {
   CameraPosition,
   LatLng,

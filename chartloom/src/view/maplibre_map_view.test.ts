@@ -1,0 +1,201 @@
+import type { MapGeoJSONFeature } from 'maplibre-gl';
+import { layerSpecification, MaplibreMapView, splitLayerProperties, type MaplibreMapHandle } from './maplibre_map_view';
+
+type Listener = (event: unknown) => void;
+
+/** MapLibre's event API with its habit of reporting a refusal as an `error` event while the call runs. */
+class FakeMap {
+  private readonly listeners = new Map<string, Set<Listener>>();
+  readonly layers = new Map<string, { type: string }>();
+  readonly calls: string[] = [];
+
+  on(type: string, listener: Listener): void {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+  }
+
+  off(type: string, listener: Listener): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  once(type: string, listener: Listener): void {
+    const wrapped = (event: unknown) => {
+      this.off(type, wrapped);
+      listener(event);
+    };
+    this.on(type, wrapped);
+  }
+
+  fire(type: string, event: unknown = {}): void {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(event);
+  }
+
+  listenerCount(type: string): number {
+    return this.listeners.get(type)?.size ?? 0;
+  }
+
+  getLayer(id: string): { type: string } | undefined {
+    return this.layers.get(id);
+  }
+
+  addLayer(layer: { id: string; type: string }, before?: string): void {
+    this.calls.push(`addLayer ${layer.id} before ${String(before)}`);
+    if (this.layers.has(layer.id)) this.fire('error', { error: new Error(`Layer "${layer.id}" already exists on this map.`) });
+    else this.layers.set(layer.id, layer);
+  }
+
+  setPaintProperty(id: string, name: string, value: unknown): void {
+    this.calls.push(`paint ${id} ${name}=${JSON.stringify(value ?? 'default')}`);
+  }
+
+  setLayoutProperty(id: string, name: string, value: unknown): void {
+    if (!this.layers.has(id)) {
+      this.fire('error', { error: new Error(`Cannot style non-existing layer "${id}".`) });
+      return;
+    }
+    this.calls.push(`layout ${id} ${name}=${JSON.stringify(value ?? 'default')}`);
+  }
+
+  queryRenderedFeatures(bounds: unknown, options: { layers: string[] }): Partial<MapGeoJSONFeature>[] {
+    this.calls.push(`query ${JSON.stringify(bounds)} ${options.layers.join(',')}`);
+    const missing = options.layers.find((id) => !this.layers.has(id));
+    if (missing !== undefined) {
+      this.fire('error', { error: new Error(`The layer '${missing}' does not exist in the map's style.`) });
+      return [];
+    }
+    return [{ id: 7, properties: { name: 'Imphal' } }, { properties: { name: 'Thoubal' } }];
+  }
+
+  setStyle(style: unknown, options: unknown): void {
+    this.calls.push(`setStyle ${JSON.stringify(style)} ${JSON.stringify(options)}`);
+  }
+}
+
+function viewOn(fake: FakeMap): MaplibreMapView {
+  return new MaplibreMapView(fake as unknown as MaplibreMapHandle);
+}
+
+describe('splitLayerProperties', () => {
+  it.each([
+    ['symbol', 'icon-image', 'layout'],
+    ['symbol', 'text-allow-overlap', 'layout'],
+    ['symbol', 'icon-opacity', 'paint'],
+    ['symbol', 'text-color', 'paint'],
+    ['line', 'line-width', 'paint'],
+    ['fill-extrusion', 'fill-extrusion-base', 'paint'],
+    ['heatmap', 'heatmap-color', 'paint'],
+  ] as const)('puts %s property %s into %s', (type, name, group) => {
+    const split = splitLayerProperties(type, { [name]: 1 });
+    expect(split[group]).toEqual({ [name]: 1 });
+    expect(Object.keys(split[group === 'paint' ? 'layout' : 'paint'])).toEqual([]);
+  });
+
+  it('refuses a property of another layer type', () => {
+    expect(() => splitLayerProperties('line', { 'line-color': '#000', 'circle-radius': 4 })).toThrow('"circle-radius" is not a property of a line layer');
+  });
+});
+
+describe('layerSpecification', () => {
+  it('names the two-word kinds as MapLibre does and keeps the source layer and zoom range', () => {
+    expect(
+      layerSpecification({
+        id: 'blocks',
+        kind: 'fillExtrusion',
+        sourceId: 'tiles',
+        sourceLayer: 'buildings',
+        properties: { 'fill-extrusion-height': 10 },
+        minzoom: 12,
+        interactive: true,
+      }),
+    ).toEqual({
+      id: 'blocks',
+      type: 'fill-extrusion',
+      source: 'tiles',
+      'source-layer': 'buildings',
+      minzoom: 12,
+      paint: { 'fill-extrusion-height': 10 },
+      layout: {},
+    });
+  });
+
+  it('gives a background layer no source', () => {
+    expect(layerSpecification({ id: 'bg', kind: 'background', properties: { 'background-color': '#fff' } })).not.toHaveProperty('source');
+  });
+});
+
+describe('MaplibreMapView', () => {
+  it('rejects an add that MapLibre refuses by an error event, and the next call is judged on its own', async () => {
+    const fake = new FakeMap();
+    const view = viewOn(fake);
+    const layer = { id: 'roads', kind: 'line', sourceId: 'osm', properties: { 'line-color': '#f00' } } as const;
+    await expect(view.addLayer(layer)).resolves.toBeUndefined();
+    await expect(view.addLayer({ ...layer, belowLayerId: 'labels' })).rejects.toThrow('Layer "roads" already exists on this map.');
+    await expect(view.setLayerVisibility('roads', false)).resolves.toBeUndefined();
+    expect(fake.calls).toEqual(['addLayer roads before undefined', 'addLayer roads before labels', 'layout roads visibility="none"']);
+    expect(fake.listenerCount('error')).toBe(0);
+  });
+
+  it('sets each property where its type keeps it and sends a null one as a reset', async () => {
+    const fake = new FakeMap();
+    fake.layers.set('towns', { type: 'symbol' });
+    await viewOn(fake).setLayerProperties('towns', { 'text-color': '#111', 'text-field': null, 'icon-image': 'pin' });
+    expect(fake.calls).toEqual(['paint towns text-color="#111"', 'layout towns text-field="default"', 'layout towns icon-image="pin"']);
+  });
+
+  it('rejects a property update for a layer that is not in the style, before touching the map', async () => {
+    const fake = new FakeMap();
+    await expect(viewOn(fake).setLayerProperties('gone', { 'line-color': '#000' })).rejects.toThrow("The layer 'gone' does not exist");
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('queries the rectangle on the given layers and hands back plain features, an absent id left out', async () => {
+    const fake = new FakeMap();
+    fake.layers.set('towns', { type: 'circle' });
+    const features = await viewOn(fake).queryRenderedFeatures({ left: 90, top: 40, right: 110, bottom: 60 }, ['towns']);
+    expect(fake.calls).toEqual(['query [[90,40],[110,60]] towns']);
+    expect(features).toEqual([
+      { type: 'Feature', id: 7, properties: { name: 'Imphal' } },
+      { type: 'Feature', properties: { name: 'Thoubal' } },
+    ]);
+  });
+
+  it('rejects a query on a layer that the style lacks instead of answering nothing', async () => {
+    await expect(viewOn(new FakeMap()).queryRenderedFeatures({ left: 0, top: 0, right: 1, bottom: 1 }, ['towns'])).rejects.toThrow(
+      "The layer 'towns' does not exist",
+    );
+  });
+
+  it('replaces the style without diffing and settles when it has loaded', async () => {
+    const fake = new FakeMap();
+    let settled = false;
+    const pending = viewOn(fake)
+      .setStyle('{"version":8,"sources":{},"layers":[]}')
+      .then(() => (settled = true));
+    expect(fake.calls).toEqual(['setStyle {"version":8,"sources":{},"layers":[]} {"diff":false}']);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    fake.fire('style.load');
+    await pending;
+    expect(fake.listenerCount('style.load')).toBe(0);
+    expect(fake.listenerCount('error')).toBe(0);
+  });
+
+  it('rejects a style that fails before it has loaded', async () => {
+    const fake = new FakeMap();
+    const pending = viewOn(fake).setStyle('{"version":7}');
+    fake.fire('error', { error: new Error('style: version must be 8') });
+    await expect(pending).rejects.toThrow('version must be 8');
+    await expect(viewOn(fake).setStyle('{not json')).rejects.toThrow(SyntaxError);
+  });
+
+  it('reports taps with the pixel point and coordinates, and stops when told', () => {
+    const fake = new FakeMap();
+    const taps: unknown[] = [];
+    const stop = viewOn(fake).on('tap', (press) => taps.push(press));
+    fake.fire('click', { point: { x: 12, y: 30 }, lngLat: { lat: 24.8, lng: 93.9 } });
+    stop();
+    fake.fire('click', { point: { x: 1, y: 1 }, lngLat: { lat: 0, lng: 0 } });
+    expect(taps).toEqual([{ screenPoint: { x: 12, y: 30 }, coordinates: { lat: 24.8, lng: 93.9 } }]);
+  });
+});

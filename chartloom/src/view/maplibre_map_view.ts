@@ -1,0 +1,350 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { latest } from '@maplibre/maplibre-gl-style-spec';
+import {
+  Map as MaplibreMap,
+  NavigationControl,
+  setWorkerUrl,
+  type ErrorEvent,
+  type GeoJSONSource,
+  type LayerSpecification,
+  type MapGeoJSONFeature,
+  type MapMouseEvent,
+  type SourceSpecification,
+  type StyleSpecification,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { LayerKind } from '../layers/layer_definition';
+import type { JsonObject, JsonValue } from '../models/json_value';
+import type {
+  CameraPosition,
+  LayerPropertyValue,
+  MapPress,
+  MapViewEvents,
+  MapViewPort,
+  ScreenRect,
+  StyleLayer,
+  StyleSource,
+} from './map_view_port';
+
+type StyleLayerType = LayerSpecification['type'];
+// Names already checked against the layer type's tables by `splitLayerProperties`.
+type PaintName = Parameters<MaplibreMap['setPaintProperty']>[1];
+type LayoutName = Parameters<MaplibreMap['setLayoutProperty']>[1];
+type PaintValue = Parameters<MaplibreMap['setPaintProperty']>[2];
+type LayoutValue = Parameters<MaplibreMap['setLayoutProperty']>[2];
+
+const styleLayerTypes: { readonly [K in LayerKind]: StyleLayerType } = {
+  raster: 'raster',
+  line: 'line',
+  circle: 'circle',
+  symbol: 'symbol',
+  fill: 'fill',
+  fillExtrusion: 'fill-extrusion',
+  hillshade: 'hillshade',
+  colorRelief: 'color-relief',
+  background: 'background',
+  heatmap: 'heatmap',
+};
+
+export function styleLayerType(kind: LayerKind): StyleLayerType {
+  return styleLayerTypes[kind];
+}
+
+export interface SplitProperties<V> {
+  readonly paint: Record<string, V>;
+  readonly layout: Record<string, V>;
+}
+
+/** Sorts flat style properties into paint and layout; a name the layer type does not know is refused. */
+export function splitLayerProperties<V>(type: StyleLayerType, properties: Readonly<Record<string, V>>): SplitProperties<V> {
+  const paintNames: object = latest[`paint_${type}`];
+  const layoutNames: object = latest[`layout_${type}`];
+  const paint: Record<string, V> = {};
+  const layout: Record<string, V> = {};
+  for (const [name, value] of Object.entries(properties)) {
+    if (Object.hasOwn(paintNames, name)) paint[name] = value;
+    else if (Object.hasOwn(layoutNames, name)) layout[name] = value;
+    else throw new Error(`"${name}" is not a property of a ${type} layer`);
+  }
+  return { paint, layout };
+}
+
+export function layerSpecification(layer: StyleLayer): LayerSpecification {
+  const type = styleLayerType(layer.kind);
+  const { paint, layout } = splitLayerProperties(type, layer.properties);
+  // MapLibre has no per-layer interaction switch: taps are found by querying, so `interactive` has no counterpart.
+  const specification = {
+    id: layer.id,
+    type,
+    ...(layer.sourceId === undefined ? {} : { source: layer.sourceId }),
+    ...(layer.sourceLayer === undefined ? {} : { 'source-layer': layer.sourceLayer }),
+    ...(layer.minzoom === undefined ? {} : { minzoom: layer.minzoom }),
+    ...(layer.maxzoom === undefined ? {} : { maxzoom: layer.maxzoom }),
+    paint,
+    layout,
+  };
+  // The property names were checked against the type's tables; their values are checked by MapLibre's validator.
+  return specification as LayerSpecification;
+}
+
+/** The features MapLibre found, as plain GeoJSON feature objects with their id and properties. */
+export function featureObjects(features: readonly MapGeoJSONFeature[]): JsonObject[] {
+  return features.map((feature) => ({
+    type: 'Feature',
+    ...(feature.id === undefined ? {} : { id: feature.id }),
+    properties: feature.properties as JsonObject,
+  }));
+}
+
+export function tapRectangleBounds(rect: ScreenRect): [[number, number], [number, number]] {
+  return [
+    [rect.left, rect.top],
+    [rect.right, rect.bottom],
+  ];
+}
+
+/** The part of MapLibre's `Map` that the port calls. */
+export type MaplibreMapHandle = Pick<
+  MaplibreMap,
+  | 'on'
+  | 'off'
+  | 'once'
+  | 'getStyle'
+  | 'addSource'
+  | 'getSource'
+  | 'getLayersOrder'
+  | 'getLayer'
+  | 'addLayer'
+  | 'removeLayer'
+  | 'setLayoutProperty'
+  | 'setPaintProperty'
+  | 'addImage'
+  | 'queryRenderedFeatures'
+  | 'getCenter'
+  | 'getZoom'
+  | 'getBearing'
+  | 'getPitch'
+  | 'jumpTo'
+  | 'easeTo'
+  | 'setStyle'
+  | 'remove'
+>;
+
+function cameraOptions(position: CameraPosition) {
+  return {
+    center: [position.target.lng, position.target.lat] as [number, number],
+    zoom: position.zoom,
+    bearing: position.bearing,
+    pitch: position.tilt,
+  };
+}
+
+/**
+ * The map view on a MapLibre map. MapLibre reports most refusals as `error` events rather than by
+ * throwing, so each operation listens for them while it runs and rejects with the first one.
+ */
+export class MaplibreMapView implements MapViewPort {
+  constructor(private readonly map: MaplibreMapHandle) {}
+
+  sourceIds(): Promise<readonly string[]> {
+    return this.attempt(() => Object.keys(this.map.getStyle().sources));
+  }
+
+  addSource(id: string, source: StyleSource): Promise<void> {
+    return this.attempt(() => {
+      this.map.addSource(id, source as SourceSpecification);
+    });
+  }
+
+  layerIds(): Promise<readonly string[]> {
+    return this.attempt(() => this.map.getLayersOrder());
+  }
+
+  addLayer(layer: StyleLayer): Promise<void> {
+    return this.attempt(() => {
+      this.map.addLayer(layerSpecification(layer), layer.belowLayerId);
+    });
+  }
+
+  setLayerVisibility(layerId: string, visible: boolean): Promise<void> {
+    return this.attempt(() => {
+      this.map.setLayoutProperty(layerId, 'visibility', visible ? 'visible' : 'none');
+    });
+  }
+
+  setLayerProperties(layerId: string, properties: Readonly<Record<string, LayerPropertyValue | null>>): Promise<void> {
+    return this.attempt(() => {
+      const type = this.map.getLayer(layerId)?.type;
+      if (type === undefined || type === 'custom') throw new Error(`The layer '${layerId}' does not exist in the map's style.`);
+      const { paint, layout } = splitLayerProperties(type, properties);
+      // An undefined value puts the property back to its default; MapLibre validates the others.
+      for (const [name, value] of Object.entries(paint)) {
+        this.map.setPaintProperty(layerId, name as PaintName, (value ?? undefined) as PaintValue);
+      }
+      for (const [name, value] of Object.entries(layout)) {
+        this.map.setLayoutProperty(layerId, name as LayoutName, (value ?? undefined) as LayoutValue);
+      }
+    });
+  }
+
+  removeLayer(layerId: string): Promise<void> {
+    return this.attempt(() => {
+      this.map.removeLayer(layerId);
+    });
+  }
+
+  async addImage(name: string, bytes: Uint8Array): Promise<void> {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    return this.attempt(() => {
+      this.map.addImage(name, bitmap);
+    });
+  }
+
+  async setGeoJsonSourceData(sourceId: string, data: JsonObject): Promise<void> {
+    const source = this.map.getSource(sourceId);
+    if (source?.type !== 'geojson') throw new Error(`There is no GeoJSON source with ID "${sourceId}"`);
+    // The engine hands over GeoJSON as decoded JSON; MapLibre checks its shape.
+    const geojson = data as unknown as Parameters<GeoJSONSource['setData']>[0];
+    await this.attempt(() => (source as GeoJSONSource).setData(geojson));
+  }
+
+  queryRenderedFeatures(rect: ScreenRect, layerIds: readonly string[]): Promise<readonly JsonValue[]> {
+    return this.attempt(() => featureObjects(this.map.queryRenderedFeatures(tapRectangleBounds(rect), { layers: [...layerIds] })));
+  }
+
+  cameraPosition(): CameraPosition {
+    const center = this.map.getCenter();
+    return {
+      target: { lat: center.lat, lng: center.lng },
+      zoom: this.map.getZoom(),
+      bearing: this.map.getBearing(),
+      tilt: this.map.getPitch(),
+    };
+  }
+
+  moveCamera(position: CameraPosition): Promise<void> {
+    return this.attempt(() => {
+      this.map.jumpTo(cameraOptions(position));
+    });
+  }
+
+  /** Settles when the camera comes to rest, also when a later move cuts the animation short. */
+  animateCamera(position: CameraPosition): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.map.once('moveend', () => resolve());
+      this.attempt(() => {
+        this.map.easeTo(cameraOptions(position));
+      }).catch(reject);
+    });
+  }
+
+  /** Settles when the new style has loaded, or rejects with the first error reported before that. */
+  setStyle(styleText: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let style: StyleSpecification;
+      try {
+        style = JSON.parse(styleText) as StyleSpecification;
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      const onError = (event: ErrorEvent) => {
+        finish();
+        reject(event.error);
+      };
+      const onLoad = () => {
+        finish();
+        resolve();
+      };
+      const finish = () => {
+        this.map.off('error', onError);
+        this.map.off('style.load', onLoad);
+      };
+      this.map.on('error', onError);
+      this.map.on('style.load', onLoad);
+      try {
+        this.map.setStyle(style, { diff: false });
+      } catch (error) {
+        finish();
+        reject(error);
+      }
+    });
+  }
+
+  on<E extends keyof MapViewEvents>(event: E, listener: (payload: MapViewEvents[E]) => void): () => void {
+    const emit = listener as (payload: MapViewEvents[keyof MapViewEvents]) => void;
+    const press = (mouse: MapMouseEvent): MapPress => ({
+      screenPoint: { x: mouse.point.x, y: mouse.point.y },
+      coordinates: { lat: mouse.lngLat.lat, lng: mouse.lngLat.lng },
+    });
+    switch (event) {
+      case 'styleLoaded':
+        return this.listen('style.load', () => emit(undefined));
+      case 'tap':
+        return this.listen('click', (mouse: MapMouseEvent) => emit(press(mouse)));
+      case 'longTap':
+        return this.listen('contextmenu', (mouse: MapMouseEvent) => emit(press(mouse)));
+      default:
+        return this.listen('moveend', () => emit(this.cameraPosition()));
+    }
+  }
+
+  /** Stops the map and lets go of its resources. */
+  remove(): void {
+    this.map.remove();
+  }
+
+  private listen<T>(type: 'style.load' | 'click' | 'contextmenu' | 'moveend', handler: (event: T) => void): () => void {
+    const untyped = handler as () => void;
+    this.map.on(type, untyped);
+    return () => {
+      this.map.off(type, untyped);
+    };
+  }
+
+  /**
+   * Runs the calls on the map, rejecting with a thrown error or with the first error event they fire
+   * meanwhile; MapLibre fires those before the call returns.
+   */
+  private attempt<T>(run: () => T): Promise<Awaited<T>> {
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      reported.push(event.error);
+    };
+    this.map.on('error', onError);
+    try {
+      const result = run();
+      if (reported.length > 0) return Promise.reject(reported[0]);
+      return Promise.resolve(result);
+    } catch (error) {
+      return Promise.reject(error);
+    } finally {
+      this.map.off('error', onError);
+    }
+  }
+}
+
+export interface MaplibreMapOptions {
+  readonly container: HTMLElement;
+  readonly styleText: string;
+  readonly camera: CameraPosition;
+  readonly minZoom: number;
+  readonly maxZoom: number;
+}
+
+/** Creates the MapLibre map in the container, with gestures and compass on, no logo and attribution at the bottom right. */
+export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapView {
+  // The worker is a file of its own in a build, and MapLibre cannot find it there by itself.
+  setWorkerUrl(workerUrl);
+  const map = new MaplibreMap({
+    container: options.container,
+    style: JSON.parse(options.styleText) as StyleSpecification,
+    ...cameraOptions(options.camera),
+    minZoom: options.minZoom,
+    maxZoom: options.maxZoom,
+    maplibreLogo: false,
+    attributionControl: { compact: true },
+  });
+  map.addControl(new NavigationControl({ showCompass: true, showZoom: false, visualizePitch: true }), 'top-right');
+  return new MaplibreMapView(map);
+}
