@@ -24,6 +24,8 @@ export interface FormTextFieldProps {
   readonly onNext?: () => void;
   /** The on-screen keyboard of a one-line field; text when absent. */
   readonly inputMode?: 'text' | 'decimal';
+  /** Hides what a one-line field holds behind dots, as for a password. */
+  readonly masked?: boolean;
   /** A unit shown after the text of a one-line field, such as "ha". */
   readonly suffix?: string;
   /** The keyboard's action key of a one-line field: "next" unless told. */
@@ -43,6 +45,7 @@ export function FormTextField({
   multiline = false,
   onNext,
   inputMode,
+  masked = false,
   suffix,
   enterKey = 'next',
   filter,
@@ -87,6 +90,7 @@ export function FormTextField({
       {...shared}
       ref={inputRef}
       className={fieldClass(error)}
+      type={masked ? 'password' : 'text'}
       enterkeyhint={enterKey}
       autocomplete="off"
       inputmode={inputMode}

@@ -90,4 +90,7 @@ export const phosphorGlyphs = {
   tractor: 0xec6e,
   farm: 0xec70,
   warehouse: 0xecd4,
+  linkBreak: 0xe2e4,
+  wifiHigh: 0xe4ea,
+  wifiSlash: 0xe4f2,
 } as const;

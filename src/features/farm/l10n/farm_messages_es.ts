@@ -1,9 +1,11 @@
+import { farmDetailDevicesMessagesEs } from './farm_detail_devices_messages_es';
 import { farmFormMessagesEs } from './farm_form_messages_es';
 import type { farmMessagesEn } from './farm_messages_en';
 
 // Spanish texts of the farms list; the title and the area unit read the same.
 export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
   ...farmFormMessagesEs,
+  ...farmDetailDevicesMessagesEs,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Activas',
   farmsFilterArchived: 'Archivadas',
