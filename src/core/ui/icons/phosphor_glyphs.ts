@@ -90,4 +90,5 @@ export const phosphorGlyphs = {
   tractor: 0xec6e,
   farm: 0xec70,
   warehouse: 0xecd4,
+  arrowDownLeft: 0xe040,
 } as const;

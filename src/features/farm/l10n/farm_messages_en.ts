@@ -1,8 +1,10 @@
+import { farmDetailLedgerMessagesEn } from './farm_detail_ledger_messages_en';
 import { farmFormMessagesEn } from './farm_form_messages_en';
 
 // English texts of the farms list and the farm forms.
 export const farmMessagesEn = {
   ...farmFormMessagesEn,
+  ...farmDetailLedgerMessagesEn,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Active',
   farmsFilterArchived: 'Archived',

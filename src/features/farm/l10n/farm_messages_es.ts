@@ -1,9 +1,11 @@
+import { farmDetailLedgerMessagesEs } from './farm_detail_ledger_messages_es';
 import { farmFormMessagesEs } from './farm_form_messages_es';
 import type { farmMessagesEn } from './farm_messages_en';
 
 // Spanish texts of the farms list; the title and the area unit read the same.
 export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
   ...farmFormMessagesEs,
+  ...farmDetailLedgerMessagesEs,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Activas',
   farmsFilterArchived: 'Archivadas',
