@@ -32,6 +32,8 @@ export interface FormTextFieldProps {
   readonly enterKey?: 'next' | 'done';
   /** What a one-line field keeps of each edit the user makes; the value given to it is shown unfiltered. */
   readonly filter?: (text: string) => string;
+  /** At most this many characters in a one-line field, which then shows a counter. */
+  readonly maxLength?: number;
   readonly inputRef?: Ref<HTMLIonInputElement>;
   readonly textareaRef?: Ref<HTMLIonTextareaElement>;
 }
@@ -49,6 +51,7 @@ export function FormTextField({
   suffix,
   enterKey = 'next',
   filter,
+  maxLength,
   inputRef,
   textareaRef,
 }: FormTextFieldProps): ReactElement {
@@ -79,7 +82,9 @@ export function FormTextField({
     onNext();
   };
   const onInput = (field: HTMLIonInputElement, typed: string): void => {
-    const kept = filter === undefined ? typed : filter(typed);
+    const filtered = filter === undefined ? typed : filter(typed);
+    // The limit also holds for text that reaches the field past the keyboard.
+    const kept = maxLength === undefined ? filtered : filtered.slice(0, maxLength);
     // A controlled value that ends where it was is not rendered again: the field is told directly.
     if (kept !== typed) field.value = kept;
     // An edit the filter takes back entirely is no change.
@@ -94,6 +99,8 @@ export function FormTextField({
       enterkeyhint={enterKey}
       autocomplete="off"
       inputmode={inputMode}
+      maxlength={maxLength}
+      counter={maxLength !== undefined}
       onIonInput={(event) => onInput(event.target, event.detail.value ?? '')}
       onKeyDown={onKeyDown}
     >

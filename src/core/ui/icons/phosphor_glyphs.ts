@@ -93,4 +93,5 @@ export const phosphorGlyphs = {
   linkBreak: 0xe2e4,
   wifiHigh: 0xe4ea,
   wifiSlash: 0xe4f2,
+  arrowDownLeft: 0xe040,
 } as const;

@@ -1,10 +1,12 @@
 import { farmDetailDevicesMessagesEn } from './farm_detail_devices_messages_en';
+import { farmDetailLedgerMessagesEn } from './farm_detail_ledger_messages_en';
 import { farmFormMessagesEn } from './farm_form_messages_en';
 
 // English texts of the farms list and the farm forms.
 export const farmMessagesEn = {
   ...farmFormMessagesEn,
   ...farmDetailDevicesMessagesEn,
+  ...farmDetailLedgerMessagesEn,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Active',
   farmsFilterArchived: 'Archived',

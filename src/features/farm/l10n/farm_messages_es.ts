@@ -1,4 +1,5 @@
 import { farmDetailDevicesMessagesEs } from './farm_detail_devices_messages_es';
+import { farmDetailLedgerMessagesEs } from './farm_detail_ledger_messages_es';
 import { farmFormMessagesEs } from './farm_form_messages_es';
 import type { farmMessagesEn } from './farm_messages_en';
 
@@ -6,6 +7,7 @@ import type { farmMessagesEn } from './farm_messages_en';
 export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
   ...farmFormMessagesEs,
   ...farmDetailDevicesMessagesEs,
+  ...farmDetailLedgerMessagesEs,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Activas',
   farmsFilterArchived: 'Archivadas',
