@@ -1,8 +1,10 @@
+import { farmDetailScreenMessagesEn } from './farm_detail_screen_messages_en';
 import { farmFormMessagesEn } from './farm_form_messages_en';
 
 // English texts of the farms list and the farm forms.
 export const farmMessagesEn = {
   ...farmFormMessagesEn,
+  ...farmDetailScreenMessagesEn,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Active',
   farmsFilterArchived: 'Archived',

@@ -1,9 +1,11 @@
+import { farmDetailScreenMessagesEs } from './farm_detail_screen_messages_es';
 import { farmFormMessagesEs } from './farm_form_messages_es';
 import type { farmMessagesEn } from './farm_messages_en';
 
 // Spanish texts of the farms list; the title and the area unit read the same.
 export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
   ...farmFormMessagesEs,
+  ...farmDetailScreenMessagesEs,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Activas',
   farmsFilterArchived: 'Archivadas',
