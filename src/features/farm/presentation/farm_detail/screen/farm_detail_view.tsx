@@ -252,7 +252,7 @@ export function FarmDetailView({ bloc }: { bloc: FarmDetailBloc }): ReactElement
 
   const name = farm?.name;
   return (
-    <IonPage>
+    <IonPage className="farm-detail-page">
       <AppTopBar title={name === undefined || name === '' ? l10n.farmDetailTitle : name} actions={actions} />
       {body}
     </IonPage>
