@@ -1,4 +1,4 @@
-import { errorMessageBarClass, floatingMessageBarClass, messageBarClass, showSnackBar, showToast } from './message_bars';
+import { alarmMessageBarClass, errorMessageBarClass, floatingMessageBarClass, messageBarClass, queueMessageBar, showSnackBar, showToast } from './message_bars';
 
 function bars(): HTMLIonToastElement[] {
   return Array.from(document.querySelectorAll('ion-toast'));
@@ -58,5 +58,32 @@ describe('message bars', () => {
     expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
     await showSnackBar('Could not save', true);
     expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
+  });
+});
+
+describe('queueMessageBar', () => {
+  afterEach(async () => {
+    await Promise.all(bars().map((bar) => bar.dismiss()));
+    document.body.innerHTML = '';
+  });
+
+  it('shows each bar for 4 s only once the one before it has gone, leaving it in place', async () => {
+    await queueMessageBar('Sync queued successfully');
+    let secondShown = false;
+    void queueMessageBar('Could not delete', true).then(() => {
+      secondShown = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(presented().map((bar) => bar.message)).toEqual(['Sync queued successfully']);
+    expect(secondShown).toBe(false);
+
+    await presented()[0]?.dismiss();
+    await vi.waitFor(() => expect(secondShown).toBe(true));
+    const [bar] = presented();
+    expect(bar?.message).toBe('Could not delete');
+    expect(bar?.duration).toBe(4000);
+    expect(bar?.classList.contains(alarmMessageBarClass)).toBe(true);
+    expect(bar?.classList.contains(floatingMessageBarClass)).toBe(false);
   });
 });

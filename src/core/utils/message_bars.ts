@@ -7,6 +7,8 @@ import { deviceLanguage } from '@/core/localization/locale';
 export const messageBarClass = 'message-bar';
 export const floatingMessageBarClass = 'message-bar--floating';
 export const errorMessageBarClass = 'message-bar--error';
+/** A queued bar's failure, on the error colour itself. */
+export const alarmMessageBarClass = 'message-bar--alarm';
 
 export const toastDurationMs = 3000;
 export const snackBarDurationMs = 4000;
@@ -47,4 +49,32 @@ export async function showSnackBar(message: string, isError = false): Promise<vo
     cssClass: [messageBarClass, floatingMessageBarClass, ...(isError ? [errorMessageBarClass] : [])],
   });
   await bar.present();
+}
+
+let queuedBars: Promise<void> = Promise.resolve();
+
+/**
+ * A message bar for 4 s that waits its turn behind the bars queued before it, so that outcomes
+ * arriving close together are each read; failures take the error colour. Resolves once it shows.
+ */
+export function queueMessageBar(message: string, isError = false): Promise<void> {
+  let shown: () => void = () => undefined;
+  const presented = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
+  const turn = queuedBars.then(async () => {
+    defineToast();
+    const bar = await toastController.create({
+      message,
+      duration: snackBarDurationMs,
+      position: 'bottom',
+      positionAnchor: shownBottomBar(),
+      cssClass: [messageBarClass, ...(isError ? [alarmMessageBarClass] : [])],
+    });
+    await bar.present();
+    shown();
+    await bar.onDidDismiss();
+  });
+  queuedBars = turn.catch(() => shown());
+  return presented;
 }

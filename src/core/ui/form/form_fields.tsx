@@ -179,10 +179,12 @@ export interface FormDateFieldProps {
   readonly onClear?: () => void;
   readonly clearLabel?: string;
   readonly error?: string;
+  /** How the chosen day is written; "05 Mar 2025" when absent. */
+  readonly format?: (date: Date) => string;
 }
 
 /** A read-only field that shows the chosen day and opens the picker when tapped. */
-export function FormDateField({ label, hint, value, onPick, onClear, clearLabel, error }: FormDateFieldProps): ReactElement {
+export function FormDateField({ label, hint, value, onPick, onClear, clearLabel, error, format = formatFormDate }: FormDateFieldProps): ReactElement {
   return (
     <IonInput
       className={fieldClass(error, 'form-field__date')}
@@ -190,7 +192,7 @@ export function FormDateField({ label, hint, value, onPick, onClear, clearLabel,
       labelPlacement="floating"
       label={label}
       placeholder={hint}
-      value={value === undefined ? '' : formatFormDate(value)}
+      value={value === undefined ? '' : format(value)}
       readonly
       errorText={error}
       onClick={onPick}

@@ -1,5 +1,6 @@
 import { farmDetailDevicesMessagesEn } from './farm_detail_devices_messages_en';
 import { farmDetailLedgerMessagesEn } from './farm_detail_ledger_messages_en';
+import { farmDetailScreenMessagesEn } from './farm_detail_screen_messages_en';
 import { farmFormMessagesEn } from './farm_form_messages_en';
 
 // English texts of the farms list and the farm forms.
@@ -7,6 +8,7 @@ export const farmMessagesEn = {
   ...farmFormMessagesEn,
   ...farmDetailDevicesMessagesEn,
   ...farmDetailLedgerMessagesEn,
+  ...farmDetailScreenMessagesEn,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Active',
   farmsFilterArchived: 'Archived',

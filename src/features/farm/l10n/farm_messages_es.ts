@@ -1,5 +1,6 @@
 import { farmDetailDevicesMessagesEs } from './farm_detail_devices_messages_es';
 import { farmDetailLedgerMessagesEs } from './farm_detail_ledger_messages_es';
+import { farmDetailScreenMessagesEs } from './farm_detail_screen_messages_es';
 import { farmFormMessagesEs } from './farm_form_messages_es';
 import type { farmMessagesEn } from './farm_messages_en';
 
@@ -8,6 +9,7 @@ export const farmMessagesEs: Record<keyof typeof farmMessagesEn, string> = {
   ...farmFormMessagesEs,
   ...farmDetailDevicesMessagesEs,
   ...farmDetailLedgerMessagesEs,
+  ...farmDetailScreenMessagesEs,
   farmsListTitle: 'Farms',
   farmsFilterActive: 'Activas',
   farmsFilterArchived: 'Archivadas',

@@ -1,11 +1,11 @@
 import { flattenRoutes } from '@/core/navigation/app_route';
 import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { screenOf } from '@/core/feature/feature_testing';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
 import { farmFeature } from '../farm_feature';
 import { AddFarmScreen } from '../presentation/add_farm/screen/add_farm_screen';
 import { EditFarmScreen } from '../presentation/edit_farm/screen/edit_farm_screen';
 import { FarmsListScreen } from '../presentation/farms_list/screen/farms_list_screen';
+import { FarmDetailPage } from './farm_detail_page';
 
 describe('the farm routes', () => {
   const routes = farmFeature.tabRoutes['/farms'] ?? [];
@@ -15,7 +15,7 @@ describe('the farm routes', () => {
     expect(farmFeature.rootRoutes).toEqual([]);
     const flat = flattenRoutes(routes);
     expect(flat.map((route) => route.fullPath)).toEqual(['/farms', '/farms/:farmId', '/farm/add_farm', '/farm/edit_farm/:farm']);
-    expect(await Promise.all(flat.map((route) => screenOf(route.element)))).toEqual([FarmsListScreen, PlaceholderPage, AddFarmScreen, EditFarmScreen]);
+    expect(await Promise.all(flat.map((route) => screenOf(route.element)))).toEqual([FarmsListScreen, FarmDetailPage, AddFarmScreen, EditFarmScreen]);
   });
 
   it('are named by their full paths', () => {

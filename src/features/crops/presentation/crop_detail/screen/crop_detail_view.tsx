@@ -4,13 +4,13 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { DetailTabBar, usePageSwipe } from '@/core/ui/widgets/detail_tab_bar';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { CropFertilizersModel } from '@/data/crops/model/crop_advisory_model';
 import type { CropModel } from '@/data/crops/model/crop_model';
 import type { CropDetailBloc } from '../bloc/crop_detail_bloc';
 import { CropDetailPricesMoreRequested, CropDetailRefreshed, CropDetailStarted, CropDetailTabChanged } from '../bloc/crop_detail_event';
 import { CropDetailStatus, CropDetailTab, type CropDetailState } from '../bloc/crop_detail_state';
-import { CropDetailTabBar, usePageSwipe } from './crop_detail_tab_bar';
 import { OverviewHeaderCard } from './overview_header_card';
 import { AdvisoryTabView } from './tabs/advisory_tab_view';
 import { CalendarTabView } from './tabs/calendar_tab_view';
@@ -75,7 +75,7 @@ function LoadedDetail({ bloc, state }: { bloc: CropDetailBloc; state: CropDetail
         <IonRefresherContent />
       </IonRefresher>
       <OverviewHeaderCard crop={crop} />
-      <CropDetailTabBar
+      <DetailTabBar
         labels={[l10n.cropDetailTabAdvisory, l10n.cropDetailTabFertilizers, l10n.cropDetailTabCalendar, l10n.cropDetailTabVarieties, l10n.cropDetailTabPrices]}
         selected={selected}
         onTap={(index) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactElement } from 'react';
+import './detail_tab_bar.css';
 
 /** A horizontal move this long, and clearly more sideways than up or down, turns the page. */
 const swipeDistance = 60;
@@ -36,7 +37,7 @@ export function usePageSwipe(turn: (step: 1 | -1) => void): PageSwipe {
   };
 }
 
-export interface CropDetailTabBarProps {
+export interface DetailTabBarProps {
   readonly labels: readonly string[];
   readonly selected: number;
   readonly onTap: (index: number) => void;
@@ -45,8 +46,11 @@ export interface CropDetailTabBarProps {
   readonly panelId: string;
 }
 
-/** The scrollable row of tabs; the selected one is kept in view when a swipe moves it. */
-export function CropDetailTabBar({ labels, selected, onTap, tabId, panelId }: CropDetailTabBarProps): ReactElement {
+/**
+ * A detail screen's scrollable row of tabs, pinned under the top bar once the header above it has
+ * scrolled away; the selected one is kept in view when a swipe moves it.
+ */
+export function DetailTabBar({ labels, selected, onTap, tabId, panelId }: DetailTabBarProps): ReactElement {
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const row = bar.current;
@@ -57,7 +61,7 @@ export function CropDetailTabBar({ labels, selected, onTap, tabId, panelId }: Cr
     else if (end > row.scrollLeft + row.clientWidth) row.scrollLeft = end - row.clientWidth;
   }, [selected]);
   return (
-    <div className="crop-detail__tabs" role="tablist" ref={bar}>
+    <div className="detail-tab-bar" role="tablist" ref={bar}>
       {labels.map((label, index) => (
         <button
           key={label}
@@ -66,7 +70,7 @@ export function CropDetailTabBar({ labels, selected, onTap, tabId, panelId }: Cr
           id={tabId(index)}
           aria-selected={index === selected}
           aria-controls={panelId}
-          className={index === selected ? 'crop-detail__tab crop-detail__tab--selected' : 'crop-detail__tab'}
+          className={index === selected ? 'detail-tab-bar__tab detail-tab-bar__tab--selected' : 'detail-tab-bar__tab'}
           onClick={() => onTap(index)}
         >
           {label}

@@ -1,0 +1,36 @@
+import type { TextTable } from '@/core/localization/app_localizations';
+import type { farmDetailScreenMessagesEn as en } from './farm_detail_screen_messages_en';
+
+// Spanish texts of the farm detail screen and its crops tab; the crops tab's name stays English.
+export const farmDetailScreenMessagesEs = {
+  farmDetailTitle: 'Detalles de la finca',
+  farmDetailTabCrops: 'Crops',
+  farmDetailTabTransactions: 'Transacciones',
+  farmDetailTabPhotos: 'Fotos',
+  farmDetailTabDevices: 'Dispositivos',
+  farmDetailActive: 'Activa',
+  farmDetailArchived: 'Archivada',
+  farmDetailLocation: 'Ubicación',
+  farmDetailEdit: 'Editar',
+  farmDetailMenu: 'Más opciones',
+  farmDetailArchive: 'Archivar',
+  farmDetailUnarchive: 'Desarchivar',
+  farmDetailDelete: 'Eliminar',
+  farmDetailDeleteTitle: '¿Eliminar finca?',
+  farmDetailDeleteDescription: '¿Estás seguro de que deseas eliminar esta finca? Esta acción no se puede deshacer.',
+  farmDetailDeleted: 'Finca eliminada exitosamente',
+  farmDetailCropsEmptyTitle: 'Sin cultivos registrados',
+  farmDetailCropsEmptyLine: 'Añade cultivos para rastrear el crecimiento y la cosecha.',
+  farmDetailAddCrop: 'Añadir cultivo',
+  farmDetailDeleteCrop: 'Eliminar cultivo',
+  farmDetailSownOn: 'Sembrado el',
+  farmDetailExpectedHarvest: 'Cosecha esperada',
+  farmDetailAddCropConfirm: 'Añadir',
+  farmDetailCropField: 'Cultivo',
+  farmDetailSeasonField: 'Temporada',
+  farmDetailStatusField: 'Estado',
+  farmDetailAreaField: 'Área (ha)',
+  farmDetailSownOnField: 'Fecha de siembra',
+  farmDetailAreaInvalid: 'Introduce un área válida en hectáreas (mayor a 0)',
+  farmDetailCropAdded: 'Cultivo añadido',
+} as const satisfies TextTable<keyof typeof en>;

@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+
+export const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** One small fact of a card: an icon and its text. */
+export function FarmChip({ glyph, text }: { glyph: number; text: string }): ReactElement {
+  return (
+    <span className="farm-detail__chip">
+      <PhIcon code={glyph} size={14} />
+      <span>{text}</span>
+    </span>
+  );
+}
