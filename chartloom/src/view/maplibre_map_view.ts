@@ -73,7 +73,7 @@ export function layerSpecification(layer: StyleLayer): LayerSpecification {
   const type = styleLayerType(layer.kind);
   const { paint, layout } = splitLayerProperties(type, layer.properties);
   // MapLibre has no per-layer interaction switch: taps are found by querying, so `interactive` has no counterpart.
-  const specification = {
+  const maplibreLayer = {
     id: layer.id,
     type,
     ...(layer.sourceId === undefined ? {} : { source: layer.sourceId }),
@@ -84,7 +84,7 @@ export function layerSpecification(layer: StyleLayer): LayerSpecification {
     layout,
   };
   // The property names were checked against the type's tables; their values are checked by MapLibre's validator.
-  return specification as LayerSpecification;
+  return maplibreLayer as LayerSpecification;
 }
 
 /** The features MapLibre found, as plain GeoJSON feature objects with their id and properties. */

@@ -35,6 +35,32 @@ export async function signedInClient(
   return { client, storage };
 }
 
+/** One request as it left the client. */
+export interface SentRequest {
+  readonly method: string | undefined;
+  readonly url: string | undefined;
+  readonly data: unknown;
+}
+
+/**
+ * A client signed in as `email` whose send, receive and connect limits are each half of
+ * `timeoutMs`, and the requests it sends as they leave it.
+ */
+export async function recordingSignedInClient(
+  backend: { readonly url: string; readonly control: FakeBackendControl },
+  email: string,
+  timeoutMs: number,
+): Promise<{ client: DioClient; sent: SentRequest[] }> {
+  const half = timeoutMs / 2;
+  const { client } = await signedInClient(backend, email, { limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half } });
+  const sent: SentRequest[] = [];
+  client.dio.interceptors.request.use((config) => {
+    sent.push({ method: config.method, url: config.url, data: config.data });
+    return config;
+  });
+  return { client, sent };
+}
+
 /** A client of an address nothing listens on, with no session: for tests that make no request. */
 export function offlineClient(): DioClient {
   return new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, new SecureStorage(new MemoryEncryptedStore()));

@@ -12,7 +12,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { signedInClient } from '@/core/network/network_testing';
+import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { FarmCropModel } from '@/data/farm/model/farm_crop_model';
@@ -23,21 +23,9 @@ const fake = setUpFakeBackend();
 const FARMS = '/api/v1/farmer/farms';
 const first = '6001';
 
-interface Sent {
-  readonly method: string | undefined;
-  readonly url: string | undefined;
-  readonly data: unknown;
-}
-
 /** A data source signed in as `email`, and the requests it sends as they leave the client. */
-async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: FarmRemoteDataSource; sent: Sent[] }> {
-  const half = timeoutMs / 2;
-  const { client } = await signedInClient(fake, email, { limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half } });
-  const sent: Sent[] = [];
-  client.dio.interceptors.request.use((config) => {
-    sent.push({ method: config.method, url: config.url, data: config.data });
-    return config;
-  });
+async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: FarmRemoteDataSource; sent: SentRequest[] }> {
+  const { client, sent } = await recordingSignedInClient(fake, email, timeoutMs);
   return { source: new FarmRemoteDataSource(client), sent };
 }
 

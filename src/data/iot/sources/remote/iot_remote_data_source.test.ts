@@ -16,7 +16,7 @@ import {
 import { AppLogger } from '@/core/logging/app_logger';
 import { describeError } from '@/core/logging/describe_error';
 import { LoggerErrorReporter, stackTraceOf } from '@/core/logging/error_reporter';
-import { signedInClient } from '@/core/network/network_testing';
+import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { JsonTypeError } from '@/core/utils/json';
 import { DeviceModel, DeviceSensorModel } from '@/data/iot/model/device_model';
@@ -32,21 +32,9 @@ const { north, hill } = SOIL_SENSOR_ACCOUNTS;
 const credentials = (login: { readonly username: string; readonly password: string }): SoilSensorCredentials =>
   new SoilSensorCredentials(login.username, login.password);
 
-interface Sent {
-  readonly method: string | undefined;
-  readonly url: string | undefined;
-  readonly data: unknown;
-}
-
 /** A data source signed in as `email`, and the requests it sends as they leave the client. */
-async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: IotRemoteDataSource; sent: Sent[] }> {
-  const half = timeoutMs / 2;
-  const { client } = await signedInClient(fake, email, { limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half } });
-  const sent: Sent[] = [];
-  client.dio.interceptors.request.use((config) => {
-    sent.push({ method: config.method, url: config.url, data: config.data });
-    return config;
-  });
+async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: IotRemoteDataSource; sent: SentRequest[] }> {
+  const { client, sent } = await recordingSignedInClient(fake, email, timeoutMs);
   return { source: new IotRemoteDataSource(client), sent };
 }
 
