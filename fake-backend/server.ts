@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
@@ -7,6 +7,15 @@ import { cropRoutes } from './areas/crops';
 import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
+import {
+  answerForecast,
+  answerOfficeLocations,
+  answerPointService,
+  FAKE_WEATHER_APP_ID,
+  FORECAST_PATH,
+  OFFICE_LOCATIONS_PATH,
+  POINT_SERVICE_PATH,
+} from './areas/geo_map';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
@@ -22,13 +31,21 @@ export interface FakeBackendOptions {
   port?: number;
   host?: string;
   apiKey?: string;
-  /** Receives one line per answered /api/v1 call. */
+  /** The map's crop-suitability point service listens here; 0 picks any free port. */
+  pointServicePort?: number;
+  /** The map's weather service listens here; 0 picks any free port. */
+  weatherServicePort?: number;
+  weatherAppId?: string;
+  /** Receives one line per answered API or map-service call, with its path but never its query. */
   log?: (line: string) => void;
 }
 
 export interface FakeBackend {
   /** Origin without a trailing slash, e.g. http://127.0.0.1:41234. */
   url: string;
+  /** The point service's origin. Its calls, like the weather service's, are recorded and failed through `url`'s controls. */
+  pointServiceUrl: string;
+  weatherServiceUrl: string;
   close(): Promise<void>;
 }
 
@@ -52,44 +69,116 @@ const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, PATCH';
 const ALLOWED_HEADERS = 'Authorization, X-Api-Key, Content-Type, Accept';
 
+type Handle = (req: IncomingMessage, res: ServerResponse, method: string, url: URL) => Promise<void>;
+
+/** Lets a browser page call the server from any origin; gives true when it answered a preflight. */
+function answeredPreflight(req: IncomingMessage, res: ServerResponse, method: string): boolean {
+  const origin = header(req, 'origin');
+  if (origin !== null) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+  }
+  if (method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': ALLOWED_METHODS,
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+  return true;
+}
+
+function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const hostInUrl = host.includes(':') ? `[${host}]` : host;
+      resolve(`http://${hostInUrl}:${address.port}`);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close(() => resolve());
+    // Browsers keep connections alive; without this `close` waits for them to time out.
+    server.closeAllConnections();
+  });
+}
+
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
-  const { port = 0, host = '127.0.0.1', apiKey = FAKE_API_KEY, log } = options;
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    apiKey = FAKE_API_KEY,
+    pointServicePort = 0,
+    weatherServicePort = 0,
+    weatherAppId = FAKE_WEATHER_APP_ID,
+    log,
+  } = options;
   const state = new BackendState();
   const router = new Router(API_ROUTES);
   // Aborts the waits of delayed calls, so that closing never hangs on them.
   const shutdown = new AbortController();
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (shutdown.signal.aborted) {
-        res.destroy();
+  const serving = (handle: Handle): Server =>
+    createServer((req, res) => {
+      const method = (req.method ?? 'GET').toUpperCase();
+      const url = new URL(req.url ?? '/', 'http://fake-backend.invalid');
+      if (answeredPreflight(req, res, method)) return;
+      handle(req, res, method, url).catch((error: unknown) => {
+        if (shutdown.signal.aborted) {
+          res.destroy();
+          return;
+        }
+        console.error('fake-backend: handler failed', error);
+        send(res, refused(500, 'Server Error.'));
+      });
+    });
+
+  /** One log line when the answer is sent: the path, never the query, which may hold a key. */
+  const logAnswer = (res: ServerResponse, method: string, url: URL): void => {
+    if (log !== undefined) res.on('finish', () => log(`${method} ${url.pathname} → ${res.statusCode}`));
+  };
+
+  /**
+   * Records the call and takes the failure injected for it, if any, before any await, so that both
+   * follow the order in which calls arrived. Gives the injected answer, after its delay.
+   */
+  async function recorded(req: IncomingMessage, method: string, url: URL): Promise<Reply | undefined> {
+    const path = url.pathname;
+    state.calls.push({ method, path, query: url.search.slice(1), authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
+    const failure = state.failures.take(method, path);
+    if (failure !== undefined && failure.delayMs > 0) await sleep(failure.delayMs, undefined, { signal: shutdown.signal });
+    return failure?.response ?? undefined;
+  }
+
+  /** One of the map's outside services: only its one path is served there. */
+  const outsideService = (path: string, answer: (method: string, query: URLSearchParams) => Reply): Server =>
+    serving(async (req, res, method, url) => {
+      if (url.pathname !== path) {
+        send(res, { status: 404, json: { error: `Nothing is served at ${url.pathname}.` } });
         return;
       }
-      console.error('fake-backend: handler failed', error);
-      send(res, refused(500, 'Server Error.'));
+      logAnswer(res, method, url);
+      send(res, (await recorded(req, method, url)) ?? answer(method, url.searchParams));
     });
-  });
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const origin = header(req, 'origin');
-    if (origin !== null) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
-    const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://fake-backend.invalid');
-    if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': ALLOWED_METHODS,
-        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-        'Access-Control-Max-Age': '600',
-      });
-      res.end();
+  const server = serving(async (req, res, method, url) => {
+    if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
+      logAnswer(res, method, url);
+      send(res, await answerApi(req, method, url));
       return;
     }
-    if (url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/')) {
-      if (log !== undefined) res.on('finish', () => log(`${method} ${url.pathname} → ${res.statusCode}`));
-      send(res, await answerApi(req, method, url));
+    if (url.pathname === OFFICE_LOCATIONS_PATH) {
+      logAnswer(res, method, url);
+      send(res, (await recorded(req, method, url)) ?? answerOfficeLocations(req, method, apiKey));
       return;
     }
     const media = method === 'GET' ? MEDIA.get(url.pathname) : undefined;
@@ -98,15 +187,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       return;
     }
     send(res, await answerControl(req, method, url.pathname));
-  }
+  });
 
   async function answerApi(req: IncomingMessage, method: string, url: URL): Promise<Reply> {
     const path = url.pathname;
-    // Recorded and matched before any await, so both follow the order in which calls arrived.
-    state.calls.push({ method, path, query: url.search.slice(1), authorization: header(req, 'authorization'), apiKey: header(req, 'x-api-key') });
-    const failure = state.failures.take(method, path);
-    if (failure !== undefined && failure.delayMs > 0) await sleep(failure.delayMs, undefined, { signal: shutdown.signal });
-    if (failure?.response) return failure.response;
+    const injected = await recorded(req, method, url);
+    if (injected !== undefined) return injected;
 
     if (header(req, 'x-api-key') !== apiKey) return refused(401, 'Invalid API key.');
     let body: unknown;
@@ -160,24 +246,22 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address() as AddressInfo;
-  const hostInUrl = host.includes(':') ? `[${host}]` : host;
-
-  return {
-    url: `http://${hostInUrl}:${address.port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        shutdown.abort();
-        server.close(() => resolve());
-        // Browsers keep connections alive; without this `close` waits for them to time out.
-        server.closeAllConnections();
-      }),
+  const pointService = outsideService(POINT_SERVICE_PATH, answerPointService);
+  const weatherService = outsideService(FORECAST_PATH, (method, query) => answerForecast(method, query, weatherAppId, new Date()));
+  const servers = [server, pointService, weatherService];
+  const close = async (): Promise<void> => {
+    shutdown.abort();
+    await Promise.all(servers.map(closeServer));
   };
+  try {
+    const [url, pointServiceUrl, weatherServiceUrl] = await Promise.all([
+      listen(server, port, host),
+      listen(pointService, pointServicePort, host),
+      listen(weatherService, weatherServicePort, host),
+    ]);
+    return { url, pointServiceUrl, weatherServiceUrl, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

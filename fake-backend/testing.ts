@@ -21,6 +21,9 @@ export interface Answer {
 
 export interface TestBackend {
   readonly url: string;
+  /** The map's outside services, whose calls `control` records and fails like the backend's. */
+  readonly pointServiceUrl: string;
+  readonly weatherServiceUrl: string;
   readonly control: FakeBackendControl;
   api(path: string, options?: CallOptions): Promise<Answer>;
 }
@@ -44,26 +47,37 @@ export function setUpFakeBackend(): TestBackend {
     get url() {
       return started().url;
     },
+    get pointServiceUrl() {
+      return started().pointServiceUrl;
+    },
+    get weatherServiceUrl() {
+      return started().weatherServiceUrl;
+    },
     get control() {
       started();
       return control as FakeBackendControl;
     },
-    async api(path, options = {}) {
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      const apiKey = options.apiKey === undefined ? FAKE_API_KEY : options.apiKey;
-      if (apiKey !== null) headers['X-Api-Key'] = apiKey;
-      if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-      const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
-      const response = await fetch(`${started().url}${path}`, { method: options.method ?? 'GET', headers, body: body ?? null });
-      const text = await response.text();
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch {
-        json = undefined;
-      }
-      return { status: response.status, text, json };
+    api(path, options = {}) {
+      return call(`${started().url}${path}`, options);
     },
   };
+}
+
+/** A call with the backend's API key unless told otherwise; the answer's body as text and, when it is JSON, decoded. */
+export async function call(url: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const apiKey = options.apiKey === undefined ? FAKE_API_KEY : options.apiKey;
+  if (apiKey !== null) headers['X-Api-Key'] = apiKey;
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url, { method: options.method ?? 'GET', headers, body: body ?? null });
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, text, json };
 }

@@ -1,4 +1,5 @@
-// `npm start`: the fake backend on 8787 and the Vite dev server on 5173, until Ctrl-C.
+// `npm start`: the fake backend on 8787 (its map services on 8788 and 8789) and the Vite dev server
+// on 5173, until Ctrl-C.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
@@ -9,14 +10,21 @@ const { startFakeBackend } = await import('../fake-backend/server.ts');
 const { SEEDED_ACCOUNTS, SEEDED_OTP_CODE } = await import('../fake-backend/seed/users.ts');
 
 const BACKEND_PORT = 8787;
+const POINT_SERVICE_PORT = 8788;
+const WEATHER_SERVICE_PORT = 8789;
 const APP_URL = 'http://127.0.0.1:5173';
 
 let backend;
 try {
-  backend = await startFakeBackend({ port: BACKEND_PORT, log: (line) => console.log(`[backend] ${line}`) });
+  backend = await startFakeBackend({
+    port: BACKEND_PORT,
+    pointServicePort: POINT_SERVICE_PORT,
+    weatherServicePort: WEATHER_SERVICE_PORT,
+    log: (line) => console.log(`[backend] ${line}`),
+  });
 } catch (error) {
   if (error.code === 'EADDRINUSE') {
-    console.error(`Port ${BACKEND_PORT} is taken: is another \`npm start\` or a test run still going?`);
+    console.error(`Port ${error.port ?? BACKEND_PORT} is taken: is another \`npm start\` or a test run still going?`);
     process.exit(1);
   }
   throw error;

@@ -7,6 +7,9 @@ import { serveStatic } from './static_server';
 // The production build talks to this backend and its remote-settings stand-in by default.
 export const BACKEND_PORT = 8787;
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+// The map's two outside services, where the production build looks for them by default.
+export const POINT_SERVICE_PORT = 8788;
+export const WEATHER_SERVICE_PORT = 8789;
 export const APP_PORT = 4173;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -24,7 +27,9 @@ export async function startStack(options: { appPort?: number } = {}): Promise<St
   if (!existsSync(`${DIST_DIR}/index.html`)) {
     throw new Error(`There is no production build in ${DIST_DIR}: run \`npm run build\` first.`);
   }
-  const fake = await listening('the fake backend', BACKEND_PORT, () => startFakeBackend({ port: BACKEND_PORT }));
+  const fake = await listening(`the fake backend (or its map services on ${POINT_SERVICE_PORT} and ${WEATHER_SERVICE_PORT})`, BACKEND_PORT, () =>
+    startFakeBackend({ port: BACKEND_PORT, pointServicePort: POINT_SERVICE_PORT, weatherServicePort: WEATHER_SERVICE_PORT }),
+  );
   try {
     const app = await listening('the app', appPort, () => serveStatic(DIST_DIR, { port: appPort }));
     return {
