@@ -1,14 +1,39 @@
 import { describe, expect, it } from 'vitest';
+import { FAKE_WEATHER_APP_ID } from '../fake-backend/areas/geo_map';
 import { FAKE_API_KEY } from '../fake-backend/server';
 import { releaseBuildEnv, releaseSettingProblems, type ReleaseEnv } from './release_settings';
 
-const complete = { VITE_API_BASE_URL: 'https://api.farlo.example', VITE_API_KEY: 'live-key-1' };
+const mapServices = {
+  VITE_POINT_SERVICE_URL: 'https://points.farlo.example',
+  VITE_WEATHER_API_URL: 'https://weather.farlo.example',
+  VITE_WEATHER_APP_ID: '0123456789abcdef0123456789abcdef',
+};
+const complete = { VITE_API_BASE_URL: 'https://api.farlo.example', VITE_API_KEY: 'live-key-1', ...mapServices };
+const mapServicesMissing = [
+  'VITE_POINT_SERVICE_URL is not set: the crop-suitability point service.',
+  'VITE_WEATHER_API_URL is not set: the weather forecast service.',
+  'VITE_WEATHER_APP_ID is not set: the weather service application id.',
+];
 
 describe('releaseSettingProblems', () => {
   it.each<[string, ReleaseEnv, string[]]>([
-    ['nothing set', {}, ['VITE_API_BASE_URL is not set: the backend address.', 'VITE_API_KEY is not set: the backend API key.']],
-    ['blank values', { VITE_API_BASE_URL: '  ', VITE_API_KEY: '' }, ['VITE_API_BASE_URL is not set: the backend address.', 'VITE_API_KEY is not set: the backend API key.']],
-    ['only the address', { VITE_API_BASE_URL: 'https://api.farlo.example' }, ['VITE_API_KEY is not set: the backend API key.']],
+    ['nothing set', {}, ['VITE_API_BASE_URL is not set: the backend address.', 'VITE_API_KEY is not set: the backend API key.', ...mapServicesMissing]],
+    [
+      'blank values',
+      { VITE_API_BASE_URL: '  ', VITE_API_KEY: '', ...mapServices },
+      ['VITE_API_BASE_URL is not set: the backend address.', 'VITE_API_KEY is not set: the backend API key.'],
+    ],
+    ['only the address', { VITE_API_BASE_URL: 'https://api.farlo.example', ...mapServices }, ['VITE_API_KEY is not set: the backend API key.']],
+    ['no map services', { VITE_API_BASE_URL: 'https://api.farlo.example', VITE_API_KEY: 'live-key-1' }, mapServicesMissing],
+    [
+      'map services over http',
+      { ...complete, VITE_POINT_SERVICE_URL: 'http://127.0.0.1:8788', VITE_WEATHER_API_URL: 'http://127.0.0.1:8789' },
+      [
+        'VITE_POINT_SERVICE_URL must be an https:// address, not "http://127.0.0.1:8788".',
+        'VITE_WEATHER_API_URL must be an https:// address, not "http://127.0.0.1:8789".',
+      ],
+    ],
+    ["the fake weather service's id", { ...complete, VITE_WEATHER_APP_ID: FAKE_WEATHER_APP_ID }, ["VITE_WEATHER_APP_ID is the fake weather service's id."]],
     ['a plain http address', { ...complete, VITE_API_BASE_URL: 'http://api.farlo.example' }, ['VITE_API_BASE_URL must be an https:// address, not "http://api.farlo.example".']],
     ['an address without a scheme', { ...complete, VITE_API_BASE_URL: 'api.farlo.example' }, ['VITE_API_BASE_URL is not an address: "api.farlo.example".']],
     ["the fake backend's key", { ...complete, VITE_API_KEY: FAKE_API_KEY }, ["VITE_API_KEY is the fake backend's key."]],

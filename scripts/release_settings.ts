@@ -1,4 +1,5 @@
 // What a build for release must be given: without these the app would talk to the local stand-in backend.
+import { FAKE_WEATHER_APP_ID } from '../fake-backend/areas/geo_map';
 import { FAKE_API_KEY } from '../fake-backend/server';
 
 export type ReleaseEnv = Readonly<Record<string, string | undefined>>;
@@ -18,11 +19,18 @@ export function releaseSettingProblems(env: ReleaseEnv): string[] {
   const baseUrl = env.VITE_API_BASE_URL?.trim() ?? '';
   const apiKey = env.VITE_API_KEY?.trim() ?? '';
   const remoteConfigUrl = env.VITE_REMOTE_CONFIG_URL?.trim() ?? '';
+  const pointServiceUrl = env.VITE_POINT_SERVICE_URL?.trim() ?? '';
+  const weatherApiUrl = env.VITE_WEATHER_API_URL?.trim() ?? '';
+  const weatherAppId = env.VITE_WEATHER_APP_ID?.trim() ?? '';
   const problems: (string | undefined)[] = [
     baseUrl === '' ? 'VITE_API_BASE_URL is not set: the backend address.' : httpsProblem('VITE_API_BASE_URL', baseUrl),
     apiKey === '' ? 'VITE_API_KEY is not set: the backend API key.' : undefined,
     apiKey === FAKE_API_KEY ? "VITE_API_KEY is the fake backend's key." : undefined,
     remoteConfigUrl === '' ? undefined : httpsProblem('VITE_REMOTE_CONFIG_URL', remoteConfigUrl),
+    pointServiceUrl === '' ? 'VITE_POINT_SERVICE_URL is not set: the crop-suitability point service.' : httpsProblem('VITE_POINT_SERVICE_URL', pointServiceUrl),
+    weatherApiUrl === '' ? 'VITE_WEATHER_API_URL is not set: the weather forecast service.' : httpsProblem('VITE_WEATHER_API_URL', weatherApiUrl),
+    weatherAppId === '' ? 'VITE_WEATHER_APP_ID is not set: the weather service application id.' : undefined,
+    weatherAppId === FAKE_WEATHER_APP_ID ? "VITE_WEATHER_APP_ID is the fake weather service's id." : undefined,
   ];
   return problems.filter((problem) => problem !== undefined);
 }

@@ -1,4 +1,5 @@
 import { Environment, Flavor } from '@/core/constants/environment';
+import { MapServices } from '@/core/constants/map_services';
 import { buildSettings, type BuildSettings } from './build_settings';
 
 export function productionEnvironment(settings: Pick<BuildSettings, 'apiBaseUrl' | 'apiKey'>): Environment {
@@ -14,11 +15,22 @@ export function productionEnvironment(settings: Pick<BuildSettings, 'apiBaseUrl'
   });
 }
 
+export function productionMapServices(settings: Pick<BuildSettings, 'pointServiceUrl' | 'weatherApiUrl' | 'weatherAppId'>): MapServices {
+  return new MapServices({
+    pointServiceUrl: settings.pointServiceUrl,
+    weatherApiUrl: settings.weatherApiUrl,
+    weatherAppId: settings.weatherAppId,
+  });
+}
+
 /** The compiled-in configuration; `production` is the only one there is. */
 export class AppConfig {
-  static readonly production = new AppConfig(productionEnvironment(buildSettings));
+  static readonly production = new AppConfig(productionEnvironment(buildSettings), productionMapServices(buildSettings));
 
-  private constructor(readonly environment: Environment) {}
+  private constructor(
+    readonly environment: Environment,
+    readonly mapServices: MapServices,
+  ) {}
 
   toString(): string {
     return `AppConfig(${this.environment.toString()})`;

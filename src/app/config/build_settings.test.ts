@@ -10,6 +10,8 @@ describe('readBuildSettings', () => {
     expect(settings.remoteConfigUrl).toBe('http://127.0.0.1:8787/__remote-config');
     expect(isFirebaseConfigured(settings.firebase)).toBe(false);
     expect(settings.webAppInfo).toEqual({ appName: 'Farlo Teru', packageName: 'org.farloteru.field', version: '1.0.0', buildNumber: '1' });
+    expect([settings.pointServiceUrl, settings.weatherApiUrl]).toEqual(['http://127.0.0.1:8788', 'http://127.0.0.1:8789']);
+    expect(settings.weatherAppId).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('takes every value from the build settings, trimmed', () => {
@@ -25,6 +27,9 @@ describe('readBuildSettings', () => {
       VITE_APP_PACKAGE_NAME: 'org.example.app',
       VITE_APP_VERSION: '2.1.0',
       VITE_APP_BUILD_NUMBER: '57',
+      VITE_POINT_SERVICE_URL: 'https://points.example.org',
+      VITE_WEATHER_API_URL: 'https://weather.example.org ',
+      VITE_WEATHER_APP_ID: '0123456789abcdef0123456789abcdef',
     });
     expect(settings).toEqual({
       apiBaseUrl: 'https://api.example.org',
@@ -32,6 +37,9 @@ describe('readBuildSettings', () => {
       remoteConfigUrl: 'https://config.example.org/doc',
       firebase: { apiKey: 'key', appId: 'app', messagingSenderId: 'sender', projectId: 'project', storageBucket: 'bucket' },
       webAppInfo: { appName: 'Farlo Teru', packageName: 'org.example.app', version: '2.1.0', buildNumber: '57' },
+      pointServiceUrl: 'https://points.example.org',
+      weatherApiUrl: 'https://weather.example.org',
+      weatherAppId: '0123456789abcdef0123456789abcdef',
     });
     expect(isFirebaseConfigured(settings.firebase)).toBe(true);
   });
@@ -56,9 +64,13 @@ describe('AppConfig', () => {
     expect(String(environment.flavor)).toBe('Flavor.production');
   });
 
-  it('prints as its environment, without the API key', () => {
+  it('prints as its environment, without the API key, the map services or their application id', () => {
     const config = AppConfig.production;
     expect(String(config)).toBe(`AppConfig(Environment(production, ${config.environment.apiBaseUrl}))`);
     expect(String(config)).not.toContain(config.environment.apiKey);
+    const services = String(config.mapServices);
+    for (const secret of [config.mapServices.pointServiceUrl, config.mapServices.weatherApiUrl, config.mapServices.weatherAppId]) {
+      expect(services).not.toContain(secret);
+    }
   });
 });

@@ -19,6 +19,11 @@ export interface BuildSettings {
   readonly remoteConfigUrl: string | undefined;
   readonly firebase: FirebaseWebOptions;
   readonly webAppInfo: WebAppInfo;
+  /** The GIS map's crop-suitability point service. */
+  readonly pointServiceUrl: string;
+  /** The weather forecast service and the application id it is called with. */
+  readonly weatherApiUrl: string;
+  readonly weatherAppId: string;
 }
 
 type BuildSettingName =
@@ -32,12 +37,19 @@ type BuildSettingName =
   | 'VITE_FIREBASE_STORAGE_BUCKET'
   | 'VITE_APP_PACKAGE_NAME'
   | 'VITE_APP_VERSION'
-  | 'VITE_APP_BUILD_NUMBER';
+  | 'VITE_APP_BUILD_NUMBER'
+  | 'VITE_POINT_SERVICE_URL'
+  | 'VITE_WEATHER_API_URL'
+  | 'VITE_WEATHER_APP_ID';
 
 export type BuildEnv = Readonly<Partial<Record<BuildSettingName, string>>>;
 
 export const fakeBackendUrl = 'http://127.0.0.1:8787';
 const fakeBackendApiKey = '0f1e2d3c4b5a69788796a5b4c3d2e1f';
+// The fake backend serves the map's two outside services on ports of their own.
+export const fakePointServiceUrl = 'http://127.0.0.1:8788';
+export const fakeWeatherServiceUrl = 'http://127.0.0.1:8789';
+const fakeWeatherAppId = '5e7d2c9a0b4f6138ad92e0c7f1b3a846';
 
 function valueOr(value: string | undefined, fallback: string): string {
   return value === undefined ? fallback : value.trim();
@@ -63,6 +75,9 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
       version: valueOr(env.VITE_APP_VERSION, '1.0.0'),
       buildNumber: valueOr(env.VITE_APP_BUILD_NUMBER, '1'),
     },
+    pointServiceUrl: valueOr(env.VITE_POINT_SERVICE_URL, fakePointServiceUrl),
+    weatherApiUrl: valueOr(env.VITE_WEATHER_API_URL, fakeWeatherServiceUrl),
+    weatherAppId: valueOr(env.VITE_WEATHER_APP_ID, fakeWeatherAppId),
   };
 }
 
