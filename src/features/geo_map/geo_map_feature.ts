@@ -1,5 +1,9 @@
 import { defineFeature } from '@/core/feature/feature_module';
 import { buildGeoMapRoutes } from './routes/geo_map_routes';
 
-// The feature's screens are not built yet: its routes show the placeholder page.
-export const geoMapFeature = defineFeature({ name: 'geo_map', rootRoutes: buildGeoMapRoutes });
+// The map screen is not built yet: its route shows the placeholder page.
+export const geoMapFeature = defineFeature({
+  name: 'geo_map',
+  loadRegistrations: () => import('./geo_map_screens_registrations').then((module) => module.registerGeoMapScreens),
+  rootRoutes: buildGeoMapRoutes,
+});
