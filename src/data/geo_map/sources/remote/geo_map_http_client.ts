@@ -45,7 +45,7 @@ function withoutRequestDetails(failure: AxiosError): AxiosError {
   const response: AxiosResponse | undefined =
     answer === undefined || config === undefined
       ? undefined
-      : { status: answer.status, statusText: answer.statusText, data: answer.data as unknown, headers: {}, config };
+      : { status: answer.status, statusText: answer.statusText, data: answer.data, headers: {}, config };
   const message = answer === undefined ? (failure.code ?? '') : failure.message;
   return new AxiosError(message, failure.code, config, undefined, response);
 }
