@@ -10,6 +10,8 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/assets/geo_map/files/villages.geojson') {
       res.writeHead(200, { 'Content-Type': 'application/geo+json' }).end('{"type":"FeatureCollection","features":[]}');
+    } else if (req.url === '/assets/geo_map/icons/office.png') {
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
     } else {
       res.writeHead(404).end('Not found');
     }
@@ -28,6 +30,16 @@ describe('WebAppAssets', () => {
     const error = await failureOf(new WebAppAssets(root).loadString('assets/geo_map/files/missing.geojson'));
 
     expect(error).toEqual(new Error('The asset assets/geo_map/files/missing.geojson could not be read (status 404).'));
+  });
+
+  it('reads a file as its bytes, unchanged', async () => {
+    expect([...(await new WebAppAssets(root).loadBytes('assets/geo_map/icons/office.png'))]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+  });
+
+  it('fails for bytes of a file that is not there, naming it', async () => {
+    const error = await failureOf(new WebAppAssets(root).loadBytes('assets/geo_map/icons/missing.png'));
+
+    expect(error).toEqual(new Error('The asset assets/geo_map/icons/missing.png could not be read (status 404).'));
   });
 
   it('asks beside the page by default, where the build puts the files of public/', async () => {

@@ -2,6 +2,8 @@
 export interface AppAssets {
   /** Rejects when the file cannot be read. */
   loadString(path: string): Promise<string>;
+  /** Rejects when the file cannot be read. */
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 /**
@@ -16,8 +18,16 @@ export class WebAppAssets implements AppAssets {
   ) {}
 
   async loadString(path: string): Promise<string> {
+    return (await this._read(path)).text();
+  }
+
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this._read(path)).arrayBuffer());
+  }
+
+  private async _read(path: string): Promise<Response> {
     const response = await this._fetch(`${this._base}${path}`);
     if (!response.ok) throw new Error(`The asset ${path} could not be read (status ${response.status}).`);
-    return response.text();
+    return response;
   }
 }

@@ -1,7 +1,7 @@
 import { defineFeature } from '@/core/feature/feature_module';
 import { buildGeoMapRoutes } from './routes/geo_map_routes';
 
-// The map screen is not built yet: its route shows the placeholder page.
+/** The GIS map with its app-wide state machine. */
 export const geoMapFeature = defineFeature({
   name: 'geo_map',
   loadRegistrations: () => import('./geo_map_screens_registrations').then((module) => module.registerGeoMapScreens),

@@ -1,15 +1,8 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** "/geo-map": the GIS map; MapLibre and the map engine load with it. */
 export function buildGeoMapRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/geo-map',
-      name: '/geo-map',
-      element: <Placeholder />,
-    },
-  ];
+  const GeoMap = screen(() => import('../presentation/geo_map/screen/geo_map_screen').then((module) => module.GeoMapScreen));
+  return [{ path: '/geo-map', name: '/geo-map', element: <GeoMap /> }];
 }

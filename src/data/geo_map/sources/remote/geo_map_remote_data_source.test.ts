@@ -45,6 +45,9 @@ function assetFiles(files: Readonly<Record<string, string>>): AppAssets & { read
       if (text === undefined) throw new Error(`No asset at ${path}`);
       return text;
     },
+    loadBytes: async (path) => {
+      throw new Error(`No bytes asked of ${path}`);
+    },
   };
 }
 

@@ -2,14 +2,11 @@ import { useRef, type ReactElement } from 'react';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { VillageModel } from '@/data/geo_map/model/village_model';
 import { GeoMapTool } from '../bloc/geo_map_state';
+import { maxMapZoom, minMapZoom } from '../geo_map_camera';
 import { geoMapGlyphs } from './geo_map_glyphs';
 import { useWideScreen } from './use_wide_screen';
 import './geo_map_palette.css';
 import './geo_map_nav_bar.css';
-
-/** The camera's zoom range the zoom buttons keep to. */
-export const minMapZoom = 4;
-export const maxMapZoom = 18;
 
 const programmeName = 'Fieldrise Programme';
 
