@@ -522,7 +522,7 @@ describe('multipart bodies', () => {
       const { headers, body } = await server.request;
       expect(headers).toMatchObject({ authorization: 'Bearer form-token', 'x-api-key': FAKE_API_KEY });
       expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-      const parts = [...(await new Response(body, { headers: { 'Content-Type': headers['content-type'] ?? '' } }).formData()).entries()];
+      const parts = [...(await new Response(new Uint8Array(body), { headers: { 'Content-Type': headers['content-type'] ?? '' } }).formData()).entries()];
       expect(parts.map(([name, value]) => [name, typeof value === 'string' ? value : `${value.name} ${value.type} ${value.size}`])).toEqual([
         ['question', 'Why are the leaves yellow?'],
         ['use_location', '0'],
