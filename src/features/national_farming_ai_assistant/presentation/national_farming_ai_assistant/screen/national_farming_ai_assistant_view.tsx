@@ -34,7 +34,7 @@ const photoMissingGlyph = 0xe7a8;
 const photoRequest = { maxWidth: 2000, maxHeight: 2000, quality: 70 } as const;
 
 /** Nothing before the first load ends; the built-in questions for an empty list; else the loaded ones. */
-export function suggestionsOf(questions: readonly string[] | undefined, l10n: AppLocalizations): readonly string[] {
+function suggestionsOf(questions: readonly string[] | undefined, l10n: AppLocalizations): readonly string[] {
   if (questions === undefined) return [];
   if (questions.length === 0) return [l10n.nationalAssistantSuggestionArmyworm, l10n.nationalAssistantSuggestionGinger];
   return questions;
