@@ -29,6 +29,8 @@ export class BackendState {
   farms = new FarmStore(new Date());
   /** The soil-sensor provider's accounts and devices, and which farm each account is linked to. */
   devices = new DeviceStore(new Date());
+  /** How many questions each national assistant chat has had, by user id and session id. */
+  assistantChats = new Map<string, number>();
 
   constructor() {
     this.reset();
@@ -44,6 +46,7 @@ export class BackendState {
     this.communication = new CommunicationStore(new Date());
     this.farms = new FarmStore(new Date());
     this.devices = new DeviceStore(new Date());
+    this.assistantChats = new Map();
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

@@ -30,6 +30,7 @@ describe('the text tables of the shell and every feature', () => {
       'farm (with its screens)',
       'iot (with its screens)',
       'ui_gallery (with its screens)',
+      'national_farming_ai_assistant (with its screens)',
     ]);
   });
 
@@ -59,6 +60,7 @@ describe('the text tables of the shell and every feature', () => {
     ['adminEdit', 'Edit', 'Editar'],
     ['deviceDetailOnline', 'Online', 'En línea'],
     ['galleryTitle', 'UI gallery', 'UI gallery'],
+    ['nationalAssistantNearMe', 'Near me', 'Cerca de mí'],
   ])('%s is %j in English and %j in Spanish', async (key, english, spanish) => {
     await addAllTexts(appFeatureModules);
     expect(lookupAppLocalizations('en')).toHaveProperty(key, english);
