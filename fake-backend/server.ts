@@ -7,6 +7,7 @@ import { cropRoutes } from './areas/crops';
 import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
+import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
@@ -41,6 +42,7 @@ const API_ROUTES: readonly Route[] = [
   ...cropRoutes,
   ...farmRoutes,
   ...deviceRoutes,
+  ...profileRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
