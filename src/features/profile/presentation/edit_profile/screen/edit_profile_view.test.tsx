@@ -53,7 +53,9 @@ async function sent(sources: FakeEditProfileSources): Promise<EditProfileFields 
 
 const chips = (): { name: string | null; chosen: boolean }[] =>
   Array.from(document.querySelectorAll('.edit-profile__chip'), (chip) => ({ name: chip.textContent, chosen: chip.getAttribute('aria-pressed') === 'true' }));
-const tapChip = (name: string): void => fireEvent.click(screen.getByRole('button', { name }));
+const tapChip = (name: string): void => {
+  fireEvent.click(screen.getByRole('button', { name }));
+};
 const blockMessage = (): string | null | undefined => document.querySelector('.edit-profile__blocks-error')?.textContent;
 
 function refuseOnce(sources: FakeEditProfileSources, errors: [string, string][]): void {
