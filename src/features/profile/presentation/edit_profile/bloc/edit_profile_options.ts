@@ -1,4 +1,3 @@
-import type { FormState } from '@/core/ui/form/form_state';
 import type { BlockModel } from '@/data/farm/model/farm_option_models';
 import type { FarmRemoteDataSource } from '@/data/farm/sources/remote/farm_remote_data_source';
 import type { GenderModel, LandOwnershipModel } from '@/data/profile/model/profile_option_models';
@@ -27,8 +26,6 @@ export interface EditProfileOptions {
 }
 
 export const noEditProfileOptions: EditProfileOptions = { blocks: [], genders: [], landOwnerships: [] };
-
-export type EditProfileState = FormState<EditProfileOptions>;
 
 export type EditProfileSource = Pick<ProfileRemoteDataSource, 'getGenders' | 'getLandOwnerships' | 'updateEditProfile'>;
 export type BlockSource = Pick<FarmRemoteDataSource, 'getBlocks'>;

@@ -7,7 +7,7 @@ import { ProfileStarted } from '../bloc/profile_event';
 import { ProfileView } from './profile_view';
 
 /** Only a farmer whose profile is active has a farmer profile to show. */
-export const loadsFarmerProfile = (policy: AccessPolicy): boolean => policy.role === 'farmer' && policy.profileActive;
+const loadsFarmerProfile = (policy: AccessPolicy): boolean => policy.role === 'farmer' && policy.profileActive;
 
 /** The "/profile" page: decides once, from the session it opens in, whether it reads the farmer profile. */
 export function ProfileScreen(): ReactElement {

@@ -4,7 +4,7 @@ import type { BlockModel } from '@/data/profile/model/farmer_profile_model';
 import type { User } from '@/domain/auth/entities/user';
 
 /** What a row shows for a value that is none or empty. */
-export const noValue = '--';
+const noValue = '--';
 
 export const orNoValue = (text: string | undefined): string => (text === undefined || text === '' ? noValue : text);
 
