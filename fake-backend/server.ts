@@ -17,6 +17,7 @@ import {
   POINT_SERVICE_PATH,
 } from './areas/geo_map';
 import { nationalAssistantRoutes } from './areas/national_assistant';
+import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
@@ -60,6 +61,7 @@ const API_ROUTES: readonly Route[] = [
   ...farmRoutes,
   ...deviceRoutes,
   ...nationalAssistantRoutes,
+  ...profileRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

@@ -3,6 +3,7 @@ import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
+import { ProfileStore } from './seed/profiles';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
 
@@ -31,6 +32,8 @@ export class BackendState {
   devices = new DeviceStore(new Date());
   /** How many questions each national assistant chat has had, by user id and session id. */
   assistantChats = new Map<string, number>();
+  /** The farmers' profiles beyond their user records. */
+  profiles = new ProfileStore();
 
   constructor() {
     this.reset();
@@ -47,6 +50,7 @@ export class BackendState {
     this.farms = new FarmStore(new Date());
     this.devices = new DeviceStore(new Date());
     this.assistantChats = new Map();
+    this.profiles = new ProfileStore();
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

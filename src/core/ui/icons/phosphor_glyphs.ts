@@ -96,4 +96,11 @@ export const phosphorGlyphs = {
   wifiHigh: 0xe4ea,
   wifiSlash: 0xe4f2,
   arrowDownLeft: 0xe040,
+  identificationBadge: 0xe6f6,
+  phone: 0xe3b8,
+  envelope: 0xe214,
+  sealCheck: 0xe606,
+  genderIntersex: 0xe6e6,
+  mapPinLine: 0xe318,
+  lockKey: 0xe2fe,
 } as const;
