@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { catalogueLayerIds, checkPagePath } from '../chartloom/check/check_api';
+import { ACCOUNTS } from '../fake-backend/seed/users';
 import { launchBrowser, openAppPage, screenshot, type AppPage } from './support/browser';
-import { APP_URL } from './support/stack';
+import { signIn } from './support/session';
+import { APP_URL, backend } from './support/stack';
 
 const CHECK_URL = `${APP_URL}${checkPagePath}`;
 
@@ -13,7 +15,19 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
+/** The paths of every file the page and its workers ask for from now on. */
+function recordRequests(app: AppPage): string[] {
+  const paths: string[] = [];
+  app.context.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+/** MapLibre's code and its worker, as the build names them. */
+const isMapLibre = (path: string): boolean => /\/assets\/maplibre[^/]*\.m?js$/.test(path);
+
 interface CheckPage extends AppPage {
+  /** Paths of every file the page and its workers asked for. */
+  requests: string[];
   /** Status and path of every glyph file the map asked for. */
   glyphRequests: string[];
   /** Console warnings, MapLibre's among them. */
@@ -23,6 +37,7 @@ interface CheckPage extends AppPage {
 /** Opens the engine's check page and waits until the map has drawn every catalogue layer. */
 async function openCheck(): Promise<CheckPage> {
   const app = await openAppPage(browser);
+  const requests = recordRequests(app);
   const glyphRequests: string[] = [];
   const warnings: string[] = [];
   app.page.on('response', (response) => {
@@ -34,7 +49,7 @@ async function openCheck(): Promise<CheckPage> {
   });
   await app.page.goto(CHECK_URL);
   await expect.poll(() => app.page.getByLabel('Status').textContent()).toBe('catalogue drawn');
-  return { ...app, glyphRequests, warnings };
+  return { ...app, requests, glyphRequests, warnings };
 }
 
 /** What the map draws of a layer anywhere in its view: the "name" of each feature, once each (a shape cut by tiles comes once per tile), sorted. */
@@ -92,6 +107,29 @@ it('draws each catalogue layer, the town names in Inter from the app’s own gly
     await screenshot(page, 'chartloom-catalogue');
     expect(check.problems).toEqual([]);
     expect(await page.getByLabel('Problems').textContent()).toBe('');
+  } finally {
+    await check.close();
+  }
+});
+
+it('loads MapLibre and its worker on the map’s page, and nothing of it on the login and home routes', async () => {
+  await backend.reset();
+  const app = await openAppPage(browser);
+  try {
+    const requests = recordRequests(app);
+    await signIn(app.page, ACCOUNTS.farmer);
+    expect(requests.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(0);
+    expect(requests.filter(isMapLibre)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+
+  const check = await openCheck();
+  try {
+    expect([...new Set(check.requests.filter(isMapLibre))]).toEqual([
+      expect.stringMatching(/\/maplibre_map_view-[^/]+\.js$/),
+      expect.stringMatching(/\/maplibre-gl-worker-[^/]+\.mjs$/),
+    ]);
   } finally {
     await check.close();
   }
