@@ -96,7 +96,7 @@ async function markCatalogueDrawn(map: MapViewPort): Promise<void> {
   performance.mark(catalogueDrawnMark);
 }
 
-/** Six decimals: a ten-centimetre step of latitude, below what a camera at rest is told apart by. */
+/** To six decimals (about 10 cm), the step below which the view takes two cameras for one. */
 const rounded = (value: number): number => Number(value.toFixed(6));
 
 function describeTap(result: MapTapResult): string {
