@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chartloomAlias, sourceAlias } from './source_alias.ts';
 import { phosphorGlyphs } from './src/core/ui/icons/phosphor_glyphs.ts';
 import { ionicComponentModules } from './vite-plugins/ionic_component_modules.ts';
+import { mapGlyphs } from './vite-plugins/map_glyphs.ts';
 import { phosphorSubset } from './vite-plugins/phosphor_subset.ts';
 import { splashFirst } from './vite-plugins/splash_first.ts';
 
@@ -11,12 +13,17 @@ import { splashFirst } from './vite-plugins/splash_first.ts';
 const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentModules(), phosphorSubset(Object.values(phosphorGlyphs)), splashFirst()],
+  plugins: [react(), ionicComponentModules(), phosphorSubset(Object.values(phosphorGlyphs)), splashFirst(), mapGlyphs()],
   resolve: { alias: [sourceAlias, chartloomAlias] },
   build: {
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // The map engine's check page ships beside the app, linked from none of its screens, for the browser tests and the bench.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        chartloom_check: fileURLToPath(new URL('./chartloom/check/index.html', import.meta.url)),
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },

@@ -61,6 +61,13 @@ export async function fetchedSizes(distDir: string, urlPaths: readonly string[])
   return totals;
 }
 
+/** Those of the built scripts at these URL paths whose text holds `needle`. */
+export async function filesHolding(distDir: string, urlPaths: readonly string[], needle: string): Promise<string[]> {
+  const scripts = [...new Set(urlPaths)].filter((path) => SCRIPT.has(extname(path)));
+  const held = await Promise.all(scripts.map(async (path) => (await readFile(join(distDir, path), 'utf8')).includes(needle)));
+  return scripts.filter((_, index) => held[index]);
+}
+
 /** The path of the module script index.html starts the app with. */
 export function entryScriptOf(html: string): string {
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {

@@ -5,8 +5,9 @@ import { serveStatic } from '../e2e/support/static_server';
 import { backend, DIST_DIR, startStack } from '../e2e/support/stack';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { buildApp, buildShell } from './builds';
-import { entryScriptOf, fetchedSizes, measureBundle, type SizeTotal } from './bundle_size';
-import { CPU_SLOWDOWN, measureRun, type RunFigures, type Target } from './scenarios';
+import { entryScriptOf, fetchedSizes, filesHolding, measureBundle, type SizeTotal } from './bundle_size';
+import { checkPagePath } from '../chartloom/check/check_api';
+import { CPU_SLOWDOWN, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
 const runs = Number(values.runs);
@@ -43,8 +44,8 @@ try {
     opensCrops: false,
   };
 
-  // One warm-up each, then the two in turn, so that a slow spell of the machine hits both alike.
-  const results = { app: [] as RunFigures[], shell: [] as RunFigures[] };
+  // One warm-up each, then the two in turn (and the map's check page), so that a slow spell of the machine hits all alike.
+  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], map: [] as MapCheckFigures[] };
   const turns = [
     [app, results.app],
     [shell, results.shell],
@@ -54,6 +55,8 @@ try {
       const run = await measureRun(browser, target);
       if (index > 0) figures.push(run);
     }
+    const map = await measureMapCheck(browser, `${stack.appUrl}${checkPagePath}`);
+    if (index > 0) results.map.push(map);
   }
 
   const appSizes = await fetchedSizes(DIST_DIR, results.app[0]?.loginRouteFiles ?? []);
@@ -95,6 +98,21 @@ try {
   console.log(`\n"/crops", opened from the home page's quick action (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
   console.log(`  JavaScript fetched for the route: ${kib(cropsSizes.js)}; CSS: ${kib(cropsSizes.css)}`);
   console.log(`  tap → first crop row painted: ${ms(firstRow.median)} (${Math.round(firstRow.min)}–${Math.round(firstRow.max)}), median of ${crops.length}`);
+
+  // The map's files against what the login route fetched: only what both pages run (React) may be on both;
+  // MapLibre's code names its elements "maplibregl-…".
+  const loginFiles = new Set(results.app[0]?.loginRouteFiles ?? []);
+  const mapFiles = results.map[0]?.files ?? [];
+  const mapSizes = await fetchedSizes(DIST_DIR, mapFiles);
+  const sharedSizes = await fetchedSizes(DIST_DIR, mapFiles.filter((path) => loginFiles.has(path)));
+  const ownSizes = await fetchedSizes(DIST_DIR, mapFiles.filter((path) => !loginFiles.has(path)));
+  const loginWithMapLibre = await filesHolding(DIST_DIR, [...loginFiles], 'maplibregl-');
+  const drawn = summary(results.map.map((figures) => figures.catalogueDrawn));
+  console.log(`\n"${checkPagePath}", the map engine's check page, opened afresh (CPU slowed ${CPU_SLOWDOWN}×):`);
+  console.log(`  JavaScript fetched for the map (its worker included): ${kib(mapSizes.js)}; CSS: ${kib(mapSizes.css)}`);
+  console.log(`  of that JavaScript, also on the login route: ${kib(sharedSizes.js)}; the map's own, not on the login route: ${kib(ownSizes.js)}`);
+  console.log(`  login route files that hold MapLibre: ${loginWithMapLibre.length === 0 ? 'none' : loginWithMapLibre.join(', ')}`);
+  console.log(`  navigation → first frame with the catalogue drawn: ${ms(drawn.median)} (${Math.round(drawn.min)}–${Math.round(drawn.max)}), median of ${results.map.length}`);
 } finally {
   await browser.close();
   await Promise.all([stack.close(), shellServer.close()]);

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { catalogueDrawnMark } from '../chartloom/check/check_api';
 import { openAppPage } from '../e2e/support/browser';
 
 export const CPU_SLOWDOWN = 4;
@@ -225,4 +226,32 @@ async function openCrops(page: Page): Promise<CropsFigures> {
   open = false;
   const opened = await entryTime(page, cropsOpenedMark, 'mark');
   return { firstRow: shown - opened, routeFiles };
+}
+
+/** From navigation to the first frame of the map engine's check page with every catalogue layer drawn. */
+export interface MapCheckFigures {
+  catalogueDrawn: number;
+  /** Paths of the files fetched until then, the map's worker included. */
+  files: string[];
+}
+
+/** One cold start of the check page in a fresh context, on the same slowed CPU. */
+export async function measureMapCheck(browser: Browser, url: string): Promise<MapCheckFigures> {
+  const app = await openAppPage(browser);
+  try {
+    const { page, context } = app;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const files: string[] = [];
+    let open = true;
+    context.on('request', (request) => {
+      if (open) files.push(new URL(request.url()).pathname);
+    });
+    await page.goto(url);
+    const catalogueDrawn = await entryTime(page, catalogueDrawnMark, 'mark');
+    open = false;
+    return { catalogueDrawn, files };
+  } finally {
+    await app.close();
+  }
 }

@@ -38,22 +38,44 @@ export class BadJsonError extends Error {
   override readonly name = 'BadJsonError';
 }
 
-/**
- * Reads the body as JSON; an empty body is `undefined`. Throws `BadJsonError` when it does not parse.
- * Unless `anyType` is set, a body whose content type is not JSON is ignored (`undefined`).
- */
-export async function readJsonBody(req: IncomingMessage, anyType = false): Promise<unknown> {
+/** The body's bytes as they arrived. */
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/**
+ * A body read as JSON; an empty body is `undefined`. Throws `BadJsonError` when it does not parse.
+ * Unless `anyType` is set, a body whose content type is not JSON is ignored (`undefined`).
+ */
+export function jsonBodyOf(bytes: Buffer, contentType: string, anyType = false): unknown {
+  const text = bytes.toString('utf8');
   if (text.trim() === '') return undefined;
-  const type = req.headers['content-type'] ?? '';
   // Multipart and form bodies are left to the endpoints that take them.
-  if (!anyType && type !== '' && !type.includes('json')) return undefined;
+  if (!anyType && contentType !== '' && !contentType.includes('json')) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
     throw new BadJsonError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export async function readJsonBody(req: IncomingMessage, anyType = false): Promise<unknown> {
+  return jsonBodyOf(await readBody(req), req.headers['content-type'] ?? '', anyType);
+}
+
+export class BadFormError extends Error {
+  override readonly name = 'BadFormError';
+}
+
+/** The parts of a multipart form body, in the order sent; `undefined` for a body of another type. */
+export async function formBodyOf(bytes: Buffer, contentType: string): Promise<FormData | undefined> {
+  if (!/^multipart\/form-data\b/i.test(contentType)) return undefined;
+  try {
+    return await new Response(new Uint8Array(bytes), { headers: { 'Content-Type': contentType } }).formData();
+  } catch (error) {
+    throw new BadFormError(error instanceof Error ? error.message : String(error));
   }
 }
 

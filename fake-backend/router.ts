@@ -12,6 +12,8 @@ export interface ApiRequest {
   query: URLSearchParams;
   /** The parsed JSON body, `undefined` when there is none. */
   body: unknown;
+  /** The parts of a multipart form body, in the order sent; `undefined` for any other body. */
+  form: FormData | undefined;
   /** Scheme, host and port the call was addressed to, for links back to this server. */
   origin: string;
   state: BackendState;

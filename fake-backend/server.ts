@@ -16,10 +16,12 @@ import {
   OFFICE_LOCATIONS_PATH,
   POINT_SERVICE_PATH,
 } from './areas/geo_map';
+import { nationalAssistantRoutes } from './areas/national_assistant';
+import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
-import { BadJsonError, header, readJsonBody, refused, send, type Reply } from './http';
+import { BadFormError, BadJsonError, formBodyOf, header, jsonBodyOf, readBody, readJsonBody, refused, send, type Reply } from './http';
 import { Router, type ApiRequest, type HttpMethod, type Route, type Session } from './router';
 import { BackendState } from './state';
 
@@ -58,6 +60,8 @@ const API_ROUTES: readonly Route[] = [
   ...cropRoutes,
   ...farmRoutes,
   ...deviceRoutes,
+  ...nationalAssistantRoutes,
+  ...profileRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
@@ -196,10 +200,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
     if (header(req, 'x-api-key') !== apiKey) return refused(401, 'Invalid API key.');
     let body: unknown;
+    let form: FormData | undefined;
     try {
-      body = await readJsonBody(req);
+      const bytes = await readBody(req);
+      const type = header(req, 'content-type') ?? '';
+      body = jsonBodyOf(bytes, type);
+      form = await formBodyOf(bytes, type);
     } catch (error) {
       if (error instanceof BadJsonError) return refused(400, 'The request body is not valid JSON.');
+      if (error instanceof BadFormError) return refused(400, 'The request body is not valid multipart form data.');
       throw error;
     }
 
@@ -210,6 +219,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       params,
       query: url.searchParams,
       body,
+      form,
       // Node refuses a request without Host, so the fallback is for the type only.
       origin: `http://${header(req, 'host') ?? host}`,
       state,

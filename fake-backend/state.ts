@@ -3,6 +3,7 @@ import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
+import { ProfileStore } from './seed/profiles';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
 
@@ -29,6 +30,10 @@ export class BackendState {
   farms = new FarmStore(new Date());
   /** The soil-sensor provider's accounts and devices, and which farm each account is linked to. */
   devices = new DeviceStore(new Date());
+  /** How many questions each national assistant chat has had, by user id and session id. */
+  assistantChats = new Map<string, number>();
+  /** The farmers' profiles beyond their user records. */
+  profiles = new ProfileStore();
 
   constructor() {
     this.reset();
@@ -44,6 +49,8 @@ export class BackendState {
     this.communication = new CommunicationStore(new Date());
     this.farms = new FarmStore(new Date());
     this.devices = new DeviceStore(new Date());
+    this.assistantChats = new Map();
+    this.profiles = new ProfileStore();
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

@@ -10,6 +10,8 @@ export interface CallOptions {
   body?: unknown;
   /** Sent as the body verbatim, with a JSON content type. */
   rawBody?: string;
+  /** Sent as a multipart form body. */
+  form?: FormData;
 }
 
 export interface Answer {
@@ -71,7 +73,8 @@ export async function call(url: string, options: CallOptions = {}): Promise<Answ
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(url, { method: options.method ?? 'GET', headers, body: body ?? null });
+  // A form writes its own content type, with the parts' boundary.
+  const response = await fetch(url, { method: options.method ?? 'GET', headers, body: options.form ?? body ?? null });
   const text = await response.text();
   let json: unknown;
   try {

@@ -23,6 +23,11 @@ Object.assign(globalThis, {
   ResizeObserver: NoopObserver,
 });
 
+// Ionic's app shell starts its browser helpers (tap feedback, focus rings, hardware back button)
+// when the page is idle, on a 32 ms timer where there is no idle callback. The tests need none of
+// them, and a start still pending when a file's last test ends would run after its window is gone.
+window.requestIdleCallback = () => 0;
+
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
     ({

@@ -25,7 +25,7 @@ import {
 } from '../seed/farms';
 import { pagedReply } from './communication';
 
-type Errors = Record<string, string[]>;
+export type Errors = Record<string, string[]>;
 type Handler = (req: SignedInRequest) => Reply;
 
 const label = (key: string): string => key.replaceAll('_', ' ');
@@ -39,7 +39,7 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '');
 }
 
-function text(body: unknown, key: string, errors: Errors, required = false): string | null {
+export function text(body: unknown, key: string, errors: Errors, required = false): string | null {
   const value = member(body, key);
   if (!given(value)) {
     if (required) errors[key] = [`The ${label(key)} field is required.`];
@@ -53,7 +53,7 @@ function text(body: unknown, key: string, errors: Errors, required = false): str
 type Bounds = { above: number } | { min: number; max: number };
 
 /** A JSON number or a numeric text, as the backend's "numeric" rule takes it, within its bounds. */
-function number(body: unknown, key: string, errors: Errors, bounds: Bounds, required = false): number | null {
+export function number(body: unknown, key: string, errors: Errors, bounds: Bounds, required = false): number | null {
   const value = member(body, key);
   if (!given(value)) {
     if (required) errors[key] = [`The ${label(key)} field is required.`];
@@ -68,7 +68,7 @@ function number(body: unknown, key: string, errors: Errors, bounds: Bounds, requ
   return null;
 }
 
-function pick<T extends { id: string }>(options: readonly T[], body: unknown, key: string, errors: Errors, required = false): T | null {
+export function pick<T extends { id: string }>(options: readonly T[], body: unknown, key: string, errors: Errors, required = false): T | null {
   const id = text(body, key, errors, required);
   if (id === null) return null;
   const found = options.find((option) => option.id === id);
@@ -84,7 +84,7 @@ export function isDay(value: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-function day(body: unknown, key: string, errors: Errors, required = false): string | null {
+export function day(body: unknown, key: string, errors: Errors, required = false): string | null {
   const value = text(body, key, errors, required);
   if (value === null || isDay(value)) return value;
   errors[key] = [`The ${label(key)} field must be a valid date.`];

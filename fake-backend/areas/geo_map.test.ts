@@ -36,7 +36,7 @@ describe('the office locations', () => {
     const { data } = answer.json as { data: Record<string, unknown>[] };
     expect(data.map((office) => office.id)).toEqual([401, 402, 403, 404, 405, 406]);
     expect(Object.keys(data[0] ?? {})).toEqual(['id', 'name', 'office_type', 'geo_location', 'contact_person', 'address', 'district']);
-    expect(data[1]?.geo_location).toEqual({ latitude: '25.9034', longitude: '94.1187' });
+    expect(data[1]?.geo_location).toEqual({ latitude: '25.2263', longitude: '94.3712' });
   });
 
   it.each<[string, string | null, string | undefined, number, string]>([

@@ -35,7 +35,7 @@ export const SUITABILITY_CROPS: readonly (readonly [key: string, label: string])
 
 const FORECAST_ENTRIES = 40;
 const STEP_MS = 3 * 60 * 60 * 1000;
-const TOWNS = ['Ardel', 'Velmora', 'Kestrin', 'Orvash', 'Lunavet', 'Tarnhollow'];
+const TOWNS = ['Amberley', 'Brenholt', 'Corvale', 'Dunmore', 'Eskbridge', 'Fallowmere'];
 
 /** GET /api/office-locations on the backend's own address. */
 export function answerOfficeLocations(req: IncomingMessage, method: string, apiKey: string): Reply {
@@ -132,7 +132,7 @@ export function forecastAt(latitude: number, longitude: number, now: Date, units
       dt_txt: dtText(time),
     };
   });
-  const town = TOWNS[Math.floor(noise(latitude, longitude, 800) * TOWNS.length)] ?? 'Ardel';
+  const town = TOWNS[Math.floor(noise(latitude, longitude, 800) * TOWNS.length)] ?? 'Corvale';
   return {
     cod: '200',
     message: 0,

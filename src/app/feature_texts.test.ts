@@ -29,7 +29,9 @@ describe('the text tables of the shell and every feature', () => {
       'dashboard (with its screens)',
       'farm (with its screens)',
       'iot (with its screens)',
+      'profile (with its screens)',
       'ui_gallery (with its screens)',
+      'national_farming_ai_assistant (with its screens)',
     ]);
   });
 
@@ -59,6 +61,7 @@ describe('the text tables of the shell and every feature', () => {
     ['adminEdit', 'Edit', 'Editar'],
     ['deviceDetailOnline', 'Online', 'En línea'],
     ['galleryTitle', 'UI gallery', 'UI gallery'],
+    ['nationalAssistantNearMe', 'Near me', 'Cerca de mí'],
   ])('%s is %j in English and %j in Spanish', async (key, english, spanish) => {
     await addAllTexts(appFeatureModules);
     expect(lookupAppLocalizations('en')).toHaveProperty(key, english);

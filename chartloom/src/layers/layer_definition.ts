@@ -75,6 +75,7 @@ export interface LayerPaint {
   readonly textOffset?: readonly number[];
   readonly textHaloColor?: string;
   readonly textHaloWidth?: number;
+  /** Font stacks that the style's "glyphs" URL serves (see `ChartloomViewProps.styleText`). */
   readonly textFont?: readonly string[];
   readonly textAllowOverlap?: boolean;
   readonly textIgnorePlacement?: boolean;

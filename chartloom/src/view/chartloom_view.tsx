@@ -7,7 +7,12 @@ import { MapView } from './map_view';
 
 export interface ChartloomViewProps {
   readonly controller: ChartloomController;
-  /** A MapLibre style document as text. */
+  /**
+   * A MapLibre style document as text. Text layers draw with the glyph files its "glyphs" URL names,
+   * fetched as the page fetches any file: the app's build serves Inter at
+   * "/assets/glyphs/{fontstack}/{range}.pbf" as the font stack "Inter Regular", the name a
+   * catalogue's text layers give in "textFont".
+   */
   readonly styleText: string;
   readonly onTap?: (result: MapTapResult) => void;
   /** Called with the map once the controller has attached to it after a style load. */

@@ -7,6 +7,7 @@ type Listener = (event: unknown) => void;
 class FakeMap {
   private readonly listeners = new Map<string, Set<Listener>>();
   readonly layers = new Map<string, { type: string }>();
+  readonly sources = new Map<string, { type: string; data?: unknown }>();
   readonly calls: string[] = [];
 
   on(type: string, listener: Listener): void {
@@ -65,6 +66,37 @@ class FakeMap {
       return [];
     }
     return [{ id: 7, properties: { name: 'Imphal' } }, { properties: { name: 'Thoubal' } }];
+  }
+
+  addSource(id: string, source: { type: string; data?: unknown }): void {
+    this.calls.push(`addSource ${id}`);
+    if (this.sources.has(id)) this.fire('error', { error: new Error(`Source "${id}" already exists.`) });
+    else this.sources.set(id, source);
+  }
+
+  /** A GeoJSON source's worker answers a tick later; like MapLibre's, it stumbles over a collection whose features are null. */
+  getSource(id: string): { type: string; load(): Promise<void>; setData(data: unknown): Promise<void> } | undefined {
+    const source = this.sources.get(id);
+    if (source?.type !== 'geojson') return undefined;
+    const read = () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          const { data } = source;
+          if (typeof data === 'object' && data !== null && 'features' in data && data.features === null) {
+            this.fire('error', { error: new TypeError("Cannot read properties of null (reading 'length')"), sourceId: id });
+          }
+          resolve();
+        }, 0),
+      );
+    return {
+      type: 'geojson',
+      load: read,
+      setData: (data) => {
+        this.calls.push(`setData ${id}`);
+        source.data = data;
+        return read();
+      },
+    };
   }
 
   setStyle(style: unknown, options: unknown): void {
@@ -164,6 +196,33 @@ describe('MaplibreMapView', () => {
     await expect(viewOn(new FakeMap()).queryRenderedFeatures({ left: 0, top: 0, right: 1, bottom: 1 }, ['towns'])).rejects.toThrow(
       "The layer 'towns' does not exist",
     );
+  });
+
+  const broken = { type: 'FeatureCollection', features: null };
+  const empty = { type: 'FeatureCollection', features: [] };
+
+  it('settles the add of a GeoJSON source when the worker has read its data, failing with what the worker reported', async () => {
+    const fake = new FakeMap();
+    const view = viewOn(fake);
+    const refused = expect(view.addSource('towns', { type: 'geojson', data: broken })).rejects.toThrow("Cannot read properties of null (reading 'length')");
+    await expect(view.addSource('marker', { type: 'geojson', data: empty })).resolves.toBeUndefined();
+    await refused;
+    await expect(view.addSource('marker', { type: 'geojson', data: empty })).rejects.toThrow('Source "marker" already exists.');
+    await expect(view.addSource('osm', { type: 'raster', tiles: ['https://tiles.example/{z}/{x}/{y}.png'], scheme: 'xyz' })).resolves.toBeUndefined();
+    expect(fake.listenerCount('error')).toBe(0);
+  });
+
+  it('fails a data update that the worker refuses after the call has returned, and only that one', async () => {
+    const fake = new FakeMap();
+    fake.sources.set('marker', { type: 'geojson', data: empty });
+    fake.sources.set('towns', { type: 'geojson', data: empty });
+    const view = viewOn(fake);
+    const refused = expect(view.setGeoJsonSourceData('towns', broken)).rejects.toThrow("Cannot read properties of null (reading 'length')");
+    await expect(view.setGeoJsonSourceData('marker', empty)).resolves.toBeUndefined();
+    await refused;
+    await expect(view.setGeoJsonSourceData('roads', empty)).rejects.toThrow('There is no GeoJSON source with ID "roads"');
+    expect(fake.calls).toEqual(['setData towns', 'setData marker']);
+    expect(fake.listenerCount('error')).toBe(0);
   });
 
   it('replaces the style without diffing and settles when it has loaded', async () => {

@@ -150,10 +150,14 @@ export class MaplibreMapView implements MapViewPort {
     return this.attempt(() => Object.keys(this.map.getStyle().sources));
   }
 
-  addSource(id: string, source: StyleSource): Promise<void> {
-    return this.attempt(() => {
+  /** A GeoJSON source settles once MapLibre's worker has read its data, failing when the worker could not. */
+  async addSource(id: string, source: StyleSource): Promise<void> {
+    await this.attempt(() => {
       this.map.addSource(id, source as SourceSpecification);
     });
+    const added = this.map.getSource(id);
+    // `load` waits for the data the source was made with, which its worker is reading by now.
+    if (source.type === 'geojson' && added?.type === 'geojson') await this.workerUpdate(id, () => (added as GeoJSONSource).load());
   }
 
   layerIds(): Promise<readonly string[]> {
@@ -200,12 +204,13 @@ export class MaplibreMapView implements MapViewPort {
     });
   }
 
+  /** Settles once MapLibre's worker has taken the data in, failing when the worker could not. */
   async setGeoJsonSourceData(sourceId: string, data: JsonObject): Promise<void> {
     const source = this.map.getSource(sourceId);
     if (source?.type !== 'geojson') throw new Error(`There is no GeoJSON source with ID "${sourceId}"`);
     // The engine hands over GeoJSON as decoded JSON; MapLibre checks its shape.
     const geojson = data as unknown as Parameters<GeoJSONSource['setData']>[0];
-    await this.attempt(() => (source as GeoJSONSource).setData(geojson));
+    await this.workerUpdate(sourceId, () => (source as GeoJSONSource).setData(geojson));
   }
 
   queryRenderedFeatures(rect: ScreenRect, layerIds: readonly string[]): Promise<readonly JsonValue[]> {
@@ -300,6 +305,24 @@ export class MaplibreMapView implements MapViewPort {
     return () => {
       this.map.off(type, untyped);
     };
+  }
+
+  /**
+   * Runs an update of a GeoJSON source and waits for its worker. The worker reports data it cannot
+   * read as an error event of the source, after the call has returned: such an event fails the update.
+   */
+  private async workerUpdate(sourceId: string, update: () => Promise<void>): Promise<void> {
+    let refusal: { error: unknown } | undefined;
+    const onError = (event: ErrorEvent & { sourceId?: string }) => {
+      if (event.sourceId === sourceId) refusal ??= { error: event.error };
+    };
+    this.map.on('error', onError);
+    try {
+      await this.attempt(update);
+    } finally {
+      this.map.off('error', onError);
+    }
+    if (refusal !== undefined) throw refusal.error;
   }
 
   /**

@@ -2,11 +2,12 @@ import type { AccessPolicy } from '@/domain/auth/access_policy';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { appFeatures, homePath } from '@/app/access/app_features';
 import { locationPath } from '@/app/access/location_path';
+import { AuthRouteNames } from '@/core/navigation/auth_route_names';
 
 export const splashPath = '/splash';
 export const forceUpdatePath = '/force-update';
 export const loginPath = '/login';
-export const changePasswordPath = '/auth/change_password';
+export const changePasswordPath = AuthRouteNames.changePassword;
 export const dashboardPath = homePath;
 
 /**

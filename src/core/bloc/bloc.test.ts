@@ -100,6 +100,49 @@ describe('Bloc', () => {
   });
 });
 
+describe('one handler for several event kinds', () => {
+  type ChatEv = { type: 'Asked'; text: string; wait: Promise<void> } | { type: 'Cleared' } | { type: 'Toggled' };
+
+  class ChatBloc extends Bloc<ChatEv, St> {
+    constructor() {
+      super({ log: [] });
+      this.on(
+        ['Asked', 'Cleared'],
+        async (event, emit) => {
+          emit({ log: [...this.state.log, event.type === 'Asked' ? `ask ${event.text}` : 'clear'] });
+          if (event.type === 'Asked') await event.wait;
+        },
+        droppable,
+      );
+      this.on('Toggled', (_, emit) => emit({ log: [...this.state.log, 'toggle'] }));
+    }
+
+    /** A kind that already has its handler, given again. */
+    handleAgain(): void {
+      this.on(['Toggled', 'Cleared'], () => undefined);
+    }
+  }
+
+  it('drops every kind it handles while one runs, and leaves the other handlers alone', async () => {
+    const bloc = new ChatBloc();
+    const answer = gate();
+    bloc.add({ type: 'Asked', text: 'a', wait: answer.wait });
+    bloc.add({ type: 'Cleared' });
+    bloc.add({ type: 'Asked', text: 'b', wait: Promise.resolve() });
+    bloc.add({ type: 'Toggled' });
+    answer.open();
+    await settle();
+    bloc.add({ type: 'Cleared' });
+    await settle();
+
+    expect(bloc.state.log).toEqual(['ask a', 'toggle', 'clear']);
+  });
+
+  it('refuses a second handler for any one of its kinds', () => {
+    expect(() => new ChatBloc().handleAgain()).toThrow('Toggled has a handler already');
+  });
+});
+
 describe('Cubit', () => {
   class Counter extends Cubit<{ readonly n: number; readonly tags: readonly string[] }> {
     constructor() {

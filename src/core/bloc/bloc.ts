@@ -76,14 +76,20 @@ export abstract class Bloc<E extends BlocEvent, S> extends StateStreamable<S> {
   private readonly _inputs = new Map<string, Subject<E>>();
   private readonly _subscriptions: Subscription[] = [];
 
+  /**
+   * Handles events of one kind, or of several kinds through one handler, whose transformer then
+   * sees them as one stream: a droppable handler of three kinds drops any of them while one runs.
+   */
   protected on<T extends E['type']>(
-    type: T,
+    types: T | readonly T[],
     handler: EventHandler<Extract<E, { type: T }>, S>,
     transformer: EventTransformer = concurrent,
   ): void {
-    if (this._inputs.has(type)) throw new Error(`${type} has a handler already`);
+    const kinds: readonly T[] = typeof types === 'string' ? [types] : types;
+    const taken = kinds.find((type) => this._inputs.has(type));
+    if (taken !== undefined) throw new Error(`${taken} has a handler already`);
     const input = new Subject<E>();
-    this._inputs.set(type, input);
+    for (const type of kinds) this._inputs.set(type, input);
     const events = input as unknown as Observable<Extract<E, { type: T }>>;
     this._subscriptions.push(transformer(events, (event) => this._run(event, handler)).subscribe());
   }
@@ -98,7 +104,7 @@ export abstract class Bloc<E extends BlocEvent, S> extends StateStreamable<S> {
   override close(): void {
     if (this.isClosed) return;
     for (const subscription of this._subscriptions) subscription.unsubscribe();
-    for (const input of this._inputs.values()) input.complete();
+    for (const input of new Set(this._inputs.values())) input.complete();
     super.close();
   }
 

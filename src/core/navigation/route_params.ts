@@ -1,4 +1,4 @@
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 
 /**
  * A route parameter as the app's router hands it, decoded exactly once. Ionic's outlet matches
@@ -18,4 +18,10 @@ export function decodeRouteParam(value: string): string {
 export function useRouteParam(name: string): string {
   const params = useParams();
   return decodeRouteParam(params[name] ?? '');
+}
+
+/** The named query parameter of the page's address, decoded exactly once; undefined when it has none. */
+export function useQueryParam(name: string): string | undefined {
+  const { search } = useLocation();
+  return new URLSearchParams(search).get(name) ?? undefined;
 }

@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { FakeBackendControl } from '../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
@@ -18,7 +20,7 @@ import { SecureStorage, secureStorageKeys } from '@/core/storage/secure_storage'
 import { isIntegerLiteral, isJsonObject, optObject } from '@/core/utils/json';
 import { ApiEndpoints } from './api_endpoints';
 import { testEnvironment } from './network_testing';
-import { baseOptions, DioClient, mainChain, refreshChain, requestTimeout } from './dio_client';
+import { baseOptions, DioClient, mainChain, multipartBody, refreshChain, requestTimeout } from './dio_client';
 import { installInterceptors, type Interceptor } from './interceptors/interceptor';
 
 const hour = 3600;
@@ -481,5 +483,53 @@ describe('time limits', () => {
     expect(requestTimeout(env, { sendTimeout: 120_000 })).toBe(135_000);
     expect(clientFor(env).client.timeoutFor({ receiveTimeout: 60_000 })).toBe(75_000);
     expect(clientFor(env).client.dio.defaults.timeout).toBe(35_000);
+  });
+});
+
+describe('multipart bodies', () => {
+  /** A server that takes one request and keeps its headers and body as they arrived. */
+  async function recordingServer() {
+    let received: (value: { headers: IncomingHttpHeaders; body: Buffer }) => void = () => undefined;
+    const request = new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve) => {
+      received = resolve;
+    });
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        received({ headers: req.headers, body: Buffer.concat(chunks) });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"success":true}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return { url: `http://127.0.0.1:${port}`, request, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  }
+
+  it('sends a form as its parts in order, the file with its name and type, with the token and the API key', async () => {
+    const server = await recordingServer();
+    try {
+      const { client, storage } = clientFor(testEnvironment(server.url));
+      await storage.saveTokens('form-token', new Date(Date.now() + 25 * hour * 1000));
+      const form = new FormData();
+      form.append('question', 'Why are the leaves yellow?');
+      form.append('use_location', '0');
+      form.append('image', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'leaf.jpg', { type: 'image/jpeg' }));
+
+      await client.dio.post('/api/v1/form', form, multipartBody);
+
+      const { headers, body } = await server.request;
+      expect(headers).toMatchObject({ authorization: 'Bearer form-token', 'x-api-key': FAKE_API_KEY });
+      expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      const parts = [...(await new Response(new Uint8Array(body), { headers: { 'Content-Type': headers['content-type'] ?? '' } }).formData()).entries()];
+      expect(parts.map(([name, value]) => [name, typeof value === 'string' ? value : `${value.name} ${value.type} ${value.size}`])).toEqual([
+        ['question', 'Why are the leaves yellow?'],
+        ['use_location', '0'],
+        ['image', 'leaf.jpg image/jpeg 4'],
+      ]);
+    } finally {
+      await server.close();
+    }
   });
 });

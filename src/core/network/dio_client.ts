@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type CreateAxiosDefaults } from 'axios';
 import type { Environment } from '@/core/constants/environment';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { parseJson } from '@/core/utils/json';
@@ -25,6 +25,13 @@ export function requestTimeout(environment: Environment, limits: RequestLimits =
   const receive = limits.receiveTimeout ?? environment.receiveTimeout;
   return environment.connectTimeout + Math.max(send, receive);
 }
+
+/**
+ * The options of a request whose body is a `FormData`. Under the client's JSON content type axios
+ * would send the form as JSON; with the form's own type it sends the parts, and the platform adds
+ * their boundary.
+ */
+export const multipartBody: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /**
  * Bodies are read as text and decoded here, losslessly, so that an integer literal stays

@@ -162,6 +162,17 @@ export function readRecord<T>(json: JsonObject, key: string, fromJson: (json: Js
   return value === undefined ? undefined : fromJson(value);
 }
 
+/**
+ * A list of nested records: absent when missing or null; a member that is not a list, or an
+ * element that is not an object, fails the read, as does an element that `fromJson` refuses.
+ */
+export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+  return readList(json, key)?.map((item, index) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, 'an object');
+    return fromJson(item);
+  });
+}
+
 /** A nested record when the member is an object; any other value counts as absent. */
 export function optRecord<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
   const value = optObject(json, key);

@@ -1,5 +1,11 @@
 import { defineFeature } from '@/core/feature/feature_module';
 import { buildNationalFarmingAiAssistantRoutes } from './routes/national_farming_ai_assistant_routes';
 
-// The feature's screens are not built yet: its routes show the placeholder page.
-export const nationalFarmingAiAssistantFeature = defineFeature({ name: 'national_farming_ai_assistant', rootRoutes: buildNationalFarmingAiAssistantRoutes });
+/** The national farming AI assistant's chat, for a crop or for none. */
+export const nationalFarmingAiAssistantFeature = defineFeature({
+  name: 'national_farming_ai_assistant',
+  loadRegistrations: () =>
+    import('./national_farming_ai_assistant_screens_registrations').then((module) => module.registerNationalFarmingAiAssistantScreens),
+  loadTexts: () => import('./l10n/national_farming_ai_assistant_texts').then((module) => module.nationalFarmingAiAssistantTexts),
+  rootRoutes: buildNationalFarmingAiAssistantRoutes,
+});

@@ -24,6 +24,10 @@ export interface FormTextFieldProps {
   readonly onNext?: () => void;
   /** The on-screen keyboard of a one-line field; text when absent. */
   readonly inputMode?: 'text' | 'decimal';
+  /** A one-line field for an e-mail address: the e-mail keyboard, and the address offered by autofill. */
+  readonly email?: boolean;
+  /** A glyph before the text of a one-line field. */
+  readonly icon?: ReactElement;
   /** Hides what a one-line field holds behind dots, as for a password. */
   readonly masked?: boolean;
   /** A unit shown after the text of a one-line field, such as "ha". */
@@ -47,6 +51,8 @@ export function FormTextField({
   multiline = false,
   onNext,
   inputMode,
+  email = false,
+  icon,
   masked = false,
   suffix,
   enterKey = 'next',
@@ -95,15 +101,16 @@ export function FormTextField({
       {...shared}
       ref={inputRef}
       className={fieldClass(error)}
-      type={masked ? 'password' : 'text'}
+      type={masked ? 'password' : email ? 'email' : 'text'}
       enterkeyhint={enterKey}
-      autocomplete="off"
-      inputmode={inputMode}
+      autocomplete={email ? 'email' : 'off'}
+      inputmode={email ? 'email' : inputMode}
       maxlength={maxLength}
       counter={maxLength !== undefined}
       onIonInput={(event) => onInput(event.target, event.detail.value ?? '')}
       onKeyDown={onKeyDown}
     >
+      {icon !== undefined && <span slot="start">{icon}</span>}
       {suffix !== undefined && (
         <span slot="end" className="form-field__suffix">
           {suffix}

@@ -47,10 +47,20 @@ export function useFormEditing<O, V extends object, C extends string>({
     setValues((current) => ({ ...current, [key]: value }));
   };
 
-  /** Asks for a day, starting from `current` or today, and hands over the one picked. */
-  const pickDay = async (helpText: string, current: Date | undefined, picked: (day: Date) => void): Promise<void> => {
+  /**
+   * Asks for a day within `range` (the pickers' usual one unless told), starting from `current`, or
+   * from today when there is none or it lies outside, and hands over the one picked.
+   */
+  const pickDay = async (
+    helpText: string,
+    current: Date | undefined,
+    picked: (day: Date) => void,
+    range?: { readonly first: Date; readonly last: Date },
+  ): Promise<void> => {
     const today = new Date();
-    const day = await pickDate({ helpText, initial: current ?? today, ...pickerRange(today) });
+    const { first, last } = range ?? pickerRange(today);
+    const inRange = current !== undefined && current >= first && current <= last;
+    const day = await pickDate({ helpText, initial: inRange ? current : today, first, last });
     if (day !== undefined) picked(day);
   };
 

@@ -1,5 +1,6 @@
 import type { ScreenImport } from '@/core/feature/feature_module';
 import type { AppRoute } from '@/core/navigation/app_route';
+import { AuthRouteNames } from '@/core/navigation/auth_route_names';
 import { LoginScreen } from '../presentation/login/login_screen';
 
 /**
@@ -12,6 +13,6 @@ export function buildAuthRoutes(screen: ScreenImport): AppRoute[] {
   );
   return [
     { path: '/login', name: '/login', element: <LoginScreen /> },
-    { path: '/auth/change_password', name: '/auth/change_password', element: <ChangePassword /> },
+    { path: AuthRouteNames.changePassword, name: AuthRouteNames.changePassword, element: <ChangePassword /> },
   ];
 }

@@ -1,20 +1,13 @@
-import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import type { AppRoute } from '@/core/navigation/app_route';
+import { ProfileRouteNames } from '@/core/navigation/profile_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** The profile screen, then its editor, both at the root outside the tab shell. */
 export function buildProfileRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
+  const Profile = screen(() => import('../presentation/profile/screen/profile_screen').then((module) => module.ProfileScreen));
+  const EditProfile = screen(() => import('./edit_profile_page').then((module) => module.EditProfilePage));
   return [
-    {
-      path: '/profile',
-      name: '/profile',
-      element: <Placeholder />,
-    },
-    {
-      path: '/profile/edit_profile',
-      name: '/profile/edit_profile',
-      element: <Placeholder />,
-    },
+    { path: ProfileRouteNames.profile, name: ProfileRouteNames.profile, element: <Profile /> },
+    { path: ProfileRouteNames.editProfile, name: ProfileRouteNames.editProfile, element: <EditProfile /> },
   ];
 }

@@ -104,8 +104,8 @@ describe('the offices', () => {
     // 405 is not placed yet and 406 sits at latitude 0.
     expect(offices.map((item) => item.id)).toEqual(['401', '402', '403', '404']);
     expect(offices[0]).toBeInstanceOf(OfficeLocationModel);
-    expect(offices[1]).toMatchObject({ latitude: 25.9034, longitude: 94.1187, contactPersonName: 'Tomas Ekwe', contactPersonPhone: undefined });
-    expect(offices[2]).toMatchObject({ contactPersonName: '', contactPersonPhone: undefined, district: 'Kestrin', state: 'Tesmara' });
+    expect(offices[1]).toMatchObject({ latitude: 25.2263, longitude: 94.3712, contactPersonName: 'Tomas Ekwe', contactPersonPhone: undefined });
+    expect(offices[2]).toMatchObject({ contactPersonName: '', contactPersonPhone: undefined, district: 'Dunmore', state: 'Tesmara' });
     expect(offices[3]).toMatchObject({ contactPersonPhone: '98620 14004', district: '', state: '' });
   });
 

@@ -12,14 +12,14 @@ import {
   fieldLabels,
   fieldLabelled,
   flush,
-  openFarmForm,
+  openForm,
   selectLabelled,
   shownMessageBars,
   submitButton,
   submitForm,
   type,
   valueOf,
-} from '../../testing/farm_form_harness';
+} from '@/core/ui/form/testing/form_harness';
 import { AddFarmBloc } from '../bloc/add_farm_bloc';
 import { AddFarmStarted } from '../bloc/add_farm_event';
 import { AddFarmView } from './add_farm_screen';
@@ -27,7 +27,7 @@ import { AddFarmView } from './add_farm_screen';
 async function openAddFarm(source: FakeFarmFormSource = fakeFarmFormSource(), language: SupportedLanguage = 'en', waitForLists = true) {
   const bloc = new AddFarmBloc(source);
   bloc.add(new AddFarmStarted());
-  await openFarmForm('/farms', '/farm/add_farm', '/farm/add_farm', <AddFarmView bloc={bloc} />, language);
+  await openForm('/farms', '/farm/add_farm', '/farm/add_farm', <AddFarmView bloc={bloc} />, language);
   if (waitForLists) await waitFor(() => expect(selectLabelled('Block').disabled).toBe(false));
   return source;
 }

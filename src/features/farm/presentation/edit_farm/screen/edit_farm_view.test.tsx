@@ -11,14 +11,14 @@ import {
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openFarmForm,
+  openForm,
   selectLabelled,
   shownMessageBars,
   submitButton,
   submitForm,
   type,
   valueOf,
-} from '../../testing/farm_form_harness';
+} from '@/core/ui/form/testing/form_harness';
 import { EditFarmBloc } from '../bloc/edit_farm_bloc';
 import { EditFarmStarted } from '../bloc/edit_farm_event';
 import { EditFarmScreen, EditFarmView } from './edit_farm_screen';
@@ -35,7 +35,7 @@ async function openEditFarm(source: FakeFarmFormSource = fakeFarmFormSource(), l
     return answer?.(farmId);
   });
   bloc.add(new EditFarmStarted('6001'));
-  await openFarmForm('/farms/6001', '/farm/edit_farm/6001', editPath, <EditFarmView bloc={bloc} farmId="6001" />, language);
+  await openForm('/farms/6001', '/farm/edit_farm/6001', editPath, <EditFarmView bloc={bloc} farmId="6001" />, language);
   farmLoaded.resolve(undefined);
   await flush();
   return source;
@@ -187,7 +187,7 @@ describe('EditFarmView', () => {
     source.getFarm.mockReturnValue(deferred<never>().promise);
     const bloc = new EditFarmBloc(source);
     bloc.add(new EditFarmStarted('6001'));
-    await openFarmForm('/farms/6001', '/farm/edit_farm/6001', editPath, <EditFarmView bloc={bloc} farmId="6001" />);
+    await openForm('/farms/6001', '/farm/edit_farm/6001', editPath, <EditFarmView bloc={bloc} farmId="6001" />);
 
     expect(selectLabelled('Block')).toMatchObject({ disabled: true, placeholder: 'Loading...' });
     expect(submitButton().disabled).toBe(true);
@@ -201,7 +201,7 @@ describe('EditFarmScreen', () => {
   it('reads and saves the farm its path names, decoded once', async () => {
     screenSource.current = fakeFarmFormSource();
 
-    await openFarmForm('/farms', `/farm/edit_farm/${pathSegment('a/b 100%')}`, editPath, <EditFarmScreen />);
+    await openForm('/farms', `/farm/edit_farm/${pathSegment('a/b 100%')}`, editPath, <EditFarmScreen />);
     await waitFor(async () => expect(await valueOf('Farm Name *')).toBe('North plot'));
     submitForm();
 

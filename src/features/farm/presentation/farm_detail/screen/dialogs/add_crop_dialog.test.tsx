@@ -12,7 +12,7 @@ import { FarmModel } from '@/data/farm/model/farm_model';
 import { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmDetailStarted } from '../../bloc/farm_detail_event';
 import { FarmDetailStatus } from '../../bloc/farm_detail_state';
-import { choose, selectLabelled, textFieldLabelled, type } from '../../../testing/farm_form_harness';
+import { choose, selectLabelled, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness';
 import { clearMessageBars, fakeSources, flush, northPlot, presentedSheet, type Sources } from '../farm_detail_testing';
 import { showAddCropDialog } from './add_crop_dialog';
 

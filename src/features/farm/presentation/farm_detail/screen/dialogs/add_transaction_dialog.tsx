@@ -1,9 +1,8 @@
-import { IonInput } from '@ionic/react';
 import { createRef, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { showDatePicker } from '@/core/ui/form/date_picker';
 import { localDay } from '@/core/ui/form/form_dates';
-import { choicesOf, FormSelect, FormTextField } from '@/core/ui/form/form_fields';
+import { choicesOf, FormDateField, FormSelect, FormTextField } from '@/core/ui/form/form_fields';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
 import { Completer } from '@/core/utils/completer';
@@ -18,7 +17,6 @@ import { ledgerDayText } from '../ledger_formats';
 import './add_transaction_dialog.css';
 
 const checkGlyph = 0xe182;
-const calendarGlyph = 0xe108;
 
 const descriptionLimit = 255;
 
@@ -133,19 +131,13 @@ function AddTransactionForm({ ref, l10n, categories, opened }: EntryFormProps): 
         onChange={setCategoryId}
         error={errors.category}
       />
-      <IonInput
-        className="app-input ledger-entry-form__date"
-        fill="outline"
-        labelPlacement="floating"
+      <FormDateField
         label={requiredLabel(dateName)}
-        value={ledgerDayText(day, l10n.localeName)}
-        readonly
-        onClick={() => void pickDay()}
-      >
-        <span slot="start">
-          <PhIcon code={calendarGlyph} size={20} />
-        </span>
-      </IonInput>
+        hint=""
+        value={day}
+        onPick={() => void pickDay()}
+        format={(shown) => ledgerDayText(shown, l10n.localeName)}
+      />
       <FormTextField
         label={l10n.farmDetailLedgerDescription}
         hint=""

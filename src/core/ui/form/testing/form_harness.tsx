@@ -28,10 +28,10 @@ function StandInOpener({ formPath }: { formPath: string }): ReactElement {
 }
 
 /**
- * Opens `form` at `formPath` from a stand-in page at `openerPath`, as the farmer would, so that
+ * Opens `form` at `formPath` from a stand-in page at `openerPath`, as the user would, so that
  * what the form closes with reaches that page ("Answers: …").
  */
-export async function openFarmForm(
+export async function openForm(
   openerPath: string,
   formPath: string,
   routePath: string,
@@ -84,7 +84,7 @@ export function selectLabelled(label: string): HTMLIonSelectElement {
 export const entriesOf = (label: string): (string | null)[] =>
   Array.from(selectLabelled(label).querySelectorAll('ion-select-option'), (option) => option.textContent);
 
-/** Chooses `value` in a choice list, as the farmer's tap on an entry does. */
+/** Chooses `value` in a choice list, as a tap on an entry does. */
 export function choose(label: string, value: string): void {
   fireEvent(selectLabelled(label), new CustomEvent('ionChange', { detail: { value } }));
 }

@@ -1,0 +1,73 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { NationalFarmingAiAssistantRouteNames } from '@/core/navigation/national_farming_ai_assistant_route_names';
+import { offlineClient } from '@/core/network/network_testing';
+import { nationalFarmingAiAssistantFeature } from '../national_farming_ai_assistant_feature';
+
+// The requests the assistant makes, as the data source hands them to the HTTP client.
+const requested: string[] = [];
+const recordingAdapter: AxiosAdapter = async (config) => {
+  const query = config.params instanceof URLSearchParams ? `?${config.params.toString()}` : '';
+  requested.push(`${config.url ?? ''}${query}`);
+  const data = config.url?.endsWith('/questions') ? '[{"question":"Reached the crop?"}]' : '[]';
+  return { status: 200, statusText: 'OK', headers: {}, config, data: `{"success":true,"data":${data}}` };
+};
+const client = offlineClient();
+client.dio.defaults.adapter = recordingAdapter;
+registerInstance(getIt, 'DioClient', client);
+
+function openAt(address: string): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[address]}>
+          <IonRouterOutlet>
+            {flattenRoutes(nationalFarmingAiAssistantFeature.rootRoutes).map((route) => (
+              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+describe('the national assistant route', () => {
+  it('is one top-level route named by its path', () => {
+    const routes = nationalFarmingAiAssistantFeature.rootRoutes;
+
+    expect(routes.map((route) => [route.path, route.name])).toEqual([['/national_farming_ai_assistant', '/national_farming_ai_assistant']]);
+  });
+
+  it.each([
+    ['rice', '/api/v1/national-farming-ai-assistant/crops/rice/questions?language=en'],
+    ['red rice&co', '/api/v1/national-farming-ai-assistant/crops/red%20rice%26co/questions?language=en'],
+    ['a/b?c', '/api/v1/national-farming-ai-assistant/crops/a%2Fb%3Fc/questions?language=en'],
+  ])('opens for the crop %j of its query, once decoded', async (slug, path) => {
+    openAt(NationalFarmingAiAssistantRouteNames.forCrop(slug));
+
+    expect(await screen.findByText('Reached the crop?')).toBeInTheDocument();
+    expect([...requested].sort()).toEqual([path, '/api/v1/national-farming-ai-assistant/languages']);
+  });
+
+  it.each([NationalFarmingAiAssistantRouteNames.assistant, `${NationalFarmingAiAssistantRouteNames.assistant}?crop=`])(
+    'opens at %s for no crop, asking for no questions',
+    async (address) => {
+      openAt(address);
+
+      expect(await screen.findByText('How to control fall armyworm in maize?')).toBeInTheDocument();
+      await waitFor(() => expect(requested).toEqual(['/api/v1/national-farming-ai-assistant/languages']));
+    },
+  );
+});

@@ -1,0 +1,45 @@
+import type { TextTable } from '@/core/localization/app_localizations';
+import { profileMessagesEn as en } from './profile_messages_en';
+
+// Spanish texts of the profile screen and the profile editor; where only an English text exists, the English one is used on purpose.
+export const profileMessagesEs = {
+  profileTitle: en.profileTitle,
+  profileEdit: en.profileEdit,
+  profileAccount: 'Cuenta',
+  profileName: en.profileName,
+  profileRole: 'Rol',
+  profilePhone: 'Teléfono',
+  profileEmail: en.profileEmail,
+  profileFarmerDetails: 'Datos del agricultor',
+  profileFarmerCode: 'Código de agricultor',
+  profileVerified: 'Verificado',
+  profileYes: en.profileYes,
+  profileNo: en.profileNo,
+  profileGender: en.profileGender,
+  profileDateOfBirth: en.profileDateOfBirth,
+  profileDistricts: 'Distritos',
+  profileBlocks: 'Bloques',
+  profileVillage: en.profileVillage,
+  profileAddress: en.profileAddress,
+  profileLand: en.profileLand,
+  profileLandOwnership: en.profileLandOwnership,
+  profileChangePassword: 'Cambiar contraseña',
+
+  editProfileTitle: en.editProfileTitle,
+  editProfileVerifiedNote: 'Estás verificado. Si cambias tus datos, puede que haya que verificarte de nuevo.',
+  editProfileNameLabel: en.editProfileNameLabel,
+  editProfileNameHint: en.editProfileNameHint,
+  editProfileNameRequired: en.editProfileNameRequired,
+  editProfileEmailHint: en.editProfileEmailHint,
+  editProfileGenderHint: en.editProfileGenderHint,
+  editProfileNotSet: 'Sin definir',
+  editProfileDateOfBirthHint: en.editProfileDateOfBirthHint,
+  // The platform's own tooltip of a delete button.
+  editProfileClearDate: 'Eliminar',
+  editProfileVillageHint: en.editProfileVillageHint,
+  editProfileAddressHint: en.editProfileAddressHint,
+  editProfileLandHint: en.editProfileLandHint,
+  editProfileInvalidNumber: en.editProfileInvalidNumber,
+  editProfileLandOwnershipHint: en.editProfileLandOwnershipHint,
+  editProfileUpdated: en.editProfileUpdated,
+} as const satisfies TextTable<keyof typeof en>;
