@@ -223,7 +223,7 @@ export function layerCatalog(camera: { readonly center: readonly [number, number
 export const mapStyle: JsonObject = {
   version: 8,
   name: 'Tesmara',
-  glyphs: '/assets/geo_map/glyphs/{fontstack}/{range}.pbf',
+  glyphs: '/assets/glyphs/{fontstack}/{range}.pbf',
   sources: {},
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#e9ece3' } }],
 };

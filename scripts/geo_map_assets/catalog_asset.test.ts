@@ -4,6 +4,7 @@ import { AssetLayerCatalog, ChartloomController, type AssetBundle, type LayerDef
 import { describe, expect, it } from 'vitest';
 import { layerSpecification } from '../../chartloom/src/view/maplibre_map_view';
 import { RecordingMapView } from '../../chartloom/src/view/recording_map_view_testing';
+import { glyphsDirectory } from '../../vite-plugins/map_glyphs';
 
 /** The files the production build serves, read from public/ by their asset paths. */
 const publicAssets: AssetBundle = {
@@ -106,7 +107,8 @@ describe('the map layer catalogue asset', () => {
     expect(validateStyleMin(style)).toEqual([]);
     expect(style.sources).toEqual({});
     expect(style.layers.map((base) => base.type)).toEqual(['background']);
-    expect(style.glyphs).toMatch(/^\/assets\/geo_map\/glyphs\/\{fontstack\}\/\{range\}\.pbf$/);
+    // Where the build writes the glyph files.
+    expect(style.glyphs).toBe(`/${glyphsDirectory}/{fontstack}/{range}.pbf`);
     const catalogText = await publicAssets.loadString(catalogPath);
     expect(`${styleText}${catalogText}`).not.toMatch(/https?:|\/\//);
   });
