@@ -4,7 +4,6 @@ import { AssetLayerCatalog, ChartloomController, type AssetBundle, type LayerDef
 import { describe, expect, it } from 'vitest';
 import { layerSpecification } from '../../chartloom/src/view/maplibre_map_view';
 import { RecordingMapView } from '../../chartloom/src/view/recording_map_view_testing';
-import { glyphsDirectory } from '../../vite-plugins/map_glyphs';
 
 /** The files the production build serves, read from public/ by their asset paths. */
 const publicAssets: AssetBundle = {
@@ -107,8 +106,8 @@ describe('the map layer catalogue asset', () => {
     expect(validateStyleMin(style)).toEqual([]);
     expect(style.sources).toEqual({});
     expect(style.layers.map((base) => base.type)).toEqual(['background']);
-    // Where the build writes the glyph files.
-    expect(style.glyphs).toBe(`/${glyphsDirectory}/{fontstack}/{range}.pbf`);
+    // Where the build writes the glyph files (vite-plugins/map_glyphs.ts).
+    expect(style.glyphs).toBe('/assets/glyphs/{fontstack}/{range}.pbf');
     const catalogText = await publicAssets.loadString(catalogPath);
     expect(`${styleText}${catalogText}`).not.toMatch(/https?:|\/\//);
   });

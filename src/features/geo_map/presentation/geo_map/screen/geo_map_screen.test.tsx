@@ -105,6 +105,13 @@ describe('GeoMapView', () => {
     expect(created[0]?.options.styleText).toBe(testStyle);
   });
 
+  it('marks the first frame after the map-ready steps, once per visit', async () => {
+    performance.clearMarks('farlo:geo-map-ready');
+    renderMap(geoMapBlocWith());
+    await readyMap();
+    await waitFor(() => expect(performance.getEntriesByName('farlo:geo-map-ready', 'mark')).toHaveLength(1));
+  });
+
   it('shows the style error page when the style cannot be read, and tries again through the progress indicator', async () => {
     const assets = mapAssets(undefined, null);
     renderMap(geoMapBlocWith(), assets);

@@ -39,6 +39,7 @@ import { GeoMapMarkerCard } from '../widgets/geo_map_marker_card';
 import { GeoMapNavBar } from '../widgets/geo_map_nav_bar';
 import { catalogAsset, styleAsset } from './geo_map_assets';
 import { GeoMapMapSync, tapEvent } from './geo_map_map_sync';
+import { markGeoMapReady } from './geo_map_ready_mark';
 import '../widgets/geo_map_palette.css';
 import './geo_map_screen.css';
 
@@ -138,6 +139,13 @@ export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAsse
     sync.onStateChanged(current);
   });
 
+  // A map-ready step that fails is left to the app's report of uncaught errors.
+  const mapReady = (): void => {
+    void sync.onMapReady().then(() => {
+      if (sync.isReady) markGeoMapReady();
+    });
+  };
+
   const back = (): void => {
     if (router.canGoBack()) router.goBack();
     else router.push(fallbackPath, 'back', 'replace');
@@ -161,7 +169,7 @@ export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAsse
           styleText={style.text}
           tapTolerance={tapTolerance}
           onTap={(result) => bloc.add(tapEvent(result, bloc.state))}
-          onMapReady={() => void sync.onMapReady()}
+          onMapReady={mapReady}
         />
         <GeoMapNavBar
           searchText={state.searchQuery}
