@@ -213,6 +213,24 @@ describe('GeoMapView', () => {
     await waitFor(() => expect(screen.getByText('Home page')).toBeVisible());
   });
 
+  it('ends the map when the page is left and starts a new one on each return, with the state kept', async () => {
+    const bloc = geoMapBlocWith();
+    renderMap(bloc, mapAssets(), '/dashboard');
+    fireEvent.click(await screen.findByText('Open the map'));
+    const firstMap = await readyMap();
+    await tapMap(firstMap, { districts_tap: [ardelFeature] });
+    await screen.findByRole('region', { name: 'Ardel' });
+    fireEvent.click(button('Back'));
+    await waitFor(() => expect(screen.getByText('Home page')).toBeVisible());
+    await waitFor(() => expect(firstMap.removed).toBe(true));
+
+    fireEvent.click(screen.getByText('Open the map'));
+    expect(await screen.findByRole('region', { name: 'Ardel' })).toBeInTheDocument();
+    const secondMap = await readyMap();
+    expect(created).toEqual([firstMap, secondMap]);
+    expect(secondMap.layer('districts_fill')?.properties['fill-color']).toEqual(['case', ['==', ['get', 'District_N'], 'Ardel'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)']);
+  });
+
   it('on a later visit draws the state the map was left with, on a new map: the card at once, the highlight once ready', async () => {
     const bloc = geoMapBlocWith({ getVillages: async () => villages, getOffices: async () => [new OfficeLocationModel({ id: '7', name: 'Block office', latitude: 25.2, longitude: 93.6 })] });
     bloc.add(new GeoMapStarted());

@@ -1,4 +1,4 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { AssetLayerCatalog, ChartloomController, ChartloomView } from 'chartloom';
 import { dequal } from 'dequal';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -122,8 +122,8 @@ function StyleError({ onRetry }: { onRetry: () => void }): ReactElement {
   );
 }
 
-/** The map and its panels for a given map state machine and asset reader. */
-export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }): ReactElement {
+/** One visit of the map: its own catalogue, controller and map, over the app-wide state. */
+function GeoMapVisit({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }): ReactElement {
   const state = useBlocState(bloc);
   const router = useIonRouter();
   const sync = useMapSession(bloc, assets);
@@ -164,13 +164,16 @@ export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAsse
     const { activeTool, marker, selection } = state;
     page = (
       <div className="geo-map">
-        <ChartloomView
-          controller={controller}
-          styleText={style.text}
-          tapTolerance={tapTolerance}
-          onTap={(result) => bloc.add(tapEvent(result, bloc.state))}
-          onMapReady={mapReady}
-        />
+        {/* Its own stacking context: MapLibre's controls stay under the panels. */}
+        <div className="geo-map__view">
+          <ChartloomView
+            controller={controller}
+            styleText={style.text}
+            tapTolerance={tapTolerance}
+            onTap={(result) => bloc.add(tapEvent(result, bloc.state))}
+            onMapReady={mapReady}
+          />
+        </div>
         <GeoMapNavBar
           searchText={state.searchQuery}
           searchResults={state.searchResults}
@@ -225,7 +228,29 @@ export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAsse
       </div>
     );
   }
-  return <IonPage className="geo-map-page">{page}</IonPage>;
+  return page;
+}
+
+/**
+ * The map page for a given map state machine and asset reader. Ionic keeps a page it has left in
+ * its stack, hidden, and shows that same page on a return: leaving ends the visit and its map, and
+ * each return starts a new one.
+ */
+export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }): ReactElement {
+  const left = useRef(false);
+  const [visit, setVisit] = useState(0);
+  const [shown, setShown] = useState(true);
+  useIonViewDidLeave(() => {
+    left.current = true;
+    setShown(false);
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setVisit((current) => current + 1);
+    setShown(true);
+  });
+  return <IonPage className="geo-map-page">{shown && <GeoMapVisit key={visit} bloc={bloc} assets={assets} />}</IonPage>;
 }
 
 /** The "/geo-map" page: the app-wide map state machine over this visit's map. */
