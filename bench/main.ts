@@ -7,7 +7,7 @@ import { ACCOUNTS } from '../fake-backend/seed/users';
 import { buildApp, buildShell } from './builds';
 import { entryScriptOf, fetchedSizes, filesHolding, measureBundle, type SizeTotal } from './bundle_size';
 import { checkPagePath } from '../chartloom/check/check_api';
-import { CPU_SLOWDOWN, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
+import { CPU_SLOWDOWN, measureGeoMap, measureMapCheck, measureRun, type GeoMapFigures, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
 const runs = Number(values.runs);
@@ -44,8 +44,8 @@ try {
     opensCrops: false,
   };
 
-  // One warm-up each, then the two in turn (and the map's check page), so that a slow spell of the machine hits all alike.
-  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], map: [] as MapCheckFigures[] };
+  // One warm-up each, then the two in turn (and the map's check page and the app's map), so that a slow spell of the machine hits all alike.
+  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], map: [] as MapCheckFigures[], geoMap: [] as GeoMapFigures[] };
   const turns = [
     [app, results.app],
     [shell, results.shell],
@@ -57,6 +57,8 @@ try {
     }
     const map = await measureMapCheck(browser, `${stack.appUrl}${checkPagePath}`);
     if (index > 0) results.map.push(map);
+    const geoMap = await measureGeoMap(browser, app);
+    if (index > 0) results.geoMap.push(geoMap);
   }
 
   const appSizes = await fetchedSizes(DIST_DIR, results.app[0]?.loginRouteFiles ?? []);
@@ -113,6 +115,16 @@ try {
   console.log(`  of that JavaScript, also on the login route: ${kib(sharedSizes.js)}; the map's own, not on the login route: ${kib(ownSizes.js)}`);
   console.log(`  login route files that hold MapLibre: ${loginWithMapLibre.length === 0 ? 'none' : loginWithMapLibre.join(', ')}`);
   console.log(`  navigation → first frame with the catalogue drawn: ${ms(drawn.median)} (${Math.round(drawn.min)}–${Math.round(drawn.max)}), median of ${results.map.length}`);
+
+  const geoMapSizes = await fetchedSizes(DIST_DIR, results.geoMap[0]?.routeFiles ?? []);
+  const applied = summary(results.geoMap.map((figures) => figures.catalogueApplied));
+  const markerContent = summary(results.geoMap.map((figures) => figures.markerContent));
+  console.log(`\n"/geo-map", opened from the home page's quick action (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
+  console.log(`  JavaScript fetched for the route (the map's worker included): ${kib(geoMapSizes.js)}; CSS: ${kib(geoMapSizes.css)}`);
+  console.log(`  tap → first frame with the catalogue applied: ${ms(applied.median)} (${Math.round(applied.min)}–${Math.round(applied.max)}), median of ${results.geoMap.length}`);
+  console.log(
+    `  tap on the map, suitability tool on → marker card's forecast painted: ${ms(markerContent.median)} (${Math.round(markerContent.min)}–${Math.round(markerContent.max)}), median of ${results.geoMap.length}`,
+  );
 } finally {
   await browser.close();
   await Promise.all([stack.close(), shellServer.close()]);

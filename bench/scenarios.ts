@@ -255,3 +255,83 @@ export async function measureMapCheck(browser: Browser, url: string): Promise<Ma
     await app.close();
   }
 }
+
+/** The GIS map opened from the home page's quick action, then a point placed with the suitability tool. */
+export interface GeoMapFigures {
+  /** From the tap on the quick action to the first frame with the catalogue and the map state applied. */
+  catalogueApplied: number;
+  /** From the tap on the map to the first frame that shows the point's forecast in the marker card. */
+  markerContent: number;
+  /** Paths of the files fetched from the quick action's tap until the map was ready, the map's worker included. */
+  routeFiles: string[];
+}
+
+const geoMapOpenedMark = 'bench:geo-map-opened';
+// Set by the map screen itself, in the task after the frame.
+const geoMapReadyMark = 'farlo:geo-map-ready';
+const pointTappedMark = 'bench:geo-map-point-tapped';
+const markerContentMark = 'bench:geo-map-marker-content';
+
+/** Marks the tap on the "Geo Map" quick action, the first tap on the map with the suitability tool on, and the first frame that shows the forecast. */
+const geoMapWatcher = `(() => {
+  const mark = (name, startTime) => {
+    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name, startTime === undefined ? undefined : { startTime });
+  };
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    const action = target instanceof Element ? target.closest('.dashboard-quick-action') : null;
+    if (action && /\\bGeo Map\\b/.test(action.textContent)) mark('${geoMapOpenedMark}', event.timeStamp);
+  }, true);
+  document.addEventListener('touchend', (event) => {
+    const target = event.target;
+    const onMap = target instanceof Element && target.closest('.geo-map__view') !== null;
+    if (onMap && document.querySelector('.geo-nav__tool--active[aria-label="Suitability"]') !== null) mark('${pointTappedMark}', event.timeStamp);
+  }, true);
+  const watch = () => {
+    const tapped = performance.getEntriesByName('${pointTappedMark}', 'mark').length > 0;
+    if (tapped && document.querySelector('.geo-marker__forecast') !== null) {
+      setTimeout(() => mark('${markerContentMark}'), 0);
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+/** One cold start in a fresh context on the slowed CPU: sign in, open the map from the home page, place a point. */
+export async function measureGeoMap(browser: Browser, target: Target): Promise<GeoMapFigures> {
+  await target.reset();
+  const app = await openAppPage(browser);
+  try {
+    const { page, context } = app;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(geoMapWatcher);
+    await page.goto(target.url);
+    await page.getByLabel('Email *', { exact: true }).fill(target.email);
+    await page.getByLabel('Password *', { exact: true }).fill(target.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator('.dashboard-quick-action', { hasText: 'Geo Map' }).waitFor();
+    // The home page's own reads and pictures first, so that only the route's files are counted.
+    await page.waitForLoadState('networkidle');
+    const routeFiles: string[] = [];
+    let open = true;
+    context.on('request', (request) => {
+      if (open) routeFiles.push(new URL(request.url()).pathname);
+    });
+    await page.locator('.dashboard-quick-action', { hasText: 'Geo Map' }).click();
+    const ready = await entryTime(page, geoMapReadyMark, 'mark');
+    open = false;
+    const opened = await entryTime(page, geoMapOpenedMark, 'mark');
+
+    await page.getByRole('button', { name: 'Suitability', exact: true }).click();
+    await page.locator('.geo-nav__tool--active[aria-label="Suitability"]').waitFor();
+    const size = page.viewportSize() ?? { width: 412, height: 915 };
+    await page.touchscreen.tap(size.width / 2 + 40, size.height - 180);
+    const content = await entryTime(page, markerContentMark, 'mark');
+    const tapped = await entryTime(page, pointTappedMark, 'mark');
+    return { catalogueApplied: ready - opened, markerContent: content - tapped, routeFiles };
+  } finally {
+    await app.close();
+  }
+}
