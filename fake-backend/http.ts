@@ -38,23 +38,30 @@ export class BadJsonError extends Error {
   override readonly name = 'BadJsonError';
 }
 
-/**
- * Reads the body as JSON; an empty body is `undefined`. Throws `BadJsonError` when it does not parse.
- * Unless `anyType` is set, a body whose content type is not JSON is ignored (`undefined`).
- */
-export async function readJsonBody(req: IncomingMessage, anyType = false): Promise<unknown> {
+export async function readRawBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Reads a body as JSON; an empty body is `undefined`. Throws `BadJsonError` when it does not parse.
+ * Unless `anyType` is set, a body whose content type is not JSON is ignored (`undefined`).
+ */
+export function parseJsonBody(bytes: Buffer, contentType: string, anyType = false): unknown {
+  const text = bytes.toString('utf8');
   if (text.trim() === '') return undefined;
-  const type = req.headers['content-type'] ?? '';
   // Multipart and form bodies are left to the endpoints that take them.
-  if (!anyType && type !== '' && !type.includes('json')) return undefined;
+  if (!anyType && contentType !== '' && !contentType.includes('json')) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
     throw new BadJsonError(error instanceof Error ? error.message : String(error));
   }
+}
+
+export async function readJsonBody(req: IncomingMessage, anyType = false): Promise<unknown> {
+  return parseJsonBody(await readRawBody(req), req.headers['content-type'] ?? '', anyType);
 }
 
 export function send(res: ServerResponse, reply: Reply): void {

@@ -12,6 +12,9 @@ export interface ApiRequest {
   query: URLSearchParams;
   /** The parsed JSON body, `undefined` when there is none. */
   body: unknown;
+  /** The body as received, for the endpoints that take files. */
+  rawBody: Buffer;
+  contentType: string | null;
   /** Scheme, host and port the call was addressed to, for links back to this server. */
   origin: string;
   state: BackendState;

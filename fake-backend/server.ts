@@ -3,14 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
+import { cropDetectorMedia, cropDetectorRoutes } from './areas/crop_detector';
 import { cropRoutes } from './areas/crops';
 import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
+import { farmingAssistantRoutes } from './areas/farming_assistant';
 import { sessionRoutes } from './areas/session';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
-import { BadJsonError, header, readJsonBody, refused, send, type Reply } from './http';
+import { BadJsonError, header, parseJsonBody, readJsonBody, readRawBody, refused, send, type Reply } from './http';
 import { Router, type ApiRequest, type HttpMethod, type Route, type Session } from './router';
 import { BackendState } from './state';
 
@@ -39,12 +41,14 @@ const API_ROUTES: readonly Route[] = [
   ...adminCommunicationRoutes,
   ...districtRoutes,
   ...cropRoutes,
+  ...cropDetectorRoutes,
+  ...farmingAssistantRoutes,
   ...farmRoutes,
   ...deviceRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);
@@ -109,9 +113,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (failure?.response) return failure.response;
 
     if (header(req, 'x-api-key') !== apiKey) return refused(401, 'Invalid API key.');
+    const rawBody = await readRawBody(req);
+    const contentType = header(req, 'content-type');
     let body: unknown;
     try {
-      body = await readJsonBody(req);
+      body = parseJsonBody(rawBody, contentType ?? '');
     } catch (error) {
       if (error instanceof BadJsonError) return refused(400, 'The request body is not valid JSON.');
       throw error;
@@ -124,6 +130,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       params,
       query: url.searchParams,
       body,
+      rawBody,
+      contentType,
       // Node refuses a request without Host, so the fallback is for the type only.
       origin: `http://${header(req, 'host') ?? host}`,
       state,

@@ -1,4 +1,4 @@
-import type { CallRecord } from './control_client';
+import type { CallRecord, CropPhotoUploadRecord } from './control_client';
 import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
@@ -29,6 +29,8 @@ export class BackendState {
   farms = new FarmStore(new Date());
   /** The soil-sensor provider's accounts and devices, and which farm each account is linked to. */
   devices = new DeviceStore(new Date());
+  /** The photos the crop detector accepted, oldest first. */
+  cropPhotoUploads: CropPhotoUploadRecord[] = [];
 
   constructor() {
     this.reset();
@@ -44,6 +46,7 @@ export class BackendState {
     this.communication = new CommunicationStore(new Date());
     this.farms = new FarmStore(new Date());
     this.devices = new DeviceStore(new Date());
+    this.cropPhotoUploads = [];
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
