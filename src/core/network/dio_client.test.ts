@@ -1,4 +1,7 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { multipartBoundary, parseMultipart } from '../../../fake-backend/multipart';
 import { FakeBackendControl } from '../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { FAKE_API_KEY, startFakeBackend } from '../../../fake-backend/server';
@@ -481,5 +484,73 @@ describe('time limits', () => {
     expect(requestTimeout(env, { sendTimeout: 120_000 })).toBe(135_000);
     expect(clientFor(env).client.timeoutFor({ receiveTimeout: 60_000 })).toBe(75_000);
     expect(clientFor(env).client.dio.defaults.timeout).toBe(35_000);
+  });
+});
+
+describe('multipart bodies', () => {
+  /** A server that keeps the one request it gets and answers it with an empty envelope. */
+  async function recordingServer(): Promise<{ url: string; received: Promise<{ headers: IncomingHttpHeaders; body: Buffer }>; close: () => Promise<void> }> {
+    let keep: (request: { headers: IncomingHttpHeaders; body: Buffer }) => void = () => undefined;
+    const received = new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve) => (keep = resolve));
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        keep({ headers: req.headers, body: Buffer.concat(chunks) });
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"success":true,"data":null}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return { url: `http://127.0.0.1:${port}`, received, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  }
+
+  it('sends the parts in the order given, a file under its own name and type, with the session headers', async () => {
+    const server = await recordingServer();
+    try {
+      const { client, storage } = clientFor(testEnvironment(server.url));
+      await storage.saveTokens('token-1', new Date(Date.now() + 25 * hour * 1000));
+      const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0xd9]);
+
+      const answer = await client.postMultipart('/api/v1/uploads', [
+        ['image', new File([bytes], 'leaf spot.jpg', { type: 'image/jpeg' })],
+        ['from_gallery', '1'],
+        ['note', '{"not":"json"}'],
+      ]);
+      const { headers, body } = await server.received;
+
+      expect(answer.status).toBe(200);
+      expect(headers['authorization']).toBe('Bearer token-1');
+      expect(headers['x-api-key']).toBe(FAKE_API_KEY);
+      const parts = parseMultipart(body, multipartBoundary(headers['content-type']) ?? '');
+      expect(parts?.map((part) => [part.name, part.fileName, part.contentType])).toEqual([
+        ['image', 'leaf spot.jpg', 'image/jpeg'],
+        ['from_gallery', undefined, undefined],
+        ['note', undefined, undefined],
+      ]);
+      expect(new Uint8Array(parts?.[0]?.data ?? [])).toEqual(bytes);
+      expect(parts?.slice(1).map((part) => part.data.toString('utf8'))).toEqual(['1', '{"not":"json"}']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives one upload its own limits and leaves the client defaults as they were', async () => {
+    const server = await recordingServer();
+    try {
+      const { client } = clientFor(testEnvironment(server.url));
+      const limits: (number | undefined)[] = [];
+      client.dio.interceptors.request.use((config) => {
+        limits.push(config.timeout);
+        return config;
+      });
+
+      await client.postMultipart('/api/v1/uploads', [['a', '1']], { limits: { sendTimeout: 60_000, receiveTimeout: 60_000 } });
+
+      expect(limits).toEqual([75_000]);
+      expect(client.dio.defaults.timeout).toBe(35_000);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import type { Environment } from '@/core/constants/environment';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { parseJson } from '@/core/utils/json';
@@ -13,6 +13,15 @@ import { RefreshTokenInterceptor } from './interceptors/refresh_token_intercepto
 export interface RequestLimits {
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
+}
+
+/** One part of a multipart form: a text value, or a file sent under its own name. */
+export type MultipartPart = readonly [name: string, value: string | File];
+
+export interface MultipartOptions {
+  /** Limits of this request only, in place of the client's. */
+  readonly limits?: RequestLimits;
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -109,6 +118,24 @@ export class DioClient {
   setBaseUrl(url: string): void {
     this.dio.defaults.baseURL = url;
     this._refreshClient.defaults.baseURL = url;
+  }
+
+  /**
+   * POSTs a multipart form, its parts in the order given. The content type is set for this request
+   * because axios writes a form as JSON under the client's JSON content type; the boundary is left
+   * to the platform, which writes it with the body.
+   */
+  postMultipart(path: string, parts: readonly MultipartPart[], options: MultipartOptions = {}): Promise<AxiosResponse<unknown>> {
+    const form = new FormData();
+    for (const [name, value] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, value.name);
+    }
+    return this.dio.post<unknown>(path, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      signal: options.signal,
+      ...(options.limits === undefined ? {} : { timeout: this.timeoutFor(options.limits) }),
+    });
   }
 
   /** The time limit for a request that needs longer than the default ones. */
