@@ -111,6 +111,22 @@ export function readList(json: JsonObject, key: string): readonly JsonValue[] | 
   return value;
 }
 
+/** A list of texts: absent when missing or null; a value that is not a list, or an entry that is not text, fails the read. */
+export function readStringList(json: JsonObject, key: string): string[] | undefined {
+  return readList(json, key)?.map((item) => {
+    if (typeof item !== 'string') throw new JsonTypeError(key, 'a list of strings');
+    return item;
+  });
+}
+
+/** A list of records: absent when missing or null; a value that is not a list, or an entry that is not an object, fails the read. */
+export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+  return readList(json, key)?.map((item) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
+    return fromJson(item);
+  });
+}
+
 // Tolerant readers: a value of another type counts as absent.
 
 export function optString(json: JsonObject | undefined, key: string): string | undefined {
