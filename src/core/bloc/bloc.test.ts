@@ -1,4 +1,4 @@
-import { Bloc, Cubit, droppable, restartable, sequential, type EventTransformer } from './bloc';
+import { Bloc, Cubit, droppable, droppableTogether, restartable, sequential, type EventTransformer } from './bloc';
 import { settle } from '@/core/testing/async_testing';
 
 type Ev = { type: 'Run'; id: string; wait?: Promise<void> } | { type: 'Fail' };
@@ -74,6 +74,51 @@ describe('Bloc transformers', () => {
     first.open();
     await settle();
     expect(bloc.state.log).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
+});
+
+describe('droppableTogether', () => {
+  type Step = { type: 'Ask'; id: string; wait?: Promise<void> } | { type: 'Clear'; wait?: Promise<void> };
+
+  class ChatLikeBloc extends Bloc<Step, St> {
+    constructor() {
+      super({ log: [] });
+      const together = droppableTogether();
+      this.on('Ask', (event) => this._step(`ask ${event.id}`, event.wait), together);
+      this.on('Clear', (event) => this._step('clear', event.wait), together);
+    }
+
+    private async _step(name: string, wait: Promise<void> | undefined): Promise<void> {
+      this._emit({ log: [...this.state.log, `start ${name}`] });
+      await wait;
+      this._emit({ log: [...this.state.log, `end ${name}`] });
+    }
+  }
+
+  it('drops events of every kind sharing it while one runs, and takes them again once it ends', async () => {
+    const bloc = new ChatLikeBloc();
+    const first = gate();
+    bloc.add({ type: 'Ask', id: 'a', wait: first.wait });
+    bloc.add({ type: 'Clear' });
+    bloc.add({ type: 'Ask', id: 'b' });
+    await settle();
+    first.open();
+    await settle();
+    bloc.add({ type: 'Clear' });
+    await settle();
+
+    expect(bloc.state.log).toEqual(['start ask a', 'end ask a', 'start clear', 'end clear']);
+  });
+
+  it('keeps apart the kinds of two state machines', async () => {
+    const [one, two] = [new ChatLikeBloc(), new ChatLikeBloc()];
+    const held = gate();
+    one.add({ type: 'Ask', id: 'a', wait: held.wait });
+    two.add({ type: 'Clear' });
+    await settle();
+
+    expect(two.state.log).toEqual(['start clear', 'end clear']);
+    held.open();
   });
 });
 

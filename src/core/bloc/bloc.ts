@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { concatMap, exhaustMap, mergeMap, Observable, Subject, switchMap, type Subscription } from 'rxjs';
+import { concatMap, exhaustMap, filter, finalize, mergeMap, Observable, Subject, switchMap, type Subscription } from 'rxjs';
 
 /** Something that holds a state and tells its listeners when it changes. */
 export abstract class StateStreamable<S> {
@@ -70,6 +70,26 @@ export const sequential: EventTransformer = (events, run) => events.pipe(concatM
 export const restartable: EventTransformer = (events, run) => events.pipe(switchMap(run));
 /** Events that arrive while one runs are ignored. */
 export const droppable: EventTransformer = (events, run) => events.pipe(exhaustMap(run));
+
+/**
+ * One transformer for several event kinds that are dropped together: while an event of any kind
+ * given this transformer runs, events of all of them are ignored.
+ */
+export function droppableTogether(): EventTransformer {
+  let running = false;
+  return (events, run) =>
+    events.pipe(
+      filter(() => !running),
+      mergeMap((event) => {
+        running = true;
+        return run(event).pipe(
+          finalize(() => {
+            running = false;
+          }),
+        );
+      }),
+    );
+}
 
 /** A state machine: events in, immutable states out. */
 export abstract class Bloc<E extends BlocEvent, S> extends StateStreamable<S> {
