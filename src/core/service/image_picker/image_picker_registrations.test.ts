@@ -1,5 +1,6 @@
-import { createAppContainer } from '@/core/di/container';
+import { createAppContainer, registerInstance } from '@/core/di/container';
 import { BrowserImagePicker } from './browser_image_picker';
+import { FakeImagePicker } from './fake_image_picker';
 import { imagePickerForPlatform, registerImagePicker } from './image_picker_registrations';
 import { NativeImagePicker } from './native_image_picker';
 
@@ -14,6 +15,16 @@ describe('registerImagePicker', () => {
     const picker = container.resolve('ImagePicker');
     expect(picker).toBeInstanceOf(BrowserImagePicker);
     expect(container.resolve('ImagePicker')).toBe(picker);
+  });
+
+  it('keeps a picker registered before it', () => {
+    const container = createAppContainer();
+    const fake = new FakeImagePicker();
+    registerInstance(container, 'ImagePicker', fake);
+
+    registerImagePicker(container);
+
+    expect(container.resolve('ImagePicker')).toBe(fake);
   });
 
   it('picks with the camera plugin in the native app', () => {

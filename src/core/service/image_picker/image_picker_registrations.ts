@@ -17,8 +17,10 @@ export function imagePickerForPlatform(native: boolean = Capacitor.isNativePlatf
 
 /**
  * One picker for the process. The screens that pick register it with their own registrations, so
- * that its code arrives with them rather than with the first screen; a second call adds nothing.
+ * that its code arrives with them rather than with the first screen; a second call adds nothing,
+ * and a picker registered before (a test's fake) is kept.
  */
 export const registerImagePicker = oncePerContainer((container) => {
+  if (container.hasRegistration('ImagePicker')) return;
   registerLazySingleton(container, 'ImagePicker', () => imagePickerForPlatform());
 });
