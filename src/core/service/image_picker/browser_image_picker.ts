@@ -6,7 +6,6 @@ export interface BrowserImagePickerPorts {
   readonly reencode?: JpegReencoder;
   /** Makes the address the web view reads a picked picture from. */
   readonly objectUrl?: (picture: Blob) => string;
-  readonly document?: Document;
 }
 
 /**
@@ -26,12 +25,10 @@ export function pickedImageOf(picture: Blob, fileName: string, objectUrl: (pictu
 export class BrowserImagePicker implements ImagePicker {
   private readonly _reencode: JpegReencoder;
   private readonly _objectUrl: (picture: Blob) => string;
-  private readonly _document: Document | undefined;
 
   constructor(ports: BrowserImagePickerPorts = {}) {
     this._reencode = ports.reencode ?? reencodeAsJpeg;
     this._objectUrl = ports.objectUrl ?? ((picture) => URL.createObjectURL(picture));
-    this._document = ports.document;
   }
 
   async pickImage(request: ImagePickRequest): Promise<PickedImage | null> {
@@ -44,13 +41,12 @@ export class BrowserImagePicker implements ImagePicker {
 
   /** Opens the chooser at once, so that it runs within the tap that asked for it. */
   private _chooseFile(request: ImagePickRequest): Promise<File | null> {
-    const page = this._document ?? document;
-    const input = page.createElement('input');
+    const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (request.source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
-    page.body.append(input);
+    document.body.append(input);
     return new Promise<File | null>((resolve) => {
       const settle = (file: File | null): void => {
         input.remove();

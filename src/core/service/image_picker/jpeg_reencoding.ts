@@ -10,6 +10,7 @@ export interface ReencodeOptions {
 /** Makes a picture again as a JPEG; a port so that tests, which have no image decoder, can stand in for it. */
 export type JpegReencoder = (picture: Blob, options: ReencodeOptions) => Promise<Blob>;
 
+// A web view without an offscreen canvas draws on a canvas element that is never shown.
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
@@ -19,7 +20,7 @@ function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasEl
 }
 
 function jpegOf(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number | undefined): Promise<Blob> {
-  if (canvas instanceof OffscreenCanvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  if (!(canvas instanceof HTMLCanvasElement)) return canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob === null ? reject(new Error('The picture could not be encoded')) : resolve(blob)), 'image/jpeg', quality);
   });
