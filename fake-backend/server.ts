@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
+import { cropDetectorMedia, cropDetectorRoutes } from './areas/crop_detector';
 import { cropRoutes } from './areas/crops';
 import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
+import { farmingAssistantRoutes } from './areas/farming_assistant';
 import {
   answerForecast,
   answerOfficeLocations,
@@ -58,6 +60,8 @@ const API_ROUTES: readonly Route[] = [
   ...adminCommunicationRoutes,
   ...districtRoutes,
   ...cropRoutes,
+  ...cropDetectorRoutes,
+  ...farmingAssistantRoutes,
   ...farmRoutes,
   ...deviceRoutes,
   ...nationalAssistantRoutes,
@@ -65,7 +69,7 @@ const API_ROUTES: readonly Route[] = [
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);

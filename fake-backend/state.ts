@@ -1,4 +1,4 @@
-import type { CallRecord } from './control_client';
+import type { CallRecord, CropPhotoUploadRecord } from './control_client';
 import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
@@ -34,6 +34,8 @@ export class BackendState {
   assistantChats = new Map<string, number>();
   /** The farmers' profiles beyond their user records. */
   profiles = new ProfileStore();
+  /** The photos the crop detector accepted, oldest first. */
+  cropPhotoUploads: CropPhotoUploadRecord[] = [];
 
   constructor() {
     this.reset();
@@ -51,6 +53,7 @@ export class BackendState {
     this.devices = new DeviceStore(new Date());
     this.assistantChats = new Map();
     this.profiles = new ProfileStore();
+    this.cropPhotoUploads = [];
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
