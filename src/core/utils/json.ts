@@ -162,6 +162,22 @@ export function readRecord<T>(json: JsonObject, key: string, fromJson: (json: Js
   return value === undefined ? undefined : fromJson(value);
 }
 
+/**
+ * A list of records, each element read by `fromJson`: absent when missing or null; a member that
+ * is not a list, or an element that is not an object, fails the read.
+ */
+export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+  return readList(json, key)?.map((item) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
+    return fromJson(item);
+  });
+}
+
+/** The strings of a list member, in order, other elements passed over: absent when missing or null; a member that is not a list fails the read. */
+export function readTextList(json: JsonObject, key: string): string[] | undefined {
+  return readList(json, key)?.filter((item): item is string => typeof item === 'string');
+}
+
 /** A nested record when the member is an object; any other value counts as absent. */
 export function optRecord<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
   const value = optObject(json, key);
