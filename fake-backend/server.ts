@@ -8,6 +8,7 @@ import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
 import { sessionRoutes } from './areas/session';
+import { shipmentRoutes } from './areas/shipments';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
 import { BadJsonError, header, readJsonBody, refused, send, type Reply } from './http';
@@ -41,6 +42,7 @@ const API_ROUTES: readonly Route[] = [
   ...cropRoutes,
   ...farmRoutes,
   ...deviceRoutes,
+  ...shipmentRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

@@ -3,6 +3,7 @@ import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
+import { ShipmentStore } from './seed/shipments';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
 
@@ -29,6 +30,8 @@ export class BackendState {
   farms = new FarmStore(new Date());
   /** The soil-sensor provider's accounts and devices, and which farm each account is linked to. */
   devices = new DeviceStore(new Date());
+  /** Every side's shipments, from the request to the receipt. */
+  shipments = new ShipmentStore(new Date());
 
   constructor() {
     this.reset();
@@ -44,6 +47,7 @@ export class BackendState {
     this.communication = new CommunicationStore(new Date());
     this.farms = new FarmStore(new Date());
     this.devices = new DeviceStore(new Date());
+    this.shipments = new ShipmentStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
