@@ -8,7 +8,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Fragment, useEffect, useEffectEvent, useRef, type ReactElement, type ReactNode } from 'react';
-import type { StateStreamable } from '@/core/bloc/bloc';
+import type { Observable } from 'rxjs';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
@@ -62,16 +62,26 @@ export interface PagedListEmpty {
   readonly height?: number;
 }
 
+/** What the view reads of the list's state machine, whose state may add fields of its own. */
+export interface PagedListSource<T, Done extends string> {
+  readonly state: PagedListState<T, Done>;
+  readonly stream: Observable<PagedListState<T, Done>>;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 export interface PagedListViewProps<T, Done extends string> {
-  readonly bloc: StateStreamable<PagedListState<T, Done>>;
+  readonly bloc: PagedListSource<T, Done>;
   readonly options: PagedListOptions;
   readonly onStart: () => void;
   readonly onMore: () => void;
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T) => ReactNode;
   readonly empty: PagedListEmpty;
-  /** A floating add button with this accessible name; the list leaves room for it. */
-  readonly add?: { readonly label: string; readonly onPress: () => void };
+  /**
+   * A floating add button with this accessible name; the list leaves room for it. `labelShown`
+   * writes the name beside the glyph.
+   */
+  readonly add?: { readonly label: string; readonly onPress: () => void; readonly labelShown?: boolean };
 }
 
 type Body = 'progress' | 'error' | 'empty' | 'rows';
@@ -202,8 +212,13 @@ export function PagedListView<T, Done extends string>({
       {content}
       {add !== undefined && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={add.label} onClick={add.onPress}>
+          <IonFabButton
+            aria-label={add.label}
+            className={add.labelShown === true ? 'paged-list__add paged-list__add--labelled' : 'paged-list__add'}
+            onClick={add.onPress}
+          >
             <PhIcon code={addGlyph} weight="bold" />
+            {add.labelShown === true && <span className="paged-list__add-label">{add.label}</span>}
           </IonFabButton>
         </IonFab>
       )}
