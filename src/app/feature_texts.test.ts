@@ -29,6 +29,7 @@ describe('the text tables of the shell and every feature', () => {
       'dashboard (with its screens)',
       'farm (with its screens)',
       'iot (with its screens)',
+      'shipments (with its screens)',
       'ui_gallery (with its screens)',
     ]);
   });

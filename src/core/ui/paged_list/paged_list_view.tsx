@@ -5,6 +5,7 @@ import {
   IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Fragment, useEffect, useEffectEvent, useRef, type ReactElement, type ReactNode } from 'react';
@@ -212,14 +213,18 @@ export function PagedListView<T, Done extends string>({
       {content}
       {add !== undefined && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label={add.label}
-            className={add.labelShown === true ? 'paged-list__add paged-list__add--labelled' : 'paged-list__add'}
-            onClick={add.onPress}
-          >
-            <PhIcon code={addGlyph} weight="bold" />
-            {add.labelShown === true && <span className="paged-list__add-label">{add.label}</span>}
-          </IonFabButton>
+          {add.labelShown === true ? (
+            // Ionic's round button lays its content out of the flow, so it cannot grow to hold a text.
+            <button type="button" className="paged-list__labelled-add ion-activatable" onClick={add.onPress}>
+              <PhIcon code={addGlyph} weight="bold" />
+              <span>{add.label}</span>
+              <IonRippleEffect />
+            </button>
+          ) : (
+            <IonFabButton aria-label={add.label} onClick={add.onPress}>
+              <PhIcon code={addGlyph} weight="bold" />
+            </IonFabButton>
+          )}
         </IonFab>
       )}
     </IonContent>

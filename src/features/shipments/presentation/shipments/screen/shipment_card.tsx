@@ -11,7 +11,7 @@ const Glyph = { number: 0xe0b8, status: 0xe244, farmer: 0xe4c2, vendor: 0xe470, 
 const missing = '--';
 
 /** One line per item: "Rice · 1,200 kg". */
-export function itemLines(shipment: ShipmentModel): string {
+function itemLines(shipment: ShipmentModel): string {
   return (shipment.items ?? [])
     .map((item) => {
       const unit = item.unit?.name === undefined ? '' : ` ${item.unit.name}`;

@@ -63,6 +63,6 @@ describe('the shipments tab of each role', () => {
     expect(await screen.findByText('SHP-20001')).toBeInTheDocument();
     expect(screen.getByText(otherParty)).toBeInTheDocument();
     expect(requested).toEqual([`${path}?open=1&page=1&per_page=20`]);
-    await waitFor(() => expect(document.querySelector('ion-fab-button') !== null).toBe(requests));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Request' }) !== null).toBe(requests));
   });
 });

@@ -106,7 +106,7 @@ const rowsOf = (element: HTMLElement): [string, string][] =>
     row.querySelector('.title-details-card__value')?.textContent ?? '',
   ]);
 
-const requestButton = () => document.querySelector('ion-fab-button');
+const requestButton = () => document.querySelector<HTMLElement>('.paged-list__labelled-add');
 const segment = (name: string) => screen.getByRole('radio', { name });
 
 async function flush(): Promise<void> {
