@@ -21,6 +21,7 @@ import {
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
+import { shipmentRoutes } from './areas/shipments';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
 import { BadFormError, BadJsonError, formBodyOf, header, jsonBodyOf, readBody, readJsonBody, refused, send, type Reply } from './http';
@@ -66,6 +67,7 @@ const API_ROUTES: readonly Route[] = [
   ...deviceRoutes,
   ...nationalAssistantRoutes,
   ...profileRoutes,
+  ...shipmentRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

@@ -181,6 +181,11 @@ export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json
   });
 }
 
+/** The strings of a list member, in order, other elements passed over: absent when missing or null; a member that is not a list fails the read. */
+export function readTextList(json: JsonObject, key: string): string[] | undefined {
+  return readList(json, key)?.filter((item): item is string => typeof item === 'string');
+}
+
 /** A nested record when the member is an object; any other value counts as absent. */
 export function optRecord<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
   const value = optObject(json, key);
