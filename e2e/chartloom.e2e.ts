@@ -89,21 +89,21 @@ function blended(fill: readonly number[], opacity: number, ground: readonly numb
 
 const land = [0xf4, 0xf1, 0xea];
 const darkGround = [0x37, 0x47, 0x4f];
-const imphalEast = [0x15, 0x65, 0xc0];
-/** 100 px right of and above the start camera's centre: inside Imphal East, clear of every other layer. */
-const inImphalEast = (centre: { x: number; y: number }) => ({ x: centre.x + 100, y: centre.y - 100 });
+const corvaleEast = [0x15, 0x65, 0xc0];
+/** 100 px right of and above the start camera's centre: inside Corvale East, clear of every other layer. */
+const inCorvaleEast = (centre: { x: number; y: number }) => ({ x: centre.x + 100, y: centre.y - 100 });
 
 it('draws each catalogue layer, the town names in Inter from the app’s own glyph files', async () => {
   const check = await openCheck();
   try {
     const { page } = check;
-    const towns = ['Bishnupur', 'Imphal', 'Thoubal'];
-    const drawn = { districts: ['Imphal East', 'Imphal West'], rivers: ['Imphal River'], towns, town_labels: towns };
+    const towns = ['Corvale', 'Dunmore', 'Eskbridge'];
+    const drawn = { districts: ['Corvale East', 'Corvale West'], rivers: ['Corvale River'], towns, town_labels: towns };
     for (const id of catalogueLayerIds) expect(await drawnNames(page, id)).toEqual(drawn[id]);
     expect(check.glyphRequests).toEqual(['200 /assets/glyphs/Inter Regular/0-255.pbf']);
     // The software renderer's own notes aside, MapLibre warned of nothing (it warns when it draws text without glyph files).
     expect(check.warnings.filter((warning) => !warning.includes('GL Driver Message'))).toEqual([]);
-    expect(blended(imphalEast, 0.5, land)(await colourAt(page, inImphalEast(await mapCentre(page))))).toBe(true);
+    expect(blended(corvaleEast, 0.5, land)(await colourAt(page, inCorvaleEast(await mapCentre(page))))).toBe(true);
     await screenshot(page, 'chartloom-catalogue');
     expect(check.problems).toEqual([]);
     expect(await page.getByLabel('Problems').textContent()).toBe('');
@@ -139,20 +139,20 @@ it('hides a layer and shows it again, then repaints it fainter', async () => {
   const check = await openCheck();
   try {
     const { page } = check;
-    const probe = inImphalEast(await mapCentre(page));
+    const probe = inCorvaleEast(await mapCentre(page));
 
     await page.getByRole('button', { name: 'Hide districts' }).click();
     await expect.poll(() => drawnNames(page, 'districts')).toEqual([]);
     await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(land, 1, land));
     // The other layers stay.
-    expect(await drawnNames(page, 'towns')).toEqual(['Bishnupur', 'Imphal', 'Thoubal']);
+    expect(await drawnNames(page, 'towns')).toEqual(['Corvale', 'Dunmore', 'Eskbridge']);
 
     await page.getByRole('button', { name: 'Show districts' }).click();
-    await expect.poll(() => drawnNames(page, 'districts')).toEqual(['Imphal East', 'Imphal West']);
-    await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(imphalEast, 0.5, land));
+    await expect.poll(() => drawnNames(page, 'districts')).toEqual(['Corvale East', 'Corvale West']);
+    await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.5, land));
 
     await page.getByRole('button', { name: 'Fade districts' }).click();
-    await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(imphalEast, 0.25, land));
+    await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.25, land));
     expect(check.problems).toEqual([]);
   } finally {
     await check.close();
@@ -163,18 +163,18 @@ it('fills a replaced style with the catalogue again, a layer the user hid left h
   const check = await openCheck();
   try {
     const { page } = check;
-    const probe = inImphalEast(await mapCentre(page));
+    const probe = inCorvaleEast(await mapCentre(page));
     await page.getByRole('button', { name: 'Hide districts' }).click();
     await expect.poll(() => drawnNames(page, 'districts')).toEqual([]);
 
     await page.getByRole('button', { name: 'Swap ground' }).click();
     await expect.poll(() => page.getByLabel('Status').textContent()).toBe('catalogue drawn');
     await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(darkGround, 1, darkGround));
-    expect(await drawnNames(page, 'town_labels')).toEqual(['Bishnupur', 'Imphal', 'Thoubal']);
+    expect(await drawnNames(page, 'town_labels')).toEqual(['Corvale', 'Dunmore', 'Eskbridge']);
     expect(await drawnNames(page, 'districts')).toEqual([]);
 
     await page.getByRole('button', { name: 'Show districts' }).click();
-    await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(imphalEast, 0.5, darkGround));
+    await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.5, darkGround));
     expect(check.problems).toEqual([]);
   } finally {
     await check.close();
@@ -192,12 +192,12 @@ it('gives back the properties of the tapped feature, a runtime layer’s over th
     // The town's null "note" is left out.
     await expect
       .poll(() => tapped.textContent())
-      .toBe(JSON.stringify({ layerId: 'towns', label: 'Town', featureId: 1, properties: { name: 'Imphal', district: 'Imphal West' } }));
+      .toBe(JSON.stringify({ layerId: 'towns', label: 'Town', featureId: 1, properties: { name: 'Corvale', district: 'Corvale West' } }));
 
     await page.touchscreen.tap(centre.x + 100, centre.y - 100);
     await expect
       .poll(() => tapped.textContent())
-      .toBe(JSON.stringify({ layerId: 'districts', label: 'District', featureId: 11, properties: { name: 'Imphal East' } }));
+      .toBe(JSON.stringify({ layerId: 'districts', label: 'District', featureId: 11, properties: { name: 'Corvale East' } }));
 
     await page.getByRole('button', { name: 'Add marker' }).click();
     await expect.poll(() => page.getByLabel('Status').textContent()).toBe('marker shown');
@@ -225,7 +225,7 @@ it('fails a data update that the map refuses on its own, and carries out the nex
     await expect.poll(() => page.getByLabel('Status').textContent()).toBe('marker moved');
     // MapLibre's worker stumbles over the collection without features.
     expect(await page.getByLabel('Problems').textContent()).toBe("Error: Cannot read properties of null (reading 'length')");
-    await expect.poll(() => drawnNames(page, 'marker')).toEqual(['Marker at Thoubal']);
+    await expect.poll(() => drawnNames(page, 'marker')).toEqual(['Marker at Dunmore']);
   } finally {
     await check.close();
   }
@@ -235,13 +235,13 @@ it('flies to a point and reports the camera where it came to rest', async () => 
   const check = await openCheck();
   try {
     const { page } = check;
-    await page.getByRole('button', { name: 'Fly to Thoubal' }).click();
+    await page.getByRole('button', { name: 'Fly to Dunmore' }).click();
     await expect
       .poll(async () => JSON.parse((await page.getByLabel('Camera').textContent()) ?? '{}') as unknown)
       .toEqual({ latitude: 24.64, longitude: 93.99, zoom: 14 });
-    // At zoom 14 the view holds Thoubal alone.
-    expect(await drawnNames(page, 'towns')).toEqual(['Thoubal']);
-    await screenshot(page, 'chartloom-thoubal');
+    // At zoom 14 the view holds Dunmore alone.
+    expect(await drawnNames(page, 'towns')).toEqual(['Dunmore']);
+    await screenshot(page, 'chartloom-dunmore');
     expect(check.problems).toEqual([]);
   } finally {
     await check.close();

@@ -100,6 +100,11 @@ export const controlRoutes: readonly ControlRoute[] = [
   },
   {
     method: 'GET',
+    path: '/__control/crop-photo-uploads',
+    handle: (_body, state) => ({ status: 200, json: state.cropPhotoUploads }),
+  },
+  {
+    method: 'GET',
     path: '/__control/calls',
     handle: (_body, state) => ({ status: 200, json: state.calls }),
   },

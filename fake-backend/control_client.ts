@@ -25,6 +25,18 @@ export interface FailNext {
   times?: number;
 }
 
+/** A photo the crop detector accepted: the form's part names in order, the file's name, type and size, and whether it carried Exif data. */
+export interface CropPhotoUploadRecord {
+  parts: string[];
+  fileName: string | null;
+  contentType: string | null;
+  width: number;
+  height: number;
+  bytes: number;
+  exif: boolean;
+  fromGallery: boolean;
+}
+
 export interface IssuedToken {
   access_token: string;
   expires_at: string;
@@ -61,6 +73,10 @@ export class FakeBackendControl {
 
   async clearCalls(): Promise<void> {
     await this.call('DELETE', '/__control/calls');
+  }
+
+  cropPhotoUploads(): Promise<CropPhotoUploadRecord[]> {
+    return this.call('GET', '/__control/crop-photo-uploads') as Promise<CropPhotoUploadRecord[]>;
   }
 
   async setRemoteConfig(config: string): Promise<void> {

@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { adminCommunicationRoutes } from './areas/admin_communication';
 import { communicationMedia, communicationRoutes } from './areas/communication';
+import { cropDetectorMedia, cropDetectorRoutes } from './areas/crop_detector';
 import { cropRoutes } from './areas/crops';
 import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
 import { farmMedia, farmRoutes } from './areas/farms';
+import { farmingAssistantRoutes } from './areas/farming_assistant';
 import {
   answerForecast,
   answerOfficeLocations,
@@ -19,6 +21,7 @@ import {
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
+import { shipmentRoutes } from './areas/shipments';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
 import { BadFormError, BadJsonError, formBodyOf, header, jsonBodyOf, readBody, readJsonBody, refused, send, type Reply } from './http';
@@ -58,14 +61,17 @@ const API_ROUTES: readonly Route[] = [
   ...adminCommunicationRoutes,
   ...districtRoutes,
   ...cropRoutes,
+  ...cropDetectorRoutes,
+  ...farmingAssistantRoutes,
   ...farmRoutes,
   ...deviceRoutes,
   ...nationalAssistantRoutes,
   ...profileRoutes,
+  ...shipmentRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);

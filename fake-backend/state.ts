@@ -1,9 +1,10 @@
-import type { CallRecord } from './control_client';
+import type { CallRecord, CropPhotoUploadRecord } from './control_client';
 import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
 import { ProfileStore } from './seed/profiles';
+import { ShipmentStore } from './seed/shipments';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
 
@@ -34,6 +35,10 @@ export class BackendState {
   assistantChats = new Map<string, number>();
   /** The farmers' profiles beyond their user records. */
   profiles = new ProfileStore();
+  /** The photos the crop detector accepted, oldest first. */
+  cropPhotoUploads: CropPhotoUploadRecord[] = [];
+  /** Every side's shipments, from the request to the receipt. */
+  shipments = new ShipmentStore(new Date());
 
   constructor() {
     this.reset();
@@ -51,6 +56,8 @@ export class BackendState {
     this.devices = new DeviceStore(new Date());
     this.assistantChats = new Map();
     this.profiles = new ProfileStore();
+    this.cropPhotoUploads = [];
+    this.shipments = new ShipmentStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

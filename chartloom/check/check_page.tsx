@@ -137,7 +137,7 @@ function CheckPage() {
     controller.updateSourceData(marker.sourceId, { type: 'FeatureCollection', features: null }).catch(report);
   };
   const moveMarker = () => {
-    controller.updateSourceData(marker.sourceId, markerAt('Marker at Thoubal', [93.99, 24.64])).then(() => setStatus('marker moved'), report);
+    controller.updateSourceData(marker.sourceId, markerAt('Marker at Dunmore', [93.99, 24.64])).then(() => setStatus('marker moved'), report);
   };
   const swapGround = () => {
     setStatus('style replaced');
@@ -163,7 +163,7 @@ function CheckPage() {
           <button onClick={breakMarker}>Break marker data</button>
           <button onClick={moveMarker}>Move marker</button>
           <button onClick={swapGround}>Swap ground</button>
-          <button onClick={() => controller.animateTo({ latitude: 24.64, longitude: 93.99 })}>Fly to Thoubal</button>
+          <button onClick={() => controller.animateTo({ latitude: 24.64, longitude: 93.99 })}>Fly to Dunmore</button>
         </div>
         <output aria-label="Status">{status}</output>
         <output aria-label="Tapped feature">{tapped}</output>

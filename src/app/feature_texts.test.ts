@@ -25,11 +25,14 @@ describe('the text tables of the shell and every feature', () => {
       'auth (at once)',
       'auth (with its screens)',
       'communication (with its screens)',
+      'crop_detector (with its screens)',
       'crops (with its screens)',
       'dashboard (with its screens)',
       'farm (with its screens)',
+      'farming_assistant (with its screens)',
       'iot (with its screens)',
       'profile (with its screens)',
+      'shipments (with its screens)',
       'ui_gallery (with its screens)',
       'national_farming_ai_assistant (with its screens)',
     ]);
@@ -60,6 +63,8 @@ describe('the text tables of the shell and every feature', () => {
     ['dashboardViewAll', 'View all', 'Ver todos'],
     ['adminEdit', 'Edit', 'Editar'],
     ['deviceDetailOnline', 'Online', 'En línea'],
+    ['cropDetectorScanAgain', 'Scan again', 'Escanear otra vez'],
+    ['farmingAssistantHint', 'Message Farlo Teru', 'Escribe a Farlo Teru'],
     ['galleryTitle', 'UI gallery', 'UI gallery'],
     ['nationalAssistantNearMe', 'Near me', 'Cerca de mí'],
   ])('%s is %j in English and %j in Spanish', async (key, english, spanish) => {

@@ -122,7 +122,7 @@ const press = (x: number, y: number): MapPress => ({ screenPoint: { x, y }, coor
 describe('TapResolver', () => {
   it('queries the tolerance rectangle around the tap point and names the feature', async () => {
     const map = new RecordingMapView({ layerIds: ['towns'] });
-    map.answer('towns', [{ type: 'Feature', id: 3, properties: { name: 'Imphal' } }]);
+    map.answer('towns', [{ type: 'Feature', id: 3, properties: { name: 'Corvale' } }]);
     const results: MapTapResult[] = [];
     await new TapResolver(serviceOf({ load: async () => [definition('towns')], screen: async () => undefined }), 10).resolve(map, press(50, 80), (result) =>
       results.push(result),
@@ -133,7 +133,7 @@ describe('TapResolver', () => {
       {
         point: { latitude: 24.8, longitude: 93.9 },
         screenPoint: { x: 50, y: 80 },
-        feature: { layerId: 'towns', featureId: 3, point: { latitude: 24.8, longitude: 93.9 }, properties: { name: 'Imphal' } },
+        feature: { layerId: 'towns', featureId: 3, point: { latitude: 24.8, longitude: 93.9 }, properties: { name: 'Corvale' } },
       },
     ]);
   });

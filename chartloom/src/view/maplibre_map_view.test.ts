@@ -65,7 +65,7 @@ class FakeMap {
       this.fire('error', { error: new Error(`The layer '${missing}' does not exist in the map's style.`) });
       return [];
     }
-    return [{ id: 7, properties: { name: 'Imphal' } }, { properties: { name: 'Thoubal' } }];
+    return [{ id: 7, properties: { name: 'Corvale' } }, { properties: { name: 'Dunmore' } }];
   }
 
   addSource(id: string, source: { type: string; data?: unknown }): void {
@@ -187,8 +187,8 @@ describe('MaplibreMapView', () => {
     const features = await viewOn(fake).queryRenderedFeatures({ left: 90, top: 40, right: 110, bottom: 60 }, ['towns']);
     expect(fake.calls).toEqual(['query [[90,40],[110,60]] towns']);
     expect(features).toEqual([
-      { type: 'Feature', id: 7, properties: { name: 'Imphal' } },
-      { type: 'Feature', properties: { name: 'Thoubal' } },
+      { type: 'Feature', id: 7, properties: { name: 'Corvale' } },
+      { type: 'Feature', properties: { name: 'Dunmore' } },
     ]);
   });
 

@@ -20,7 +20,7 @@ import { SecureStorage, secureStorageKeys } from '@/core/storage/secure_storage'
 import { isIntegerLiteral, isJsonObject, optObject } from '@/core/utils/json';
 import { ApiEndpoints } from './api_endpoints';
 import { testEnvironment } from './network_testing';
-import { baseOptions, DioClient, mainChain, multipartBody, refreshChain, requestTimeout } from './dio_client';
+import { baseOptions, DioClient, mainChain, refreshChain, requestTimeout } from './dio_client';
 import { installInterceptors, type Interceptor } from './interceptors/interceptor';
 
 const hour = 3600;
@@ -487,47 +487,68 @@ describe('time limits', () => {
 });
 
 describe('multipart bodies', () => {
-  /** A server that takes one request and keeps its headers and body as they arrived. */
-  async function recordingServer() {
-    let received: (value: { headers: IncomingHttpHeaders; body: Buffer }) => void = () => undefined;
-    const request = new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve) => {
-      received = resolve;
-    });
+  /** A server that keeps the one request it gets and answers it with an empty envelope. */
+  async function recordingServer(): Promise<{ url: string; received: Promise<{ headers: IncomingHttpHeaders; body: Buffer }>; close: () => Promise<void> }> {
+    let keep: (request: { headers: IncomingHttpHeaders; body: Buffer }) => void = () => undefined;
+    const received = new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve) => (keep = resolve));
     const server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
-        received({ headers: req.headers, body: Buffer.concat(chunks) });
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end('{"success":true}');
+        keep({ headers: req.headers, body: Buffer.concat(chunks) });
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"success":true,"data":null}');
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    return { url: `http://127.0.0.1:${port}`, request, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+    return { url: `http://127.0.0.1:${port}`, received, close: () => new Promise((resolve) => server.close(() => resolve())) };
   }
 
-  it('sends a form as its parts in order, the file with its name and type, with the token and the API key', async () => {
+  it('sends the parts in the order given, a file under its own name and type, with the session headers', async () => {
     const server = await recordingServer();
     try {
       const { client, storage } = clientFor(testEnvironment(server.url));
-      await storage.saveTokens('form-token', new Date(Date.now() + 25 * hour * 1000));
-      const form = new FormData();
-      form.append('question', 'Why are the leaves yellow?');
-      form.append('use_location', '0');
-      form.append('image', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'leaf.jpg', { type: 'image/jpeg' }));
+      await storage.saveTokens('token-1', new Date(Date.now() + 25 * hour * 1000));
+      const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0xd9]);
 
-      await client.dio.post('/api/v1/form', form, multipartBody);
-
-      const { headers, body } = await server.request;
-      expect(headers).toMatchObject({ authorization: 'Bearer form-token', 'x-api-key': FAKE_API_KEY });
-      expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-      const parts = [...(await new Response(new Uint8Array(body), { headers: { 'Content-Type': headers['content-type'] ?? '' } }).formData()).entries()];
-      expect(parts.map(([name, value]) => [name, typeof value === 'string' ? value : `${value.name} ${value.type} ${value.size}`])).toEqual([
-        ['question', 'Why are the leaves yellow?'],
-        ['use_location', '0'],
-        ['image', 'leaf.jpg image/jpeg 4'],
+      const answer = await client.postMultipart('/api/v1/uploads', [
+        ['image', new File([bytes], 'leaf spot.jpg', { type: 'image/jpeg' })],
+        ['from_gallery', '1'],
+        ['note', '{"not":"json"}'],
       ]);
+      const { headers, body } = await server.received;
+
+      expect(answer.status).toBe(200);
+      expect(headers['authorization']).toBe('Bearer token-1');
+      expect(headers['x-api-key']).toBe(FAKE_API_KEY);
+      const form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': headers['content-type'] ?? '' } }).formData();
+      const parts = [...form.entries()];
+      expect(parts.map(([name, value]) => [name, typeof value === 'string' ? value : `${value.name} ${value.type}`])).toEqual([
+        ['image', 'leaf spot.jpg image/jpeg'],
+        ['from_gallery', '1'],
+        ['note', '{"not":"json"}'],
+      ]);
+      const image = parts[0]?.[1];
+      expect(image instanceof File ? new Uint8Array(await image.arrayBuffer()) : undefined).toEqual(bytes);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives one upload its own limits and leaves the client defaults as they were', async () => {
+    const server = await recordingServer();
+    try {
+      const { client } = clientFor(testEnvironment(server.url));
+      const limits: (number | undefined)[] = [];
+      client.dio.interceptors.request.use((config) => {
+        limits.push(config.timeout);
+        return config;
+      });
+
+      await client.postMultipart('/api/v1/uploads', [['a', '1']], { limits: { sendTimeout: 60_000, receiveTimeout: 60_000 } });
+
+      expect(limits).toEqual([75_000]);
+      expect(client.dio.defaults.timeout).toBe(35_000);
     } finally {
       await server.close();
     }

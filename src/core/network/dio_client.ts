@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import type { Environment } from '@/core/constants/environment';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { parseJson } from '@/core/utils/json';
@@ -15,6 +15,15 @@ export interface RequestLimits {
   readonly sendTimeout?: number;
 }
 
+/** One part of a multipart form: a text value, or a file sent under its own name. */
+export type MultipartPart = readonly [name: string, value: string | File];
+
+export interface MultipartOptions {
+  /** Limits of this request only, in place of the client's. */
+  readonly limits?: RequestLimits;
+  readonly signal?: AbortSignal;
+}
+
 /**
  * Axios has one limit for the whole request where the backend's contract names three (connect,
  * send, receive). A request connects and then either sends a large body or waits for a large
@@ -25,13 +34,6 @@ export function requestTimeout(environment: Environment, limits: RequestLimits =
   const receive = limits.receiveTimeout ?? environment.receiveTimeout;
   return environment.connectTimeout + Math.max(send, receive);
 }
-
-/**
- * The options of a request whose body is a `FormData`. Under the client's JSON content type axios
- * would send the form as JSON; with the form's own type it sends the parts, and the platform adds
- * their boundary.
- */
-export const multipartBody: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /**
  * Bodies are read as text and decoded here, losslessly, so that an integer literal stays
@@ -116,6 +118,24 @@ export class DioClient {
   setBaseUrl(url: string): void {
     this.dio.defaults.baseURL = url;
     this._refreshClient.defaults.baseURL = url;
+  }
+
+  /**
+   * POSTs a multipart form, its parts in the order given. The content type is set for this request
+   * because axios writes a form as JSON under the client's JSON content type; the boundary is left
+   * to the platform, which writes it with the body.
+   */
+  postMultipart(path: string, parts: readonly MultipartPart[], options: MultipartOptions = {}): Promise<AxiosResponse<unknown>> {
+    const form = new FormData();
+    for (const [name, value] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, value.name);
+    }
+    return this.dio.post<unknown>(path, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      signal: options.signal,
+      ...(options.limits === undefined ? {} : { timeout: this.timeoutFor(options.limits) }),
+    });
   }
 
   /** The time limit for a request that needs longer than the default ones. */

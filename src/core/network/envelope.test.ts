@@ -151,6 +151,21 @@ describe('throwIfRefused', () => {
   it('fails the read when "message" is not a text', () => {
     expect(() => throwIfRefused(answer(200, '{"success":false,"message":42}'), 'Default.')).toThrow('"message" is not a string');
   });
+
+  it.each([
+    ['a number', '42'],
+    ['an object', '{"text":"no"}'],
+  ])('keeps a refusal whose "message" is %s a refusal with the default text, where asked', (_case, message) => {
+    const refused = thrown(() => throwIfRefused(answer(200, `{"success":false,"message":${message}}`), 'Default.', 'defaultText'));
+    const withFields = thrown(() =>
+      throwIfRefused(answer(200, `{"success":false,"message":${message},"errors":{"reason":["Required."]}}`), 'Default.', 'defaultText'),
+    );
+
+    expect(refused).toBeInstanceOf(BadRequestException);
+    expect(refused).toMatchObject({ message: 'Default.', status: 200 });
+    expect(withFields).toBeInstanceOf(ValidationException);
+    expect(withFields).toMatchObject({ message: 'Default.' });
+  });
 });
 
 describe('remoteCall', () => {

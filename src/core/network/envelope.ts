@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { AppException, BadRequestException, NetworkException, ValidationException } from '@/core/error/exceptions';
-import { isJsonList, isJsonObject, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
+import { isJsonList, isJsonObject, optString, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { Paged, readItems } from './paged';
 
 // What every remote data source does with the backend's envelope
@@ -48,14 +48,23 @@ export function envelopePage<T>(body: JsonObject | undefined, fromJson: (json: J
 }
 
 /**
+ * What a refusal's "message" of another type than text makes of the answer: 'unreadable' fails the
+ * read like any malformed answer; 'defaultText' keeps it a refusal, with the operation's own text.
+ */
+export type NonTextRefusalMessage = 'unreadable' | 'defaultText';
+
+/**
  * A write the backend refused ("success": false) fails with its message, or the operation's own
  * text when it sent none: with the field errors when there are any, else with the answer's status.
  */
-export function throwIfRefused(response: AxiosResponse<unknown>, defaultMessage: string): void {
+export function throwIfRefused(
+  response: AxiosResponse<unknown>,
+  defaultMessage: string,
+  nonTextMessage: NonTextRefusalMessage = 'unreadable',
+): void {
   const body = response.data;
   if (!isJsonObject(body) || body['success'] !== false) return;
-  // A "message" of another type than text fails the read, like any malformed answer.
-  const message = readString(body, 'message') ?? defaultMessage;
+  const message = (nonTextMessage === 'defaultText' ? optString(body, 'message') : readString(body, 'message')) ?? defaultMessage;
   const fieldErrors = NetworkException.fieldErrorsFrom(body);
   if (fieldErrors.size > 0) throw new ValidationException(message, fieldErrors);
   throw new BadRequestException(message, response.status);

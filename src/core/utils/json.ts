@@ -111,6 +111,14 @@ export function readList(json: JsonObject, key: string): readonly JsonValue[] | 
   return value;
 }
 
+/** A list of texts: absent when missing or null; a value that is not a list, or an entry that is not text, fails the read. */
+export function readStringList(json: JsonObject, key: string): string[] | undefined {
+  return readList(json, key)?.map((item) => {
+    if (typeof item !== 'string') throw new JsonTypeError(key, 'a list of strings');
+    return item;
+  });
+}
+
 // Tolerant readers: a value of another type counts as absent.
 
 export function optString(json: JsonObject | undefined, key: string): string | undefined {
@@ -171,6 +179,11 @@ export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json
     if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, 'an object');
     return fromJson(item);
   });
+}
+
+/** The strings of a list member, in order, other elements passed over: absent when missing or null; a member that is not a list fails the read. */
+export function readTextList(json: JsonObject, key: string): string[] | undefined {
+  return readList(json, key)?.filter((item): item is string => typeof item === 'string');
 }
 
 /** A nested record when the member is an object; any other value counts as absent. */

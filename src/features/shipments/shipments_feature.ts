@@ -1,8 +1,11 @@
 import { defineFeature } from '@/core/feature/feature_module';
+import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { buildShipmentsRoutes } from './routes/shipments_routes';
 
-// The feature's screens are not built yet: its tab's routes show the placeholder page.
+/** Shipments of produce from farmers to vendors, carried by the vendors' drivers: the list of each side. */
 export const shipmentsFeature = defineFeature({
   name: 'shipments',
-  tabRoutes: (screen) => ({ '/shipments': buildShipmentsRoutes(screen) }),
+  loadRegistrations: () => import('./shipments_screens_registrations').then((module) => module.registerShipmentsScreens),
+  loadTexts: () => import('./l10n/shipments_texts').then((module) => module.shipmentsTexts),
+  tabRoutes: (screen) => ({ [ShipmentsRouteNames.shipments]: buildShipmentsRoutes(screen) }),
 });

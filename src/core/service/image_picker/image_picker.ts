@@ -10,8 +10,9 @@ export interface ImagePickRequest {
 }
 
 /**
- * A picked picture. `path` is a URL the web view can read and show (a blob URL in a browser, the
- * native file's web path on Android); its file name is `pickedFileName(path)`.
+ * A picked picture. `path` is a URL the web view can read and show: a blob URL for a picture made
+ * again in the app (and for every browser pick), the native file's web path for an Android picture
+ * passed on as picked; its file name is `pickedFileName(path)`.
  */
 export interface PickedImage {
   readonly path: string;

@@ -32,6 +32,7 @@ export const phosphorGlyphs = {
   drop: 0xe210,
   eye: 0xe220,
   flag: 0xe244,
+  heartbeat: 0xe2ac,
   hourglass: 0xe2b2,
   house: 0xe2c2,
   image: 0xe2ca,

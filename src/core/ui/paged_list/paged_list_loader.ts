@@ -1,6 +1,6 @@
 import type { Emitter } from '@/core/bloc/bloc';
 import type { Paged } from '@/core/network/paged';
-import { PagedListStatus, type PagedListState } from './paged_list_state';
+import { PagedListStatus, type PagedListState, type PagedListStateFields } from './paged_list_state';
 
 /** Reads one page of the list; `signal` aborts the request. */
 export type PageReader<T> = (page: number, signal: AbortSignal) => Promise<Paged<T>>;
@@ -28,20 +28,29 @@ export interface PagedListRules {
 }
 
 /**
+ * A list's state: the shared state itself, or a subclass with fields of its own (a filter) whose
+ * copy keeps its kind.
+ */
+export interface PagedListStateOf<T, Done extends string, S> extends PagedListStateFields<T, Done> {
+  copyWith(changes: Partial<PagedListStateFields<T, Done>>): S;
+}
+
+/**
  * The two loads of a paged list. `current` is the state machine's state at each step: a further
  * page may still arrive after a reload began, and then works on what is current by then.
  */
-export class PagedListLoader<T, Done extends string> {
+export class PagedListLoader<T, Done extends string, S extends PagedListStateOf<T, Done, S> = PagedListState<T, Done>> {
   constructor(
     private readonly _read: PageReader<T>,
-    private readonly _current: () => PagedListState<T, Done>,
+    // The intersection lets the item type be read off the state as well as off the reader.
+    private readonly _current: () => S & PagedListStateFields<T, Done>,
     private readonly _rules: PagedListRules,
     /** The list's own status for a load that ended well. */
     private readonly _done: Done,
   ) {}
 
   /** Page 1 replaces whatever was loaded; a failure keeps it on screen. */
-  async loadFirstPage(emit: Emitter<PagedListState<T, Done>>, signal: AbortSignal): Promise<void> {
+  async loadFirstPage(emit: Emitter<S>, signal: AbortSignal): Promise<void> {
     const { moreWhileReloading } = this._rules;
     emit(this._current().copyWith({ status: PagedListStatus.loading, ...(moreWhileReloading ? { loadingMore: false } : {}) }));
     try {
@@ -53,7 +62,7 @@ export class PagedListLoader<T, Done extends string> {
   }
 
   /** The page after the last one held, appended to the pages held when it was asked for. */
-  async loadNextPage(emit: Emitter<PagedListState<T, Done>>, signal: AbortSignal): Promise<void> {
+  async loadNextPage(emit: Emitter<S>, signal: AbortSignal): Promise<void> {
     const { moreWhileReloading, pageStatus, stalePage } = this._rules;
     const start = this._current();
     const held = start.list;

@@ -5,10 +5,11 @@ import {
   IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Fragment, useEffect, useEffectEvent, useRef, type ReactElement, type ReactNode } from 'react';
-import type { StateStreamable } from '@/core/bloc/bloc';
+import type { Observable } from 'rxjs';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
@@ -62,16 +63,26 @@ export interface PagedListEmpty {
   readonly height?: number;
 }
 
+/** What the view reads of the list's state machine, whose state may add fields of its own. */
+export interface PagedListSource<T, Done extends string> {
+  readonly state: PagedListState<T, Done>;
+  readonly stream: Observable<PagedListState<T, Done>>;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 export interface PagedListViewProps<T, Done extends string> {
-  readonly bloc: StateStreamable<PagedListState<T, Done>>;
+  readonly bloc: PagedListSource<T, Done>;
   readonly options: PagedListOptions;
   readonly onStart: () => void;
   readonly onMore: () => void;
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T) => ReactNode;
   readonly empty: PagedListEmpty;
-  /** A floating add button with this accessible name; the list leaves room for it. */
-  readonly add?: { readonly label: string; readonly onPress: () => void };
+  /**
+   * A floating add button with this accessible name; the list leaves room for it. `labelShown`
+   * writes the name beside the glyph.
+   */
+  readonly add?: { readonly label: string; readonly onPress: () => void; readonly labelShown?: boolean };
 }
 
 type Body = 'progress' | 'error' | 'empty' | 'rows';
@@ -202,9 +213,18 @@ export function PagedListView<T, Done extends string>({
       {content}
       {add !== undefined && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={add.label} onClick={add.onPress}>
-            <PhIcon code={addGlyph} weight="bold" />
-          </IonFabButton>
+          {add.labelShown === true ? (
+            // Ionic's round button lays its content out of the flow, so it cannot grow to hold a text.
+            <button type="button" className="paged-list__labelled-add ion-activatable" onClick={add.onPress}>
+              <PhIcon code={addGlyph} weight="bold" />
+              <span>{add.label}</span>
+              <IonRippleEffect />
+            </button>
+          ) : (
+            <IonFabButton aria-label={add.label} onClick={add.onPress}>
+              <PhIcon code={addGlyph} weight="bold" />
+            </IonFabButton>
+          )}
         </IonFab>
       )}
     </IonContent>

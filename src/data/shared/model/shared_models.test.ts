@@ -1,6 +1,7 @@
 import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
 import { CategoryModel } from './category_model';
 import { CategoryModel as CategoryOption } from './category_option_model';
+import { CropModel } from './crop_model';
 import { ShipmentPartyModel } from './shipment_party_model';
 import { StatusModel } from './status_model';
 
@@ -19,6 +20,7 @@ const records: [string, readonly string[], (json: JsonObject) => SharedRecord][]
   ['the category reference', ['id', 'name'], CategoryModel.fromJson],
   ['the category option', ['id', 'type', 'name', 'slug'], CategoryOption.fromJson],
   ['the party reference', ['id', 'code', 'name'], ShipmentPartyModel.fromJson],
+  ['the crop reference', ['id', 'name'], CropModel.fromJson],
 ];
 
 describe.each(records)('%s', (_name, keys, fromJson) => {

@@ -1,15 +1,10 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import { CropDetectorRouteNames } from '@/core/navigation/crop_detector_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** "/crop_detector", outside the tab shell. */
 export function buildCropDetectorRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/crop_detector',
-      name: '/crop_detector',
-      element: <Placeholder />,
-    },
-  ];
+  const CropDetector = screen(() => import('../presentation/crop_detector/screen/crop_detector_screen').then((module) => module.CropDetectorScreen));
+  const path = CropDetectorRouteNames.cropDetector;
+  return [{ path, name: path, element: <CropDetector /> }];
 }

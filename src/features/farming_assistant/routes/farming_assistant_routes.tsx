@@ -1,15 +1,12 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import { FarmingAssistantRouteNames } from '@/core/navigation/farming_assistant_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** "/farming_assistant", outside the tab shell. */
 export function buildFarmingAssistantRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/farming_assistant',
-      name: '/farming_assistant',
-      element: <Placeholder />,
-    },
-  ];
+  const FarmingAssistant = screen(() =>
+    import('../presentation/farming_assistant/screen/farming_assistant_screen').then((module) => module.FarmingAssistantScreen),
+  );
+  const path = FarmingAssistantRouteNames.farmingAssistant;
+  return [{ path, name: path, element: <FarmingAssistant /> }];
 }

@@ -1,25 +1,15 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
+import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** The shipments list, a shipment's detail and the request form, all in the shipments tab; the last two are still placeholders. */
 export function buildShipmentsRoutes(screen: ScreenImport): AppRoute[] {
+  const Shipments = screen(() => import('../presentation/shipments/screen/shipments_screen').then((module) => module.ShipmentsScreen));
   const Placeholder = screen(loadPlaceholderPage);
   return [
-    {
-      path: '/shipments',
-      name: '/shipments',
-      element: <Placeholder />,
-    },
-    {
-      path: '/shipments/shipment_detail/:shipment',
-      name: '/shipments/shipment_detail/:shipment',
-      element: <Placeholder />,
-    },
-    {
-      path: '/shipments/request_shipment',
-      name: '/shipments/request_shipment',
-      element: <Placeholder />,
-    },
+    { path: ShipmentsRouteNames.shipments, name: ShipmentsRouteNames.shipments, element: <Shipments /> },
+    { path: ShipmentsRouteNames.shipmentDetail, name: ShipmentsRouteNames.shipmentDetail, element: <Placeholder /> },
+    { path: ShipmentsRouteNames.requestShipment, name: ShipmentsRouteNames.requestShipment, element: <Placeholder /> },
   ];
 }

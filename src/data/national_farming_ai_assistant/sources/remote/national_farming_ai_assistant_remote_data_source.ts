@@ -1,8 +1,8 @@
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
-import { multipartBody, type DioClient } from '@/core/network/dio_client';
+import type { DioClient, MultipartPart } from '@/core/network/dio_client';
 import { envelopeList, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { pickedFileName, readPickedFile } from '@/core/service/image_picker/image_picker';
+import { readPickedFile } from '@/core/service/image_picker/image_picker';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import {
   NationalFarmingAiAssistantAnswerModel,
@@ -65,10 +65,8 @@ export class NationalFarmingAiAssistantRemoteDataSource {
   createNationalFarmingAiAssistantAnswer(question: NationalAssistantQuestion): Promise<NationalFarmingAiAssistantAnswerModel | undefined> {
     return remoteCall(
       async () => {
-        const form = await chatForm(question);
-        const response = await this._client.dio.post<unknown>(ApiEndpoints.nationalFarmingAiAssistantChat, form, {
-          ...multipartBody,
-          timeout: this._client.timeoutFor(chatLimits),
+        const response = await this._client.postMultipart(ApiEndpoints.nationalFarmingAiAssistantChat, await chatParts(question), {
+          limits: chatLimits,
         });
         throwIfRefused(response, 'The answer request failed.');
         const body = usableBody(response, [200, 201]);
@@ -82,12 +80,13 @@ export class NationalFarmingAiAssistantRemoteDataSource {
 }
 
 /** The parts in the backend's order; the photo, when there is one, goes last under its own file name. */
-async function chatForm(question: NationalAssistantQuestion): Promise<FormData> {
-  const form = new FormData();
-  form.append('question', question.question);
-  form.append('session_id', question.sessionId);
-  form.append('language', question.language);
-  form.append('use_location', question.useLocation ? '1' : '0');
-  if (question.photo !== undefined) form.append('image', await readPickedFile(question.photo), pickedFileName(question.photo));
-  return form;
+async function chatParts(question: NationalAssistantQuestion): Promise<MultipartPart[]> {
+  const parts: MultipartPart[] = [
+    ['question', question.question],
+    ['session_id', question.sessionId],
+    ['language', question.language],
+    ['use_location', question.useLocation ? '1' : '0'],
+  ];
+  if (question.photo !== undefined) parts.push(['image', await readPickedFile(question.photo)]);
+  return parts;
 }

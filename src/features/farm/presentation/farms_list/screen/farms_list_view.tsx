@@ -7,6 +7,7 @@ import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ScrollListArea } from '@/core/ui/paged_list/scroll_list_area';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { SegmentedSwitch, type SegmentedSwitchOption } from '@/core/ui/widgets/segmented_switch';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { FarmModel } from '@/data/farm/model/farm_model';
 import type { FarmListStatus } from '@/data/farm/sources/remote/farm_remote_data_source';
@@ -15,7 +16,6 @@ import { FarmsMoreRequested, FarmsRefreshed, FarmsStarted, FarmsStatusFilterChan
 import { FarmCard } from './farm_card';
 import './farms_list.css';
 
-const checkGlyph = 0xe182;
 const activeGlyph = 0xe2da;
 const archivedGlyph = 0xe00c;
 const inboxGlyph = 0xe4aa;
@@ -41,7 +41,7 @@ export function FarmsListView({ bloc }: { bloc: FarmsBloc }): ReactElement {
     });
   };
 
-  const segments: readonly { value: FarmListStatus; label: string; glyph: number }[] = [
+  const segments: readonly SegmentedSwitchOption<FarmListStatus>[] = [
     { value: 'active', label: l10n.farmsFilterActive, glyph: activeGlyph },
     { value: 'archived', label: l10n.farmsFilterArchived, glyph: archivedGlyph },
   ];
@@ -50,26 +50,7 @@ export function FarmsListView({ bloc }: { bloc: FarmsBloc }): ReactElement {
     <IonPage>
       <AppTopBar title={l10n.farmsListTitle} />
       <div className="farms-list__head">
-        <div className="farms-list__switch" role="radiogroup">
-          {segments.map(({ value, label, glyph }) => {
-            const selected = state.statusFilter === value;
-            return (
-              <button
-                key={value}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                className={selected ? 'farms-list__segment farms-list__segment--selected' : 'farms-list__segment'}
-                onClick={() => {
-                  if (!selected) bloc.add(new FarmsStatusFilterChanged(value));
-                }}
-              >
-                <PhIcon code={selected ? checkGlyph : glyph} size={18} />
-                <span>{label}</span>
-              </button>
-            );
-          })}
-        </div>
+        <SegmentedSwitch options={segments} selected={state.statusFilter} onSelect={(value) => bloc.add(new FarmsStatusFilterChanged(value))} />
         <hr className="farms-list__divider" />
       </div>
       <ScrollListArea

@@ -33,7 +33,7 @@ class FakeImagePicker implements ImagePicker {
 }
 
 const picker = new FakeImagePicker();
-registerInstance(getIt, 'imagePicker', picker);
+registerInstance(getIt, 'ImagePicker', picker);
 
 const english = new NationalFarmingAiAssistantLanguageModel('en', 'English');
 const hindi = new NationalFarmingAiAssistantLanguageModel('hi', 'हिन्दी');

@@ -54,7 +54,7 @@ export function NationalFarmingAiAssistantView({ bloc }: { bloc: NationalFarming
     ]);
     if (source === undefined) return;
     try {
-      const picked = await getIt.resolve('imagePicker').pickImage({ source, ...photoRequest });
+      const picked = await getIt.resolve('ImagePicker').pickImage({ source, ...photoRequest });
       if (picked !== null && !bloc.isClosed) bloc.add(new NationalFarmingAiAssistantPhotoChosen(picked.path));
     } catch (error) {
       // Any other failure goes on to the app's report of uncaught errors.

@@ -1,0 +1,2 @@
+/** The crop detector keeps nothing on the device; registered so that the feature is wired like the others. */
+export class CropDetectorLocalDataSource {}

@@ -1,0 +1,2 @@
+/** The farming assistant keeps nothing on the device; registered so that the feature is wired like the others. */
+export class FarmingAssistantLocalDataSource {}

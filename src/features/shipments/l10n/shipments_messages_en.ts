@@ -1,0 +1,21 @@
+// English texts of the shipments screens.
+export const shipmentsMessagesEn = {
+  shipmentsTitle: 'Shipments',
+  shipmentsActive: 'Active',
+  shipmentsHistory: 'History',
+  shipmentsEmptyActive: 'No active shipments',
+  shipmentsEmptyHistory: 'No past shipments',
+  shipmentsRequest: 'Request',
+  shipmentsNumber: 'Number',
+  shipmentsStatus: 'Status',
+  shipmentsFarmer: 'Farmer',
+  shipmentsVendor: 'Vendor',
+  shipmentsPickupOn: 'Pickup on',
+  shipmentsItems: 'Items',
+} as const;
+
+declare module '@/core/localization/app_localizations' {
+  interface AppTextTables {
+    shipments: typeof shipmentsMessagesEn;
+  }
+}

@@ -1,0 +1,68 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
+import { offlineClient } from '@/core/network/network_testing';
+import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
+import type { AuthState } from '@/domain/auth/auth_state';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { testUser } from '@/domain/auth/testing/test_user';
+import { shipmentsFeature } from '../../../shipments_feature';
+
+// What the list asks the backend for, as the data source hands it to the HTTP client.
+const requested: string[] = [];
+const recordingAdapter: AxiosAdapter = async (config) => {
+  requested.push(`${config.url ?? ''}?${new URLSearchParams(config.params as URLSearchParams).toString()}`);
+  const data = '{"success":true,"data":[{"id":"9001","number":"SHP-20001","farmer":{"name":"Amara Velde"},"vendor":{"name":"Adler Fresh Traders"}}]}';
+  return { status: 200, statusText: 'OK', headers: {}, config, data };
+};
+const client = offlineClient();
+client.dio.defaults.adapter = recordingAdapter;
+registerInstance(getIt, 'DioClient', client);
+
+function openAs(session: AuthState): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <AuthCubitProvider cubit={testAuthCubit(session)}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={[ShipmentsRouteNames.shipments]}>
+            <IonRouterOutlet>
+              {flattenRoutes(shipmentsFeature.tabRoutes[ShipmentsRouteNames.shipments] ?? []).map((route) => (
+                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </AuthCubitProvider>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+const user = (role: string) => testUser({ role: { value: role, label: role } });
+
+describe('the shipments tab of each role', () => {
+  it.each<[string, AuthState, string, string, boolean]>([
+    ['a farmer', signedIn(user('farmer')), '/api/v1/farmer/shipments', 'Vendor', true],
+    ['a vendor', signedIn(user('vendor')), '/api/v1/vendor/shipments', 'Farmer', false],
+    ['a driver', signedIn(user('driver')), '/api/v1/driver/shipments', 'Vendor', false],
+    ['an officer', signedIn(user('officer')), '/api/v1/farmer/shipments', 'Vendor', true],
+    ['nobody signed in', signedOut(), '/api/v1/farmer/shipments', 'Vendor', true],
+  ])('lists for %s the active shipments of its side', async (_case, session, path, otherParty, requests) => {
+    openAs(session);
+
+    expect(await screen.findByText('SHP-20001')).toBeInTheDocument();
+    expect(screen.getByText(otherParty)).toBeInTheDocument();
+    expect(requested).toEqual([`${path}?open=1&page=1&per_page=20`]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Request' }) !== null).toBe(requests));
+  });
+});

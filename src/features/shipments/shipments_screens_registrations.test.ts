@@ -1,0 +1,33 @@
+import { setUpFakeBackend } from '../../../fake-backend/testing';
+import { ACCOUNTS } from '../../../fake-backend/seed/users';
+import { createAppContainer, registerInstance } from '@/core/di/container';
+import { signedInClient } from '@/core/network/network_testing';
+import { stateWhere } from '@/core/testing/async_testing';
+import { ShipmentParty } from './presentation/shipment_party';
+import { ShipmentsMoreRequested, ShipmentsStarted } from './presentation/shipments/bloc/shipments_event';
+import { ShipmentsStatus } from './presentation/shipments/bloc/shipments_state';
+import { registerShipmentsScreens } from './shipments_screens_registrations';
+
+const backend = setUpFakeBackend();
+
+describe('registerShipmentsScreens', () => {
+  it('gives a new shipments list for every screen, reading the vendor\'s side page by page', async () => {
+    const { client } = await signedInClient(backend, ACCOUNTS.vendor.user.email);
+    const container = createAppContainer();
+    registerInstance(container, 'DioClient', client);
+    registerShipmentsScreens(container);
+    expect(container.resolve('ShipmentsBloc')).not.toBe(container.resolve('ShipmentsBloc'));
+
+    const bloc = container.resolve('ShipmentsBloc');
+    bloc.add(new ShipmentsStarted({ party: ShipmentParty.vendor }));
+    const first = await stateWhere(bloc, (state) => state.status === ShipmentsStatus.success);
+    bloc.add(new ShipmentsMoreRequested());
+    const second = await stateWhere(bloc, (state) => state.list?.currentPage === 2 && !state.loadingMore);
+
+    expect(first.items).toHaveLength(20);
+    expect(second.items.length).toBeGreaterThan(20);
+    expect(second.hasMore).toBe(false);
+    expect(second.items.every((shipment) => shipment.vendor?.id === ACCOUNTS.vendor.user.id)).toBe(true);
+    bloc.close();
+  });
+});
