@@ -1,4 +1,4 @@
-import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
+import { isJsonObject, JsonTypeError, parseJson, stringifyJson, type JsonObject } from '@/core/utils/json';
 import { QueueSummaryModel } from './queue_summary_model';
 
 function json(text: string): JsonObject {
@@ -12,19 +12,14 @@ describe('QueueSummaryModel', () => {
     const summary = QueueSummaryModel.fromJson(json('{"unassigned":7,"resolved_today":4,"overdue_follow_ups":0,"open":3}'));
 
     expect(summary).toMatchObject({ open: 3, overdueFollowUps: 0, resolvedToday: 4, unassigned: 7 });
-    expect(Object.entries(summary.toJson())).toEqual([
-      ['open', 3],
-      ['overdue_follow_ups', 0],
-      ['resolved_today', 4],
-      ['unassigned', 7],
-    ]);
+    expect(stringifyJson(summary.toJson())).toBe('{"open":3,"overdue_follow_ups":0,"resolved_today":4,"unassigned":7}');
   });
 
   it('leaves a missing or null count empty and writes it as null', () => {
     const summary = QueueSummaryModel.fromJson(json('{"open":3,"overdue_follow_ups":null,"unassigned":7}'));
 
     expect(summary).toMatchObject({ open: 3, overdueFollowUps: undefined, resolvedToday: undefined, unassigned: 7 });
-    expect(summary.toJson()).toEqual({ open: 3, overdue_follow_ups: null, resolved_today: null, unassigned: 7 });
+    expect(stringifyJson(summary.toJson())).toBe('{"open":3,"overdue_follow_ups":null,"resolved_today":null,"unassigned":7}');
   });
 
   it.each<[string, string]>([

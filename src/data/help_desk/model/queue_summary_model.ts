@@ -1,4 +1,6 @@
-import { readInt, type JsonObject } from '@/core/utils/json';
+import { jsonNumber, readInt, type JsonObject, type JsonValue } from '@/core/utils/json';
+
+const count = (value: number | undefined): JsonValue => (value === undefined ? null : jsonNumber(value));
 
 export interface QueueSummaryFields {
   readonly open?: number;
@@ -35,10 +37,10 @@ export class QueueSummaryModel {
 
   toJson(): JsonObject {
     return {
-      open: this.open ?? null,
-      overdue_follow_ups: this.overdueFollowUps ?? null,
-      resolved_today: this.resolvedToday ?? null,
-      unassigned: this.unassigned ?? null,
+      open: count(this.open),
+      overdue_follow_ups: count(this.overdueFollowUps),
+      resolved_today: count(this.resolvedToday),
+      unassigned: count(this.unassigned),
     };
   }
 }
