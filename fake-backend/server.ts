@@ -18,6 +18,8 @@ import {
   OFFICE_LOCATIONS_PATH,
   POINT_SERVICE_PATH,
 } from './areas/geo_map';
+import { helpDeskRoutes } from './areas/help_desk';
+import { meetingRoutes } from './areas/meetings';
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
@@ -68,6 +70,8 @@ const API_ROUTES: readonly Route[] = [
   ...nationalAssistantRoutes,
   ...profileRoutes,
   ...shipmentRoutes,
+  ...meetingRoutes,
+  ...helpDeskRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

@@ -1,8 +1,10 @@
 import { defineFeature } from '@/core/feature/feature_module';
-import { buildHelpDeskRoutes } from './routes/help_desk_routes';
+import { buildHelpDeskRoutes, helpDeskPath } from './routes/help_desk_routes';
 
-// The feature's screens are not built yet: its tab's routes show the placeholder page.
+/** The help-desk agent's tab: the summary of the agent's own queue. */
 export const helpDeskFeature = defineFeature({
   name: 'help_desk',
-  tabRoutes: (screen) => ({ '/help-desk': buildHelpDeskRoutes(screen) }),
+  loadRegistrations: () => import('./help_desk_screens_registrations').then((module) => module.registerHelpDeskScreens),
+  loadTexts: () => import('./l10n/help_desk_texts').then((module) => module.helpDeskTexts),
+  tabRoutes: (screen) => ({ [helpDeskPath]: buildHelpDeskRoutes(screen) }),
 });

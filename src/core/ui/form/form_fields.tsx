@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import type { KeyboardEvent, ReactElement, Ref } from 'react';
+import type { IconProps } from '@/core/ui/icons/icon_props';
 import { MaterialIcon } from '@/core/ui/icons/material_icon';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { formatFormDate } from './form_dates';
@@ -150,9 +151,11 @@ export interface FormSelectProps {
   readonly onChange: (value: string) => void;
   readonly error?: string;
   readonly disabled?: boolean;
+  /** A glyph in front of the chosen value. */
+  readonly icon?: ReactElement<IconProps>;
 }
 
-export function FormSelect({ label, hint, choices, value, onChange, error, disabled = false }: FormSelectProps): ReactElement {
+export function FormSelect({ label, hint, choices, value, onChange, error, disabled = false, icon }: FormSelectProps): ReactElement {
   return (
     // Stacked, not floating: a floating label rests over the empty field, where the hint is drawn too.
     <IonSelect
@@ -167,6 +170,11 @@ export function FormSelect({ label, hint, choices, value, onChange, error, disab
       errorText={error}
       onIonChange={(event) => onChange(String(event.detail.value))}
     >
+      {icon !== undefined && (
+        <span slot="start" className="form-field__icon" aria-hidden="true">
+          {icon}
+        </span>
+      )}
       {choices.map((choice) => (
         <IonSelectOption key={choice.value} value={choice.value}>
           {choice.text}

@@ -118,4 +118,5 @@ export const phosphorGlyphs = {
   genderIntersex: 0xe6e6,
   mapPinLine: 0xe318,
   lockKey: 0xe2fe,
+  videoCamera: 0xe4da,
 } as const;

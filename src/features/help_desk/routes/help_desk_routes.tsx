@@ -1,15 +1,10 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+export const helpDeskPath = '/help-desk';
+
+/** "/help-desk", named by its path: the branch of the help-desk tab. */
 export function buildHelpDeskRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/help-desk',
-      name: '/help-desk',
-      element: <Placeholder />,
-    },
-  ];
+  const QueueSummary = screen(() => import('../presentation/queue_summary/screen/queue_summary_screen').then((module) => module.QueueSummaryScreen));
+  return [{ path: helpDeskPath, name: helpDeskPath, element: <QueueSummary /> }];
 }

@@ -1,15 +1,10 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+export const meetingsPath = '/meetings';
+
+/** "/meetings", named by its path. */
 export function buildMeetingsRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/meetings',
-      name: '/meetings',
-      element: <Placeholder />,
-    },
-  ];
+  const Meetings = screen(() => import('../presentation/meetings/screen/meetings_screen').then((module) => module.MeetingsScreen));
+  return [{ path: meetingsPath, name: meetingsPath, element: <Meetings /> }];
 }

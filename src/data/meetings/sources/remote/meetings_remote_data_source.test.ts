@@ -5,14 +5,17 @@ import {
   ForbiddenException,
   RequestCancelledException,
   RequestTimeoutException,
+  NoInternetException,
   ServerException,
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { signedInClient } from '@/core/network/network_testing';
+import { offlineClient, signedInClient } from '@/core/network/network_testing';
+import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { DistrictOptionModel } from '../../model/district_option_model';
+import { MeetingModel } from '../../model/meeting_model';
 import { MeetingsRemoteDataSource } from './meetings_remote_data_source';
 
 const fake = setUpFakeBackend();
@@ -101,5 +104,88 @@ describe('a failed district list', () => {
     const read = source.getDistrictList(controller.signal);
     controller.abort();
     expect(await failureOf(read)).toBeInstanceOf(RequestCancelledException);
+  });
+});
+
+const meetingsPath = '/api/v1/meetings';
+
+/** The query of every meetings call the backend received, in order. */
+async function meetingQueries(): Promise<string[]> {
+  return (await fake.control.calls()).filter((call) => call.path === meetingsPath).map((call) => call.query);
+}
+
+const meeting = (id: string): object => ({ id, agenda: `Agenda ${id}`, starts_at: '2025-03-05T09:30:00Z', link: null, status: null });
+
+describe('the meetings of a district at the backend', () => {
+  it('reads the seeded farmer\'s district page by page, 20 at a time', async () => {
+    const { source } = await signedInSource();
+
+    const first = await source.getMeetings('11', 1);
+    const second = await source.getMeetings('11', 2);
+
+    expect(first).toMatchObject({ currentPage: 1, lastPage: 2, perPage: 20, total: 25 });
+    expect(first.items).toHaveLength(20);
+    expect(first.items.every((item) => item instanceof MeetingModel)).toBe(true);
+    expect(first.items[0]).toMatchObject({ status: { value: 'scheduled', label: 'Scheduled' } });
+    expect(first.items[0]?.link).toMatch(/^https:\/\/meet\.farlo\.example\//);
+    expect(first.items[0]?.startsAt?.isUtc).toBe(true);
+    expect(first.append(second).items).toHaveLength(25);
+    expect(second.hasMore).toBe(false);
+    expect(await meetingQueries()).toEqual(['district_id=11&page=1&per_page=20', 'district_id=11&page=2&per_page=20']);
+  });
+
+  it('sends only the page and its size without a district, and encodes a district id as one value', async () => {
+    const { source } = await signedInSource();
+
+    await source.getMeetings(undefined, 3);
+    await fake.control.failNext({ path: meetingsPath, body: { success: true, data: [] } });
+    await source.getMeetings('1&page=9', 1);
+
+    expect(await meetingQueries()).toEqual(['page=3&per_page=20', 'district_id=1%26page%3D9&page=1&per_page=20']);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['one meeting with a numeric id, skipped', { success: true, data: [meeting('a'), { id: 2 }, meeting('c')] }, ['a', 'c']],
+    ['one meeting whose status is text, skipped', { success: true, data: [{ ...meeting('a'), status: 'scheduled' }, meeting('b')] }, ['b']],
+    ['a "data" that is no list', { success: true, data: { data: [meeting('a')] } }, []],
+  ])('reads %s', async (_case, body, ids) => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path: meetingsPath, body });
+
+    expect((await source.getMeetings('11', 1)).items.map((item) => item.id)).toEqual(ids);
+  });
+
+  it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
+    ['a body that is not JSON', { raw: 'Service restarting' }],
+    ['a body that is a list', { body: [meeting('a')] }],
+    ['a success status other than 200', { status: 203, body: { success: true, data: [meeting('a')] } }],
+  ])('gives the empty first page for %s', async (_case, answer) => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path: meetingsPath, ...answer });
+
+    expect((await source.getMeetings('11', 2)).equals(Paged.empty())).toBe(true);
+  });
+
+  it('throws each failed request as its exception', async () => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path: meetingsPath, status: 503 });
+
+    expect(await failureOf(source.getMeetings('11', 1))).toBeInstanceOf(ServerException);
+    const unknown = await failureOf(source.getMeetings('99', 1));
+    expect(unknown).toBeInstanceOf(ValidationException);
+    expect(unknown).toMatchObject({ message: 'The selected district id is invalid.' });
+  });
+
+  it('throws a cancelled read when its signal is aborted, and no connection as such', async () => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path: meetingsPath, delayMs: 2_000 });
+    const controller = new AbortController();
+
+    const read = source.getMeetings('11', 1, controller.signal);
+    controller.abort();
+
+    expect(await failureOf(read)).toBeInstanceOf(RequestCancelledException);
+    const offline = new MeetingsRemoteDataSource(offlineClient());
+    expect(await failureOf(offline.getMeetings('11', 1))).toBeInstanceOf(NoInternetException);
   });
 });

@@ -2,8 +2,12 @@ import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
 import { envelopeList, remoteCall, usableBody } from '@/core/network/envelope';
-import { readItems } from '@/core/network/paged';
+import { Paged, readItems } from '@/core/network/paged';
 import { DistrictOptionModel } from '../../model/district_option_model';
+import { MeetingModel } from '../../model/meeting_model';
+
+/** The backend's page size for meetings. */
+const meetingsPerPage = 20;
 
 /**
  * The meetings feature's road to the backend, and the one reader of the district list that the
@@ -21,6 +25,22 @@ export class MeetingsRemoteDataSource {
         return readItems(envelopeList(usableBody(response)), DistrictOptionModel.fromJson);
       },
       () => [],
+      NetworkException,
+    );
+  }
+
+  /** One page of the district's meetings, or of every district's without one; a meeting that does not read is skipped. */
+  getMeetings(districtId: string | undefined, page: number, signal?: AbortSignal): Promise<Paged<MeetingModel>> {
+    const params = new URLSearchParams();
+    if (districtId !== undefined) params.append('district_id', districtId);
+    params.append('page', String(page));
+    params.append('per_page', String(meetingsPerPage));
+    return remoteCall(
+      async () => {
+        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.meetings, { params, signal }));
+        return body === undefined ? Paged.empty() : Paged.fromEnvelope(body, MeetingModel.fromJson);
+      },
+      () => Paged.empty(),
       NetworkException,
     );
   }

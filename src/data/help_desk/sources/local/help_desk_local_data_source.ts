@@ -1,0 +1,2 @@
+/** The help desk keeps nothing on the device; registered so that the feature is wired like the others. */
+export class HelpDeskLocalDataSource {}

@@ -1,0 +1,74 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { offlineClient } from '@/core/network/network_testing';
+import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
+import type { AuthState } from '@/domain/auth/auth_state';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { testUser } from '@/domain/auth/testing/test_user';
+import { meetingsFeature } from '../../../meetings_feature';
+
+// What the screen asks the backend for, as its data sources hand it to the HTTP client.
+const requested: string[] = [];
+const answers: Record<string, string> = {
+  '/api/v1/districts': '{"success":true,"data":[{"id":"11","name":"Amberley"},{"id":"12","name":"Corvale"}]}',
+  '/api/v1/farmer/profile': '{"success":true,"data":{"district":{"id":"12","name":"Corvale"}}}',
+  '/api/v1/meetings': '{"success":true,"data":[{"id":"6001","agenda":"Cold storage for vegetable growers"}],"meta":{"current_page":1,"last_page":1}}',
+};
+const recordingAdapter: AxiosAdapter = async (config) => {
+  const query = new URLSearchParams(config.params as URLSearchParams | undefined).toString();
+  requested.push(query === '' ? (config.url ?? '') : `${config.url ?? ''}?${query}`);
+  return { status: 200, statusText: 'OK', headers: {}, config, data: answers[config.url ?? ''] ?? '{}' };
+};
+const client = offlineClient();
+client.dio.defaults.adapter = recordingAdapter;
+registerInstance(getIt, 'DioClient', client);
+
+function openAs(session: AuthState): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <AuthCubitProvider cubit={testAuthCubit(session)}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={['/meetings']}>
+            <IonRouterOutlet>
+              {meetingsFeature.rootRoutes.map((route) => (
+                <Route key={route.path} path={route.path} element={route.element} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </AuthCubitProvider>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+const user = (role: string, profileActive = true) => testUser({ role: { value: role, label: role }, profileActive });
+
+describe('the meetings screen', () => {
+  it('opens a farmer with a complete profile on the own district, and lists its meetings', async () => {
+    openAs(signedIn(user('farmer')));
+
+    expect(await screen.findByText('Cold storage for vegetable growers')).toBeInTheDocument();
+    expect(requested).toEqual(['/api/v1/districts', '/api/v1/farmer/profile', '/api/v1/meetings?district_id=12&page=1&per_page=20']);
+  });
+
+  it.each<[string, AuthState]>([
+    ['a farmer whose profile is not complete', signedIn(user('farmer', false))],
+    ['an officer', signedIn(user('officer'))],
+    ['nobody signed in', signedOut()],
+  ])('opens %s on no district, without reading a profile', async (_case, session) => {
+    openAs(session);
+
+    expect(await screen.findByText('Choose a district to see its meetings')).toBeInTheDocument();
+    await waitFor(() => expect(requested).toEqual(['/api/v1/districts']));
+  });
+});

@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { FormSelect } from '@/core/ui/form/form_fields';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import type { MeetingsBloc } from '../bloc/meetings_bloc';
+import { MeetingsMoreRequested, MeetingsStarted } from '../bloc/meetings_event';
+import { MeetingsStatus } from '../bloc/meetings_state';
+import { MeetingCard } from './meeting_card';
+import { noValue } from './meeting_values';
+import './meetings.css';
+
+const districtGlyph = 0xe31a;
+const emptyGlyph = 0xe10c;
+
+/**
+ * The next page at 80 % of the scroll range and while the footer's progress is on screen; a
+ * failure over listed meetings says so in an error bar; the progress and error views are not pulled.
+ */
+const meetingsListOptions: PagedListOptions = {
+  emptyBy: 'pages',
+  pullWhileFirstLoading: false,
+  trigger: { kind: 'shareOfRange', share: 0.8 },
+  lastRow: 'loadWhileShown',
+  failureBar: true,
+  layout: 'compact',
+};
+
+/** The meetings screen for a given state machine: the district picker over the district's meetings. */
+export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
+  const l10n = useAppLocalizations();
+  const state = useBlocState(bloc);
+  const reload = (): void => bloc.add(new MeetingsStarted());
+  // Only a district with an id can be asked for.
+  const choices = state.districts.flatMap((district) => (district.id === undefined ? [] : [{ value: district.id, text: district.name ?? noValue }]));
+  const waitingForChoice = state.list === undefined && state.status === MeetingsStatus.success;
+
+  return (
+    <IonPage>
+      <AppTopBar title={l10n.meetingsTitle} />
+      <div className="meetings__head">
+        <FormSelect
+          label={l10n.meetingsDistrict}
+          hint=""
+          icon={<PhIcon code={districtGlyph} />}
+          choices={choices}
+          value={state.district}
+          onChange={(district) => bloc.add(new MeetingsStarted({ district }))}
+        />
+      </div>
+      {waitingForChoice ? (
+        // Nothing to reload before a choice: this view is not pulled.
+        <IonContent>
+          <AppEmptyView title={l10n.meetingsChooseDistrict} icon={<PhIcon code={districtGlyph} />} />
+        </IonContent>
+      ) : (
+        <PagedListView
+          bloc={bloc}
+          options={meetingsListOptions}
+          onStart={reload}
+          onMore={() => bloc.add(new MeetingsMoreRequested())}
+          itemKey={(meeting, index) => `${index}:${meeting.id ?? ''}`}
+          renderItem={(meeting) => <MeetingCard meeting={meeting} />}
+          empty={{ title: l10n.meetingsEmpty, icon: <PhIcon code={emptyGlyph} /> }}
+        />
+      )}
+    </IonPage>
+  );
+}
