@@ -104,4 +104,7 @@ export const phosphorGlyphs = {
   genderIntersex: 0xe6e6,
   mapPinLine: 0xe318,
   lockKey: 0xe2fe,
+  chartBar: 0xe150,
+  gauge: 0xe628,
+  package: 0xe390,
 } as const;
