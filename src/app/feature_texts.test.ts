@@ -28,6 +28,7 @@ describe('the text tables of the shell and every feature', () => {
       'crop_detector (with its screens)',
       'crops (with its screens)',
       'dashboard (with its screens)',
+      'facilities (with its screens)',
       'farm (with its screens)',
       'farming_assistant (with its screens)',
       'iot (with its screens)',
