@@ -58,7 +58,7 @@ export const FACILITIES: readonly FacilityJson[] = FACILITY_DISTRICTS.flatMap((d
   name: `${district.name} ${type.name} ${k + 1}`,
   category: { id: type.id, name: type.name },
   district,
-  address: n % 11 === 5 ? null : `Plot ${12 + n * 3}, Mandi Road, ${district.name}`,
+  address: n % 11 === 5 ? null : `Plot ${12 + n * 3}, Mandi Road`,
   latitude: n % 7 === 3 ? null : round(18.2 + d * 0.31 + k * 0.02, 4),
   longitude: n % 7 === 3 ? null : round(73.6 + d * 0.27 + k * 0.03, 4),
   capacity_tpd: type.processes ? 20 + ((n * 13) % 90) + (n % 2 === 0 ? 0 : 0.5) : null,
