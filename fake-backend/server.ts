@@ -7,6 +7,7 @@ import { cropDetectorMedia, cropDetectorRoutes } from './areas/crop_detector';
 import { cropRoutes } from './areas/crops';
 import { deviceRoutes } from './areas/devices';
 import { districtRoutes } from './areas/districts';
+import { facilityRoutes } from './areas/facilities';
 import { farmMedia, farmRoutes } from './areas/farms';
 import { farmingAssistantRoutes } from './areas/farming_assistant';
 import {
@@ -21,6 +22,7 @@ import {
 import { helpDeskRoutes } from './areas/help_desk';
 import { meetingRoutes } from './areas/meetings';
 import { nationalAssistantRoutes } from './areas/national_assistant';
+import { productionRoutes } from './areas/production';
 import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
 import { shipmentRoutes } from './areas/shipments';
@@ -72,6 +74,8 @@ const API_ROUTES: readonly Route[] = [
   ...shipmentRoutes,
   ...meetingRoutes,
   ...helpDeskRoutes,
+  ...productionRoutes,
+  ...facilityRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

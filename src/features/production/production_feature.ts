@@ -1,8 +1,11 @@
 import { defineFeature } from '@/core/feature/feature_module';
+import { ProductionRouteNames } from '@/core/navigation/production_route_names';
 import { buildProductionRoutes } from './routes/production_routes';
 
-// The feature's screens are not built yet: its tab's routes show the placeholder page.
+/** Production figures of the financial year by month and crop. */
 export const productionFeature = defineFeature({
   name: 'production',
-  tabRoutes: (screen) => ({ '/production': buildProductionRoutes(screen) }),
+  loadRegistrations: () => import('./production_screens_registrations').then((module) => module.registerProductionScreens),
+  loadTexts: () => import('./l10n/production_texts').then((module) => module.productionTexts),
+  tabRoutes: (screen) => ({ [ProductionRouteNames.production]: buildProductionRoutes(screen) }),
 });

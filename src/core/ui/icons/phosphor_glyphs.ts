@@ -119,4 +119,7 @@ export const phosphorGlyphs = {
   mapPinLine: 0xe318,
   lockKey: 0xe2fe,
   videoCamera: 0xe4da,
+  chartBar: 0xe150,
+  gauge: 0xe628,
+  package: 0xe390,
 } as const;

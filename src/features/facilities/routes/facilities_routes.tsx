@@ -1,20 +1,15 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import { FacilitiesRouteNames } from '@/core/navigation/facilities_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** The facilities list and its statistics, at the root of the route tree, each named by its path. */
 export function buildFacilitiesRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
+  const Facilities = screen(() => import('../presentation/facilities/screen/facilities_screen').then((module) => module.FacilitiesScreen));
+  const FacilityStats = screen(() =>
+    import('../presentation/facility_stats/screen/facility_stats_screen').then((module) => module.FacilityStatsScreen),
+  );
   return [
-    {
-      path: '/facilities',
-      name: '/facilities',
-      element: <Placeholder />,
-    },
-    {
-      path: '/facilities/facility_stats',
-      name: '/facilities/facility_stats',
-      element: <Placeholder />,
-    },
+    { path: FacilitiesRouteNames.facilities, name: FacilitiesRouteNames.facilities, element: <Facilities /> },
+    { path: FacilitiesRouteNames.facilityStats, name: FacilitiesRouteNames.facilityStats, element: <FacilityStats /> },
   ];
 }

@@ -1,15 +1,9 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import { ProductionRouteNames } from '@/core/navigation/production_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** The production tab's one route, named by its path. */
 export function buildProductionRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
-  return [
-    {
-      path: '/production',
-      name: '/production',
-      element: <Placeholder />,
-    },
-  ];
+  const Production = screen(() => import('../presentation/production/screen/production_screen').then((module) => module.ProductionScreen));
+  return [{ path: ProductionRouteNames.production, name: ProductionRouteNames.production, element: <Production /> }];
 }

@@ -3,7 +3,8 @@ import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
-import { FormSelect, FormTextField } from '@/core/ui/form/form_fields';
+import { EntrySelect, type Entry } from '@/core/ui/form/entry_select';
+import { FormTextField } from '@/core/ui/form/form_fields';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -37,39 +38,6 @@ const unnamed = '--';
 export function areaOf(text: string): number {
   const trimmed = text.trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : 1;
-}
-
-/** One entry of a selector; an entry without a value can be shown but sends nothing. */
-interface Entry<V> {
-  readonly value: V | undefined;
-  readonly text: string;
-}
-
-interface EntrySelectProps<V> {
-  readonly label: string;
-  readonly entries: readonly Entry<V>[];
-  readonly selected: V;
-  readonly disabled?: boolean;
-  readonly onChoose: (value: V) => void;
-}
-
-// The list kit's choices are text: entries stand there by their place, so that numbers, a missing
-// id and the empty slug of "All crops" each keep an entry of their own.
-function EntrySelect<V>({ label, entries, selected, disabled, onChoose }: EntrySelectProps<V>): ReactElement {
-  const shown = entries.findIndex((entry) => entry.value !== undefined && entry.value === selected);
-  return (
-    <FormSelect
-      label={label}
-      hint=""
-      choices={entries.map((entry, index) => ({ value: String(index), text: entry.text }))}
-      value={shown < 0 ? undefined : String(shown)}
-      disabled={disabled}
-      onChange={(value) => {
-        const chosen = entries[Number(value)]?.value;
-        if (chosen !== undefined) onChoose(chosen);
-      }}
-    />
-  );
 }
 
 interface OptionSelectorsProps {

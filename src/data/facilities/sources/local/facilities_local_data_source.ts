@@ -1,0 +1,2 @@
+/** Facilities are kept nowhere on the device; registered so that the feature is wired like the others. */
+export class FacilitiesLocalDataSource {}

@@ -1,0 +1,2 @@
+/** Production figures are kept nowhere on the device; registered so that the feature is wired like the others. */
+export class ProductionLocalDataSource {}

@@ -1,0 +1,6 @@
+/** Load the statistics. */
+export class FacilityStatsStarted {
+  readonly type = 'FacilityStatsStarted';
+}
+
+export type FacilityStatsEvent = FacilityStatsStarted;

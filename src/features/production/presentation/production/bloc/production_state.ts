@@ -1,0 +1,59 @@
+import type { CropModel } from '@/data/crops/model/crop_model';
+import type { ProductionInsightsModel } from '@/data/production/model/production_insights_model';
+
+export const ProductionStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failure: 'failure',
+} as const;
+
+export type ProductionStatus = (typeof ProductionStatus)[keyof typeof ProductionStatus];
+
+/** What the two selectors hold: a crop slug and a month number, each none for "All". */
+export interface ProductionFilter {
+  readonly crop?: string;
+  readonly month?: number;
+}
+
+export interface ProductionFields {
+  readonly status: ProductionStatus;
+  /** The figures shown. */
+  readonly productionInsights: ProductionInsightsModel | undefined;
+  readonly errorMessage: string | undefined;
+  readonly filter: ProductionFilter;
+  /** The crop selector's options. */
+  readonly crops: readonly CropModel[];
+}
+
+export interface ProductionChanges extends Partial<Omit<ProductionFields, 'status'>> {
+  readonly status: ProductionStatus;
+}
+
+/** The production screen; compared by value on every field. */
+export class ProductionState implements ProductionFields {
+  readonly status: ProductionStatus;
+  readonly productionInsights: ProductionInsightsModel | undefined;
+  readonly errorMessage: string | undefined;
+  readonly filter: ProductionFilter;
+  readonly crops: readonly CropModel[];
+
+  constructor(fields: Partial<ProductionFields> = {}) {
+    this.status = fields.status ?? ProductionStatus.initial;
+    this.productionInsights = fields.productionInsights;
+    this.errorMessage = fields.errorMessage;
+    this.filter = fields.filter ?? {};
+    this.crops = fields.crops ?? [];
+  }
+
+  /** Keeps the figures, filter and crops unless given; the message is cleared unless one is given. */
+  copyWith(changes: ProductionChanges): ProductionState {
+    return new ProductionState({
+      status: changes.status,
+      productionInsights: changes.productionInsights ?? this.productionInsights,
+      errorMessage: changes.errorMessage,
+      filter: changes.filter ?? this.filter,
+      crops: changes.crops ?? this.crops,
+    });
+  }
+}
