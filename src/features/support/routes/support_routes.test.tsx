@@ -16,7 +16,8 @@ describe('the support routes', () => {
       ['/support/ticket_detail/:ticket', '/support/ticket_detail/:ticket', TicketDetailScreen],
       ['/support/create_ticket', '/support/create_ticket', CreateTicketScreen],
     ]);
-    expect(flattenRoutes(routes).every((route) => route.children === undefined)).toBe(true);
+    expect(routes.every((route) => route.children === undefined)).toBe(true);
+    expect(flattenRoutes(routes).map((route) => route.fullPath)).toEqual(['/support', '/support/ticket_detail/:ticket', '/support/create_ticket']);
   });
 
   it('builds a ticket\'s path from its id as one segment', () => {
