@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
@@ -38,6 +38,9 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
   const mounted = useMounted();
   const { callCenter } = useBlocState(bloc);
 
+  // Stable, so that the call-centre card draws again only when the call centre changes.
+  const requestCallBack = useCallback(() => void showCallBackSheet(bloc, l10n), [bloc, l10n]);
+
   const askQuestion = async (): Promise<void> => {
     const sent = await open<boolean>(SupportRouteNames.createTicket);
     if (sent === true && mounted.current) bloc.add(new SupportStarted());
@@ -47,7 +50,7 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
     <IonPage>
       <AppTopBar title={l10n.supportTitle} />
       <div className="support__head">
-        <CallCenterCard callCenter={callCenter} onCallBack={() => void showCallBackSheet(bloc, l10n)} />
+        <CallCenterCard callCenter={callCenter} onCallBack={requestCallBack} />
       </div>
       <PagedListView
         bloc={bloc}
