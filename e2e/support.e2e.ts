@@ -90,7 +90,7 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
     const { page } = app;
     await expect.poll(() => ticketCards(page).count()).toBe(20);
     await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
-    await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLIonSelectElement) => select.placeholder)).toBe('Select Category');
+    await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
 
     await chooseExactly(page, 0, 'Crop advice');
     await shownPage(page).getByLabel('Subject *', { exact: true }).fill('  Rust spots on wheat ');
