@@ -105,6 +105,16 @@ export const controlRoutes: readonly ControlRoute[] = [
   },
   {
     method: 'GET',
+    path: '/__control/support-call-backs',
+    handle: (_body, state) => ({ status: 200, json: state.support.callBacks }),
+  },
+  {
+    method: 'GET',
+    path: '/__control/ticket-uploads',
+    handle: (_body, state) => ({ status: 200, json: state.support.uploads }),
+  },
+  {
+    method: 'GET',
     path: '/__control/calls',
     handle: (_body, state) => ({ status: 200, json: state.calls }),
   },

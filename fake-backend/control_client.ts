@@ -37,6 +37,23 @@ export interface CropPhotoUploadRecord {
   fromGallery: boolean;
 }
 
+/** A call-back a farmer asked for. */
+export interface CallBackRequestRecord {
+  id: string;
+  userId: string;
+  question: string | null;
+  requested_at: string;
+}
+
+/** A new ticket's form: its part names in order, and the photo's file name, type and size as they arrived. */
+export interface TicketUploadRecord {
+  ticketId: string;
+  parts: string[];
+  fileName: string | null;
+  contentType: string | null;
+  bytes: number;
+}
+
 export interface IssuedToken {
   access_token: string;
   expires_at: string;
@@ -77,6 +94,14 @@ export class FakeBackendControl {
 
   cropPhotoUploads(): Promise<CropPhotoUploadRecord[]> {
     return this.call('GET', '/__control/crop-photo-uploads') as Promise<CropPhotoUploadRecord[]>;
+  }
+
+  supportCallBacks(): Promise<CallBackRequestRecord[]> {
+    return this.call('GET', '/__control/support-call-backs') as Promise<CallBackRequestRecord[]>;
+  }
+
+  ticketUploads(): Promise<TicketUploadRecord[]> {
+    return this.call('GET', '/__control/ticket-uploads') as Promise<TicketUploadRecord[]>;
   }
 
   async setRemoteConfig(config: string): Promise<void> {

@@ -26,6 +26,7 @@ import { productionRoutes } from './areas/production';
 import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
 import { shipmentRoutes } from './areas/shipments';
+import { supportMedia, supportRoutes } from './areas/support';
 import { sendMedia, type MediaFile } from './assets/media';
 import { findControlRoute } from './control';
 import { BadFormError, BadJsonError, formBodyOf, header, jsonBodyOf, readBody, readJsonBody, refused, send, type Reply } from './http';
@@ -76,10 +77,11 @@ const API_ROUTES: readonly Route[] = [
   ...helpDeskRoutes,
   ...productionRoutes,
   ...facilityRoutes,
+  ...supportRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia, ...supportMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);
@@ -199,7 +201,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       send(res, (await recorded(req, method, url)) ?? answerOfficeLocations(req, method, apiKey));
       return;
     }
-    const media = method === 'GET' ? MEDIA.get(url.pathname) : undefined;
+    // The photos of new tickets are served like the seeded pictures.
+    const media = method === 'GET' ? (MEDIA.get(url.pathname) ?? state.support.photo(url.pathname)) : undefined;
     if (media !== undefined) {
       sendMedia(res, media);
       return;

@@ -37,6 +37,7 @@ describe('the text tables of the shell and every feature', () => {
       'production (with its screens)',
       'profile (with its screens)',
       'shipments (with its screens)',
+      'support (with its screens)',
       'ui_gallery (with its screens)',
       'national_farming_ai_assistant (with its screens)',
     ]);
@@ -71,6 +72,7 @@ describe('the text tables of the shell and every feature', () => {
     ['farmingAssistantHint', 'Message Farlo Teru', 'Escribe a Farlo Teru'],
     ['galleryTitle', 'UI gallery', 'UI gallery'],
     ['nationalAssistantNearMe', 'Near me', 'Cerca de mí'],
+    ['supportTitle', 'Help Desk', 'Mesa de ayuda'],
   ])('%s is %j in English and %j in Spanish', async (key, english, spanish) => {
     await addAllTexts(appFeatureModules);
     expect(lookupAppLocalizations('en')).toHaveProperty(key, english);

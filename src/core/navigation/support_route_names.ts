@@ -1,0 +1,12 @@
+import { pathSegment } from '@/core/utils/path_segment';
+
+/** The farmer's help desk: its home, a ticket and the new-ticket form. */
+export class SupportRouteNames {
+  static readonly support = '/support';
+  static readonly ticketDetail = '/support/ticket_detail/:ticket';
+  static readonly createTicket = '/support/create_ticket';
+
+  static ticketDetailFor(ticketId: string): string {
+    return `/support/ticket_detail/${pathSegment(ticketId)}`;
+  }
+}

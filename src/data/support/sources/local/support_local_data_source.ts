@@ -1,0 +1,2 @@
+/** Support keeps nothing on the device; registered so that the feature is wired like the others. */
+export class SupportLocalDataSource {}

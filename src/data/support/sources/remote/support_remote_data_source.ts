@@ -1,0 +1,141 @@
+import type { AxiosResponse } from 'axios';
+import { NetworkException } from '@/core/error/exceptions';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import type { DioClient, MultipartPart } from '@/core/network/dio_client';
+import { envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
+import { Paged, readItems, type SkippedItemListener } from '@/core/network/paged';
+import { readPickedFile } from '@/core/service/image_picker/image_picker';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { CropModel } from '@/data/crops/model/crop_model';
+import { CategoryModel } from '@/data/shared/model/category_option_model';
+import { CallCenterModel } from '../../model/call_center_model';
+import { TicketModel } from '../../model/ticket_model';
+
+/** The page size of the ticket list. */
+export const ticketsPerPage = 20;
+
+/** The crops the new-ticket form offers: the catalogue's first page of 100. */
+const ticketCropsPath = `${ApiEndpoints.crops}?per_page=100`;
+
+/** What a new ticket names; the texts go as given. */
+export interface NewTicket {
+  readonly categoryId: string;
+  readonly subject: string;
+  readonly question: string;
+  readonly cropId?: string;
+  /** The picked photo's address, as the image picker gives it. */
+  readonly photoPath?: string;
+}
+
+// One record that does not read makes the whole answer unusable, not just itself.
+const failTheAnswer: SkippedItemListener = (error) => {
+  throw error;
+};
+
+/**
+ * The farmer's help desk at the backend. A failed request throws its exception. Reads pass on
+ * only the network family and give their empty result (none, the empty page, the empty list) for
+ * any other answer. Writes pass on every exception of the family, refusals included, and give
+ * false for an answer that does not read.
+ */
+export class SupportRemoteDataSource {
+  constructor(private readonly _client: DioClient) {}
+
+  /** A body whose "data" is not an object is read as the call centre itself. */
+  getCallCenter(signal?: AbortSignal): Promise<CallCenterModel | undefined> {
+    return remoteCall(
+      async () => {
+        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.farmerCallCenter, { signal }));
+        if (body === undefined) return undefined;
+        const data = body['data'];
+        return CallCenterModel.fromJson(isJsonObject(data) ? data : body);
+      },
+      () => undefined,
+      NetworkException,
+    );
+  }
+
+  /** True only for a 201: the backend took the request now. */
+  createCallBack(question?: string): Promise<boolean> {
+    return this._write(
+      () => this._client.dio.post<unknown>(ApiEndpoints.farmerCallBack, question === undefined ? {} : { question }),
+      'The call back request failed.',
+      (response) => response.status === 201,
+    );
+  }
+
+  getTickets(page: number, signal?: AbortSignal): Promise<Paged<TicketModel>> {
+    return remoteCall(
+      async () => {
+        const params = new URLSearchParams([
+          ['page', String(page)],
+          ['per_page', String(ticketsPerPage)],
+        ]);
+        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }));
+        return body === undefined ? Paged.empty<TicketModel>() : Paged.fromEnvelope(body, TicketModel.fromJson, failTheAnswer);
+      },
+      () => Paged.empty(),
+      NetworkException,
+    );
+  }
+
+  /** None for an answer without a ticket, "data" null included. */
+  getTicket(ticketId: string, signal?: AbortSignal): Promise<TicketModel | undefined> {
+    return remoteCall(
+      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.ticket(ticketId), { signal })), TicketModel.fromJson),
+      () => undefined,
+      NetworkException,
+    );
+  }
+
+  getTicketCategory(signal?: AbortSignal): Promise<CategoryModel[]> {
+    return this._list(ApiEndpoints.ticketCategories, CategoryModel.fromJson, signal);
+  }
+
+  getCrops(signal?: AbortSignal): Promise<CropModel[]> {
+    return this._list(ticketCropsPath, CropModel.fromJson, signal);
+  }
+
+  /**
+   * Sends the ticket as a form: category, subject and question, then the crop and the photo when
+   * given. Any answer that is no refusal means the ticket was made, whatever its 2xx status: a
+   * false result would have the farmer raise it a second time.
+   */
+  createTicket(ticket: NewTicket): Promise<boolean> {
+    return this._write(async () => {
+      const parts: MultipartPart[] = [
+        ['category_id', ticket.categoryId],
+        ['subject', ticket.subject],
+        ['question', ticket.question],
+      ];
+      if (ticket.cropId !== undefined) parts.push(['crop_id', ticket.cropId]);
+      if (ticket.photoPath !== undefined) parts.push(['photo', await readPickedFile(ticket.photoPath)]);
+      return this._client.postMultipart(ApiEndpoints.farmerTickets, parts);
+    }, 'The create ticket request failed.');
+  }
+
+  /** The list under "data", or under "data"."data"; items that are not objects are passed over. */
+  private _list<T>(path: string, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<T[]> {
+    return remoteCall(
+      async () => readItems(envelopeList(usableBody(await this._client.dio.get<unknown>(path, { signal }))), fromJson, failTheAnswer),
+      () => [],
+      NetworkException,
+    );
+  }
+
+  /** A refusal fails with its message, or `defaultMessage` when it carries no text in its place. */
+  private _write(
+    send: () => Promise<AxiosResponse<unknown>>,
+    defaultMessage: string,
+    done: (response: AxiosResponse<unknown>) => boolean = () => true,
+  ): Promise<boolean> {
+    return remoteCall(
+      async () => {
+        const response = await send();
+        throwIfRefused(response, defaultMessage, 'defaultText');
+        return done(response);
+      },
+      () => false,
+    );
+  }
+}

@@ -1,0 +1,32 @@
+import { supportMessagesEn as en } from './support_messages_en';
+
+// Spanish texts of the help desk screens.
+export const supportMessagesEs: Record<keyof typeof en, string> = {
+  supportTitle: 'Mesa de ayuda',
+  supportAskQuestion: 'Hacer una pregunta',
+  supportCallCenter: 'Centro de llamadas',
+  supportDistrict: 'Distrito',
+  supportNoNumber: 'Aún no hay número para este distrito',
+  supportRequestCallBack: 'Solicitar una llamada',
+  supportCallBackDescription: 'Un agente te llamará.',
+  supportRequestCall: 'Solicitar llamada',
+  supportCallBackField: '¿De qué se trata? (opcional)',
+  supportCallBackRequested: 'Llamada solicitada',
+  supportNoTickets: 'Aún no hay consultas',
+  supportNumber: 'Número',
+  supportSubject: 'Asunto',
+  supportStatus: 'Estado',
+  supportCategory: 'Categoría',
+  supportCrop: 'Cultivo',
+  supportQuestion: 'Pregunta',
+  supportOutcome: 'Resultado',
+  supportAskedOn: 'Preguntado el',
+  supportResolvedOn: 'Resuelto el',
+  supportPhoto: 'Foto',
+  supportTicketTitle: 'Consulta',
+  supportTicketDetails: 'Detalles de la consulta',
+  supportReplies: 'Respuestas',
+  supportNoReplies: 'Aún no hay respuestas',
+  supportNewTicket: 'Nueva consulta',
+  supportQuestionSent: 'Pregunta enviada',
+};

@@ -1,0 +1,34 @@
+import { pagedListStatus, PagedListState, type PagedListStateFields } from '@/core/ui/paged_list/paged_list_state';
+import type { CallCenterModel } from '@/data/support/model/call_center_model';
+import type { TicketModel } from '@/data/support/model/ticket_model';
+
+/** Of the last first-page load, and of a further page that failed. */
+export const SupportStatus = pagedListStatus('success');
+export type SupportStatus = (typeof SupportStatus)[keyof typeof SupportStatus];
+
+type Done = typeof SupportStatus.success;
+
+export interface SupportFields extends PagedListStateFields<TicketModel, Done> {
+  readonly callCenter: CallCenterModel | undefined;
+}
+
+/** The help desk home: the farmer's tickets (`list`, every page loaded so far) and the district's call centre. */
+export class SupportState extends PagedListState<TicketModel, Done> implements SupportFields {
+  readonly callCenter: CallCenterModel | undefined;
+
+  constructor(fields: Partial<SupportFields> = {}) {
+    super(fields);
+    this.callCenter = fields.callCenter;
+  }
+
+  /** Keeps every field not given or given as none (the tickets and the call centre cannot be cleared), except the message. */
+  override copyWith(changes: Partial<SupportFields> = {}): SupportState {
+    return new SupportState({
+      status: changes.status ?? this.status,
+      list: changes.list ?? this.list,
+      loadingMore: changes.loadingMore ?? this.loadingMore,
+      errorMessage: changes.errorMessage,
+      callCenter: changes.callCenter ?? this.callCenter,
+    });
+  }
+}

@@ -1,0 +1,67 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useCallback, type ReactElement } from 'react';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { SupportRouteNames } from '@/core/navigation/support_route_names';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { useMounted } from '@/core/utils/use_mounted';
+import type { SupportBloc } from '../bloc/support_bloc';
+import { SupportMoreRequested, SupportStarted } from '../bloc/support_event';
+import { showCallBackSheet } from './call_back_sheet';
+import { CallCenterCard } from './call_center_card';
+import { TicketCard } from './ticket_card';
+import './support.css';
+
+const emptyGlyph = 0xe4aa;
+
+/**
+ * The next page at 80 % of the scroll range and while the footer's progress is on screen; a
+ * failure over listed tickets says so in an error bar; the progress and error views are not pulled.
+ */
+const ticketListOptions: PagedListOptions = {
+  emptyBy: 'pages',
+  pullWhileFirstLoading: false,
+  trigger: { kind: 'shareOfRange', share: 0.8 },
+  lastRow: 'loadWhileShown',
+  failureBar: true,
+  layout: 'compact',
+};
+
+/** The help desk home for a given state machine: the district's call centre above the farmer's tickets. */
+export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const open = useOpenForResult();
+  const mounted = useMounted();
+  const { callCenter } = useBlocState(bloc);
+
+  // Stable, so that the call-centre card draws again only when the call centre changes.
+  const requestCallBack = useCallback(() => void showCallBackSheet(bloc, l10n), [bloc, l10n]);
+
+  const askQuestion = async (): Promise<void> => {
+    const sent = await open<boolean>(SupportRouteNames.createTicket);
+    if (sent === true && mounted.current) bloc.add(new SupportStarted());
+  };
+
+  return (
+    <IonPage>
+      <AppTopBar title={l10n.supportTitle} />
+      <div className="support__head">
+        <CallCenterCard callCenter={callCenter} onCallBack={requestCallBack} />
+      </div>
+      <PagedListView
+        bloc={bloc}
+        options={ticketListOptions}
+        onStart={() => bloc.add(new SupportStarted())}
+        onMore={() => bloc.add(new SupportMoreRequested())}
+        itemKey={(ticket, index) => `${index}:${ticket.id ?? ''}`}
+        renderItem={(ticket) => <TicketCard ticket={ticket} onOpen={(id) => router.push(SupportRouteNames.ticketDetailFor(id))} />}
+        empty={{ title: l10n.supportNoTickets, icon: <PhIcon code={emptyGlyph} /> }}
+        add={{ label: l10n.supportAskQuestion, labelShown: true, onPress: () => void askQuestion() }}
+      />
+    </IonPage>
+  );
+}

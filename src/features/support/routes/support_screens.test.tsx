@@ -1,0 +1,65 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { SupportRouteNames } from '@/core/navigation/support_route_names';
+import { offlineClient } from '@/core/network/network_testing';
+import { supportFeature } from '../support_feature';
+
+// What the screens ask the backend for, as the data source hands it to the HTTP client.
+const requested: string[] = [];
+const answers: Record<string, string> = {
+  '/api/v1/farmer/call-center': '{"success":true,"data":{"district":"Amberley","number":"1800 180 1551"}}',
+  '/api/v1/farmer/tickets': '{"success":true,"data":[{"id":"5001","number":"TKT-1025"}],"meta":{"current_page":1,"last_page":1}}',
+};
+const recordingAdapter: AxiosAdapter = async (config) => {
+  const url = config.url ?? '';
+  requested.push(url);
+  const data = answers[url] ?? '{"success":true,"data":{"id":"a/b","number":"TKT-7","replies":[]}}';
+  return { status: 200, statusText: 'OK', headers: {}, config, data };
+};
+const client = offlineClient();
+client.dio.defaults.adapter = recordingAdapter;
+registerInstance(getIt, 'DioClient', client);
+
+function openAt(path: string): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <IonRouterOutlet>
+            {flattenRoutes(supportFeature.rootRoutes).map((route) => (
+              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+describe('the support screens on their routes', () => {
+  it('open the help desk with the district\'s call centre and the first page of tickets', async () => {
+    openAt(SupportRouteNames.support);
+
+    expect(await screen.findByText('TKT-1025')).toBeInTheDocument();
+    expect(await screen.findByText('1800 180 1551')).toBeInTheDocument();
+    expect([...requested].sort()).toEqual(['/api/v1/farmer/call-center', '/api/v1/farmer/tickets']);
+  });
+
+  it('read the ticket of the path, its id decoded once from the route and encoded once into the request', async () => {
+    openAt(SupportRouteNames.ticketDetailFor('a/b'));
+
+    expect(await screen.findByText('TKT-7')).toBeInTheDocument();
+    expect(requested).toEqual(['/api/v1/farmer/tickets/a%2Fb']);
+  });
+});
