@@ -123,6 +123,7 @@ async function openMapFromHome(page: Page, visits: number): Promise<void> {
   await waitForAnimations(page);
 }
 
+// One story through the whole map, which it opens twice: longer than the suite's default limit.
 it('searches, switches layers and crops, reads a district, a point forecast and suitability, measures an area, and finds its layers again after leaving', async () => {
   const app = await openAppPage(browser);
   try {
@@ -270,4 +271,4 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
   } finally {
     await app.close();
   }
-});
+}, 180_000);
