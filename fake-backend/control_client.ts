@@ -37,6 +37,16 @@ export interface CropPhotoUploadRecord {
   fromGallery: boolean;
 }
 
+/** A document an application accepted: the form's part names in order, and the file as it arrived. */
+export interface SchemeDocumentUploadRecord {
+  applicationId: string;
+  parts: string[];
+  name: string;
+  fileName: string;
+  contentType: string | null;
+  bytes: number;
+}
+
 export interface IssuedToken {
   access_token: string;
   expires_at: string;
@@ -77,6 +87,10 @@ export class FakeBackendControl {
 
   cropPhotoUploads(): Promise<CropPhotoUploadRecord[]> {
     return this.call('GET', '/__control/crop-photo-uploads') as Promise<CropPhotoUploadRecord[]>;
+  }
+
+  schemeDocumentUploads(): Promise<SchemeDocumentUploadRecord[]> {
+    return this.call('GET', '/__control/scheme-document-uploads') as Promise<SchemeDocumentUploadRecord[]>;
   }
 
   async setRemoteConfig(config: string): Promise<void> {

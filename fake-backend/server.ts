@@ -20,6 +20,7 @@ import {
 } from './areas/geo_map';
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { profileRoutes } from './areas/profile';
+import { schemeMedia, schemeRoutes } from './areas/schemes';
 import { sessionRoutes } from './areas/session';
 import { shipmentRoutes } from './areas/shipments';
 import { sendMedia, type MediaFile } from './assets/media';
@@ -68,10 +69,11 @@ const API_ROUTES: readonly Route[] = [
   ...nationalAssistantRoutes,
   ...profileRoutes,
   ...shipmentRoutes,
+  ...schemeRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia, ...schemeMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);

@@ -4,6 +4,7 @@ import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
 import { ProfileStore } from './seed/profiles';
+import { SchemeStore } from './seed/schemes';
 import { ShipmentStore } from './seed/shipments';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
 import { TokenStore } from './tokens';
@@ -39,6 +40,8 @@ export class BackendState {
   cropPhotoUploads: CropPhotoUploadRecord[] = [];
   /** Every side's shipments, from the request to the receipt. */
   shipments = new ShipmentStore(new Date());
+  /** The farmers' scheme applications and the documents they uploaded. */
+  schemes = new SchemeStore(new Date());
 
   constructor() {
     this.reset();
@@ -58,6 +61,7 @@ export class BackendState {
     this.profiles = new ProfileStore();
     this.cropPhotoUploads = [];
     this.shipments = new ShipmentStore(new Date());
+    this.schemes = new SchemeStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
