@@ -16,7 +16,7 @@ import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { SchemeApplicationModel } from '../../model/scheme_application_model';
 import { SchemeModel } from '../../model/scheme_model';
-import { SchemesRemoteDataSource, uploadContentType } from './schemes_remote_data_source';
+import { SchemesRemoteDataSource } from './schemes_remote_data_source';
 
 const fake = setUpFakeBackend();
 const SCHEMES = '/api/v1/schemes';
@@ -215,18 +215,5 @@ describe('the writes', () => {
     const refused = await failureOf(source.createApplicationDocument('8101', 'Land record', pdf(4, 'notes.txt')));
     expect(refused).toBeInstanceOf(ValidationException);
     expect(refused).toMatchObject({ message: 'The file field must be a file of type: pdf, jpg, jpeg, png.' });
-  });
-});
-
-describe('uploadContentType', () => {
-  it.each([
-    ['scan.pdf', 'application/pdf'],
-    ['photo.JPG', 'image/jpeg'],
-    ['photo.jpeg', 'image/jpeg'],
-    ['card.png', 'image/png'],
-    ['archive.tar.gz', 'application/octet-stream'],
-    ['no-extension', 'application/octet-stream'],
-  ])('gives %s the type %s', (name, type) => {
-    expect(uploadContentType(name)).toBe(type);
   });
 });

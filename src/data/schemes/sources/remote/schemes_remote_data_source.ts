@@ -4,6 +4,7 @@ import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
 import { envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
 import { Paged, type SkippedItemListener } from '@/core/network/paged';
+import { documentContentType, fileNameExtension } from '@/core/service/document_picker/document_types';
 import type { JsonObject } from '@/core/utils/json';
 import { SchemeApplicationModel } from '../../model/scheme_application_model';
 import { SchemeModel } from '../../model/scheme_model';
@@ -15,20 +16,6 @@ export const schemesPerPage = 20;
 const failThePage: SkippedItemListener = (error) => {
   throw error;
 };
-
-const contentTypes: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-};
-
-/** The content type an upload is sent under, from its file name's extension. */
-export function uploadContentType(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return contentTypes[extension] ?? 'application/octet-stream';
-}
 
 /**
  * The schemes feature's road to the backend. A failed request throws its exception. Reads pass on
@@ -71,9 +58,9 @@ export class SchemesRemoteDataSource {
     );
   }
 
-  /** True only when the backend answers 201: a document was recorded now. */
+  /** True only when the backend answers 201: a document was recorded now. The file goes under the type of its name's extension. */
   createApplicationDocument(applicationId: string, documentName: string, file: File): Promise<boolean> {
-    const typed = new File([file], file.name, { type: uploadContentType(file.name) });
+    const typed = new File([file], file.name, { type: documentContentType(fileNameExtension(file.name)) });
     return this._write(
       () => this._client.postMultipart(ApiEndpoints.applicationDocument(applicationId), [['name', documentName], ['file', typed]]),
       'The application document request failed.',
