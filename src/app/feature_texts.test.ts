@@ -32,6 +32,7 @@ describe('the text tables of the shell and every feature', () => {
       'farming_assistant (with its screens)',
       'iot (with its screens)',
       'profile (with its screens)',
+      'schemes (with its screens)',
       'shipments (with its screens)',
       'ui_gallery (with its screens)',
       'national_farming_ai_assistant (with its screens)',

@@ -104,4 +104,8 @@ export const phosphorGlyphs = {
   genderIntersex: 0xe6e6,
   mapPinLine: 0xe318,
   lockKey: 0xe2fe,
+  uploadSimple: 0xe4c0,
+  fileText: 0xe23a,
+  fileDashed: 0xe704,
+  signOut: 0xe42a,
 } as const;
