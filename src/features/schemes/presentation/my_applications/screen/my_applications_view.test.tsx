@@ -256,6 +256,8 @@ describe('MyApplicationsView actions', () => {
 
     await waitFor(() => expect(shownMessageBars()).toEqual(['Application withdrawn']));
     expect(source.withdrawApplication.mock.calls).toEqual([['8101']]);
+    // The button's press is its own, not the card's, which would open the scheme.
+    expect(screen.queryByText(/Page at/)).toBeNull();
     expect(rowsOf(cards()[0])[0]).toEqual(['Status', 'Withdrawn']);
     expect(buttonLabels(cards()[0] as HTMLElement)).toEqual([]);
   });
@@ -310,6 +312,7 @@ describe('MyApplicationsView actions', () => {
 
     await waitFor(() => expect(shownMessageBars()).toEqual(['Document uploaded']));
     expect(source.getSchemeApplications).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/Page at/)).toBeNull();
   });
 
   it('refuses a file one byte over 5 MiB before anything is sent', async () => {
