@@ -115,6 +115,11 @@ export const controlRoutes: readonly ControlRoute[] = [
   },
   {
     method: 'GET',
+    path: '/__control/scheme-document-uploads',
+    handle: (_body, state) => ({ status: 200, json: state.schemes.uploads }),
+  },
+  {
+    method: 'GET',
     path: '/__control/calls',
     handle: (_body, state) => ({ status: 200, json: state.calls }),
   },

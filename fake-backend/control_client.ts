@@ -54,6 +54,16 @@ export interface TicketUploadRecord {
   bytes: number;
 }
 
+/** A document an application accepted: the form's part names in order, and the file as it arrived. */
+export interface SchemeDocumentUploadRecord {
+  applicationId: string;
+  parts: string[];
+  name: string;
+  fileName: string;
+  contentType: string | null;
+  bytes: number;
+}
+
 export interface IssuedToken {
   access_token: string;
   expires_at: string;
@@ -102,6 +112,10 @@ export class FakeBackendControl {
 
   ticketUploads(): Promise<TicketUploadRecord[]> {
     return this.call('GET', '/__control/ticket-uploads') as Promise<TicketUploadRecord[]>;
+  }
+
+  schemeDocumentUploads(): Promise<SchemeDocumentUploadRecord[]> {
+    return this.call('GET', '/__control/scheme-document-uploads') as Promise<SchemeDocumentUploadRecord[]>;
   }
 
   async setRemoteConfig(config: string): Promise<void> {

@@ -24,6 +24,7 @@ import { meetingRoutes } from './areas/meetings';
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { productionRoutes } from './areas/production';
 import { profileRoutes } from './areas/profile';
+import { schemeMedia, schemeRoutes } from './areas/schemes';
 import { sessionRoutes } from './areas/session';
 import { shipmentRoutes } from './areas/shipments';
 import { supportMedia, supportRoutes } from './areas/support';
@@ -78,10 +79,11 @@ const API_ROUTES: readonly Route[] = [
   ...productionRoutes,
   ...facilityRoutes,
   ...supportRoutes,
+  ...schemeRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */
-const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia, ...supportMedia]);
+const MEDIA: ReadonlyMap<string, MediaFile> = new Map([...communicationMedia, ...farmMedia, ...cropDetectorMedia, ...supportMedia, ...schemeMedia]);
 
 /** What a user whose password must change may still do; everything else is refused until it changes. */
 const OPEN_WHILE_PASSWORD_MUST_CHANGE: ReadonlySet<string> = new Set(['PUT /api/v1/profile/password', 'POST /api/v1/logout']);

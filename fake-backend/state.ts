@@ -4,6 +4,7 @@ import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
 import { ProfileStore } from './seed/profiles';
+import { SchemeStore } from './seed/schemes';
 import { ShipmentStore } from './seed/shipments';
 import { SupportStore } from './seed/support';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
@@ -42,6 +43,8 @@ export class BackendState {
   shipments = new ShipmentStore(new Date());
   /** The farmers' tickets and call-backs. */
   support = new SupportStore(new Date());
+  /** The farmers' scheme applications and the documents they uploaded. */
+  schemes = new SchemeStore(new Date());
 
   constructor() {
     this.reset();
@@ -62,6 +65,7 @@ export class BackendState {
     this.cropPhotoUploads = [];
     this.shipments = new ShipmentStore(new Date());
     this.support = new SupportStore(new Date());
+    this.schemes = new SchemeStore(new Date());
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

@@ -100,7 +100,7 @@ export const ACCOUNTS = {
     role: { value: 'officer', label: 'Officer' },
     password_change_required: false,
     created_at: '2023-11-12T09:30:00.000Z',
-    permissions: ['alerts.manage', 'notices.manage', 'production.view', 'geo_map.view'],
+    permissions: ['alerts.manage', 'notices.manage', 'production.view', 'geo_map.view', 'schemes.view'],
     profile_active: false,
   }),
   vendor: account('vendor with two drivers', 'vendor-pass-1', {

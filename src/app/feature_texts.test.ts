@@ -36,6 +36,7 @@ describe('the text tables of the shell and every feature', () => {
       'meetings (with its screens)',
       'production (with its screens)',
       'profile (with its screens)',
+      'schemes (with its screens)',
       'shipments (with its screens)',
       'support (with its screens)',
       'ui_gallery (with its screens)',

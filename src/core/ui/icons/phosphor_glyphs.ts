@@ -122,4 +122,8 @@ export const phosphorGlyphs = {
   chartBar: 0xe150,
   gauge: 0xe628,
   package: 0xe390,
+  uploadSimple: 0xe4c0,
+  fileText: 0xe23a,
+  fileDashed: 0xe704,
+  signOut: 0xe42a,
 } as const;

@@ -47,8 +47,9 @@ export interface PagedListOptions {
    * a failure left a message (a failed reload then loads page 1 again). 'loadWhileShown': while
    * more pages exist, "Try again" after a failed page, else a progress row that asks for the next
    * page whenever it is on screen, so a first page too short to scroll still fills the screen.
+   * 'none': no row; only scrolling asks for the next page.
    */
-  readonly lastRow: 'retryAfterMessage' | 'loadWhileShown';
+  readonly lastRow: 'retryAfterMessage' | 'loadWhileShown' | 'none';
   /** A failure while rows are listed shows its message in an error bar. */
   readonly failureBar: boolean;
   /** 'compact': edge to edge with small gaps; 'wide': a centred column with room between cards. */
@@ -172,9 +173,10 @@ export function PagedListView<T, Done extends string>({
           {state.items.map((item, index) => (
             <Fragment key={itemKey(item, index)}>{renderItem(item)}</Fragment>
           ))}
-          {options.lastRow === 'retryAfterMessage' ? (
+          {options.lastRow === 'retryAfterMessage' && (
             <RetryAfterMessageRow state={state} onStart={onStart} onMore={onMore} retryText={l10n.listTryAgain} />
-          ) : (
+          )}
+          {options.lastRow === 'loadWhileShown' && (
             <LoadWhileShownRow state={state} onMore={onMore} onShown={loadMore} retryText={l10n.listTryAgain} />
           )}
         </div>

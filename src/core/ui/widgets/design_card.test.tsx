@@ -1,3 +1,4 @@
+import { IonButton } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DesignCard } from './design_card';
 
@@ -82,5 +83,20 @@ describe('DesignCard', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Plot 7'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a press on an Ionic button inside the card to that button', () => {
+    const onTap = vi.fn();
+    const onUpload = vi.fn();
+    render(
+      <DesignCard onTap={onTap}>
+        <IonButton onClick={onUpload}>Upload</IonButton>
+      </DesignCard>,
+    );
+
+    fireEvent.click(screen.getByText('Upload'));
+
+    expect(onUpload).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

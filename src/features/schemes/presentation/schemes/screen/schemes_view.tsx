@@ -1,0 +1,66 @@
+import { IonButton, IonPage, useIonRouter } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { appFeatures } from '@/app/access/app_features';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
+import { PhIcon } from '@/core/ui/icons/phosphor_icon';
+import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { useAuthState } from '@/domain/auth/auth_cubit_context';
+import type { SchemesBloc } from '../bloc/schemes_bloc';
+import { SchemesMoreRequested, SchemesStarted } from '../bloc/schemes_event';
+import { SchemeCard } from './scheme_card';
+import './schemes.css';
+
+const applicationsGlyph = 0xe6f6;
+const emptyGlyph = 0xeb7a;
+
+/**
+ * The paging rule the other lists of this kind vary: the next page at 80 % of the scroll range and
+ * while the footer's progress is on screen; a failure over listed schemes says so in an error bar.
+ */
+const schemesListOptions: PagedListOptions = {
+  emptyBy: 'pages',
+  pullWhileFirstLoading: false,
+  trigger: { kind: 'shareOfRange', share: 0.8 },
+  lastRow: 'loadWhileShown',
+  failureBar: true,
+  layout: 'compact',
+};
+
+/** The schemes tab for a given state machine. */
+export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
+  const l10n = useAppLocalizations();
+  const router = useIonRouter();
+  const session = useAuthState();
+  const state = useBlocState(bloc);
+  const applications = appFeatures.canOpen(SchemesRouteNames.myApplications, session.access);
+
+  return (
+    <IonPage>
+      <AppTopBar
+        title={l10n.schemesTitle}
+        actions={
+          applications
+            ? [
+                <IonButton key="applications" fill="clear" className="app-button-text schemes-list__applications" onClick={() => router.push(SchemesRouteNames.myApplications)}>
+                  <PhIcon code={applicationsGlyph} size={18} />
+                  {l10n.schemesMyApplications}
+                </IonButton>,
+              ]
+            : undefined
+        }
+      />
+      <PagedListView
+        bloc={bloc}
+        options={schemesListOptions}
+        onStart={() => bloc.add(new SchemesStarted())}
+        onMore={() => bloc.add(new SchemesMoreRequested())}
+        itemKey={(scheme, index) => `${index}:${scheme.id ?? ''}`}
+        renderItem={(scheme) => <SchemeCard scheme={scheme} officer={state.officer} onOpen={(id) => router.push(SchemesRouteNames.schemeDetailFor(id))} />}
+        empty={{ title: l10n.schemesEmpty, icon: <PhIcon code={emptyGlyph} /> }}
+      />
+    </IonPage>
+  );
+}

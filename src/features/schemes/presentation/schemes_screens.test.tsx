@@ -1,0 +1,84 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
+import { offlineClient } from '@/core/network/network_testing';
+import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
+import type { AuthState } from '@/domain/auth/auth_state';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { testUser } from '@/domain/auth/testing/test_user';
+import { schemesFeature } from '../schemes_feature';
+
+// What the screens ask the backend for, as the data source hands it to the HTTP client.
+const requested: string[] = [];
+const scheme = '{"id":"70/01","name":"Drip Irrigation Subsidy","is_open":true}';
+const recordingAdapter: AxiosAdapter = async (config) => {
+  const query = new URLSearchParams(config.params as URLSearchParams).toString();
+  requested.push(query === '' ? (config.url ?? '') : `${config.url ?? ''}?${query}`);
+  const data = (config.url ?? '').includes('/applications') || !(config.url ?? '').startsWith('/api/v1/schemes/') ? `{"success":true,"data":[${scheme}]}` : `{"success":true,"data":${scheme}}`;
+  return { status: 200, statusText: 'OK', headers: {}, config, data };
+};
+const client = offlineClient();
+client.dio.defaults.adapter = recordingAdapter;
+registerInstance(getIt, 'DioClient', client);
+
+function openAs(session: AuthState, path: string): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <AuthCubitProvider cubit={testAuthCubit(session)}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={[path]}>
+            <IonRouterOutlet>
+              {flattenRoutes(schemesFeature.tabRoutes[SchemesRouteNames.schemes] ?? []).map((route) => (
+                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </AuthCubitProvider>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+const officer = (permissions: string[]) => signedIn(testUser({ role: { value: 'officer', label: 'Officer' }, permissions: new Set(permissions) }));
+
+describe('the schemes screens on their routes', () => {
+  it.each<[string, AuthState, string]>([
+    ['an officer who may view schemes', officer(['schemes.view']), '/api/v1/officer/schemes?page=1&per_page=20'],
+    ['an officer who may not', officer([]), '/api/v1/schemes?page=1&per_page=20'],
+    ['a farmer who holds the permission', signedIn(testUser({ permissions: new Set(['schemes.view']) })), '/api/v1/schemes?page=1&per_page=20'],
+  ])('list for %s the schemes of its side', async (_case, session, call) => {
+    openAs(session, SchemesRouteNames.schemes);
+
+    expect(await screen.findByText('Drip Irrigation Subsidy')).toBeInTheDocument();
+    expect(requested).toEqual([call]);
+  });
+
+  it.each<[string, AuthState, string[]]>([
+    ['a farmer with a complete profile, with the lookup of the application', signedIn(), ['/api/v1/schemes/70%2F01', '/api/v1/farmer/applications?per_page=100']],
+    ['a farmer whose profile is not complete, without it', signedIn(testUser({ profileActive: false })), ['/api/v1/schemes/70%2F01']],
+    ['nobody signed in, without it', signedOut(), ['/api/v1/schemes/70%2F01']],
+  ])('open the scheme of the address, decoded once, for %s', async (_case, session, calls) => {
+    openAs(session, SchemesRouteNames.schemeDetailFor('70/01'));
+
+    expect(await screen.findByText('Drip Irrigation Subsidy', { selector: '.app-top-bar__title-line' })).toBeInTheDocument();
+    await waitFor(() => expect(requested).toEqual(calls));
+  });
+
+  it('open the applications at their address with the first page of twenty', async () => {
+    openAs(signedIn(), SchemesRouteNames.myApplications);
+
+    expect(await screen.findByText('My Applications')).toBeInTheDocument();
+    await waitFor(() => expect(requested).toEqual(['/api/v1/farmer/applications?page=1&per_page=20']));
+  });
+});
