@@ -18,6 +18,7 @@ import {
   OFFICE_LOCATIONS_PATH,
   POINT_SERVICE_PATH,
 } from './areas/geo_map';
+import { marketRoutes } from './areas/markets';
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { profileRoutes } from './areas/profile';
 import { sessionRoutes } from './areas/session';
@@ -68,6 +69,7 @@ const API_ROUTES: readonly Route[] = [
   ...nationalAssistantRoutes,
   ...profileRoutes,
   ...shipmentRoutes,
+  ...marketRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

@@ -3,6 +3,7 @@ import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
+import { MarketFavouriteStore } from './seed/markets';
 import { ProfileStore } from './seed/profiles';
 import { ShipmentStore } from './seed/shipments';
 import { SEEDED_ACCOUNTS, type UserJson } from './seed/users';
@@ -39,6 +40,8 @@ export class BackendState {
   cropPhotoUploads: CropPhotoUploadRecord[] = [];
   /** Every side's shipments, from the request to the receipt. */
   shipments = new ShipmentStore(new Date());
+  /** Each user's favourite markets. */
+  marketFavourites = new MarketFavouriteStore();
 
   constructor() {
     this.reset();
@@ -58,6 +61,7 @@ export class BackendState {
     this.profiles = new ProfileStore();
     this.cropPhotoUploads = [];
     this.shipments = new ShipmentStore(new Date());
+    this.marketFavourites = new MarketFavouriteStore();
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
