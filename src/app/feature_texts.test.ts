@@ -31,6 +31,7 @@ describe('the text tables of the shell and every feature', () => {
       'farm (with its screens)',
       'farming_assistant (with its screens)',
       'iot (with its screens)',
+      'market (with its screens)',
       'profile (with its screens)',
       'shipments (with its screens)',
       'ui_gallery (with its screens)',

@@ -104,4 +104,6 @@ export const phosphorGlyphs = {
   genderIntersex: 0xe6e6,
   mapPinLine: 0xe318,
   lockKey: 0xe2fe,
+  star: 0xe46a,
+  signIn: 0xe428,
 } as const;
