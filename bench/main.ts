@@ -33,6 +33,7 @@ try {
     password,
     reset: () => backend.reset(),
     opensCrops: true,
+    opensMarkets: true,
   };
   const shell: Target = {
     url: shellServer.url,
@@ -42,6 +43,7 @@ try {
     password,
     reset: async () => undefined,
     opensCrops: false,
+    opensMarkets: false,
   };
 
   // One warm-up each, then the two in turn (and the map's check page and the app's map), so that a slow spell of the machine hits all alike.
@@ -100,6 +102,15 @@ try {
   console.log(`\n"/crops", opened from the home page's quick action (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
   console.log(`  JavaScript fetched for the route: ${kib(cropsSizes.js)}; CSS: ${kib(cropsSizes.css)}`);
   console.log(`  tap → first crop row painted: ${ms(firstRow.median)} (${Math.round(firstRow.min)}–${Math.round(firstRow.max)}), median of ${crops.length}`);
+
+  const markets = results.app.flatMap((figures) => (figures.markets === undefined ? [] : [figures.markets]));
+  const marketsSizes = await fetchedSizes(DIST_DIR, markets[0]?.routeFiles ?? []);
+  const firstMarket = summary(markets.map((figures) => figures.firstRow));
+  console.log(`\n"/market", opened from the bottom bar's tab (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
+  console.log(`  JavaScript fetched for the route: ${kib(marketsSizes.js)}; CSS: ${kib(marketsSizes.css)}`);
+  console.log(
+    `  tap → first market row painted: ${ms(firstMarket.median)} (${Math.round(firstMarket.min)}–${Math.round(firstMarket.max)}), median of ${markets.length}`,
+  );
 
   // The map's files against what the login route fetched: only what both pages run (React) may be on both;
   // MapLibre's code names its elements "maplibregl-…".

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { catalogueDrawnMark } from '../chartloom/check/check_api';
-import { openAppPage } from '../e2e/support/browser';
+import { openAppPage, waitForAnimations } from '../e2e/support/browser';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -17,10 +17,12 @@ export interface Target {
   reset(): Promise<void>;
   /** After the sign-in, opens "/crops" from the home page's quick action too. */
   opensCrops: boolean;
+  /** Then, back on the home page, opens "/market" from the bottom bar's tab. */
+  opensMarkets: boolean;
 }
 
-/** From the tap on the "Crops" quick action to the first crop row painted. */
-export interface CropsFigures {
+/** From the tap that opens a list's route to the first row of the list painted. */
+export interface RouteFigures {
   firstRow: number;
   /** Paths of the files fetched from the tap until the first row was painted. */
   routeFiles: string[];
@@ -36,7 +38,8 @@ export interface RunFigures {
   paintedBeforeScript: boolean;
   /** Paths of the files the page fetched until the login form was interactive. */
   loginRouteFiles: string[];
-  crops: CropsFigures | undefined;
+  crops: RouteFigures | undefined;
+  markets: RouteFigures | undefined;
 }
 
 const loginInteractiveMark = 'bench:login-interactive';
@@ -117,6 +120,30 @@ const cropsWatcher = `(() => {
   requestAnimationFrame(watch);
 })();`;
 
+const marketsOpenedMark = 'bench:markets-opened';
+const marketsFirstRowMark = 'bench:markets-first-row';
+
+/** Marks the tap on the "Market" tab of the bottom bar and the first frame that shows a market row. */
+const marketsWatcher = `(() => {
+  const mark = (name, startTime) => {
+    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name, startTime === undefined ? undefined : { startTime });
+  };
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    const tab = target instanceof Element ? target.closest('.app-bottom-bar__item') : null;
+    if (tab && /\\bMarket\\b/.test(tab.textContent)) mark('${marketsOpenedMark}', event.timeStamp);
+  }, true);
+  const watch = () => {
+    const opened = performance.getEntriesByName('${marketsOpenedMark}', 'mark').length > 0;
+    if (opened && document.querySelector('.ion-page:not(.ion-page-invisible) .market-card') !== null) {
+      setTimeout(() => mark('${marketsFirstRowMark}'), 0);
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
 /** The start time of the first entry of this name and type, once there is one. */
 async function entryTime(page: Page, name: string, type: 'mark' | 'paint'): Promise<number> {
   const handle = await page.waitForFunction(
@@ -186,6 +213,7 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
     });
     await page.addInitScript(frameWatcher);
     if (target.opensCrops) await page.addInitScript(cropsWatcher);
+    if (target.opensMarkets) await page.addInitScript(marketsWatcher);
     await page.goto(target.url);
 
     const interactiveLogin = await entryTime(page, loginInteractiveMark, 'mark');
@@ -199,6 +227,7 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
     const painted = await entryTime(page, dashboardPaintedMark, 'mark');
     const answered = await responseEnd(page, target.signInAnswer);
     const crops = target.opensCrops ? await openCrops(page) : undefined;
+    const markets = target.opensMarkets ? await openMarkets(page, crops !== undefined) : undefined;
     return {
       firstPaint,
       interactiveLogin,
@@ -206,6 +235,7 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
       paintedBeforeScript: firstPaint < scriptStarted,
       loginRouteFiles: fetched,
       crops,
+      markets,
     };
   } finally {
     await app.close();
@@ -213,7 +243,7 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
 }
 
 /** Taps "Crops" on the home page as a user would and waits for the first crop row. */
-async function openCrops(page: Page): Promise<CropsFigures> {
+async function openCrops(page: Page): Promise<RouteFigures> {
   // The home page's own reads and pictures first, so that only the route's files are counted.
   await page.waitForLoadState('networkidle');
   const routeFiles: string[] = [];
@@ -225,6 +255,26 @@ async function openCrops(page: Page): Promise<CropsFigures> {
   const shown = await entryTime(page, cropsFirstRowMark, 'mark');
   open = false;
   const opened = await entryTime(page, cropsOpenedMark, 'mark');
+  return { firstRow: shown - opened, routeFiles };
+}
+
+/** Back on the home page when another route was opened, taps the "Market" tab and waits for the first market row. */
+async function openMarkets(page: Page, fromAnotherRoute: boolean): Promise<RouteFigures> {
+  if (fromAnotherRoute) {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+  }
+  await page.waitForLoadState('networkidle');
+  await waitForAnimations(page);
+  const routeFiles: string[] = [];
+  let open = true;
+  page.on('request', (request) => {
+    if (open) routeFiles.push(new URL(request.url()).pathname);
+  });
+  await page.locator('.app-bottom-bar__item', { hasText: 'Market' }).click();
+  const shown = await entryTime(page, marketsFirstRowMark, 'mark');
+  open = false;
+  const opened = await entryTime(page, marketsOpenedMark, 'mark');
   return { firstRow: shown - opened, routeFiles };
 }
 

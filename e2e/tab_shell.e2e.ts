@@ -25,13 +25,13 @@ it('gives a signed-in farmer the tabs of the policy, each with a stack of its ow
     await expect.poll(() => selectedTabs(page)).toEqual(['Home']);
     await screenshot(page, 'tab-shell-home');
 
-    // A restart with the stored session opens a page deep in the market tab.
-    await page.goto(`${APP_URL}/market/7`);
+    // A restart with the stored session opens a market's price history deep in the market tab.
+    await page.goto(`${APP_URL}/market/5001`);
     await tab(page, 'Market').and(page.locator('.app-bottom-bar__item--selected')).waitFor();
     await tab(page, 'Farms').click();
     await page.waitForURL(`${APP_URL}/farms`);
     await tab(page, 'Market').click();
-    await page.waitForURL(`${APP_URL}/market/7`);
+    await page.waitForURL(`${APP_URL}/market/5001`);
     await expect.poll(() => selectedTabs(page)).toEqual(['Market']);
 
     await tab(page, 'Market').click();

@@ -21,6 +21,7 @@ import {
 } from './areas/geo_map';
 import { helpDeskRoutes } from './areas/help_desk';
 import { meetingRoutes } from './areas/meetings';
+import { marketRoutes } from './areas/markets';
 import { nationalAssistantRoutes } from './areas/national_assistant';
 import { productionRoutes } from './areas/production';
 import { profileRoutes } from './areas/profile';
@@ -80,6 +81,7 @@ const API_ROUTES: readonly Route[] = [
   ...facilityRoutes,
   ...supportRoutes,
   ...schemeRoutes,
+  ...marketRoutes,
 ];
 
 /** Pictures and files the records link to, by path; served without the API key, like a storage URL. */

@@ -3,6 +3,7 @@ import { FailureQueue } from './failures';
 import { CommunicationStore } from './seed/admin_communication';
 import { DeviceStore } from './seed/devices';
 import { FarmStore } from './seed/farms';
+import { MarketFavouriteStore } from './seed/markets';
 import { ProfileStore } from './seed/profiles';
 import { SchemeStore } from './seed/schemes';
 import { ShipmentStore } from './seed/shipments';
@@ -45,6 +46,8 @@ export class BackendState {
   support = new SupportStore(new Date());
   /** The farmers' scheme applications and the documents they uploaded. */
   schemes = new SchemeStore(new Date());
+  /** Each user's favourite markets. */
+  marketFavourites = new MarketFavouriteStore();
 
   constructor() {
     this.reset();
@@ -66,6 +69,7 @@ export class BackendState {
     this.shipments = new ShipmentStore(new Date());
     this.support = new SupportStore(new Date());
     this.schemes = new SchemeStore(new Date());
+    this.marketFavourites = new MarketFavouriteStore();
     // Copies, so that endpoints which change a user leave the seed alone.
     this.users = new Map(
       SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),

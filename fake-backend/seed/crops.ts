@@ -166,7 +166,8 @@ export function fertilizersJson(crop: SeededCrop): Record<string, unknown> {
   return { crop: cropJson(crop), nutrition: { n: 120, p: 60, k: 40 }, fertilizers: fertilizerGroups(crop) };
 }
 
-const MARKETS = DISTRICTS.map((district, i) => ({
+/** The markets the crop prices name; the markets area lists them first. */
+export const MARKETS = DISTRICTS.map((district, i) => ({
   id: String(5001 + i),
   name: `${district.name} Mandi`,
   type: { value: 'regulated', label: 'Regulated market' },

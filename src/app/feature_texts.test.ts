@@ -35,6 +35,7 @@ describe('the text tables of the shell and every feature', () => {
       'iot (with its screens)',
       'meetings (with its screens)',
       'production (with its screens)',
+      'market (with its screens)',
       'profile (with its screens)',
       'schemes (with its screens)',
       'shipments (with its screens)',

@@ -17,6 +17,16 @@ export function pushWithExtra(router: UseIonRouterResult, path: string, extra: u
   router.push(path, 'forward', 'push', options);
 }
 
+/** The extra the push that opened this page handed over, when it is of `type`; read once, as the page opens. */
+export function useRouteExtra<T>(type: abstract new (...args: never[]) => T): T | undefined {
+  const router = useIonRouter();
+  const [extra] = useState(() => {
+    const options: unknown = router.routeInfo.routeOptions;
+    return isExtraOptions(options) && options.extra instanceof type ? options.extra : undefined;
+  });
+  return extra;
+}
+
 export interface ExtraRouteProps<T> {
   /** The record type the page needs as its extra. */
   readonly type: abstract new (...args: never[]) => T;
@@ -31,10 +41,7 @@ export interface ExtraRouteProps<T> {
  */
 export function ExtraRoute<T>({ type, fallback, page }: ExtraRouteProps<T>): ReactElement {
   const router = useIonRouter();
-  const [extra] = useState(() => {
-    const options: unknown = router.routeInfo.routeOptions;
-    return isExtraOptions(options) && options.extra instanceof type ? options.extra : undefined;
-  });
+  const extra = useRouteExtra(type);
   useEffect(() => {
     if (extra === undefined) router.push(fallback, 'back', 'replace');
   }, [extra, fallback, router]);

@@ -60,6 +60,8 @@ describe('ApiEndpoints builders', () => {
     ['cropFertilizers', ApiEndpoints.cropFertilizers('rice'), '/api/v1/crops/rice/fertilizers'],
     ['cropPrices', ApiEndpoints.cropPrices('rice'), '/api/v1/crops/rice/prices'],
     ['cropPrices with a slash in the slug', ApiEndpoints.cropPrices('a/b'), '/api/v1/crops/a%2Fb/prices'],
+    ['marketPrices', ApiEndpoints.marketPrices('5001'), '/api/v1/markets/5001/prices'],
+    ['marketFavourite with a slash in the id', ApiEndpoints.marketFavourite('5/../1'), '/api/v1/markets/5%2F..%2F1/favourite'],
   ])('%s', (_builder, built, expected) => {
     expect(built).toBe(expected);
   });

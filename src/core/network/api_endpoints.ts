@@ -123,6 +123,8 @@ export class ApiEndpoints {
   static readonly cropCalendar = (slug: Id): string => `${api}/crops/${seg(slug)}/calendar`;
   static readonly cropFertilizers = (slug: Id): string => `${api}/crops/${seg(slug)}/fertilizers`;
   static readonly cropPrices = (slug: Id): string => `${api}/crops/${seg(slug)}/prices`;
+  static readonly marketPrices = (id: Id): string => `${api}/markets/${seg(id)}/prices`;
+  static readonly marketFavourite = (id: Id): string => `${api}/markets/${seg(id)}/favourite`;
 
   /**
    * Whether a request to this path goes without token handling (sign-in and the one-time code).

@@ -126,4 +126,6 @@ export const phosphorGlyphs = {
   fileText: 0xe23a,
   fileDashed: 0xe704,
   signOut: 0xe42a,
+  star: 0xe46a,
+  signIn: 0xe428,
 } as const;

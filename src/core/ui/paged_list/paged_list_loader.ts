@@ -21,8 +21,8 @@ export interface PagedListRules {
   readonly pageStatus: 'own' | 'keep';
   /**
    * Which further page that arrives late adds nothing. 'replacedList': one read for a list that
-   * a reload replaced meanwhile, and nothing is emitted; 'notPastHeld': one whose number is not
-   * past the page held by then (the empty page of an unusable answer too), and its progress stops.
+   * a reload replaced meanwhile; 'notPastHeld': one whose number is not past the page held by then
+   * (the empty page of an unusable answer too). Either way its progress stops.
    */
   readonly stalePage: 'replacedList' | 'notPastHeld';
 }
@@ -73,7 +73,11 @@ export class PagedListLoader<T, Done extends string, S extends PagedListStateOf<
     try {
       const next = await this._read(held.currentPage + 1, signal);
       const now = this._current();
-      if (stalePage === 'replacedList' && now.list?.equals(held) !== true) return;
+      if (stalePage === 'replacedList' && now.list?.equals(held) !== true) {
+        // Where a page may be asked for while page 1 reloads, the reload leaves this progress on.
+        if (now.loadingMore) emit(now.copyWith({ loadingMore: false, errorMessage: now.errorMessage }));
+        return;
+      }
       if (stalePage === 'notPastHeld' && (now.list?.currentPage ?? 0) >= next.currentPage) {
         emit(now.copyWith({ loadingMore: false }));
         return;

@@ -47,9 +47,10 @@ export interface PagedListOptions {
    * a failure left a message (a failed reload then loads page 1 again). 'loadWhileShown': while
    * more pages exist, "Try again" after a failed page, else a progress row that asks for the next
    * page whenever it is on screen, so a first page too short to scroll still fills the screen.
-   * 'none': no row; only scrolling asks for the next page.
+   * 'progressOnly': the next page's progress, nothing else; a failed page is asked for again at
+   * the next scroll, whatever the status. 'none': no row; only scrolling asks for the next page.
    */
-  readonly lastRow: 'retryAfterMessage' | 'loadWhileShown' | 'none';
+  readonly lastRow: 'retryAfterMessage' | 'loadWhileShown' | 'progressOnly' | 'none';
   /** A failure while rows are listed shows its message in an error bar. */
   readonly failureBar: boolean;
   /** 'compact': edge to edge with small gaps; 'wide': a centred column with room between cards. */
@@ -79,6 +80,8 @@ export interface PagedListViewProps<T, Done extends string> {
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T) => ReactNode;
   readonly empty: PagedListEmpty;
+  /** Scrolls with the list, above its rows or its empty view. */
+  readonly header?: ReactNode;
   /**
    * A floating add button with this accessible name; the list leaves room for it. `labelShown`
    * writes the name beside the glyph.
@@ -113,6 +116,7 @@ export function PagedListView<T, Done extends string>({
   itemKey,
   renderItem,
   empty,
+  header,
   add,
 }: PagedListViewProps<T, Done>): ReactElement {
   const l10n = useAppLocalizations();
@@ -135,9 +139,11 @@ export function PagedListView<T, Done extends string>({
     },
   );
 
-  // Read at call time: scrolling and the last row ask between renders.
+  // Read at call time: scrolling and the last row ask between renders. Without a retry row, a
+  // failed page waits for the next scroll only.
   const loadMore = (): void => {
-    if (bloc.state.canLoadMore) onMore();
+    const { state: now } = bloc;
+    if (options.lastRow === 'progressOnly' ? now.hasMore && !now.loadingMore : now.canLoadMore) onMore();
   };
   const { trigger } = options;
   const onScroll = async (content: HTMLIonContentElement, scrollTop: number): Promise<void> => {
@@ -162,13 +168,17 @@ export function PagedListView<T, Done extends string>({
     );
   } else if (body === 'empty') {
     content = (
-      <div className="paged-list__empty" style={empty.height === undefined ? undefined : { height: `${empty.height}px` }}>
-        <AppEmptyView title={empty.title} subtitle={empty.subtitle} icon={empty.icon} />
-      </div>
+      <>
+        {header}
+        <div className="paged-list__empty" style={empty.height === undefined ? undefined : { height: `${empty.height}px` }}>
+          <AppEmptyView title={empty.title} subtitle={empty.subtitle} icon={empty.icon} />
+        </div>
+      </>
     );
   } else {
     content = (
       <>
+        {header}
         <div className={listClass}>
           {state.items.map((item, index) => (
             <Fragment key={itemKey(item, index)}>{renderItem(item)}</Fragment>
@@ -176,9 +186,8 @@ export function PagedListView<T, Done extends string>({
           {options.lastRow === 'retryAfterMessage' && (
             <RetryAfterMessageRow state={state} onStart={onStart} onMore={onMore} retryText={l10n.listTryAgain} />
           )}
-          {options.lastRow === 'loadWhileShown' && (
-            <LoadWhileShownRow state={state} onMore={onMore} onShown={loadMore} retryText={l10n.listTryAgain} />
-          )}
+          {options.lastRow === 'loadWhileShown' && <LoadWhileShownRow state={state} onMore={onMore} onShown={loadMore} retryText={l10n.listTryAgain} />}
+          {options.lastRow === 'progressOnly' && state.loadingMore && <ProgressRow />}
         </div>
         {trigger.kind === 'infiniteScroll' && (
           <IonInfiniteScroll

@@ -1,21 +1,17 @@
 import type { AppRoute } from '@/core/navigation/app_route';
 import type { ScreenImport } from '@/core/feature/feature_module';
-import { loadPlaceholderPage } from '@/core/ui/widgets/placeholder_page_loader';
+import { MarketRouteNames } from '@/core/navigation/market_route_names';
 
-// The feature's screens are not built yet: each route shows the placeholder page.
+/** The markets tab with a market's price history as its child, both in the tab's stack. */
 export function buildMarketRoutes(screen: ScreenImport): AppRoute[] {
-  const Placeholder = screen(loadPlaceholderPage);
+  const Market = screen(() => import('../presentation/market/screen/market_screen').then((module) => module.MarketScreen));
+  const MarketPrices = screen(() => import('../presentation/market_prices/screen/market_prices_screen').then((module) => module.MarketPricesScreen));
   return [
     {
-      path: '/market',
-      name: '/market',
-      element: <Placeholder />,
-      children: [
-        {
-          path: ':marketId',
-          element: <Placeholder />,
-        },
-      ],
+      path: MarketRouteNames.market,
+      name: MarketRouteNames.market,
+      element: <Market />,
+      children: [{ path: ':marketId', name: MarketRouteNames.priceHistoryPattern, element: <MarketPrices /> }],
     },
   ];
 }
