@@ -119,6 +119,15 @@ describe('MapLayerService.ensureDefinitions', () => {
     expect(map.trace.at(-1)).toBe('setLayerVisibility two false');
   });
 
+  it('fails a definition on its first error and lets the later refusal of its source reading go unreported', async () => {
+    const { map, service } = setUp();
+    const refuse = map.holdLoad('pins_source');
+    const result = await service.ensureDefinitions(map, [layer('pins', { kind: 'symbol', iconImage: 'pin', iconAsset: 'missing.png' })]);
+    expect(String(result.errors.get('pins'))).toBe('Error: Asset not found: missing.png');
+    refuse(new Error('the worker could not read it'));
+    await settle();
+  });
+
   it('starts the next queued operation only once the sources of the list have been read', async () => {
     const { map, service } = setUp();
     const release = map.holdLoad('one_source');

@@ -58,8 +58,9 @@ export class MapLayerService {
       const added: string[] = [];
       const failed: string[] = [];
       const errors = new Map<string, unknown>();
-      for (const [index, outcome] of (await Promise.all(outcomes)).entries()) {
-        const { id } = definitions[index] as LayerDefinition;
+      const settled = await Promise.all(outcomes);
+      for (const [index, { id }] of definitions.entries()) {
+        const outcome = settled[index];
         if (outcome === undefined) {
           added.push(id);
           continue;
@@ -211,6 +212,8 @@ export class MapLayerService {
       const style = await this.styleSourceOf(definition.source);
       try {
         load = (await map.addSource(definition.sourceId, style)).loaded;
+        // When a later step stops the definition, nobody waits for this reading any more.
+        load.catch(() => undefined);
       } catch (error) {
         if (!isAlreadyExists(error)) throw error;
         this.logger.log(`Source ${definition.sourceId} already exists`);
