@@ -57,5 +57,6 @@ export type {
   MapViewPort,
   ScreenPoint,
   ScreenRect,
+  SourceLoad,
   StyleSource,
 } from './view/map_view_port';

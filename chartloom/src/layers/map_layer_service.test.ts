@@ -101,6 +101,46 @@ describe('MapLayerService.ensureDefinitions', () => {
     expect(logger.lines).toEqual(['Skipping map layer two: Error: Asset not found: assets/missing.geojson']);
   });
 
+  it('goes on with the next definitions while a source is being read, and fails the one whose data is refused', async () => {
+    const { map, logger, service } = setUp();
+    const refuse = map.holdLoad('one_source');
+    const pending = service.ensureDefinitions(map, [layer('one'), layer('two')]);
+    const later = service.setVisible(map, 'two', false);
+    await settle();
+    expect(map.trace).toEqual(['sourceIds', 'addSource one_source', 'layerIds', 'addLayer one', 'sourceIds', 'addSource two_source', 'layerIds', 'addLayer two']);
+    const refusal = new TypeError("Cannot read properties of null (reading 'length')");
+    refuse(refusal);
+    const result = await pending;
+    expect(result.added).toEqual(['two']);
+    expect(result.failed).toEqual(['one']);
+    expect(result.errors.get('one')).toBe(refusal);
+    expect(logger.lines).toEqual([`Skipping map layer one: ${String(refusal)}`]);
+    await later;
+    expect(map.trace.at(-1)).toBe('setLayerVisibility two false');
+  });
+
+  it('fails a definition on its first error and lets the later refusal of its source reading go unreported', async () => {
+    const { map, service } = setUp();
+    const refuse = map.holdLoad('pins_source');
+    const result = await service.ensureDefinitions(map, [layer('pins', { kind: 'symbol', iconImage: 'pin', iconAsset: 'missing.png' })]);
+    expect(String(result.errors.get('pins'))).toBe('Error: Asset not found: missing.png');
+    refuse(new Error('the worker could not read it'));
+    await settle();
+  });
+
+  it('starts the next queued operation only once the sources of the list have been read', async () => {
+    const { map, service } = setUp();
+    const release = map.holdLoad('one_source');
+    const pending = service.ensureDefinitions(map, [layer('one')]);
+    const later = service.setVisible(map, 'one', false);
+    await settle();
+    expect(map.trace).not.toContain('setLayerVisibility one false');
+    release();
+    await expect(pending).resolves.toMatchObject({ added: ['one'] });
+    await later;
+    expect(map.trace.at(-1)).toBe('setLayerVisibility one false');
+  });
+
   it('counts a layer already in the style as added and leaves its visibility alone, even for a hidden definition', async () => {
     const { map, service } = setUp({ layerIds: ['roads'] });
     const result = await service.ensureDefinitions(map, [layer('roads', { visible: false })]);
@@ -279,6 +319,19 @@ describe('MapLayerService.activateLayer', () => {
     await service.activateLayer(map, layer('roads', { lineColor: 'black' }));
     expect(map.trace.slice(-4)).toEqual(['layerIds', 'removeLayer roads', 'addLayer roads', 'setLayerVisibility roads true']);
     expect(map.layer('roads')?.properties['line-color']).toBe('black');
+  });
+
+  it.each([
+    ['activateLayer', (service: MapLayerService, map: RecordingMapView) => service.activateLayer(map, layer('roads'))],
+    ['ensureLayer', (service: MapLayerService, map: RecordingMapView) => service.ensureLayer(map, layer('roads'))],
+  ] as const)('%s fails with the error that stopped the reading of its new source', async (_name, run) => {
+    const { map, service } = setUp();
+    const refuse = map.holdLoad('roads_source');
+    const pending = run(service, map);
+    await settle();
+    const refusal = new Error('Unexpected token in JSON');
+    refuse(refusal);
+    await expect(pending).rejects.toBe(refusal);
   });
 
   it('does not pass over a source that the map view says exists', async () => {

@@ -3,7 +3,7 @@ import { isJsonObject, memberOf, type JsonObject, type JsonValue } from '../mode
 import type { MapPoint } from '../models/map_point';
 import type { NonNullJson, SelectedFeature } from '../models/selected_feature';
 import { withoutUndefined } from '../models/without_undefined';
-import type { MapViewPort, ScreenRect, StyleSource } from '../view/map_view_port';
+import type { MapViewPort, ScreenRect, SourceLoad, StyleSource } from '../view/map_view_port';
 import type { AssetBundle } from './asset_bundle';
 import type { LayerCatalog } from './layer_catalog';
 import { copyDefinition, type LayerDefinition, type LayerSource } from './layer_definition';
@@ -39,28 +39,45 @@ export class MapLayerService {
     private readonly logger: MapLogger,
   ) {}
 
-  /** Adds each definition that is not yet in the style; never fails, a failed one is reported and the rest go on. */
+  /**
+   * Adds each definition that is not yet in the style; never fails, a failed one is reported and the
+   * rest go on. The map view's calls go one after another, while the data of the new sources is read
+   * meanwhile: a definition whose source data cannot be read fails once that reading has ended.
+   */
   ensureDefinitions(map: MapViewPort, definitions: readonly LayerDefinition[]): Promise<MapLayersResult> {
     return this.serialize(async () => {
+      const outcomes: Promise<{ error: unknown } | undefined>[] = [];
+      for (const definition of definitions) {
+        try {
+          const { loaded } = await this.addOne(map, definition);
+          outcomes.push(loaded.then(() => undefined, (error: unknown) => ({ error })));
+        } catch (error) {
+          outcomes.push(Promise.resolve({ error }));
+        }
+      }
       const added: string[] = [];
       const failed: string[] = [];
       const errors = new Map<string, unknown>();
-      for (const definition of definitions) {
-        try {
-          await this.ensureOne(map, definition);
-          added.push(definition.id);
-        } catch (error) {
-          this.logger.log(`Skipping map layer ${definition.id}: ${String(error)}`);
-          failed.push(definition.id);
-          errors.set(definition.id, error);
+      const settled = await Promise.all(outcomes);
+      for (const [index, { id }] of definitions.entries()) {
+        const outcome = settled[index];
+        if (outcome === undefined) {
+          added.push(id);
+          continue;
         }
+        const { error } = outcome;
+        this.logger.log(`Skipping map layer ${id}: ${String(error)}`);
+        failed.push(id);
+        errors.set(id, error);
       }
       return { added, failed, errors };
     });
   }
 
   ensureLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
-    return this.serialize(() => this.ensureOne(map, definition));
+    return this.serialize(async () => {
+      await (await this.addOne(map, definition)).loaded;
+    });
   }
 
   setVisible(map: MapViewPort, layerId: string, visible: boolean): Promise<void> {
@@ -71,7 +88,7 @@ export class MapLayerService {
   activateLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
     return this.serialize(async () => {
       if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
-        await map.addSource(definition.sourceId, await this.styleSourceOf(definition.source));
+        await (await map.addSource(definition.sourceId, await this.styleSourceOf(definition.source))).loaded;
       }
       await this.ensureImages(map, definition);
       try {
@@ -188,18 +205,22 @@ export class MapLayerService {
     return result;
   }
 
-  private async ensureOne(map: MapViewPort, definition: LayerDefinition): Promise<void> {
+  /** Makes the map view's calls for one definition; `loaded` is the reading of its new source's data, if any. */
+  private async addOne(map: MapViewPort, definition: LayerDefinition): Promise<SourceLoad> {
+    let load = Promise.resolve();
     if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
       const style = await this.styleSourceOf(definition.source);
       try {
-        await map.addSource(definition.sourceId, style);
+        load = (await map.addSource(definition.sourceId, style)).loaded;
+        // When a later step stops the definition, nobody waits for this reading any more.
+        load.catch(() => undefined);
       } catch (error) {
         if (!isAlreadyExists(error)) throw error;
         this.logger.log(`Source ${definition.sourceId} already exists`);
       }
     }
     await this.ensureImages(map, definition);
-    if ((await map.layerIds()).includes(definition.id)) return;
+    if ((await map.layerIds()).includes(definition.id)) return { loaded: load };
     try {
       await map.addLayer(styleLayerOf(definition));
     } catch (error) {
@@ -207,6 +228,7 @@ export class MapLayerService {
       this.logger.log(`Layer ${definition.id} already exists`);
     }
     if (!definition.visible) await map.setLayerVisibility(definition.id, false);
+    return { loaded: load };
   }
 
   /** Sent again each time: the service keeps no record of the style's images. */

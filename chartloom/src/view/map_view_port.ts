@@ -84,6 +84,12 @@ export interface MapViewEvents {
   readonly cameraIdle: CameraPosition;
 }
 
+/** A source in the style whose data may still be being read. */
+export interface SourceLoad {
+  /** Rejects with what the map view reported when it could not read the source's data. */
+  readonly loaded: Promise<void>;
+}
+
 /**
  * The vector map view as the engine sees it. Every operation settles on its own outcome: one that
  * the map view reports only through an error event must reject its own promise, and a rejection for
@@ -92,7 +98,11 @@ export interface MapViewEvents {
 export interface MapViewPort {
   /** The ids of the style's sources. */
   sourceIds(): Promise<readonly string[]>;
-  addSource(id: string, source: StyleSource): Promise<void>;
+  /**
+   * Settles once the style holds the source, so that layers on it can be added; the data of a
+   * GeoJSON source is read in the background meanwhile, and `loaded` settles on that reading.
+   */
+  addSource(id: string, source: StyleSource): Promise<SourceLoad>;
   /** The ids of the style's layers, base style included, bottom first. */
   layerIds(): Promise<readonly string[]>;
   addLayer(layer: StyleLayer): Promise<void>;

@@ -8,6 +8,7 @@ class FakeMap {
   private readonly listeners = new Map<string, Set<Listener>>();
   readonly layers = new Map<string, { type: string }>();
   readonly sources = new Map<string, { type: string; data?: unknown }>();
+  private readonly readings = new Map<string, Promise<void>>();
   readonly calls: string[] = [];
 
   on(type: string, listener: Listener): void {
@@ -68,35 +69,56 @@ class FakeMap {
     return [{ id: 7, properties: { name: 'Corvale' } }, { properties: { name: 'Dunmore' } }];
   }
 
+  /** Like MapLibre's, adding a GeoJSON source starts its worker's reading of the data. */
   addSource(id: string, source: { type: string; data?: unknown }): void {
     this.calls.push(`addSource ${id}`);
-    if (this.sources.has(id)) this.fire('error', { error: new Error(`Source "${id}" already exists.`) });
-    else this.sources.set(id, source);
+    if (this.sources.has(id)) {
+      this.fire('error', { error: new Error(`Source "${id}" already exists.`) });
+      return;
+    }
+    this.sources.set(id, source);
+    if (source.type === 'geojson') this.readings.set(id, this.read(id));
   }
 
-  /** A GeoJSON source's worker answers a tick later; like MapLibre's, it stumbles over a collection whose features are null. */
+  /** A GeoJSON source's `load` waits for the reading under way, as MapLibre's does; it starts none. */
   getSource(id: string): { type: string; load(): Promise<void>; setData(data: unknown): Promise<void> } | undefined {
     const source = this.sources.get(id);
     if (source?.type !== 'geojson') return undefined;
-    const read = () =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => {
-          const { data } = source;
-          if (typeof data === 'object' && data !== null && 'features' in data && data.features === null) {
-            this.fire('error', { error: new TypeError("Cannot read properties of null (reading 'length')"), sourceId: id });
-          }
-          resolve();
-        }, 0),
-      );
     return {
       type: 'geojson',
-      load: read,
+      load: () => this.readings.get(id) ?? Promise.resolve(),
       setData: (data) => {
         this.calls.push(`setData ${id}`);
         source.data = data;
-        return read();
+        const reading = this.read(id);
+        this.readings.set(id, reading);
+        return reading;
       },
     };
+  }
+
+  /** The worker answers a tick later; like MapLibre's, it stumbles over a collection whose features are null. */
+  private read(id: string): Promise<void> {
+    this.calls.push(`read ${id}`);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        const data = this.sources.get(id)?.data;
+        if (typeof data === 'object' && data !== null && 'features' in data && data.features === null) {
+          this.fire('error', { error: new TypeError("Cannot read properties of null (reading 'length')"), sourceId: id });
+        }
+        resolve();
+      }, 0),
+    );
+  }
+
+  readonly images = new Set<string>();
+
+  hasImage(name: string): boolean {
+    return this.images.has(name);
+  }
+
+  addImage(name: string): void {
+    this.calls.push(`addImage ${name}`);
   }
 
   setStyle(style: unknown, options: unknown): void {
@@ -201,14 +223,18 @@ describe('MaplibreMapView', () => {
   const broken = { type: 'FeatureCollection', features: null };
   const empty = { type: 'FeatureCollection', features: [] };
 
-  it('settles the add of a GeoJSON source when the worker has read its data, failing with what the worker reported', async () => {
+  it('adds GeoJSON sources at once and reports each worker reading in its own loaded, with no second reading', async () => {
     const fake = new FakeMap();
     const view = viewOn(fake);
-    const refused = expect(view.addSource('towns', { type: 'geojson', data: broken })).rejects.toThrow("Cannot read properties of null (reading 'length')");
-    await expect(view.addSource('marker', { type: 'geojson', data: empty })).resolves.toBeUndefined();
-    await refused;
+    const towns = await view.addSource('towns', { type: 'geojson', data: broken });
+    const marker = await view.addSource('marker', { type: 'geojson', data: empty });
+    expect(fake.calls).toEqual(['addSource towns', 'read towns', 'addSource marker', 'read marker']);
+    await expect(towns.loaded).rejects.toThrow("Cannot read properties of null (reading 'length')");
+    await expect(marker.loaded).resolves.toBeUndefined();
     await expect(view.addSource('marker', { type: 'geojson', data: empty })).rejects.toThrow('Source "marker" already exists.');
-    await expect(view.addSource('osm', { type: 'raster', tiles: ['https://tiles.example/{z}/{x}/{y}.png'], scheme: 'xyz' })).resolves.toBeUndefined();
+    const osm = await view.addSource('osm', { type: 'raster', tiles: ['https://tiles.example/{z}/{x}/{y}.png'], scheme: 'xyz' });
+    await expect(osm.loaded).resolves.toBeUndefined();
+    expect(fake.calls.filter((call) => call.startsWith('read'))).toEqual(['read towns', 'read marker']);
     expect(fake.listenerCount('error')).toBe(0);
   });
 
@@ -221,8 +247,15 @@ describe('MaplibreMapView', () => {
     await expect(view.setGeoJsonSourceData('marker', empty)).resolves.toBeUndefined();
     await refused;
     await expect(view.setGeoJsonSourceData('roads', empty)).rejects.toThrow('There is no GeoJSON source with ID "roads"');
-    expect(fake.calls).toEqual(['setData towns', 'setData marker']);
+    expect(fake.calls).toEqual(['setData towns', 'read towns', 'setData marker', 'read marker']);
     expect(fake.listenerCount('error')).toBe(0);
+  });
+
+  it('refuses an image the style already holds as already existing, before decoding the file again', async () => {
+    const fake = new FakeMap();
+    fake.images.add('pin');
+    await expect(viewOn(fake).addImage('pin', new Uint8Array([137, 80, 78, 71]))).rejects.toThrow('An image named "pin" already exists.');
+    expect(fake.calls).toEqual([]);
   });
 
   it('replaces the style without diffing and settles when it has loaded', async () => {

@@ -22,6 +22,7 @@ import type {
   MapViewEvents,
   MapViewPort,
   ScreenRect,
+  SourceLoad,
   StyleLayer,
   StyleSource,
 } from './map_view_port';
@@ -119,6 +120,7 @@ export type MaplibreMapHandle = Pick<
   | 'setLayoutProperty'
   | 'setPaintProperty'
   | 'addImage'
+  | 'hasImage'
   | 'queryRenderedFeatures'
   | 'getCenter'
   | 'getZoom'
@@ -150,14 +152,17 @@ export class MaplibreMapView implements MapViewPort {
     return this.attempt(() => Object.keys(this.map.getStyle().sources));
   }
 
-  /** A GeoJSON source settles once MapLibre's worker has read its data, failing when the worker could not. */
-  async addSource(id: string, source: StyleSource): Promise<void> {
+  /**
+   * Adds the source at once; a GeoJSON source's `loaded` settles when MapLibre's worker has read the
+   * data the source was made with (MapLibre starts that read while adding, `load` waits for it).
+   */
+  async addSource(id: string, source: StyleSource): Promise<SourceLoad> {
     await this.attempt(() => {
       this.map.addSource(id, source as SourceSpecification);
     });
     const added = this.map.getSource(id);
-    // `load` waits for the data the source was made with, which its worker is reading by now.
-    if (source.type === 'geojson' && added?.type === 'geojson') await this.workerUpdate(id, () => (added as GeoJSONSource).load());
+    if (source.type !== 'geojson' || added?.type !== 'geojson') return { loaded: Promise.resolve() };
+    return { loaded: this.workerUpdate(id, () => (added as GeoJSONSource).load()) };
   }
 
   layerIds(): Promise<readonly string[]> {
@@ -197,7 +202,9 @@ export class MaplibreMapView implements MapViewPort {
     });
   }
 
+  /** An image the style holds already is refused as MapLibre would, without decoding the file again. */
   async addImage(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.map.hasImage(name)) throw new Error(`An image named "${name}" already exists.`);
     const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
     return this.attempt(() => {
       this.map.addImage(name, bitmap);

@@ -6,6 +6,7 @@ import type {
   MapViewEvents,
   MapViewPort,
   ScreenRect,
+  SourceLoad,
   StyleSource,
 } from './map_view_port';
 
@@ -65,6 +66,7 @@ export class RecordingMapView implements MapViewPort {
   private readonly answers = new Map<string, readonly JsonValue[]>();
   private readonly failures: PlannedFailure[] = [];
   private readonly holds: Hold[] = [];
+  private readonly loadHolds = new Map<string, Promise<void>>();
   private readonly listeners = new Map<keyof MapViewEvents, Set<(payload: never) => void>>();
   private camera: CameraPosition | undefined;
 
@@ -84,6 +86,21 @@ export class RecordingMapView implements MapViewPort {
     const gate = new Promise<void>((resolve) => (release = resolve));
     this.holds.push({ operation, target, gate });
     return release;
+  }
+
+  /**
+   * The reading of the next source added under this id waits until settled: released, or refused
+   * with the error given.
+   */
+  holdLoad(sourceId: string): (error?: unknown) => void {
+    let settle!: (error?: unknown) => void;
+    this.loadHolds.set(
+      sourceId,
+      new Promise<void>((resolve, reject) => {
+        settle = (error) => (error === undefined ? resolve() : reject(error));
+      }),
+    );
+    return settle;
   }
 
   /** What a query on this layer finds, topmost first. */
@@ -124,10 +141,14 @@ export class RecordingMapView implements MapViewPort {
     return this.perform({ operation: 'sourceIds', args: [] }, () => [...this.sources.keys()]);
   }
 
-  addSource(id: string, source: StyleSource): Promise<void> {
+  /** The source's `loaded` settles at once unless `holdLoad` was called for it. */
+  addSource(id: string, source: StyleSource): Promise<SourceLoad> {
     return this.perform({ operation: 'addSource', args: [id, source] }, () => {
       if (this.sources.has(id)) throw new Error(`Source "${id}" already exists.`);
       this.sources.set(id, source);
+      const held = this.loadHolds.get(id);
+      this.loadHolds.delete(id);
+      return { loaded: held ?? Promise.resolve() };
     });
   }
 
