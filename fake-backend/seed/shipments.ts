@@ -186,39 +186,39 @@ function seededItems(id: string, n: number, status: ShipmentStatus): StoredItem[
   });
 }
 
-function seededShipment(spec: Seeded, n: number, now: Date): ShipmentRecord {
+function seededShipment(seeded: Seeded, n: number, now: Date): ShipmentRecord {
   const id = String(9001 + n);
   const requested = new Date(now.getTime() - (3 + n * 9) * HOUR_MS);
   // Each step a sixth of the time since the request: every one lies in the past.
   const step = (k: number): string => new Date(requested.getTime() + ((now.getTime() - requested.getTime()) * k) / 6).toISOString();
-  const reached = progress.indexOf(spec.status);
+  const reached = progress.indexOf(seeded.status);
   const after = (k: number): string | null => (reached >= k ? step(k) : null);
   const preferredOn = isoDay(new Date(requested.getTime() + 2 * DAY_MS));
   const pickedUpAt = after(2);
   const district = DISTRICTS[n % DISTRICTS.length] as Reference;
-  const assigned = spec.driverId !== undefined;
-  const vehicles = VEHICLES.filter((vehicle) => vehicle.vendorId === spec.vendorId);
+  const assigned = seeded.driverId !== undefined;
+  const vehicles = VEHICLES.filter((vehicle) => vehicle.vendorId === seeded.vendorId);
   return {
     id,
     number: `SHP-${String(20001 + n)}`,
-    status: spec.status,
-    farmerId: spec.farmerId,
-    vendorId: spec.vendorId,
-    driverId: spec.driverId ?? null,
+    status: seeded.status,
+    farmerId: seeded.farmerId,
+    vendorId: seeded.vendorId,
+    driverId: seeded.driverId ?? null,
     vehicleId: assigned ? ((vehicles[n % vehicles.length] as VehicleRecord).id) : null,
     pickupDistrictId: district.id,
     pickup: { address: `Survey no. ${100 + n}, ${district.name}`, preferred_on: preferredOn, late: pickedUpAt === null ? null : pickedUpAt.slice(0, 10) > preferredOn },
-    items: seededItems(id, n, spec.status),
+    items: seededItems(id, n, seeded.status),
     notes: NOTES[n % NOTES.length] ?? null,
-    reject_reason: spec.status === 'rejected' ? 'The produce is below our grade this week.' : null,
-    cancel_reason: spec.status === 'cancelled' ? 'Sold at the village market instead.' : null,
+    reject_reason: seeded.status === 'rejected' ? 'The produce is below our grade this week.' : null,
+    cancel_reason: seeded.status === 'cancelled' ? 'Sold at the village market instead.' : null,
     requested_at: requested.toISOString(),
     accepted_at: assigned ? step(1) : null,
-    rejected_at: spec.status === 'rejected' ? step(1) : null,
+    rejected_at: seeded.status === 'rejected' ? step(1) : null,
     picked_up_at: pickedUpAt,
     reached_at: after(3),
     received_at: after(4),
-    cancelled_at: spec.status === 'cancelled' ? step(assigned ? 2 : 1) : null,
+    cancelled_at: seeded.status === 'cancelled' ? step(assigned ? 2 : 1) : null,
   };
 }
 
@@ -228,7 +228,7 @@ export class ShipmentStore {
   private lastId = 9500;
 
   constructor(now: Date) {
-    this.records = SEEDED.map((spec, n) => seededShipment(spec, n, now));
+    this.records = SEEDED.map((seeded, n) => seededShipment(seeded, n, now));
   }
 
   nextId(): string {
