@@ -1,21 +1,21 @@
 /**
- * A one-shot signal without a value: the list view awaits it while a confirmation sheet stays
- * busy, and the state machine completes it, or fails it with the action's error.
+ * A one-shot signal, with a value where the waiter needs one: the list view awaits it while a
+ * confirmation sheet stays busy, and the state machine completes it, or fails it with the action's error.
  */
-export class Completer {
-  readonly future: Promise<void>;
-  private _resolve: () => void = () => undefined;
+export class Completer<T = void> {
+  readonly future: Promise<T>;
+  private _resolve: (value: T) => void = () => undefined;
   private _reject: (error: unknown) => void = () => undefined;
 
   constructor() {
-    this.future = new Promise<void>((resolve, reject) => {
+    this.future = new Promise<T>((resolve, reject) => {
       this._resolve = resolve;
       this._reject = reject;
     });
   }
 
-  complete(): void {
-    this._resolve();
+  complete(value: T): void {
+    this._resolve(value);
   }
 
   completeError(error: unknown): void {
