@@ -222,7 +222,7 @@ describe('the assignment sheet', () => {
     expect(shownBars()).toEqual([]);
   });
 
-  it('waits for the options before it opens', async () => {
+  it('waits for the options before it opens, and opens one sheet for taps meanwhile', async () => {
     const source = fakeSource(accepted({ actions: ['accept'] }));
     const answer = deferred<AssignmentOptionsModel | undefined>();
     source.getAssignmentOptions.mockReturnValue(answer.promise);
@@ -231,7 +231,21 @@ describe('the assignment sheet', () => {
     fireEvent.click(await actionButton('Accept'));
     await flush();
     expect(document.querySelector('ion-modal.confirm-sheet-modal')).toBeNull();
+    fireEvent.click(await actionButton('Accept'));
     answer.resolve(options);
+
+    expect(await presentedSheet()).not.toBeNull();
+    await flush();
+    expect(document.querySelectorAll('ion-modal.confirm-sheet-modal')).toHaveLength(1);
+    expect(source.getAssignmentOptions).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the next sheet once the one before it has closed', async () => {
+    const { sheet } = await openSheetOf('Reached', { actions: ['reach', 'reach'] });
+
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await sheetGone();
+    fireEvent.click(await actionButton('Reached'));
 
     expect(await presentedSheet()).not.toBeNull();
   });

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
@@ -47,9 +47,19 @@ export function ShipmentDetailView({ bloc, shipmentId }: { bloc: ShipmentDetailB
   const l10n = useAppLocalizations();
   const state = useBlocState(bloc);
   const mounted = useMounted();
+  // One sheet at a time: a tap while one is opening or open (the options may still be on their way) opens none.
+  const sheetOpen = useRef(false);
   const shipment = state.shipmentDetails;
   const actions = offeredActions(shipment?.actions);
   const context = { bloc, shipmentId, l10n, shown: () => mounted.current };
+
+  const open = (action: ShipmentAction): void => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void openActionSheet(context, action).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
 
   return (
     <IonPage>
@@ -66,7 +76,7 @@ export function ShipmentDetailView({ bloc, shipmentId }: { bloc: ShipmentDetailB
           {actions.map((action, index) => {
             const button = buttons[action];
             return (
-              <button key={`${index}:${action}`} type="button" className={buttonClass[button.kind]} onClick={() => void openActionSheet(context, action)}>
+              <button key={`${index}:${action}`} type="button" className={buttonClass[button.kind]} onClick={() => open(action)}>
                 <PhIcon code={button.glyph} size={18} />
                 <span className="shipment-detail__action-label">{button.label(l10n)}</span>
               </button>
