@@ -3,6 +3,10 @@ import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { createAppContainer, registerInstance } from '@/core/di/container';
 import { signedInClient } from '@/core/network/network_testing';
 import { stateWhere } from '@/core/testing/async_testing';
+import { RequestShipmentStarted } from './presentation/request_shipment/bloc/request_shipment_event';
+import { RequestShipmentStatus } from './presentation/request_shipment/bloc/request_shipment_state';
+import { ShipmentDetailStarted } from './presentation/shipment_detail/bloc/shipment_detail_event';
+import { ShipmentDetailStatus } from './presentation/shipment_detail/bloc/shipment_detail_state';
 import { ShipmentParty } from './presentation/shipment_party';
 import { ShipmentsMoreRequested, ShipmentsStarted } from './presentation/shipments/bloc/shipments_event';
 import { ShipmentsStatus } from './presentation/shipments/bloc/shipments_state';
@@ -29,5 +33,24 @@ describe('registerShipmentsScreens', () => {
     expect(second.hasMore).toBe(false);
     expect(second.items.every((shipment) => shipment.vendor?.id === ACCOUNTS.vendor.user.id)).toBe(true);
     bloc.close();
+  });
+
+  it('gives a new detail and a new request form for every screen, on the same data source', async () => {
+    const { client } = await signedInClient(backend, ACCOUNTS.farmer.user.email);
+    const container = createAppContainer();
+    registerInstance(container, 'DioClient', client);
+    registerShipmentsScreens(container);
+    expect(container.resolve('ShipmentDetailBloc')).not.toBe(container.resolve('ShipmentDetailBloc'));
+    expect(container.resolve('RequestShipmentBloc')).not.toBe(container.resolve('RequestShipmentBloc'));
+
+    const detail = container.resolve('ShipmentDetailBloc');
+    detail.add(new ShipmentDetailStarted('9003', ShipmentParty.farmer));
+    const form = container.resolve('RequestShipmentBloc');
+    form.add(new RequestShipmentStarted());
+
+    expect((await stateWhere(detail, (state) => state.status === ShipmentDetailStatus.success)).shipmentDetails?.actions).toEqual(['cancel']);
+    expect((await stateWhere(form, (state) => state.status === RequestShipmentStatus.ready)).options?.vendors?.length).toBeGreaterThan(0);
+    detail.close();
+    form.close();
   });
 });

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import type { KeyboardEvent, ReactElement, Ref } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactElement, Ref } from 'react';
 import type { IconProps } from '@/core/ui/icons/icon_props';
 import { MaterialIcon } from '@/core/ui/icons/material_icon';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
@@ -21,6 +21,8 @@ export interface FormTextFieldProps {
   readonly error?: string;
   /** Several lines, growing from three to five; the keyboard's action then starts a new line. */
   readonly multiline?: boolean;
+  /** The lines a multiline field shows at rest and grows to, in place of three and five. */
+  readonly lines?: { readonly min: number; readonly max: number };
   /** The keyboard's action on a one-line field. */
   readonly onNext?: () => void;
   /** The on-screen keyboard of a one-line field; text when absent. */
@@ -37,7 +39,7 @@ export interface FormTextFieldProps {
   readonly enterKey?: 'next' | 'done';
   /** What a one-line field keeps of each edit the user makes; the value given to it is shown unfiltered. */
   readonly filter?: (text: string) => string;
-  /** At most this many characters in a one-line field, which then shows a counter. */
+  /** At most this many characters, which the field then counts under it. */
   readonly maxLength?: number;
   readonly inputRef?: Ref<HTMLIonInputElement>;
   readonly textareaRef?: Ref<HTMLIonTextareaElement>;
@@ -50,6 +52,7 @@ export function FormTextField({
   onChange,
   error,
   multiline = false,
+  lines = { min: 3, max: 5 },
   onNext,
   inputMode,
   email = false,
@@ -76,7 +79,10 @@ export function FormTextField({
         {...shared}
         ref={textareaRef}
         className={fieldClass(error, 'form-field__multiline')}
-        rows={3}
+        style={{ '--form-field-max-lines': lines.max } as CSSProperties}
+        rows={lines.min}
+        maxlength={maxLength}
+        counter={maxLength !== undefined}
         autoGrow
         autocapitalize="sentences"
         onIonInput={(event) => onChange(event.detail.value ?? '')}

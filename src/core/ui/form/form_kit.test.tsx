@@ -78,6 +78,28 @@ describe('FormTextField with a filter', () => {
   });
 });
 
+describe('FormTextField with several lines', () => {
+  const textareaOf = (label: string): Promise<HTMLIonTextareaElement> =>
+    waitFor(() => {
+      const field = Array.from(document.querySelectorAll('ion-textarea')).find((candidate) => candidate.label === label);
+      if (field === undefined) throw new Error(`no field is labelled ${label}`);
+      return field;
+    });
+
+  it.each<[string, { min: number; max: number } | undefined, number | undefined, number, string, boolean]>([
+    ['three to five lines without a limit', undefined, undefined, 3, '5', false],
+    ['its own lines and a counted limit', { min: 2, max: 4 }, 500, 2, '4', true],
+  ])('takes %s', async (_case, lines, maxLength, rows, maxLines, counted) => {
+    render(<FormTextField label="Reason" hint="" value="" multiline lines={lines} maxLength={maxLength} onChange={() => undefined} />);
+    const field = await textareaOf('Reason');
+
+    expect(field.rows).toBe(rows);
+    expect(field.style.getPropertyValue('--form-field-max-lines')).toBe(maxLines);
+    expect(field.maxlength).toBe(maxLength);
+    expect(field.counter).toBe(counted);
+  });
+});
+
 class TestFormCubit extends Cubit<FormState<object>> {
   constructor() {
     super(new FormState<object>({ options: {} }));

@@ -35,14 +35,16 @@ export interface SubmitButtonProps {
   readonly onSubmit: () => void;
   /** False while there is nothing the form could be saved over. */
   readonly enabled?: boolean;
+  /** The button's text; "Submit" unless told. */
+  readonly label?: string;
 }
 
 /** The form's full-width button; while the form is sent it is disabled and spins. */
-export function SubmitButton({ submitting, onSubmit, enabled = true }: SubmitButtonProps): ReactElement {
+export function SubmitButton({ submitting, onSubmit, enabled = true, label }: SubmitButtonProps): ReactElement {
   const l10n = useAppLocalizations();
   return (
     <IonButton className="app-button-elevated" expand="block" disabled={submitting || !enabled} onClick={onSubmit}>
-      {submitting ? <DesignProgress color="var(--md-sys-color-primary)" /> : l10n.formSubmit}
+      {submitting ? <DesignProgress color="var(--md-sys-color-primary)" /> : (label ?? l10n.formSubmit)}
     </IonButton>
   );
 }

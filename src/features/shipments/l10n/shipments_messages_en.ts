@@ -1,5 +1,10 @@
+import { requestShipmentMessagesEn } from './request_shipment_messages_en';
+import { shipmentDetailMessagesEn } from './shipment_detail_messages_en';
+
 // English texts of the shipments screens.
 export const shipmentsMessagesEn = {
+  ...shipmentDetailMessagesEn,
+  ...requestShipmentMessagesEn,
   shipmentsTitle: 'Shipments',
   shipmentsActive: 'Active',
   shipmentsHistory: 'History',

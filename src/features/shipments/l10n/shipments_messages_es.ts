@@ -1,7 +1,11 @@
+import { requestShipmentMessagesEs } from './request_shipment_messages_es';
+import { shipmentDetailMessagesEs } from './shipment_detail_messages_es';
 import { shipmentsMessagesEn as en } from './shipments_messages_en';
 
 // Spanish texts of the shipments screens; the title and the number row read the same.
 export const shipmentsMessagesEs: Record<keyof typeof en, string> = {
+  ...shipmentDetailMessagesEs,
+  ...requestShipmentMessagesEs,
   shipmentsTitle: en.shipmentsTitle,
   shipmentsActive: 'Activos',
   shipmentsHistory: 'Historial',

@@ -2,9 +2,10 @@ import { flattenRoutes } from '@/core/navigation/app_route';
 import { decodeRouteParam } from '@/core/navigation/route_params';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { screenOf } from '@/core/feature/feature_testing';
-import { PlaceholderPage } from '@/core/ui/widgets/placeholder_page';
 import { shipmentsFeature } from '../shipments_feature';
+import { RequestShipmentScreen } from '../presentation/request_shipment/screen/request_shipment_screen';
 import { ShipmentsScreen } from '../presentation/shipments/screen/shipments_screen';
+import { ShipmentDetailPage } from './shipment_detail_page';
 
 describe('the shipments routes', () => {
   it('give the list, the detail and the request form in the shipments tab, named by their paths', async () => {
@@ -16,7 +17,7 @@ describe('the shipments routes', () => {
       ['/shipments/shipment_detail/:shipment', '/shipments/shipment_detail/:shipment'],
       ['/shipments/request_shipment', '/shipments/request_shipment'],
     ]);
-    expect(await Promise.all(routes.map((route) => screenOf(route.element)))).toEqual([ShipmentsScreen, PlaceholderPage, PlaceholderPage]);
+    expect(await Promise.all(routes.map((route) => screenOf(route.element)))).toEqual([ShipmentsScreen, ShipmentDetailPage, RequestShipmentScreen]);
     expect(shipmentsFeature.rootRoutes).toEqual([]);
   });
 

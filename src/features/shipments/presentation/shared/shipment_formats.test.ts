@@ -37,4 +37,26 @@ describe('the shipment formats', () => {
   ])('write the quantity %d as %s', (value, shown) => {
     expect(formats.shipmentQuantity(value)).toBe(shown);
   });
+
+  it.each<[number, string]>([
+    [12.5, '12.5'],
+    [3, '3'],
+    [0.1234, '0.123'],
+    [1234.5, '1234.5'],
+    [0, '0'],
+  ])('start a quantity field at %d as %s', (value, shown) => {
+    expect(formats.sheetQuantity(value)).toBe(shown);
+  });
+
+  it.each<[string, string]>([
+    ['12.3456', '12.345'],
+    ['-5', ''],
+    ['1,200', '1'],
+    ['0.5.5', '0.5'],
+    ['.25', '.25'],
+    ['1e3', '1'],
+    ['', ''],
+  ])('keep of the edit %j only %j in a quantity field', (typed, kept) => {
+    expect(formats.quantityInput(typed)).toBe(kept);
+  });
 });

@@ -20,3 +20,15 @@ export function shipmentDay(text: string | undefined): string | undefined {
 export function shipmentQuantity(value: number): string {
   return quantityFormat.format(value);
 }
+
+const sheetQuantityFormat = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 3, roundingMode: 'halfEven' });
+
+/** How a quantity field starts: no grouping, at most three decimals, no trailing zeros (12.5, 3, 0.123). */
+export function sheetQuantity(value: number): string {
+  return sheetQuantityFormat.format(value);
+}
+
+/** What a quantity field keeps of an edit: its leading digits, one point and three decimals at most. */
+export function quantityInput(text: string): string {
+  return /^\d*\.?\d{0,3}/.exec(text)?.[0] ?? '';
+}

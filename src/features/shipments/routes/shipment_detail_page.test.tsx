@@ -1,0 +1,81 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Route } from 'react-router-dom';
+import { getIt, registerInstance } from '@/core/di/container';
+import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { flattenRoutes } from '@/core/navigation/app_route';
+import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
+import { offlineClient } from '@/core/network/network_testing';
+import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
+import type { AuthState } from '@/domain/auth/auth_state';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { testUser } from '@/domain/auth/testing/test_user';
+import { shipmentsFeature } from '../shipments_feature';
+
+// What the screens ask the backend for, as the data source hands it to the HTTP client.
+const requested: string[] = [];
+const recordingAdapter: AxiosAdapter = async (config) => {
+  requested.push(config.url ?? '');
+  const data = (config.url ?? '').endsWith('/options')
+    ? '{"success":true,"data":{"vendors":[{"id":"301","name":"Adler Fresh Traders","districts":[]}],"units":[]}}'
+    : '{"success":true,"data":{"id":"90/01","number":"SHP-20001","farmer":{"name":"Amara Velde"},"actions":["accept","reject"]}}';
+  return { status: 200, statusText: 'OK', headers: {}, config, data };
+};
+const client = offlineClient();
+client.dio.defaults.adapter = recordingAdapter;
+registerInstance(getIt, 'DioClient', client);
+
+function openAt(address: string, session: AuthState): void {
+  render(
+    <AppLocalizationsProvider language="en">
+      <AuthCubitProvider cubit={testAuthCubit(session)}>
+        <IonApp>
+          <OverlayHost />
+          <IonReactMemoryRouter initialEntries={[address]}>
+            <IonRouterOutlet>
+              {flattenRoutes(shipmentsFeature.tabRoutes[ShipmentsRouteNames.shipments] ?? []).map((route) => (
+                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </AuthCubitProvider>
+    </AppLocalizationsProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+});
+
+const user = (role: string) => testUser({ role: { value: role, label: role } });
+
+describe('a shipment at its address', () => {
+  it.each<[string, AuthState, string, boolean]>([
+    ['a farmer', signedIn(user('farmer')), '/api/v1/farmer/shipments/90%2F01', false],
+    ['a vendor', signedIn(user('vendor')), '/api/v1/vendor/shipments/90%2F01', true],
+    ['a driver', signedIn(user('driver')), '/api/v1/driver/shipments/90%2F01', true],
+    ['an officer', signedIn(user('officer')), '/api/v1/farmer/shipments/90%2F01', false],
+    ['nobody signed in', signedOut(), '/api/v1/farmer/shipments/90%2F01', false],
+  ])('is read for %s from its side, the id of the address decoded once and encoded once', async (_case, session, path, farmerShown) => {
+    openAt(ShipmentsRouteNames.shipmentDetailFor('90/01'), session);
+
+    expect(await screen.findByText('SHP-20001')).toBeInTheDocument();
+    expect(requested).toEqual([path]);
+    expect(screen.queryByText('Amara Velde') !== null).toBe(farmerShown);
+    await waitFor(() => expect(document.querySelectorAll('.shipment-detail__action-label')).toHaveLength(2));
+  });
+});
+
+describe('the request form at its address', () => {
+  it('reads the farmer\'s request options', async () => {
+    openAt(ShipmentsRouteNames.requestShipment, signedIn(user('farmer')));
+
+    expect(await screen.findByText('Send request')).toBeInTheDocument();
+    expect(requested).toEqual(['/api/v1/farmer/shipments/options']);
+  });
+});
