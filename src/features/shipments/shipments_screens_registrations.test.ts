@@ -44,12 +44,15 @@ describe('registerShipmentsScreens', () => {
     expect(container.resolve('RequestShipmentBloc')).not.toBe(container.resolve('RequestShipmentBloc'));
 
     const detail = container.resolve('ShipmentDetailBloc');
-    detail.add(new ShipmentDetailStarted('9003', ShipmentParty.farmer));
     const form = container.resolve('RequestShipmentBloc');
+    // Both are watched before either starts: the form may be ready while the detail is awaited.
+    const loaded = stateWhere(detail, (state) => state.status === ShipmentDetailStatus.success);
+    const ready = stateWhere(form, (state) => state.status === RequestShipmentStatus.ready);
+    detail.add(new ShipmentDetailStarted('9003', ShipmentParty.farmer));
     form.add(new RequestShipmentStarted());
 
-    expect((await stateWhere(detail, (state) => state.status === ShipmentDetailStatus.success)).shipmentDetails?.actions).toEqual(['cancel']);
-    expect((await stateWhere(form, (state) => state.status === RequestShipmentStatus.ready)).options?.vendors?.length).toBeGreaterThan(0);
+    expect((await loaded).shipmentDetails?.actions).toEqual(['cancel']);
+    expect((await ready).options?.vendors?.length).toBeGreaterThan(0);
     detail.close();
     form.close();
   });
