@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import { errors, type Locator, type Page } from 'playwright-core';
 import { waitForAnimations } from './browser';
 import { APP_URL } from './stack';
 
@@ -12,8 +12,30 @@ export async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<v
   await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
 }
 
-/** Drags the content down from near its top, as a thumb pulls to refresh. */
+/**
+ * Drags the content down from near its top, as a thumb pulls to refresh, until the page refreshes:
+ * a busy machine may drop a drag, and a user whose pull did nothing pulls again.
+ */
 export async function pullDown(page: Page, from = 260): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const seen = await page.evaluateHandle(() => {
+      const refresh = { started: false };
+      document.addEventListener('ionRefresh', () => (refresh.started = true), { once: true });
+      return refresh;
+    });
+    await dragDown(page, from);
+    try {
+      await page.waitForFunction((refresh) => refresh.started, seen, { timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError) || attempt === 3) throw error;
+    } finally {
+      await seen.dispose();
+    }
+  }
+}
+
+async function dragDown(page: Page, from: number): Promise<void> {
   await scrollContent(page, 'top');
   await page.mouse.move(200, from);
   await page.mouse.down();
