@@ -1,7 +1,7 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
+import { cleanup, render, screen } from '@testing-library/react';
+import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
@@ -33,4 +33,44 @@ export function renderRoutesAt(routes: readonly AppRoute[], address: string, { a
       )}
     </AppLocalizationsProvider>,
   );
+}
+
+let startRouter: UseIonRouterResult | undefined;
+
+/** An empty page that hands the test Ionic's router. */
+function StartPage(): ReactElement {
+  const ionRouter = useIonRouter();
+  useEffect(() => {
+    startRouter = ionRouter;
+  }, [ionRouter]);
+  return (
+    <IonPage>
+      <IonContent>start</IonContent>
+    </IonPage>
+  );
+}
+
+/** Mounts `routes` in the browser's router beside an empty page at "/start", opens that page and returns Ionic's router. */
+export async function mountRoutesWithRouter(routes: readonly AppRoute[]): Promise<UseIonRouterResult> {
+  window.history.replaceState(null, '', '/start');
+  render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/start" element={<StartPage />} />
+          {routeElements(routes)}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+  await screen.findByText('start');
+  if (startRouter === undefined) throw new Error('the start page did not mount');
+  return startRouter;
+}
+
+/** Takes down what `mountRoutesWithRouter` mounted and puts the browser back at "/". */
+export function unmountRouter(): void {
+  cleanup();
+  startRouter = undefined;
+  window.history.replaceState(null, '', '/');
 }
