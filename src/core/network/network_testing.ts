@@ -1,3 +1,4 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { FAKE_API_KEY } from '../../../fake-backend/server';
 import type { FakeBackendControl } from '../../../fake-backend/control_client';
 import { Environment, Flavor } from '@/core/constants/environment';
@@ -64,4 +65,39 @@ export async function recordingSignedInClient(
 /** A client of an address nothing listens on, with no session: for tests that make no request. */
 export function offlineClient(): DioClient {
   return new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, new SecureStorage(new MemoryEncryptedStore()));
+}
+
+/** How a recording writes down a request. */
+export type RequestName = (config: InternalAxiosRequestConfig) => string;
+
+/** A request by its path alone. */
+export const pathOf: RequestName = (config) => config.url ?? '';
+
+/** A request by its path, then "?" and its query where it has one. */
+export const pathAndQueryOf: RequestName = (config) => {
+  const query = new URLSearchParams(config.params as URLSearchParams | undefined).toString();
+  return query === '' ? pathOf(config) : `${pathOf(config)}?${query}`;
+};
+
+/** An adapter and the requests it was handed, in the order they came. */
+export interface RecordingAdapter {
+  readonly adapter: AxiosAdapter;
+  readonly requested: string[];
+}
+
+/** Answers each request with the JSON text `answer` gives for its path, and writes it down by `nameOf`. */
+export function recordingAdapter(answer: (path: string) => string, nameOf: RequestName = pathAndQueryOf): RecordingAdapter {
+  const requested: string[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    requested.push(nameOf(config));
+    return { status: 200, statusText: 'OK', headers: {}, config, data: answer(pathOf(config)) };
+  };
+  return { adapter, requested };
+}
+
+/** An offline client whose requests `adapter` answers instead of the network. */
+export function clientAnsweredBy(adapter: AxiosAdapter): DioClient {
+  const client = offlineClient();
+  client.dio.defaults.adapter = adapter;
+  return client;
 }

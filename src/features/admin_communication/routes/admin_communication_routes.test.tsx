@@ -1,9 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { Route } from 'react-router-dom';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { act, screen, waitFor } from '@testing-library/react';
 import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { AdminCommunicationRouteNames } from './admin_communication_route_names';
@@ -12,6 +7,7 @@ import { AddNoticeScreen } from '../presentation/add_notice/screen/add_notice_sc
 import { AdminAlertsScreen } from '../presentation/admin_alerts/screen/admin_alerts_screen';
 import { AdminNoticesScreen } from '../presentation/admin_notices/screen/admin_notices_screen';
 import { screenOf } from '@/core/feature/feature_testing';
+import { mountRoutesWithRouter, unmountRouter } from '@/core/feature/routes_testing';
 import { adminCommunicationFeature } from '../admin_communication_feature';
 import { EditAlertPage, EditNoticePage } from './edit_pages';
 import { pushWithExtra } from '@/core/navigation/route_extra';
@@ -34,46 +30,9 @@ vi.mock('../presentation/admin_notices/screen/admin_notices_screen', async () =>
   return { AdminNoticesScreen: () => <IonPage>officer notices</IonPage> };
 });
 
-let router: UseIonRouterResult | undefined;
-
-function StartPage() {
-  const ionRouter = useIonRouter();
-  useEffect(() => {
-    router = ionRouter;
-  }, [ionRouter]);
-  return (
-    <IonPage>
-      <IonContent>start</IonContent>
-    </IonPage>
-  );
-}
-
-async function mount(): Promise<UseIonRouterResult> {
-  window.history.replaceState(null, '', '/start');
-  render(
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/start" element={<StartPage />} />
-          {flattenRoutes(adminCommunicationFeature.rootRoutes).map((route) => (
-            <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-          ))}
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>,
-  );
-  await screen.findByText('start');
-  if (router === undefined) throw new Error('the start page did not mount');
-  return router;
-}
-
 const at = (path: string) => waitFor(() => expect(window.location.pathname).toBe(path));
 
-afterEach(() => {
-  cleanup();
-  router = undefined;
-  window.history.replaceState(null, '', '/');
-});
+afterEach(unmountRouter);
 
 describe('the officer routes', () => {
   it('declares the six officer paths in order, each named by its path', async () => {
@@ -94,7 +53,7 @@ describe('the officer routes', () => {
     ['a notice for the alert form', AdminCommunicationRouteNames.editAlertFor('42'), new AdminNoticeModel({ id: '42' }), '/admin/alerts'],
     ['an alert for the notice form', AdminCommunicationRouteNames.editNoticeFor('7'), new AdminAlertModel({ id: '7' }), '/admin/notices'],
   ])('sends an edit page opened with %s to its list', async (_case, path, extra, list) => {
-    const ionRouter = await mount();
+    const ionRouter = await mountRoutesWithRouter(adminCommunicationFeature.rootRoutes);
 
     act(() => pushWithExtra(ionRouter, path, extra));
 
@@ -106,7 +65,7 @@ describe('the officer routes', () => {
     [AdminCommunicationRouteNames.editAlertFor('42'), new AdminAlertModel({ id: '1' }), '/admin/alerts/edit/42', 'edit alert 1'],
     [AdminCommunicationRouteNames.editNoticeFor('7'), new AdminNoticeModel({ id: '9' }), '/admin/notices/edit/7', 'edit notice 9'],
   ])('builds the edit page %s for the record given, whatever id the path carries', async (path, extra, expected, shown) => {
-    const ionRouter = await mount();
+    const ionRouter = await mountRoutesWithRouter(adminCommunicationFeature.rootRoutes);
 
     act(() => pushWithExtra(ionRouter, path, extra));
 
@@ -120,7 +79,7 @@ describe('the officer routes', () => {
     ['a b', '/admin/notices/edit/a%20b', '/admin/alerts/edit/a%20b'],
     ['नोटिस', '/admin/notices/edit/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '/admin/alerts/edit/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
   ])('opens the edit pages of the record %j at one path segment each', async (id, noticePath, alertPath) => {
-    const ionRouter = await mount();
+    const ionRouter = await mountRoutesWithRouter(adminCommunicationFeature.rootRoutes);
 
     act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editNoticeFor(id), new AdminNoticeModel({ id })));
     expect(await screen.findByText(`edit notice ${id}`)).toBeInTheDocument();

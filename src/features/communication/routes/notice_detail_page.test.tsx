@@ -1,41 +1,18 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
-import { offlineClient } from '@/core/network/network_testing';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
+import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { communicationFeature } from '../communication_feature';
 import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 
 // The paths the notice detail asks for, as the data source hands them to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  requested.push(config.url ?? '');
-  return { status: 200, statusText: 'OK', headers: {}, config, data: '{"success":true,"data":{"id":"x","title":"Seen"}}' };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
+const { adapter, requested } = recordingAdapter(() => '{"success":true,"data":{"id":"x","title":"Seen"}}', pathOf);
 // The feature's own registrations come with its first screen, over this client.
-registerInstance(getIt, 'DioClient', client);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 /** Opens `address` in the app's router, with the feature's routes as the app mounts them. */
 function openAt(address: string): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[address]}>
-          <IonRouterOutlet>
-            {flattenRoutes(communicationFeature.rootRoutes).map((route) => (
-              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(communicationFeature.rootRoutes, address);
 }
 
 afterEach(() => {

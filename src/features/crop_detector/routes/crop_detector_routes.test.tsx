@@ -1,13 +1,10 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
 import { screenOf } from '@/core/feature/feature_testing';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { flattenRoutes } from '@/core/navigation/app_route';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy } from '@/core/network/network_testing';
 import { FakeImagePicker } from '@/core/service/image_picker/fake_image_picker';
 import { cropDetectorFeature } from '../crop_detector_feature';
 import { CropDetectorScreen } from '../presentation/crop_detector/screen/crop_detector_screen';
@@ -19,9 +16,7 @@ const recordingAdapter: AxiosAdapter = async (config) => {
   sent.push({ url: config.url, parts: [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file ${value.name}`]) });
   return { status: 200, statusText: 'OK', headers: {}, config, data: '{"success":true,"data":{"crop_health":"HEALTHY","diagnoses":[]}}' };
 };
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(recordingAdapter));
 const picker = new FakeImagePicker();
 registerInstance(getIt, 'ImagePicker', picker);
 
@@ -43,19 +38,7 @@ describe('the crop detector route', () => {
     // The picked picture, as the web view reads it back from its blob URL.
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } }));
     picker.willAnswer({ path: 'blob:app/3#IMG_0042.jpg' });
-    render(
-      <AppLocalizationsProvider language="en">
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/crop_detector']}>
-            <IonRouterOutlet>
-              {flattenRoutes(cropDetectorFeature.rootRoutes).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AppLocalizationsProvider>,
-    );
+    renderRoutesAt(cropDetectorFeature.rootRoutes, '/crop_detector');
 
     fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
 

@@ -1,13 +1,10 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
 import { screenOf } from '@/core/feature/feature_testing';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { flattenRoutes } from '@/core/navigation/app_route';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy } from '@/core/network/network_testing';
 import { FakeMotionSetting } from '@/core/ui/widgets/ai_reduced_motion_fake';
 import { farmingAssistantFeature } from '../farming_assistant_feature';
 import { FarmingAssistantScreen } from '../presentation/farming_assistant/screen/farming_assistant_screen';
@@ -18,9 +15,7 @@ const recordingAdapter: AxiosAdapter = async (config) => {
   sent.push({ url: config.url, data: config.data });
   return { status: 200, statusText: 'OK', headers: {}, config, data: '{"success":true,"data":{"answer":"Sow after the first rains."}}' };
 };
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(recordingAdapter));
 
 afterEach(() => {
   cleanup();
@@ -38,19 +33,7 @@ describe('the farming assistant route', () => {
 
   it('opens on an empty chat, sending nothing, and sends a question with nothing else', async () => {
     FakeMotionSetting.install(true);
-    render(
-      <AppLocalizationsProvider language="en">
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/farming_assistant']}>
-            <IonRouterOutlet>
-              {flattenRoutes(farmingAssistantFeature.rootRoutes).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AppLocalizationsProvider>,
-    );
+    renderRoutesAt(farmingAssistantFeature.rootRoutes, '/farming_assistant');
 
     fireEvent.change(await screen.findByRole('textbox', { name: 'Message Farlo Teru' }), { target: { value: 'When to sow?' } });
     expect(sent).toEqual([]);

@@ -1,41 +1,16 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { NationalFarmingAiAssistantRouteNames } from '@/core/navigation/national_farming_ai_assistant_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { nationalFarmingAiAssistantFeature } from '../national_farming_ai_assistant_feature';
 
 // The requests the assistant makes, as the data source hands them to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const query = config.params instanceof URLSearchParams ? `?${config.params.toString()}` : '';
-  requested.push(`${config.url ?? ''}${query}`);
-  const data = config.url?.endsWith('/questions') ? '[{"question":"Reached the crop?"}]' : '[]';
-  return { status: 200, statusText: 'OK', headers: {}, config, data: `{"success":true,"data":${data}}` };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter((path) => `{"success":true,"data":${path.endsWith('/questions') ? '[{"question":"Reached the crop?"}]' : '[]'}}`);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(address: string): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[address]}>
-          <IonRouterOutlet>
-            {flattenRoutes(nationalFarmingAiAssistantFeature.rootRoutes).map((route) => (
-              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(nationalFarmingAiAssistantFeature.rootRoutes, address);
 }
 
 afterEach(() => {

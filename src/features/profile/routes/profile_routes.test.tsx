@@ -1,10 +1,6 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { Route } from 'react-router-dom';
+import { act, screen, waitFor } from '@testing-library/react';
 import { screenOf } from '@/core/feature/feature_testing';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { mountRoutesWithRouter, unmountRouter } from '@/core/feature/routes_testing';
 import { ProfileRouteNames } from '@/core/navigation/profile_route_names';
 import { pushWithExtra } from '@/core/navigation/route_extra';
 import { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
@@ -22,44 +18,7 @@ vi.mock('../presentation/edit_profile/screen/edit_profile_screen', async () => {
   return { EditProfileScreen: ({ profile }: { profile: FarmerProfileModel }) => <IonPage>editing {profile.name}</IonPage> };
 });
 
-let router: UseIonRouterResult | undefined;
-
-function StartPage() {
-  const ionRouter = useIonRouter();
-  useEffect(() => {
-    router = ionRouter;
-  }, [ionRouter]);
-  return (
-    <IonPage>
-      <IonContent>start</IonContent>
-    </IonPage>
-  );
-}
-
-async function mount(): Promise<UseIonRouterResult> {
-  window.history.replaceState(null, '', '/start');
-  render(
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/start" element={<StartPage />} />
-          {flattenRoutes(profileFeature.rootRoutes).map((route) => (
-            <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-          ))}
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>,
-  );
-  await screen.findByText('start');
-  if (router === undefined) throw new Error('the start page did not mount');
-  return router;
-}
-
-afterEach(() => {
-  cleanup();
-  router = undefined;
-  window.history.replaceState(null, '', '/');
-});
+afterEach(unmountRouter);
 
 describe('the profile routes', () => {
   it('are the profile, then its editor, at the root and named by their paths', async () => {
@@ -77,7 +36,7 @@ describe('the profile routes', () => {
     ['no profile', undefined],
     ['a record that is no profile', { name: 'Amara' }],
   ])('send the editor opened with %s to the profile', async (_case, extra) => {
-    const ionRouter = await mount();
+    const ionRouter = await mountRoutesWithRouter(profileFeature.rootRoutes);
 
     act(() => pushWithExtra(ionRouter, ProfileRouteNames.editProfile, extra));
 
@@ -86,7 +45,7 @@ describe('the profile routes', () => {
   });
 
   it('build the editor for the profile that travels with the navigation', async () => {
-    const ionRouter = await mount();
+    const ionRouter = await mountRoutesWithRouter(profileFeature.rootRoutes);
 
     act(() => pushWithExtra(ionRouter, ProfileRouteNames.editProfile, new FarmerProfileModel({ name: 'Amara' })));
 

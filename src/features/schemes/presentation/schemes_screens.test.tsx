@@ -1,13 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
@@ -15,34 +10,14 @@ import { testUser } from '@/domain/auth/testing/test_user';
 import { schemesFeature } from '../schemes_feature';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
-const requested: string[] = [];
 const scheme = '{"id":"70/01","name":"Drip Irrigation Subsidy","is_open":true}';
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const query = new URLSearchParams(config.params as URLSearchParams).toString();
-  requested.push(query === '' ? (config.url ?? '') : `${config.url ?? ''}?${query}`);
-  const data = (config.url ?? '').includes('/applications') || !(config.url ?? '').startsWith('/api/v1/schemes/') ? `{"success":true,"data":[${scheme}]}` : `{"success":true,"data":${scheme}}`;
-  return { status: 200, statusText: 'OK', headers: {}, config, data };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter((path) =>
+  path.includes('/applications') || !path.startsWith('/api/v1/schemes/') ? `{"success":true,"data":[${scheme}]}` : `{"success":true,"data":${scheme}}`,
+);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAs(session: AuthState, path: string): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <AuthCubitProvider cubit={testAuthCubit(session)}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={[path]}>
-            <IonRouterOutlet>
-              {flattenRoutes(schemesFeature.tabRoutes[SchemesRouteNames.schemes] ?? []).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AuthCubitProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(schemesFeature.tabRoutes[SchemesRouteNames.schemes] ?? [], path, { around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider> });
 }
 
 afterEach(() => {

@@ -1,14 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
-import { offlineClient } from '@/core/network/network_testing';
-import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
@@ -16,35 +10,20 @@ import { testUser } from '@/domain/auth/testing/test_user';
 import { shipmentsFeature } from '../shipments_feature';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  requested.push(config.url ?? '');
-  const data = (config.url ?? '').endsWith('/options')
-    ? '{"success":true,"data":{"vendors":[{"id":"301","name":"Adler Fresh Traders","districts":[]}],"units":[]}}'
-    : '{"success":true,"data":{"id":"90/01","number":"SHP-20001","farmer":{"name":"Amara Velde"},"actions":["accept","reject"]}}';
-  return { status: 200, statusText: 'OK', headers: {}, config, data };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter(
+  (path) =>
+    path.endsWith('/options')
+      ? '{"success":true,"data":{"vendors":[{"id":"301","name":"Adler Fresh Traders","districts":[]}],"units":[]}}'
+      : '{"success":true,"data":{"id":"90/01","number":"SHP-20001","farmer":{"name":"Amara Velde"},"actions":["accept","reject"]}}',
+  pathOf,
+);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(address: string, session: AuthState): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <AuthCubitProvider cubit={testAuthCubit(session)}>
-        <IonApp>
-          <OverlayHost />
-          <IonReactMemoryRouter initialEntries={[address]}>
-            <IonRouterOutlet>
-              {flattenRoutes(shipmentsFeature.tabRoutes[ShipmentsRouteNames.shipments] ?? []).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AuthCubitProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(shipmentsFeature.tabRoutes[ShipmentsRouteNames.shipments] ?? [], address, {
+    around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider>,
+    overlays: true,
+  });
 }
 
 afterEach(() => {

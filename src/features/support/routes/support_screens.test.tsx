@@ -1,45 +1,20 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { supportFeature } from '../support_feature';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
-const requested: string[] = [];
 const answers: Record<string, string> = {
   '/api/v1/farmer/call-center': '{"success":true,"data":{"district":"Amberley","number":"1800 180 1551"}}',
   '/api/v1/farmer/tickets': '{"success":true,"data":[{"id":"5001","number":"TKT-1025"}],"meta":{"current_page":1,"last_page":1}}',
 };
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const url = config.url ?? '';
-  requested.push(url);
-  const data = answers[url] ?? '{"success":true,"data":{"id":"a/b","number":"TKT-7","replies":[]}}';
-  return { status: 200, statusText: 'OK', headers: {}, config, data };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter((path) => answers[path] ?? '{"success":true,"data":{"id":"a/b","number":"TKT-7","replies":[]}}', pathOf);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(path: string): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <IonRouterOutlet>
-            {flattenRoutes(supportFeature.rootRoutes).map((route) => (
-              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(supportFeature.rootRoutes, path);
 }
 
 afterEach(() => {

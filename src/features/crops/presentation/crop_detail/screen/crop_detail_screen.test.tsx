@@ -1,43 +1,18 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import { signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
 import { cropsFeature } from '../../../crops_feature';
 
 // The paths crop detail asks for, as the data source hands them to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  requested.push(config.url ?? '');
-  return { status: 200, statusText: 'OK', headers: {}, config, data: '{"success":true,"data":{"name":"Seen rice"}}' };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter(() => '{"success":true,"data":{"name":"Seen rice"}}', pathOf);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(address: string): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <AuthCubitProvider cubit={testAuthCubit(signedOut())}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={[address]}>
-            <IonRouterOutlet>
-              {flattenRoutes(cropsFeature.rootRoutes).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AuthCubitProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(cropsFeature.rootRoutes, address, { around: (app) => <AuthCubitProvider cubit={testAuthCubit(signedOut())}>{app}</AuthCubitProvider> });
 }
 
 afterEach(() => {

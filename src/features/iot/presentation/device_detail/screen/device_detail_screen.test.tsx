@@ -1,43 +1,20 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { IotRouteNames } from '@/core/navigation/iot_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { iotFeature } from '../../../iot_feature';
 
 // The paths and queries device detail asks for, as the data source hands them to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const query = config.params instanceof URLSearchParams ? `?${config.params.toString()}` : '';
-  requested.push(`${config.url ?? ''}${query}`);
-  const data = config.url?.endsWith('/readings')
+const { adapter, requested } = recordingAdapter((path) =>
+  path.endsWith('/readings')
     ? '{"success":true,"data":{"points":[{"at":"2025-03-05T06:00:00Z","value":31}]}}'
-    : '{"success":true,"data":{"name":"Seen probe","sensors":[{"id":"7201","name":"Soil moisture","unit":"%"}]}}';
-  return { status: 200, statusText: 'OK', headers: {}, config, data };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+    : '{"success":true,"data":{"name":"Seen probe","sensors":[{"id":"7201","name":"Soil moisture","unit":"%"}]}}',
+);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(address: string): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[address]}>
-          <IonRouterOutlet>
-            {flattenRoutes(iotFeature.rootRoutes).map((route) => (
-              <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(iotFeature.rootRoutes, address);
 }
 
 afterEach(() => {

@@ -1,13 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { MarketRouteNames } from '@/core/navigation/market_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
@@ -15,35 +10,15 @@ import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { marketFeature } from '../../../market_feature';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const query = new URLSearchParams(config.params as URLSearchParams).toString();
-  requested.push(query === '' ? (config.url ?? '') : `${config.url ?? ''}?${query}`);
-  const data = config.url?.endsWith('/prices')
+const { adapter, requested } = recordingAdapter((path) =>
+  path.endsWith('/prices')
     ? '{"success":true,"data":[{"id":"p1","crop":{"name":"Rice"},"price_date":"2025-03-05","modal_price":2500}]}'
-    : '{"success":true,"data":[{"id":"5001","name":"Amberley Mandi"}]}';
-  return { status: 200, statusText: 'OK', headers: {}, config, data };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+    : '{"success":true,"data":[{"id":"5001","name":"Amberley Mandi"}]}',
+);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(path: string, session: AuthState): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <AuthCubitProvider cubit={testAuthCubit(session)}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={[path]}>
-            <IonRouterOutlet>
-              {flattenRoutes(marketFeature.tabRoutes[MarketRouteNames.market] ?? []).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AuthCubitProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(marketFeature.tabRoutes[MarketRouteNames.market] ?? [], path, { around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider> });
 }
 
 afterEach(() => {

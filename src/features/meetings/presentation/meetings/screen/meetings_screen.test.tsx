@@ -1,11 +1,7 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { offlineClient } from '@/core/network/network_testing';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
+import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
@@ -13,37 +9,16 @@ import { testUser } from '@/domain/auth/testing/test_user';
 import { meetingsFeature } from '../../../meetings_feature';
 
 // What the screen asks the backend for, as its data sources hand it to the HTTP client.
-const requested: string[] = [];
 const answers: Record<string, string> = {
   '/api/v1/districts': '{"success":true,"data":[{"id":"11","name":"Amberley"},{"id":"12","name":"Corvale"}]}',
   '/api/v1/farmer/profile': '{"success":true,"data":{"district":{"id":"12","name":"Corvale"}}}',
   '/api/v1/meetings': '{"success":true,"data":[{"id":"6001","agenda":"Cold storage for vegetable growers"}],"meta":{"current_page":1,"last_page":1}}',
 };
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const query = new URLSearchParams(config.params as URLSearchParams | undefined).toString();
-  requested.push(query === '' ? (config.url ?? '') : `${config.url ?? ''}?${query}`);
-  return { status: 200, statusText: 'OK', headers: {}, config, data: answers[config.url ?? ''] ?? '{}' };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter((path) => answers[path] ?? '{}');
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAs(session: AuthState): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <AuthCubitProvider cubit={testAuthCubit(session)}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/meetings']}>
-            <IonRouterOutlet>
-              {meetingsFeature.rootRoutes.map((route) => (
-                <Route key={route.path} path={route.path} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AuthCubitProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(meetingsFeature.rootRoutes, '/meetings', { around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider> });
 }
 
 afterEach(() => {

@@ -1,13 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { Route } from 'react-router-dom';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
-import { flattenRoutes } from '@/core/navigation/app_route';
+import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
-import { offlineClient } from '@/core/network/network_testing';
+import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
@@ -15,32 +10,15 @@ import { testUser } from '@/domain/auth/testing/test_user';
 import { shipmentsFeature } from '../../../shipments_feature';
 
 // What the list asks the backend for, as the data source hands it to the HTTP client.
-const requested: string[] = [];
-const recordingAdapter: AxiosAdapter = async (config) => {
-  requested.push(`${config.url ?? ''}?${new URLSearchParams(config.params as URLSearchParams).toString()}`);
-  const data = '{"success":true,"data":[{"id":"9001","number":"SHP-20001","farmer":{"name":"Amara Velde"},"vendor":{"name":"Adler Fresh Traders"}}]}';
-  return { status: 200, statusText: 'OK', headers: {}, config, data };
-};
-const client = offlineClient();
-client.dio.defaults.adapter = recordingAdapter;
-registerInstance(getIt, 'DioClient', client);
+const { adapter, requested } = recordingAdapter(
+  () => '{"success":true,"data":[{"id":"9001","number":"SHP-20001","farmer":{"name":"Amara Velde"},"vendor":{"name":"Adler Fresh Traders"}}]}',
+);
+registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAs(session: AuthState): void {
-  render(
-    <AppLocalizationsProvider language="en">
-      <AuthCubitProvider cubit={testAuthCubit(session)}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={[ShipmentsRouteNames.shipments]}>
-            <IonRouterOutlet>
-              {flattenRoutes(shipmentsFeature.tabRoutes[ShipmentsRouteNames.shipments] ?? []).map((route) => (
-                <Route key={route.fullPath} path={route.fullPath} element={route.element} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AuthCubitProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderRoutesAt(shipmentsFeature.tabRoutes[ShipmentsRouteNames.shipments] ?? [], ShipmentsRouteNames.shipments, {
+    around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider>,
+  });
 }
 
 afterEach(() => {
