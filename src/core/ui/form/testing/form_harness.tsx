@@ -6,8 +6,42 @@ import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 
 setupIonicReact({ mode: 'md' });
+
+export interface PageRoute {
+  readonly path: string;
+  readonly element: ReactElement;
+}
+
+export interface PagesOptions {
+  readonly language?: SupportedLanguage;
+  /** Puts what the screens read from context (a session, say) around the overlay host and the router. */
+  readonly wrap?: (frame: ReactElement) => ReactElement;
+}
+
+/** The app's frame for a few screens: Ionic, the language, the overlay host and a router over `routes`, starting at `start`. */
+export function renderPages(routes: readonly PageRoute[], start: string, { language = 'en', wrap = (frame) => frame }: PagesOptions = {}): void {
+  render(
+    <IonApp>
+      <AppLocalizationsProvider language={language}>
+        {wrap(
+          <>
+            <OverlayHost />
+            <IonReactMemoryRouter initialEntries={[start]}>
+              <IonRouterOutlet>
+                {routes.map((route) => (
+                  <Route key={route.path} path={route.path} element={route.element} />
+                ))}
+              </IonRouterOutlet>
+            </IonReactMemoryRouter>
+          </>,
+        )}
+      </AppLocalizationsProvider>
+    </IonApp>,
+  );
+}
 
 /** A page stand-in that opens `formPath` and prints what the form answered. */
 function StandInOpener({ formPath }: { formPath: string }): ReactElement {
@@ -38,17 +72,13 @@ export async function openForm(
   form: ReactElement,
   language: SupportedLanguage = 'en',
 ): Promise<void> {
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <IonReactMemoryRouter initialEntries={[openerPath]}>
-          <IonRouterOutlet>
-            <Route path={openerPath} element={<StandInOpener formPath={formPath} />} />
-            <Route path={routePath} element={form} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: openerPath, element: <StandInOpener formPath={formPath} /> },
+      { path: routePath, element: form },
+    ],
+    openerPath,
+    { language },
   );
   fireEvent.click(await screen.findByText('Open form'));
   await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
@@ -71,6 +101,24 @@ export function shownMessageBars(): string[] {
 export async function dismissMessageBars(): Promise<void> {
   await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
   for (const bar of document.querySelectorAll('ion-toast')) bar.remove();
+}
+
+/** The open confirmation sheet, once Ionic has presented it. */
+export async function presentedSheet(): Promise<HTMLIonModalElement> {
+  const modal = await waitFor(() => {
+    const element = document.querySelector('ion-modal.confirm-sheet-modal');
+    expect(element).toHaveClass('show-modal');
+    return element as HTMLIonModalElement;
+  });
+  await flush();
+  return modal;
+}
+
+/** Taps the sheet's confirm button. */
+export function confirmInSheet(modal: HTMLIonModalElement): void {
+  const button = modal.querySelector('.confirm-sheet__confirm');
+  if (button === null) throw new Error('the sheet has no confirm button');
+  fireEvent.click(button);
 }
 
 /** The choice list whose label is `label`. */

@@ -8,12 +8,12 @@ import {
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openFormFromList,
+  openForm,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
-} from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness';
 import { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertStarted } from '../bloc/add_alert_event';
 import { AddAlertView } from './add_alert_screen';
@@ -24,7 +24,7 @@ async function openAddAlert(source: FakeAdminSource = fakeAdminSource()) {
   const pickDate = vi.fn<DatePicker>(async () => days.shift());
   const bloc = new AddAlertBloc(source);
   bloc.add(new AddAlertStarted());
-  await openFormFromList('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={pickDate} />);
+  await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={pickDate} />);
   await waitFor(() => expect(selectLabelled('Category *').disabled).toBe(false));
   return { source, pickDate, days };
 }
@@ -169,7 +169,7 @@ describe('AddAlertView', () => {
     source.getAlertType.mockReturnValueOnce(categories.promise);
     const bloc = new AddAlertBloc(source);
     bloc.add(new AddAlertStarted());
-    await openFormFromList('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
+    await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
 
     for (const label of ['Category *', 'District', 'Severity *']) {
       expect(selectLabelled(label)).toMatchObject({ disabled: true, placeholder: 'Loading...' });
@@ -186,7 +186,7 @@ describe('AddAlertView', () => {
     source.getDistricts.mockReturnValueOnce(districts.promise);
     const bloc = new AddAlertBloc(source);
     bloc.add(new AddAlertStarted());
-    await openFormFromList('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
+    await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
 
     districts.reject(new NoInternetException('No internet connection.'));
 

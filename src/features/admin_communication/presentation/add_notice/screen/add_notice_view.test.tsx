@@ -8,12 +8,12 @@ import {
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openFormFromList,
+  openForm,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
-} from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness';
 import { AddNoticeBloc } from '../bloc/add_notice_bloc';
 import { AddNoticeStarted } from '../bloc/add_notice_event';
 import { AddNoticeView } from './add_notice_screen';
@@ -24,7 +24,7 @@ async function openAddNotice(source: FakeAdminSource = fakeAdminSource()) {
   const pickDate = vi.fn<DatePicker>(async () => days.shift());
   const bloc = new AddNoticeBloc(source);
   bloc.add(new AddNoticeStarted());
-  await openFormFromList('/admin/notices', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={pickDate} />);
+  await openForm('/admin/notices', '/admin/notices/add', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={pickDate} />);
   await waitFor(() => expect(selectLabelled('Priority *').disabled).toBe(false));
   return { source, pickDate, days };
 }
@@ -145,7 +145,7 @@ describe('AddNoticeView', () => {
     source.getPriorities.mockReturnValueOnce(later.promise);
     const bloc = new AddNoticeBloc(source);
     bloc.add(new AddNoticeStarted());
-    await openFormFromList('/admin/notices', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={async () => undefined} />);
+    await openForm('/admin/notices', '/admin/notices/add', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={async () => undefined} />);
 
     expect(selectLabelled('Category *')).toMatchObject({ disabled: true, placeholder: 'Loading...' });
     expect(selectLabelled('Priority *')).toMatchObject({ disabled: true, placeholder: 'Loading...' });

@@ -5,16 +5,8 @@ import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_mo
 import { StatusModel } from '@/data/shared/model/status_model';
 import { ExtraRoute } from '@/core/navigation/route_extra';
 import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import {
-  confirmInSheet,
-  dismissMessageBars,
-  flush,
-  onScreen,
-  presentedSheet,
-  renderPages,
-  shownMessageBars,
-  StandInForm,
-} from '../../testing/admin_view_harness';
+import { confirmInSheet, dismissMessageBars, flush, presentedSheet, renderPages, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { onScreen, StandInForm } from '../../testing/admin_view_harness';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';
@@ -40,7 +32,7 @@ function renderAlerts(source: FakeAdminSource, language: SupportedLanguage = 'en
       },
     ],
     '/admin/alerts',
-    language,
+    { language },
   );
   return bloc;
 }

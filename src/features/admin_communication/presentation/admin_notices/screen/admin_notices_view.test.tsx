@@ -4,16 +4,8 @@ import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_
 import { StatusModel } from '@/data/shared/model/status_model';
 import { ExtraRoute } from '@/core/navigation/route_extra';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import {
-  confirmInSheet,
-  dismissMessageBars,
-  flush,
-  onScreen,
-  presentedSheet,
-  renderPages,
-  shownMessageBars,
-  StandInForm,
-} from '../../testing/admin_view_harness';
+import { confirmInSheet, dismissMessageBars, flush, presentedSheet, renderPages, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { onScreen, StandInForm } from '../../testing/admin_view_harness';
 import { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
 import { AdminNoticesView } from './admin_notices_view';
@@ -38,7 +30,7 @@ function renderNotices(source: FakeAdminSource, language: SupportedLanguage = 'e
       },
     ],
     '/admin/notices',
-    language,
+    { language },
   );
 }
 
