@@ -1,10 +1,14 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult } from '@/core/navigation/navigation_results';
+import { ExtraRoute } from '@/core/navigation/route_extra';
+import type { DatePicker } from '@/core/ui/form/date_picker';
+import { fieldLabelled, openForm, renderPages, selectLabelled } from '@/core/ui/form/testing/form_harness';
 
 /** A form stand-in that the list opens: "Save" closes it with true, "Leave" goes back without a result. */
-export function StandInForm({ listPath, label }: { listPath: string; label: string }): ReactElement {
+function StandInForm({ listPath, label }: { listPath: string; label: string }): ReactElement {
   const close = useCloseWithResult<boolean>(listPath);
   const router = useIonRouter();
   return (
@@ -18,10 +22,64 @@ export function StandInForm({ listPath, label }: { listPath: string; label: stri
   );
 }
 
+export interface OfficerList<T> {
+  /** The list screen under test, drawn at `list`. */
+  readonly view: ReactElement;
+  readonly list: string;
+  readonly add: string;
+  readonly edit: string;
+  /** The record type the edit page takes from the card. */
+  readonly record: abstract new (...args: never[]) => T;
+  /** What the stand-in behind the "new" button says. */
+  readonly newFormLabel: string;
+}
+
+/**
+ * Draws an officer's list with stand-in forms behind it: the new-record form at `add`, and at
+ * `edit` one that says "Editing <title>" of the record the card handed over.
+ */
+export function renderOfficerList<T extends { readonly title: string | undefined }>(
+  { view, list, add, edit, record, newFormLabel }: OfficerList<T>,
+  language: SupportedLanguage,
+): void {
+  renderPages(
+    [
+      { path: list, element: view },
+      { path: add, element: <StandInForm listPath={list} label={newFormLabel} /> },
+      {
+        path: edit,
+        element: <ExtraRoute type={record} fallback={list} page={(extra) => <StandInForm listPath={list} label={`Editing ${extra.title ?? ''}`} />} />,
+      },
+    ],
+    list,
+    { language },
+  );
+}
+
 /** Waits until the page holding `text` is the one on screen. */
 export function onScreen(text: string): Promise<void> {
   return waitFor(() => {
     const page = screen.getByText(text).closest('.ion-page');
     expect(page).not.toHaveClass('ion-page-hidden');
   });
+}
+
+/** Opens `form` at `formPath` from a stand-in list at `listPath`, and waits until its choice list labelled `loaded` has its entries. */
+export async function openLoadedForm(listPath: string, formPath: string, form: ReactElement, loaded: string): Promise<void> {
+  await openForm(listPath, formPath, formPath, form);
+  await waitFor(() => expect(selectLabelled(loaded).disabled).toBe(false));
+}
+
+/** A calendar stand-in that answers each opening with the next of `days`, and with none once they run out. */
+export function queuedCalendar() {
+  const days: Date[] = [];
+  const pickDate = vi.fn<DatePicker>(async () => days.shift());
+  return { days, pickDate };
+}
+
+/** Queues `day` on the calendar and opens the date field labelled `label`, until the field shows a day. */
+export async function pickDay(label: string, days: Date[], day: Date): Promise<void> {
+  days.push(day);
+  fireEvent.click(await fieldLabelled(label));
+  await waitFor(async () => expect((await fieldLabelled(label)).value).not.toBe(''));
 }

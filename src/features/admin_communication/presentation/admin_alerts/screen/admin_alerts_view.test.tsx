@@ -3,10 +3,9 @@ import { BadRequestException, NoInternetException } from '@/core/error/exception
 import type { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { ExtraRoute } from '@/core/navigation/route_extra';
 import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import { confirmInSheet, dismissMessageBars, flush, presentedSheet, renderPages, shownMessageBars } from '@/core/ui/form/testing/form_harness';
-import { onScreen, StandInForm } from '../../testing/admin_view_harness';
+import { confirmInSheet, dismissMessageBars, flush, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { onScreen, renderOfficerList } from '../../testing/admin_view_harness';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';
@@ -16,23 +15,16 @@ import { deferred } from '@/core/testing/async_testing';
 function renderAlerts(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminAlertsBloc(source);
   bloc.add(new AdminAlertsStarted());
-  renderPages(
-    [
-      { path: '/admin/alerts', element: <AdminAlertsView bloc={bloc} /> },
-      { path: '/admin/alerts/add', element: <StandInForm listPath="/admin/alerts" label="New alert form" /> },
-      {
-        path: '/admin/alerts/edit/:alert',
-        element: (
-          <ExtraRoute
-            type={AdminAlertModel}
-            fallback="/admin/alerts"
-            page={(extra) => <StandInForm listPath="/admin/alerts" label={`Editing ${extra.title ?? ''}`} />}
-          />
-        ),
-      },
-    ],
-    '/admin/alerts',
-    { language },
+  renderOfficerList(
+    {
+      view: <AdminAlertsView bloc={bloc} />,
+      list: '/admin/alerts',
+      add: '/admin/alerts/add',
+      edit: '/admin/alerts/edit/:alert',
+      record: AdminAlertModel,
+      newFormLabel: 'New alert form',
+    },
+    language,
   );
   return bloc;
 }

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { ExtraRoute } from '@/core/navigation/route_extra';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import { confirmInSheet, dismissMessageBars, flush, presentedSheet, renderPages, shownMessageBars } from '@/core/ui/form/testing/form_harness';
-import { onScreen, StandInForm } from '../../testing/admin_view_harness';
+import { confirmInSheet, dismissMessageBars, flush, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { onScreen, renderOfficerList } from '../../testing/admin_view_harness';
 import { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
 import { AdminNoticesView } from './admin_notices_view';
@@ -14,23 +13,16 @@ import { deferred } from '@/core/testing/async_testing';
 function renderNotices(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminNoticesBloc(source);
   bloc.add(new AdminNoticesStarted());
-  renderPages(
-    [
-      { path: '/admin/notices', element: <AdminNoticesView bloc={bloc} /> },
-      { path: '/admin/notices/add', element: <StandInForm listPath="/admin/notices" label="New notice form" /> },
-      {
-        path: '/admin/notices/edit/:notice',
-        element: (
-          <ExtraRoute
-            type={AdminNoticeModel}
-            fallback="/admin/notices"
-            page={(extra) => <StandInForm listPath="/admin/notices" label={`Editing ${extra.title ?? ''}`} />}
-          />
-        ),
-      },
-    ],
-    '/admin/notices',
-    { language },
+  renderOfficerList(
+    {
+      view: <AdminNoticesView bloc={bloc} />,
+      list: '/admin/notices',
+      add: '/admin/notices/add',
+      edit: '/admin/notices/edit/:notice',
+      record: AdminNoticeModel,
+      newFormLabel: 'New notice form',
+    },
+    language,
   );
 }
 
