@@ -121,6 +121,16 @@ export function confirmInSheet(modal: HTMLIonModalElement): void {
   fireEvent.click(button);
 }
 
+/** The labels of the buttons inside `within`, without their glyphs, which are characters of the icon font. */
+export function buttonLabels(within: ParentNode): string[] {
+  return Array.from(within.querySelectorAll('ion-button'), (button) =>
+    Array.from(button.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join(''),
+  );
+}
+
 /** The choice list whose label is `label`. */
 export function selectLabelled(label: string): HTMLIonSelectElement {
   const select = Array.from(document.querySelectorAll('ion-select')).find((element) => element.label === label);

@@ -48,13 +48,3 @@ export function rowsOf(within: ParentNode = document): (string | null | undefine
     row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent,
   ]);
 }
-
-/** A button's label without its glyph, which is a character of the icon font. */
-export function buttonLabels(within: ParentNode): string[] {
-  return Array.from(within.querySelectorAll('ion-button'), (button) =>
-    Array.from(button.childNodes)
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join(''),
-  );
-}

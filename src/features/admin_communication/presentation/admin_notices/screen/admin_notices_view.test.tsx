@@ -3,7 +3,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import { confirmInSheet, dismissMessageBars, flush, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
 import { onScreen, renderOfficerList } from '../../testing/admin_view_harness';
 import { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
@@ -33,14 +33,6 @@ async function onlyCard(): Promise<HTMLElement> {
   return found;
 }
 
-// A button's label without its glyph, which is a character of the icon font.
-const buttonsOf = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('ion-button'), (button) =>
-    Array.from(button.childNodes)
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join(''),
-  );
 const pagesAsked = (source: FakeAdminSource) => source.getAdminNotices.mock.calls.map((call) => call[0]);
 
 afterEach(async () => {
@@ -59,7 +51,7 @@ describe('AdminNoticesView', () => {
     source.getAdminNotices.mockResolvedValue(page([shown]));
     renderNotices(source);
 
-    expect(buttonsOf(await onlyCard())).toEqual(buttons);
+    expect(buttonLabels(await onlyCard())).toEqual(buttons);
   });
 
   it.each([
