@@ -1,11 +1,11 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 
 setupIonicReact({ mode: 'md' });
@@ -40,6 +40,21 @@ export function renderPages(routes: readonly PageRoute[], start: string, { langu
         )}
       </AppLocalizationsProvider>
     </IonApp>,
+  );
+}
+
+/** A form stand-in that a list at `listPath` opens: "Save" closes it with true, "Leave" goes back without a result. */
+export function StandInForm({ listPath, label }: { listPath: string; label: string }): ReactElement {
+  const close = useCloseWithResult<boolean>(listPath);
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{label}</p>
+        <IonButton onClick={() => close(true)}>Save</IonButton>
+        <IonButton onClick={() => router.goBack()}>Leave</IonButton>
+      </IonContent>
+    </IonPage>
   );
 }
 
@@ -120,6 +135,14 @@ export function confirmInSheet(modal: HTMLIonModalElement): void {
   if (button === null) throw new Error('the sheet has no confirm button');
   fireEvent.click(button);
 }
+
+/** The label and value of each title-details row inside `within`, in order; '' for a part not there. */
+export const cardRows = (within: ParentNode): [string, string][] =>
+  Array.from(within.querySelectorAll('.title-details-card'), (row) => [
+    row.querySelector('.title-details-card__label')?.textContent ?? '',
+    // A folded value keeps an empty copy of itself for measuring lines.
+    row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '',
+  ]);
 
 /** The labels of the buttons inside `within`, without their glyphs, which are characters of the icon font. */
 export function buttonLabels(within: ParentNode): string[] {

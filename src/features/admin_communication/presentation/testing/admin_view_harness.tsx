@@ -1,26 +1,9 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { ExtraRoute } from '@/core/navigation/route_extra';
 import type { DatePicker } from '@/core/ui/form/date_picker';
-import { fieldLabelled, openForm, renderPages, selectLabelled } from '@/core/ui/form/testing/form_harness';
-
-/** A form stand-in that the list opens: "Save" closes it with true, "Leave" goes back without a result. */
-function StandInForm({ listPath, label }: { listPath: string; label: string }): ReactElement {
-  const close = useCloseWithResult<boolean>(listPath);
-  const router = useIonRouter();
-  return (
-    <IonPage>
-      <IonContent>
-        <p>{label}</p>
-        <IonButton onClick={() => close(true)}>Save</IonButton>
-        <IonButton onClick={() => router.goBack()}>Leave</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { fieldLabelled, openForm, renderPages, selectLabelled, StandInForm } from '@/core/ui/form/testing/form_harness';
 
 export interface OfficerList<T> {
   /** The list screen under test, drawn at `list`. */
