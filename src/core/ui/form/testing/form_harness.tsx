@@ -99,6 +99,11 @@ export async function openForm(
   await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
 }
 
+/** Waits until the page holding `text` is the one on screen. */
+export function onScreen(text: string): Promise<void> {
+  return waitFor(() => expect(screen.getByText(text).closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+}
+
 /** Lets pending promises and zero-delay timers run inside React's act. */
 export async function flush(): Promise<void> {
   await act(async () => {

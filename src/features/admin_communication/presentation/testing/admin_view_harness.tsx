@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { ExtraRoute } from '@/core/navigation/route_extra';
@@ -37,14 +37,6 @@ export function renderOfficerList<T extends { readonly title: string | undefined
     list,
     { language },
   );
-}
-
-/** Waits until the page holding `text` is the one on screen. */
-export function onScreen(text: string): Promise<void> {
-  return waitFor(() => {
-    const page = screen.getByText(text).closest('.ion-page');
-    expect(page).not.toHaveClass('ion-page-hidden');
-  });
 }
 
 /** Opens `form` at `formPath` from a stand-in list at `listPath`, and waits until its choice list labelled `loaded` has its entries. */
