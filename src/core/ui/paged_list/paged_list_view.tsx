@@ -57,6 +57,20 @@ export interface PagedListOptions {
   readonly layout: 'compact' | 'wide';
 }
 
+/**
+ * The rule most card lists follow: the next page at 80 % of the scroll range and while the footer's
+ * progress is on screen; a failure over listed cards says so in an error bar; the progress and
+ * error views are not pulled; once a page is held, an empty one shows the empty view.
+ */
+export const cardListOptions: PagedListOptions = {
+  emptyBy: 'pages',
+  pullWhileFirstLoading: false,
+  trigger: { kind: 'shareOfRange', share: 0.8 },
+  lastRow: 'loadWhileShown',
+  failureBar: true,
+  layout: 'compact',
+};
+
 export interface PagedListEmpty {
   readonly title: string;
   readonly subtitle?: string;

@@ -1,13 +1,62 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
+import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 
 setupIonicReact({ mode: 'md' });
+
+export interface PageRoute {
+  readonly path: string;
+  readonly element: ReactElement;
+}
+
+export interface PagesOptions {
+  readonly language?: SupportedLanguage;
+  /** Puts what the screens read from context (a session, say) around the overlay host and the router. */
+  readonly wrap?: (frame: ReactElement) => ReactElement;
+}
+
+/** The app's frame for a few screens: Ionic, the language, the overlay host and a router over `routes`, starting at `start`. */
+export function renderPages(routes: readonly PageRoute[], start: string, { language = 'en', wrap = (frame) => frame }: PagesOptions = {}): void {
+  render(
+    <IonApp>
+      <AppLocalizationsProvider language={language}>
+        {wrap(
+          <>
+            <OverlayHost />
+            <IonReactMemoryRouter initialEntries={[start]}>
+              <IonRouterOutlet>
+                {routes.map((route) => (
+                  <Route key={route.path} path={route.path} element={route.element} />
+                ))}
+              </IonRouterOutlet>
+            </IonReactMemoryRouter>
+          </>,
+        )}
+      </AppLocalizationsProvider>
+    </IonApp>,
+  );
+}
+
+/** A form stand-in that a list at `listPath` opens: "Save" closes it with true, "Leave" goes back without a result. */
+export function StandInForm({ listPath, label }: { listPath: string; label: string }): ReactElement {
+  const close = useCloseWithResult<boolean>(listPath);
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{label}</p>
+        <IonButton onClick={() => close(true)}>Save</IonButton>
+        <IonButton onClick={() => router.goBack()}>Leave</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
 
 /** A page stand-in that opens `formPath` and prints what the form answered. */
 function StandInOpener({ formPath }: { formPath: string }): ReactElement {
@@ -38,20 +87,21 @@ export async function openForm(
   form: ReactElement,
   language: SupportedLanguage = 'en',
 ): Promise<void> {
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <IonReactMemoryRouter initialEntries={[openerPath]}>
-          <IonRouterOutlet>
-            <Route path={openerPath} element={<StandInOpener formPath={formPath} />} />
-            <Route path={routePath} element={form} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: openerPath, element: <StandInOpener formPath={formPath} /> },
+      { path: routePath, element: form },
+    ],
+    openerPath,
+    { language },
   );
   fireEvent.click(await screen.findByText('Open form'));
   await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+}
+
+/** Waits until the page holding `text` is the one on screen. */
+export function onScreen(text: string): Promise<void> {
+  return waitFor(() => expect(screen.getByText(text).closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
 }
 
 /** Lets pending promises and zero-delay timers run inside React's act. */
@@ -71,6 +121,42 @@ export function shownMessageBars(): string[] {
 export async function dismissMessageBars(): Promise<void> {
   await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
   for (const bar of document.querySelectorAll('ion-toast')) bar.remove();
+}
+
+/** The open confirmation sheet, once Ionic has presented it. */
+export async function presentedSheet(): Promise<HTMLIonModalElement> {
+  const modal = await waitFor(() => {
+    const element = document.querySelector('ion-modal.confirm-sheet-modal');
+    expect(element).toHaveClass('show-modal');
+    return element as HTMLIonModalElement;
+  });
+  await flush();
+  return modal;
+}
+
+/** Taps the sheet's confirm button. */
+export function confirmInSheet(modal: HTMLIonModalElement): void {
+  const button = modal.querySelector('.confirm-sheet__confirm');
+  if (button === null) throw new Error('the sheet has no confirm button');
+  fireEvent.click(button);
+}
+
+/** The label and value of each title-details row inside `within`, in order; '' for a part not there. */
+export const cardRows = (within: ParentNode): [string, string][] =>
+  Array.from(within.querySelectorAll('.title-details-card'), (row) => [
+    row.querySelector('.title-details-card__label')?.textContent ?? '',
+    // A folded value keeps an empty copy of itself for measuring lines.
+    row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '',
+  ]);
+
+/** The labels of the buttons inside `within`, without their glyphs, which are characters of the icon font. */
+export function buttonLabels(within: ParentNode): string[] {
+  return Array.from(within.querySelectorAll('ion-button'), (button) =>
+    Array.from(button.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join(''),
+  );
 }
 
 /** The choice list whose label is `label`. */

@@ -1,11 +1,10 @@
 import { useRef, type ReactElement } from 'react';
-import type { StateStreamable } from '@/core/bloc/bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { AlertInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
 import { FormPage, useFormEditing } from '@/core/ui/form/form_page';
-import { AlertField, type AlertFormOptions, type AlertFormState } from './alert_form_options';
-import type { DatePicker } from '@/core/ui/form/date_picker';
+import { AlertField, type AlertFormOptions } from './alert_form_options';
+import { CategoryField, headChecks, TitleField, type AdminFormProps } from './admin_form_fields';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from '@/core/ui/form/form_fields';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
@@ -26,44 +25,18 @@ type Checked = 'categoryId' | 'title' | 'description' | 'severity' | 'startsOn';
 // The "Statewide" entry stands for no district; no backend id is empty.
 const statewide = '';
 
-export interface AlertFormViewProps {
-  readonly bloc: StateStreamable<AlertFormState>;
-  readonly title: string;
-  readonly initial: AlertFormValues;
-  /** An entry placed before the loaded categories, for a record whose category is no longer offered. */
-  readonly ownCategory?: Choice;
-  /** An entry placed right after "Statewide", likewise for the district. */
+export interface AlertFormViewProps extends AdminFormProps<AlertFormOptions, AlertFormValues, AlertInput> {
+  /** An entry placed right after "Statewide", for a record whose district is no longer offered. */
   readonly ownDistrict?: Choice;
   /** The end date can be removed again. */
   readonly clearableEndsOn: boolean;
-  readonly savedMessage: string;
-  readonly onSubmit: (input: AlertInput) => void;
-  readonly onFieldErrorCleared: (field: string) => void;
-  readonly pickDate: DatePicker;
 }
 
 /** The alert form of the new-alert and the edit-alert screens. */
-export function AlertFormView({
-  bloc,
-  title,
-  initial,
-  ownCategory,
-  ownDistrict,
-  clearableEndsOn,
-  savedMessage,
-  onSubmit,
-  onFieldErrorCleared,
-  pickDate,
-}: AlertFormViewProps): ReactElement {
+export function AlertFormView({ ownDistrict, clearableEndsOn, ...form }: AlertFormViewProps): ReactElement {
   const l10n = useAppLocalizations();
-  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useFormEditing<AlertFormOptions, AlertFormValues, Checked>({
-    bloc,
-    initial,
-    savedMessage,
-    listPath: AdminCommunicationRouteNames.alerts,
-    onFieldErrorCleared,
-    pickDate,
-  });
+  const editing = useFormEditing<AlertFormOptions, AlertFormValues, Checked>({ ...form, listPath: AdminCommunicationRouteNames.alerts });
+  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = editing;
   const descriptionRef = useRef<HTMLIonTextareaElement>(null);
   const { options, loadingOptions } = state;
 
@@ -73,8 +46,7 @@ export function AlertFormView({
   const submit = (): void => {
     hideKeyboard();
     const next: Partial<Record<Checked, string>> = {
-      categoryId: values.categoryId === undefined ? l10n.adminFormCategoryRequired : undefined,
-      title: values.title.trim() === '' ? l10n.adminFormTitleRequired : undefined,
+      ...headChecks(values, l10n),
       description: values.description.trim() === '' ? l10n.adminFormDescriptionRequired : undefined,
       severity: values.severity === undefined ? l10n.adminFormSeverityRequired : undefined,
       startsOn: values.startsOn === undefined ? l10n.adminFormStartsOnRequired : undefined,
@@ -84,7 +56,7 @@ export function AlertFormView({
     // The checks above, restated so that the compiler sees the chosen values.
     if (next.title !== undefined || next.description !== undefined) return;
     if (categoryId === undefined || severity === undefined || startsOn === undefined) return;
-    onSubmit({
+    form.onSubmit({
       categoryId,
       districtId: values.districtId,
       title: values.title.trim(),
@@ -96,16 +68,8 @@ export function AlertFormView({
   };
 
   return (
-    <FormPage title={title} submitting={submitting} onSubmit={submit}>
-      <FormSelect
-        label={l10n.adminFormCategoryLabel}
-        hint={hint(l10n.adminFormCategoryHint)}
-        choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
-        value={values.categoryId}
-        disabled={loadingOptions}
-        error={errorOf(AlertField.categoryId, checks.categoryId)}
-        onChange={(value) => change('categoryId', AlertField.categoryId, value)}
-      />
+    <FormPage title={form.title} submitting={submitting} onSubmit={submit}>
+      <CategoryField editing={editing} field={AlertField.categoryId} ownCategory={form.ownCategory} />
       <FormSelect
         label={l10n.adminFormDistrictLabel}
         hint={hint(l10n.adminFormDistrictHint)}
@@ -115,14 +79,7 @@ export function AlertFormView({
         error={state.fieldError(AlertField.districtId)}
         onChange={(value) => change('districtId', AlertField.districtId, value === statewide ? undefined : value)}
       />
-      <FormTextField
-        label={l10n.adminFormTitleLabel}
-        hint={l10n.adminFormTitleHint}
-        value={values.title}
-        error={errorOf(AlertField.title, checks.title)}
-        onChange={(value) => change('title', AlertField.title, value)}
-        onNext={() => void descriptionRef.current?.setFocus()}
-      />
+      <TitleField editing={editing} field={AlertField.title} onNext={() => void descriptionRef.current?.setFocus()} />
       <FormTextField
         textareaRef={descriptionRef}
         multiline

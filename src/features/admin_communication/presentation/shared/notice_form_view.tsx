@@ -1,13 +1,12 @@
 import { useRef, type ReactElement } from 'react';
-import type { StateStreamable } from '@/core/bloc/bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { NoticeInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AdminCommunicationRouteNames } from '../../routes/admin_communication_route_names';
 import { FormPage, useFormEditing } from '@/core/ui/form/form_page';
-import type { DatePicker } from '@/core/ui/form/date_picker';
-import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from '@/core/ui/form/form_fields';
+import { choicesOf, FormDateField, FormSelect, FormTextField } from '@/core/ui/form/form_fields';
 import { hideKeyboard } from '@/core/utils/keyboard';
-import { NoticeField, type NoticeFormOptions, type NoticeFormState } from './notice_form_options';
+import { CategoryField, headChecks, TitleField, type AdminFormProps } from './admin_form_fields';
+import { NoticeField, type NoticeFormOptions } from './notice_form_options';
 import './admin_communication.css';
 
 /** What the officer has entered; the text is the body as plain text. */
@@ -21,47 +20,20 @@ export interface NoticeFormValues {
 
 type Checked = 'categoryId' | 'title' | 'priority';
 
-export interface NoticeFormViewProps {
-  readonly bloc: StateStreamable<NoticeFormState>;
-  readonly title: string;
-  readonly initial: NoticeFormValues;
-  /** An entry placed before the loaded categories, for a notice whose category is no longer offered. */
-  readonly ownCategory?: Choice;
+export interface NoticeFormViewProps extends AdminFormProps<NoticeFormOptions, NoticeFormValues, NoticeInput> {
   /** Under the text field: saving changed text drops the body's formatting. */
   readonly formattingNote?: string;
   /** The expiry date can be removed again. */
   readonly clearableExpiresOn: boolean;
-  readonly savedMessage: string;
   /** The HTML body to send for the text as it stands; none for no body. */
   readonly bodyFor: (text: string) => string | undefined;
-  readonly onSubmit: (input: NoticeInput) => void;
-  readonly onFieldErrorCleared: (field: string) => void;
-  readonly pickDate: DatePicker;
 }
 
 /** The notice form of the new-notice and the edit-notice screens. */
-export function NoticeFormView({
-  bloc,
-  title,
-  initial,
-  ownCategory,
-  formattingNote,
-  clearableExpiresOn,
-  savedMessage,
-  bodyFor,
-  onSubmit,
-  onFieldErrorCleared,
-  pickDate,
-}: NoticeFormViewProps): ReactElement {
+export function NoticeFormView({ formattingNote, clearableExpiresOn, bodyFor, ...form }: NoticeFormViewProps): ReactElement {
   const l10n = useAppLocalizations();
-  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = useFormEditing<NoticeFormOptions, NoticeFormValues, Checked>({
-    bloc,
-    initial,
-    savedMessage,
-    listPath: AdminCommunicationRouteNames.notices,
-    onFieldErrorCleared,
-    pickDate,
-  });
+  const editing = useFormEditing<NoticeFormOptions, NoticeFormValues, Checked>({ ...form, listPath: AdminCommunicationRouteNames.notices });
+  const { state, values, change, checks, setChecks, pickDay, submitting, hint, errorOf } = editing;
   const textRef = useRef<HTMLIonTextareaElement>(null);
   const { options, loadingOptions } = state;
 
@@ -71,36 +43,20 @@ export function NoticeFormView({
   const submit = (): void => {
     hideKeyboard();
     const next: Partial<Record<Checked, string>> = {
-      categoryId: values.categoryId === undefined ? l10n.adminFormCategoryRequired : undefined,
-      title: values.title.trim() === '' ? l10n.adminFormTitleRequired : undefined,
+      ...headChecks(values, l10n),
       priority: values.priority === undefined ? l10n.adminFormPriorityRequired : undefined,
     };
     setChecks(next);
     const { categoryId, priority } = values;
     // The checks above, restated so that the compiler sees the chosen values.
     if (next.title !== undefined || categoryId === undefined || priority === undefined) return;
-    onSubmit({ categoryId, title: values.title.trim(), body: bodyFor(values.text), priority, expiresOn: values.expiresOn });
+    form.onSubmit({ categoryId, title: values.title.trim(), body: bodyFor(values.text), priority, expiresOn: values.expiresOn });
   };
 
   return (
-    <FormPage title={title} submitting={submitting} onSubmit={submit}>
-      <FormSelect
-        label={l10n.adminFormCategoryLabel}
-        hint={hint(l10n.adminFormCategoryHint)}
-        choices={withOwnChoice(choicesOf(options.categories), ownCategory)}
-        value={values.categoryId}
-        disabled={loadingOptions}
-        error={errorOf(NoticeField.categoryId, checks.categoryId)}
-        onChange={(value) => change('categoryId', NoticeField.categoryId, value)}
-      />
-      <FormTextField
-        label={l10n.adminFormTitleLabel}
-        hint={l10n.adminFormTitleHint}
-        value={values.title}
-        error={errorOf(NoticeField.title, checks.title)}
-        onChange={(value) => change('title', NoticeField.title, value)}
-        onNext={() => void textRef.current?.setFocus()}
-      />
+    <FormPage title={form.title} submitting={submitting} onSubmit={submit}>
+      <CategoryField editing={editing} field={NoticeField.categoryId} ownCategory={form.ownCategory} />
+      <TitleField editing={editing} field={NoticeField.title} onNext={() => void textRef.current?.setFocus()} />
       <FormTextField
         textareaRef={textRef}
         multiline

@@ -1,38 +1,30 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { BadRequestException, NoInternetException, ValidationException } from '@/core/error/exceptions';
 import type { CategoryModel } from '@/data/shared/model/category_option_model';
-import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alertCategories, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   choose,
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openFormFromList,
+  openForm,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
-} from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness';
+import { openLoadedForm, pickDay, queuedCalendar } from '../../testing/admin_view_harness';
 import { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertStarted } from '../bloc/add_alert_event';
 import { AddAlertView } from './add_alert_screen';
 import { deferred } from '@/core/testing/async_testing';
 
 async function openAddAlert(source: FakeAdminSource = fakeAdminSource()) {
-  const days: Date[] = [];
-  const pickDate = vi.fn<DatePicker>(async () => days.shift());
+  const { days, pickDate } = queuedCalendar();
   const bloc = new AddAlertBloc(source);
   bloc.add(new AddAlertStarted());
-  await openFormFromList('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={pickDate} />);
-  await waitFor(() => expect(selectLabelled('Category *').disabled).toBe(false));
+  await openLoadedForm('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={pickDate} />, 'Category *');
   return { source, pickDate, days };
-}
-
-async function pick(label: string, days: Date[], day: Date): Promise<void> {
-  days.push(day);
-  fireEvent.click(await fieldLabelled(label));
-  await waitFor(async () => expect((await fieldLabelled(label)).value).not.toBe(''));
 }
 
 async function fillIn(days: Date[]): Promise<void> {
@@ -40,7 +32,7 @@ async function fillIn(days: Date[]): Promise<void> {
   await type('Title *', 'Hailstorm');
   await type('Description *', 'Cover the nursery beds.');
   choose('Severity *', 'warning');
-  await pick('Starts on *', days, new Date(2025, 2, 5));
+  await pickDay('Starts on *', days, new Date(2025, 2, 5));
 }
 
 const expectField = async (label: string) => expect(await fieldLabelled(label));
@@ -71,8 +63,8 @@ describe('AddAlertView', () => {
   it('opens the picker on today within 1900 and fifty years on, and shows the chosen day', async () => {
     const { pickDate, days } = await openAddAlert();
 
-    await pick('Starts on *', days, new Date(2025, 2, 5));
-    await pick('Starts on *', days, new Date(2025, 2, 6));
+    await pickDay('Starts on *', days, new Date(2025, 2, 5));
+    await pickDay('Starts on *', days, new Date(2025, 2, 6));
 
     const [first, second] = pickDate.mock.calls.map(([request]) => request);
     const today = new Date();
@@ -90,7 +82,7 @@ describe('AddAlertView', () => {
     await fillIn(days);
     await type('Title *', '  Hailstorm  ');
     if (district !== undefined) choose('District', district);
-    if (end !== undefined) await pick('Ends on', days, end);
+    if (end !== undefined) await pickDay('Ends on', days, end);
 
     submitForm();
 
@@ -135,7 +127,7 @@ describe('AddAlertView', () => {
 
     choose('Severity *', 'watch');
     await waitFor(() => expect(selectLabelled('Severity *').errorText).toBeUndefined());
-    await pick('Ends on', days, new Date(2025, 2, 9));
+    await pickDay('Ends on', days, new Date(2025, 2, 9));
     await waitFor(async () => (await expectField('Ends on')).toHaveAccessibleDescription(''));
     (await expectField('Starts on *')).toHaveAccessibleDescription('The starts on field must be a date after today.');
   });
@@ -169,7 +161,7 @@ describe('AddAlertView', () => {
     source.getAlertType.mockReturnValueOnce(categories.promise);
     const bloc = new AddAlertBloc(source);
     bloc.add(new AddAlertStarted());
-    await openFormFromList('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
+    await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
 
     for (const label of ['Category *', 'District', 'Severity *']) {
       expect(selectLabelled(label)).toMatchObject({ disabled: true, placeholder: 'Loading...' });
@@ -186,7 +178,7 @@ describe('AddAlertView', () => {
     source.getDistricts.mockReturnValueOnce(districts.promise);
     const bloc = new AddAlertBloc(source);
     bloc.add(new AddAlertStarted());
-    await openFormFromList('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
+    await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
 
     districts.reject(new NoInternetException('No internet connection.'));
 

@@ -1,31 +1,29 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { ValidationException } from '@/core/error/exceptions';
 import type { PriorityModel } from '@/data/admin_communication/model/priority_model';
-import type { DatePicker } from '@/core/ui/form/date_picker';
 import { fakeAdminSource, priorities, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   choose,
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openFormFromList,
+  openForm,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
-} from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness';
+import { openLoadedForm, pickDay, queuedCalendar } from '../../testing/admin_view_harness';
 import { AddNoticeBloc } from '../bloc/add_notice_bloc';
 import { AddNoticeStarted } from '../bloc/add_notice_event';
 import { AddNoticeView } from './add_notice_screen';
 import { deferred } from '@/core/testing/async_testing';
 
 async function openAddNotice(source: FakeAdminSource = fakeAdminSource()) {
-  const days: Date[] = [];
-  const pickDate = vi.fn<DatePicker>(async () => days.shift());
+  const { days, pickDate } = queuedCalendar();
   const bloc = new AddNoticeBloc(source);
   bloc.add(new AddNoticeStarted());
-  await openFormFromList('/admin/notices', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={pickDate} />);
-  await waitFor(() => expect(selectLabelled('Priority *').disabled).toBe(false));
+  await openLoadedForm('/admin/notices', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={pickDate} />, 'Priority *');
   return { source, pickDate, days };
 }
 
@@ -33,12 +31,6 @@ async function fillIn(): Promise<void> {
   choose('Category *', '21');
   await type('Title *', 'Seed drive');
   choose('Priority *', 'high');
-}
-
-async function pickExpiry(days: Date[], day: Date): Promise<void> {
-  days.push(day);
-  fireEvent.click(await fieldLabelled('Expires on'));
-  await waitFor(async () => expect((await fieldLabelled('Expires on')).value).not.toBe(''));
 }
 
 afterEach(async () => {
@@ -78,7 +70,7 @@ describe('AddNoticeView', () => {
   it('sends the picked expiry day, shown as "dd MMM yyyy"', async () => {
     const { source, days, pickDate } = await openAddNotice();
     await fillIn();
-    await pickExpiry(days, new Date(2030, 2, 5));
+    await pickDay('Expires on', days, new Date(2030, 2, 5));
 
     submitForm();
 
@@ -113,7 +105,7 @@ describe('AddNoticeView', () => {
 
     choose('Priority *', 'low');
     await waitFor(() => expect(selectLabelled('Priority *').errorText).toBeUndefined());
-    await pickExpiry(days, new Date(2030, 2, 5));
+    await pickDay('Expires on', days, new Date(2030, 2, 5));
     await waitFor(async () => expect(await fieldLabelled('Expires on')).toHaveAccessibleDescription(''));
   });
 
@@ -145,7 +137,7 @@ describe('AddNoticeView', () => {
     source.getPriorities.mockReturnValueOnce(later.promise);
     const bloc = new AddNoticeBloc(source);
     bloc.add(new AddNoticeStarted());
-    await openFormFromList('/admin/notices', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={async () => undefined} />);
+    await openForm('/admin/notices', '/admin/notices/add', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={async () => undefined} />);
 
     expect(selectLabelled('Category *')).toMatchObject({ disabled: true, placeholder: 'Loading...' });
     expect(selectLabelled('Priority *')).toMatchObject({ disabled: true, placeholder: 'Loading...' });

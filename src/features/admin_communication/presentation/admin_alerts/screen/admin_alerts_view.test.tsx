@@ -3,18 +3,9 @@ import { BadRequestException, NoInternetException } from '@/core/error/exception
 import type { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { ExtraRoute } from '@/core/navigation/route_extra';
 import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import {
-  confirmInSheet,
-  dismissMessageBars,
-  flush,
-  onScreen,
-  presentedSheet,
-  renderPages,
-  shownMessageBars,
-  StandInForm,
-} from '../../testing/admin_view_harness';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, onScreen, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { renderOfficerList } from '../../testing/admin_view_harness';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';
@@ -24,22 +15,15 @@ import { deferred } from '@/core/testing/async_testing';
 function renderAlerts(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminAlertsBloc(source);
   bloc.add(new AdminAlertsStarted());
-  renderPages(
-    [
-      { path: '/admin/alerts', element: <AdminAlertsView bloc={bloc} /> },
-      { path: '/admin/alerts/add', element: <StandInForm listPath="/admin/alerts" label="New alert form" /> },
-      {
-        path: '/admin/alerts/edit/:alert',
-        element: (
-          <ExtraRoute
-            type={AdminAlertModel}
-            fallback="/admin/alerts"
-            page={(extra) => <StandInForm listPath="/admin/alerts" label={`Editing ${extra.title ?? ''}`} />}
-          />
-        ),
-      },
-    ],
-    '/admin/alerts',
+  renderOfficerList(
+    {
+      view: <AdminAlertsView bloc={bloc} />,
+      list: '/admin/alerts',
+      add: '/admin/alerts/add',
+      edit: '/admin/alerts/edit/:alert',
+      record: AdminAlertModel,
+      newFormLabel: 'New alert form',
+    },
     language,
   );
   return bloc;
@@ -53,14 +37,6 @@ async function card(title: string): Promise<HTMLElement> {
   return found;
 }
 
-// A button's label without its glyph, which is a character of the icon font.
-const buttonsOf = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('ion-button'), (button) =>
-    Array.from(button.childNodes)
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join(''),
-  );
 const pagesAsked = (source: FakeAdminSource) => source.getAdminAlerts.mock.calls.map((call) => call[0]);
 
 afterEach(async () => {
@@ -100,7 +76,7 @@ describe('AdminAlertsView cards', () => {
 
     expect(found.querySelectorAll('.title-details-card')).toHaveLength(4);
     for (const text of texts) expect(within(found).getAllByText(text).length).toBeGreaterThan(0);
-    expect(buttonsOf(found)).toEqual(buttons);
+    expect(buttonLabels(found)).toEqual(buttons);
   });
 
   it('speak the officer\'s language', async () => {
@@ -112,7 +88,7 @@ describe('AdminAlertsView cards', () => {
 
     expect(within(found).getByText('Estado')).toBeInTheDocument();
     expect(within(found).getByText('Active · Warning · Todo el estado')).toBeInTheDocument();
-    expect(buttonsOf(found)).toEqual(['Editar', 'Cancelar alerta']);
+    expect(buttonLabels(found)).toEqual(['Editar', 'Cancelar alerta']);
   });
 });
 

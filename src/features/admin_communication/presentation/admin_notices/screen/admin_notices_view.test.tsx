@@ -2,18 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { ExtraRoute } from '@/core/navigation/route_extra';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import {
-  confirmInSheet,
-  dismissMessageBars,
-  flush,
-  onScreen,
-  presentedSheet,
-  renderPages,
-  shownMessageBars,
-  StandInForm,
-} from '../../testing/admin_view_harness';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, onScreen, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { renderOfficerList } from '../../testing/admin_view_harness';
 import { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
 import { AdminNoticesView } from './admin_notices_view';
@@ -22,22 +13,15 @@ import { deferred } from '@/core/testing/async_testing';
 function renderNotices(source: FakeAdminSource, language: SupportedLanguage = 'en') {
   const bloc = new AdminNoticesBloc(source);
   bloc.add(new AdminNoticesStarted());
-  renderPages(
-    [
-      { path: '/admin/notices', element: <AdminNoticesView bloc={bloc} /> },
-      { path: '/admin/notices/add', element: <StandInForm listPath="/admin/notices" label="New notice form" /> },
-      {
-        path: '/admin/notices/edit/:notice',
-        element: (
-          <ExtraRoute
-            type={AdminNoticeModel}
-            fallback="/admin/notices"
-            page={(extra) => <StandInForm listPath="/admin/notices" label={`Editing ${extra.title ?? ''}`} />}
-          />
-        ),
-      },
-    ],
-    '/admin/notices',
+  renderOfficerList(
+    {
+      view: <AdminNoticesView bloc={bloc} />,
+      list: '/admin/notices',
+      add: '/admin/notices/add',
+      edit: '/admin/notices/edit/:notice',
+      record: AdminNoticeModel,
+      newFormLabel: 'New notice form',
+    },
     language,
   );
 }
@@ -49,14 +33,6 @@ async function onlyCard(): Promise<HTMLElement> {
   return found;
 }
 
-// A button's label without its glyph, which is a character of the icon font.
-const buttonsOf = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('ion-button'), (button) =>
-    Array.from(button.childNodes)
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join(''),
-  );
 const pagesAsked = (source: FakeAdminSource) => source.getAdminNotices.mock.calls.map((call) => call[0]);
 
 afterEach(async () => {
@@ -75,7 +51,7 @@ describe('AdminNoticesView', () => {
     source.getAdminNotices.mockResolvedValue(page([shown]));
     renderNotices(source);
 
-    expect(buttonsOf(await onlyCard())).toEqual(buttons);
+    expect(buttonLabels(await onlyCard())).toEqual(buttons);
   });
 
   it.each([

@@ -5,14 +5,8 @@ import { DistrictModel } from '@/data/communication/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import {
-  dismissMessageBars,
-  fieldLabelled,
-  openFormFromList,
-  selectLabelled,
-  shownMessageBars,
-  submitForm,
-} from '../../testing/admin_view_harness';
+import { dismissMessageBars, fieldLabelled, selectLabelled, shownMessageBars, submitForm } from '@/core/ui/form/testing/form_harness';
+import { openLoadedForm } from '../../testing/admin_view_harness';
 import { EditAlertBloc } from '../bloc/edit_alert_bloc';
 import { EditAlertStarted } from '../bloc/edit_alert_event';
 import { EditAlertView } from './edit_alert_screen';
@@ -21,8 +15,7 @@ async function openEditAlert(edited: AdminAlertModel, source: FakeAdminSource = 
   const pickDate = vi.fn<DatePicker>(async () => undefined);
   const bloc = new EditAlertBloc(source);
   bloc.add(new EditAlertStarted());
-  await openFormFromList('/admin/alerts', '/admin/alerts/edit/7101', <EditAlertView bloc={bloc} alert={edited} pickDate={pickDate} />);
-  await waitFor(() => expect(selectLabelled('Category *').disabled).toBe(false));
+  await openLoadedForm('/admin/alerts', '/admin/alerts/edit/7101', <EditAlertView bloc={bloc} alert={edited} pickDate={pickDate} />, 'Category *');
   return { source, pickDate };
 }
 

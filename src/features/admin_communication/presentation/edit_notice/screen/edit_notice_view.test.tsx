@@ -6,12 +6,12 @@ import { fakeAdminSource, notice, type FakeAdminSource } from '../../testing/adm
 import {
   dismissMessageBars,
   fieldLabelled,
-  openFormFromList,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
-} from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness';
+import { openLoadedForm } from '../../testing/admin_view_harness';
 import { EditNoticeBloc } from '../bloc/edit_notice_bloc';
 import { EditNoticeStarted } from '../bloc/edit_notice_event';
 import { EditNoticeView } from './edit_notice_screen';
@@ -22,8 +22,7 @@ const note = 'This notice has formatting. Changing the text here saves it as pla
 async function openEditNotice(edited: AdminNoticeModel, source: FakeAdminSource = fakeAdminSource()) {
   const bloc = new EditNoticeBloc(source);
   bloc.add(new EditNoticeStarted());
-  await openFormFromList('/admin/notices', '/admin/notices/edit/8101', <EditNoticeView bloc={bloc} notice={edited} pickDate={async () => undefined} />);
-  await waitFor(() => expect(selectLabelled('Priority *').disabled).toBe(false));
+  await openLoadedForm('/admin/notices', '/admin/notices/edit/8101', <EditNoticeView bloc={bloc} notice={edited} pickDate={async () => undefined} />, 'Priority *');
   return source;
 }
 

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { FacilitiesRouteNames } from '@/core/navigation/facilities_route_names';
 import { EntrySelect, type Entry } from '@/core/ui/form/entry_select';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
-import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import type { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import type { CategoryModel as CategoryOptionModel } from '@/data/shared/model/category_option_model';
@@ -18,19 +18,6 @@ import './facilities.css';
 
 const statisticsGlyph = 0xe150;
 const emptyGlyph = 0xe4aa;
-
-/**
- * The next page at 80 % of the scroll range and while the footer's progress is on screen; a
- * failure over listed facilities says so in an error bar; the progress and error views are not pulled.
- */
-const facilitiesListOptions: PagedListOptions = {
-  emptyBy: 'pages',
-  pullWhileFirstLoading: false,
-  trigger: { kind: 'shareOfRange', share: 0.8 },
-  lastRow: 'loadWhileShown',
-  failureBar: true,
-  layout: 'compact',
-};
 
 interface FiltersProps {
   readonly bloc: FacilitiesBloc;
@@ -95,7 +82,7 @@ export function FacilitiesView({ bloc }: { bloc: FacilitiesBloc }): ReactElement
       <Filters bloc={bloc} filter={state.filter} categories={state.categories} districts={state.districts} />
       <PagedListView
         bloc={bloc}
-        options={facilitiesListOptions}
+        options={cardListOptions}
         onStart={() => bloc.add(new FacilitiesStarted())}
         onMore={() => bloc.add(new FacilitiesMoreRequested())}
         itemKey={(facility, index) => `${index}:${facility.id ?? ''}`}

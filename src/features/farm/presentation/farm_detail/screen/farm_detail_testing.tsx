@@ -1,12 +1,13 @@
 import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
 import { Paged } from '@/core/network/paged';
+import { flush } from '@/core/ui/form/testing/form_harness';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { CropModel } from '@/data/crops/model/crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
@@ -102,11 +103,6 @@ function EditStandIn(): ReactElement {
   );
 }
 
-/** Waits until the page holding `text` is the one on screen. */
-export function onScreen(text: string): Promise<void> {
-  return waitFor(() => expect(screen.getByText(text).closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
-}
-
 /** Opens farm 6001 from the farms list, as the farmer does, over `sources`. */
 export async function openFarm(sources: Sources, language: SupportedLanguage = 'en') {
   const bloc = new FarmDetailBloc(sources.farms, sources.iot, sources.crops);
@@ -130,24 +126,6 @@ export async function openFarm(sources: Sources, language: SupportedLanguage = '
   await waitFor(() => expect(document.querySelector('.farm-detail-page')).not.toHaveClass('ion-page-hidden'));
   const events = (): FarmDetailEvent[] => sent.mock.calls.map(([event]) => event);
   return { bloc, events };
-}
-
-/** Lets pending promises and zero-delay timers run inside React's act. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-/** The shown sheet, once Ionic has finished presenting it. */
-export async function presentedSheet(): Promise<HTMLIonModalElement> {
-  const modal = await waitFor(() => {
-    const element = document.querySelector('ion-modal.confirm-sheet-modal');
-    expect(element).toHaveClass('show-modal');
-    return element as HTMLIonModalElement;
-  });
-  await flush();
-  return modal;
 }
 
 /** Takes every message bar down, those still waiting their turn included. */

@@ -16,7 +16,8 @@ import {
 } from '../bloc/farm_detail_event';
 import { Completer } from '@/core/utils/completer';
 import { SoilSensorAccountModel } from '@/data/iot/model/soil_sensor_account_model';
-import { clearMessageBars, fakeSources, flush, northPlot, onScreen, openFarm, presentedSheet } from './farm_detail_testing';
+import { flush, onScreen, presentedSheet } from '@/core/ui/form/testing/form_harness';
+import { clearMessageBars, fakeSources, northPlot, openFarm } from './farm_detail_testing';
 
 const title = () => document.querySelector('.farm-detail-page .app-top-bar__title-line')?.textContent;
 const headerName = () => document.querySelector('.farm-detail-header__name')?.textContent;

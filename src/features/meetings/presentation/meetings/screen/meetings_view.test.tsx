@@ -5,6 +5,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
+import { cardRows, dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { LaunchUrlException, Utils } from '@/core/utils/utils';
 import { DistrictModel } from '@/data/admin_communication/model/district_model';
@@ -70,14 +71,6 @@ async function card(text: string): Promise<HTMLElement> {
   return found;
 }
 
-/** Label and value of each row of a card, in order. */
-const rowsOf = (element: HTMLElement): [string, string][] =>
-  Array.from(element.querySelectorAll('.title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    // The read-more fold measures its text in a copy of its own.
-    row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '',
-  ]);
-
 const picker = () => document.querySelector('ion-select') as HTMLIonSelectElement;
 const pickerEntries = () => Array.from(picker().querySelectorAll('ion-select-option'), (option) => [option.value as unknown, option.textContent]);
 
@@ -85,13 +78,8 @@ function choose(value: string): void {
   fireEvent(picker(), new CustomEvent('ionChange', { detail: { value } }));
 }
 
-const shownMessageBars = (): string[] =>
-  Array.from(document.querySelectorAll('ion-toast'))
-    .filter((bar) => !bar.classList.contains('overlay-hidden'))
-    .map((bar) => String(bar.message));
-
 afterEach(async () => {
-  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
+  await dismissMessageBars();
 });
 
 describe('MeetingsView cards', () => {
@@ -105,12 +93,12 @@ describe('MeetingsView cards', () => {
     const first = await card('Kharif sowing plan');
     const second = await card('Village water committee');
 
-    expect(rowsOf(first)).toEqual([
+    expect(cardRows(first)).toEqual([
       ['Agenda', 'Kharif sowing plan'],
       ['Starts', expect.stringMatching(/^Mar 5, 2025 9:30\sAM$/)],
       ['Status', 'Scheduled'],
     ]);
-    expect(rowsOf(second)[1]?.[1]).toMatch(/^Mar 12, 2025 4:05\sPM$/);
+    expect(cardRows(second)[1]?.[1]).toMatch(/^Mar 12, 2025 4:05\sPM$/);
     expect(within(first).getByRole('button', { name: 'Join' })).toBeInTheDocument();
     expect(within(second).queryByRole('button', { name: 'Join' })).toBeNull();
     expect(sources.getMeetings).toHaveBeenCalledWith('11', 1, expect.any(AbortSignal));
@@ -125,8 +113,8 @@ describe('MeetingsView cards', () => {
     const found = await card('Kharif sowing plan');
     const bare = document.querySelectorAll<HTMLElement>('.meeting-card')[1];
 
-    expect(rowsOf(found)[2]?.[1]).toMatch(/^Rescheduled · moved from Mar 4, 2025 3:00\sPM$/);
-    expect(bare && rowsOf(bare)).toEqual([
+    expect(cardRows(found)[2]?.[1]).toMatch(/^Rescheduled · moved from Mar 4, 2025 3:00\sPM$/);
+    expect(bare && cardRows(bare)).toEqual([
       ['Agenda', '--'],
       ['Starts', '--'],
       ['Status', '--'],
@@ -160,9 +148,9 @@ describe('MeetingsView cards', () => {
 
     const found = await card('Kharif sowing plan');
 
-    expect(rowsOf(found).map(([label]) => label)).toEqual(['Agenda', 'Empieza', 'Estado']);
-    expect(rowsOf(found)[1]?.[1]).toMatch(/^Mar 5, 2025 9:30\sAM$/);
-    expect(rowsOf(found)[2]?.[1]).toMatch(/^Scheduled · cambiada desde Mar 4, 2025/);
+    expect(cardRows(found).map(([label]) => label)).toEqual(['Agenda', 'Empieza', 'Estado']);
+    expect(cardRows(found)[1]?.[1]).toMatch(/^Mar 5, 2025 9:30\sAM$/);
+    expect(cardRows(found)[2]?.[1]).toMatch(/^Scheduled · cambiada desde Mar 4, 2025/);
     expect(within(found).getByRole('button', { name: 'Unirse' })).toBeInTheDocument();
     expect(screen.getByText('Reuniones')).toBeInTheDocument();
     expect(picker().label).toBe('Distrito');

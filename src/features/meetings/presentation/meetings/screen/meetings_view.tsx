@@ -4,7 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { FormSelect } from '@/core/ui/form/form_fields';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
-import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import type { MeetingsBloc } from '../bloc/meetings_bloc';
@@ -16,19 +16,6 @@ import './meetings.css';
 
 const districtGlyph = 0xe31a;
 const emptyGlyph = 0xe10c;
-
-/**
- * The next page at 80 % of the scroll range and while the footer's progress is on screen; a
- * failure over listed meetings says so in an error bar; the progress and error views are not pulled.
- */
-const meetingsListOptions: PagedListOptions = {
-  emptyBy: 'pages',
-  pullWhileFirstLoading: false,
-  trigger: { kind: 'shareOfRange', share: 0.8 },
-  lastRow: 'loadWhileShown',
-  failureBar: true,
-  layout: 'compact',
-};
 
 /** The meetings screen for a given state machine: the district picker over the district's meetings. */
 export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
@@ -60,7 +47,7 @@ export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
       ) : (
         <PagedListView
           bloc={bloc}
-          options={meetingsListOptions}
+          options={cardListOptions}
           onStart={reload}
           onMore={() => bloc.add(new MeetingsMoreRequested())}
           itemKey={(meeting, index) => `${index}:${meeting.id ?? ''}`}

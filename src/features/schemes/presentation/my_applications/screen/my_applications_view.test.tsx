@@ -16,17 +16,8 @@ import {
   type SchemeApplicationDocumentFields,
   type SchemeApplicationFields,
 } from '@/data/schemes/model/scheme_application_model';
-import {
-  buttonLabels,
-  confirmInSheet,
-  dismissMessageBars,
-  flush,
-  presentedSheet,
-  renderPages,
-  rowsOf,
-  shownMessageBars,
-  StandInPage,
-} from '../../testing/schemes_view_harness';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, presentedSheet } from '@/core/ui/form/testing/form_harness';
+import { renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testing/schemes_view_harness';
 import { MyApplicationsBloc } from '../bloc/my_applications_bloc';
 import { MyApplicationsStarted } from '../bloc/my_applications_event';
 import { MyApplicationsView } from './my_applications_view';

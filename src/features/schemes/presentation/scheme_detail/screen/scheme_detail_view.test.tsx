@@ -10,17 +10,8 @@ import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { SchemeApplicationModel } from '@/data/schemes/model/scheme_application_model';
 import { DocumentModel, SchemeModel, ScopeModel, type SchemeFields } from '@/data/schemes/model/scheme_model';
-import {
-  buttonLabels,
-  confirmInSheet,
-  dismissMessageBars,
-  flush,
-  presentedSheet,
-  renderPages,
-  rowsOf,
-  shownMessageBars,
-  StandInPage,
-} from '../../testing/schemes_view_harness';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, presentedSheet } from '@/core/ui/form/testing/form_harness';
+import { renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testing/schemes_view_harness';
 import { SchemeDetailBloc } from '../bloc/scheme_detail_bloc';
 import { SchemeDetailStarted } from '../bloc/scheme_detail_event';
 import { SchemeDetailView } from './scheme_detail_view';

@@ -7,7 +7,8 @@ import { SchemeModel, type SchemeFields } from '@/data/schemes/model/scheme_mode
 import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
 import { testUser } from '@/domain/auth/testing/test_user';
-import { dismissMessageBars, flush, renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testing/schemes_view_harness';
+import { dismissMessageBars, flush } from '@/core/ui/form/testing/form_harness';
+import { renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testing/schemes_view_harness';
 import { SchemesBloc } from '../bloc/schemes_bloc';
 import { SchemesMoreRequested, SchemesStarted } from '../bloc/schemes_event';
 import { SchemesView } from './schemes_view';

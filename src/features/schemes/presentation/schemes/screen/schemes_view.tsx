@@ -5,7 +5,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
-import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
 import type { SchemesBloc } from '../bloc/schemes_bloc';
@@ -15,19 +15,6 @@ import './schemes.css';
 
 const applicationsGlyph = 0xe6f6;
 const emptyGlyph = 0xeb7a;
-
-/**
- * The paging rule the other lists of this kind vary: the next page at 80 % of the scroll range and
- * while the footer's progress is on screen; a failure over listed schemes says so in an error bar.
- */
-const schemesListOptions: PagedListOptions = {
-  emptyBy: 'pages',
-  pullWhileFirstLoading: false,
-  trigger: { kind: 'shareOfRange', share: 0.8 },
-  lastRow: 'loadWhileShown',
-  failureBar: true,
-  layout: 'compact',
-};
 
 /** The schemes tab for a given state machine. */
 export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
@@ -54,7 +41,7 @@ export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
       />
       <PagedListView
         bloc={bloc}
-        options={schemesListOptions}
+        options={cardListOptions}
         onStart={() => bloc.add(new SchemesStarted())}
         onMore={() => bloc.add(new SchemesMoreRequested())}
         itemKey={(scheme, index) => `${index}:${scheme.id ?? ''}`}

@@ -1,10 +1,11 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
+import { flush } from '@/core/ui/form/testing/form_harness';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { parseJsonDateTime, type JsonDateTime } from '@/core/utils/json';
 import { CropModel } from '@/data/shared/model/crop_model';
@@ -123,24 +124,6 @@ export const actionButton = (label: string): Promise<HTMLElement> =>
     if (button === undefined) throw new Error(`no ${label} button`);
     return button;
   });
-
-/** Lets pending promises and zero-delay timers run inside React's act. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-/** The shown sheet, once Ionic has finished presenting it. */
-export async function presentedSheet(): Promise<HTMLIonModalElement> {
-  const modal = await waitFor(() => {
-    const element = document.querySelector('ion-modal.confirm-sheet-modal');
-    expect(element).toHaveClass('show-modal');
-    return element as HTMLIonModalElement;
-  });
-  await flush();
-  return modal;
-}
 
 /** The message bars on the page that are showing, by message. */
 export const shownBars = (): string[] =>

@@ -1,17 +1,13 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
 import { NoInternetException } from '@/core/error/exceptions';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { useRouteParam } from '@/core/navigation/route_params';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { cardRows, dismissMessageBars, flush, renderPages, shownMessageBars, StandInForm } from '@/core/ui/form/testing/form_harness';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { CropModel } from '@/data/shared/model/crop_model';
@@ -22,8 +18,6 @@ import { ShipmentParty } from '../../shipment_party';
 import { ShipmentsBloc } from '../bloc/shipments_bloc';
 import { ShipmentsMoreRequested, ShipmentsStarted } from '../bloc/shipments_event';
 import { ShipmentsView } from './shipments_view';
-
-setupIonicReact({ mode: 'md' });
 
 type Reader = (open: boolean, page: number, signal?: AbortSignal) => Promise<Paged<ShipmentModel>>;
 
@@ -49,19 +43,6 @@ const shipment = (fields: ShipmentFields = {}): ShipmentModel =>
 
 const page = (shipments: ShipmentModel[], current = 1, last = 1) => new Paged(shipments, current, last, 20, shipments.length);
 
-/** A form stand-in that closes with true on "Save". */
-function StandInForm(): ReactElement {
-  const close = useCloseWithResult<boolean>(ShipmentsRouteNames.shipments);
-  return (
-    <IonPage>
-      <IonContent>
-        <p>Request form</p>
-        <IonButton onClick={() => close(true)}>Save</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function StandInDetail(): ReactElement {
   return (
     <IonPage>
@@ -75,19 +56,14 @@ function StandInDetail(): ReactElement {
 function renderList(source: FakeSource, party: ShipmentParty = ShipmentParty.farmer, language: SupportedLanguage = 'en'): ShipmentsBloc {
   const bloc = new ShipmentsBloc(source);
   bloc.add(new ShipmentsStarted({ party }));
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <OverlayHost />
-        <IonReactMemoryRouter initialEntries={[ShipmentsRouteNames.shipments]}>
-          <IonRouterOutlet>
-            <Route path={ShipmentsRouteNames.shipments} element={<ShipmentsView bloc={bloc} />} />
-            <Route path={ShipmentsRouteNames.shipmentDetail} element={<StandInDetail />} />
-            <Route path={ShipmentsRouteNames.requestShipment} element={<StandInForm />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: ShipmentsRouteNames.shipments, element: <ShipmentsView bloc={bloc} /> },
+      { path: ShipmentsRouteNames.shipmentDetail, element: <StandInDetail /> },
+      { path: ShipmentsRouteNames.requestShipment, element: <StandInForm listPath={ShipmentsRouteNames.shipments} label="Request form" /> },
+    ],
+    ShipmentsRouteNames.shipments,
+    { language },
   );
   return bloc;
 }
@@ -99,29 +75,11 @@ async function card(text: string): Promise<HTMLElement> {
   return found;
 }
 
-/** Label and value of each row of a card, in order. */
-const rowsOf = (element: HTMLElement): [string, string][] =>
-  Array.from(element.querySelectorAll('.title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value')?.textContent ?? '',
-  ]);
-
 const requestButton = () => document.querySelector<HTMLElement>('.paged-list__labelled-add');
 const segment = (name: string) => screen.getByRole('radio', { name });
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-const shownMessageBars = (): string[] =>
-  Array.from(document.querySelectorAll('ion-toast'))
-    .filter((bar) => !bar.classList.contains('overlay-hidden'))
-    .map((bar) => String(bar.message));
-
 afterEach(async () => {
-  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
+  await dismissMessageBars();
 });
 
 describe('ShipmentsView cards of each side', () => {
@@ -136,7 +94,7 @@ describe('ShipmentsView cards of each side', () => {
 
     const found = await card('SHP-20001');
 
-    expect(rowsOf(found)).toEqual([
+    expect(cardRows(found)).toEqual([
       ['Number', 'SHP-20001'],
       ['Status', 'Requested'],
       other,
@@ -164,14 +122,14 @@ describe('ShipmentsView cards of each side', () => {
     await card('SHP-3');
     const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.shipment-card'));
 
-    expect(first && rowsOf(first)).toEqual([
+    expect(first && cardRows(first)).toEqual([
       ['Number', '--'],
       ['Status', '--'],
       ['Vendor', '--'],
       ['Pickup on', '--'],
       ['Items', ''],
     ]);
-    expect(second && rowsOf(second).slice(2)).toEqual([
+    expect(second && cardRows(second).slice(2)).toEqual([
       ['Vendor', '--'],
       ['Pickup on', '--'],
       ['Items', '-- · 0'],
@@ -185,9 +143,9 @@ describe('ShipmentsView cards of each side', () => {
 
     const found = await card('SHP-20001');
 
-    expect(rowsOf(found).map(([label]) => label)).toEqual(['Number', 'Estado', 'Comprador', 'Recogida el', 'Productos']);
-    expect(rowsOf(found)[3]?.[1]).toBe('Mar 7, 2025');
-    expect(rowsOf(found)[4]?.[1]).toContain('1,234.5 kg');
+    expect(cardRows(found).map(([label]) => label)).toEqual(['Number', 'Estado', 'Comprador', 'Recogida el', 'Productos']);
+    expect(cardRows(found)[3]?.[1]).toBe('Mar 7, 2025');
+    expect(cardRows(found)[4]?.[1]).toContain('1,234.5 kg');
     expect([segment('Activos'), segment('Historial')]).toHaveLength(2);
     expect(requestButton()?.textContent).toContain('Solicitar');
   });

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
-import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { SegmentedSwitch } from '@/core/ui/widgets/segmented_switch';
 import { useMounted } from '@/core/utils/use_mounted';
@@ -18,19 +18,6 @@ import './shipments.css';
 const activeGlyph = 0xe4b4;
 const historyGlyph = 0xe19a;
 const emptyGlyph = 0xe4aa;
-
-/**
- * The next page at 80 % of the scroll range and while the footer's progress is on screen; a
- * failure over listed shipments says so in an error bar; the progress and error views are not pulled.
- */
-const shipmentsListOptions: PagedListOptions = {
-  emptyBy: 'pages',
-  pullWhileFirstLoading: false,
-  trigger: { kind: 'shareOfRange', share: 0.8 },
-  lastRow: 'loadWhileShown',
-  failureBar: true,
-  layout: 'compact',
-};
 
 /** The shipments tab for a given state machine: the side's active shipments or its history. */
 export function ShipmentsView({ bloc }: { bloc: ShipmentsBloc }): ReactElement {
@@ -60,7 +47,7 @@ export function ShipmentsView({ bloc }: { bloc: ShipmentsBloc }): ReactElement {
       </div>
       <PagedListView
         bloc={bloc}
-        options={shipmentsListOptions}
+        options={cardListOptions}
         onStart={() => bloc.add(new ShipmentsStarted())}
         onMore={() => bloc.add(new ShipmentsMoreRequested())}
         itemKey={(shipment, index) => `${index}:${shipment.id ?? ''}`}

@@ -1,17 +1,12 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
 import { BadRequestException, NoInternetException } from '@/core/error/exceptions';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { useRouteParam } from '@/core/navigation/route_params';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
 import { Paged } from '@/core/network/paged';
-import { dismissMessageBars, flush, shownMessageBars } from '@/core/ui/form/testing/form_harness';
-import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { cardRows, dismissMessageBars, flush, renderPages, shownMessageBars, StandInForm } from '@/core/ui/form/testing/form_harness';
 import { parseJsonDateTime } from '@/core/utils/json';
 import { Utils } from '@/core/utils/utils';
 import { StatusModel } from '@/data/shared/model/status_model';
@@ -20,8 +15,6 @@ import { TicketModel, type TicketFields } from '@/data/support/model/ticket_mode
 import { SupportBloc } from '../bloc/support_bloc';
 import { SupportMoreRequested, SupportStarted } from '../bloc/support_event';
 import { SupportView } from './support_view';
-
-setupIonicReact({ mode: 'md' });
 
 function fakeSource() {
   return {
@@ -44,21 +37,6 @@ const ticket = (fields: TicketFields = {}): TicketModel =>
 
 const page = (tickets: TicketModel[], current = 1, last = 1) => new Paged(tickets, current, last, 20, tickets.length);
 
-/** A form stand-in that closes with true on "Save" and goes back without a result on "Leave". */
-function StandInForm(): ReactElement {
-  const close = useCloseWithResult<boolean>(SupportRouteNames.support);
-  const router = useIonRouter();
-  return (
-    <IonPage>
-      <IonContent>
-        <p>New ticket form</p>
-        <IonButton onClick={() => close(true)}>Save</IonButton>
-        <IonButton onClick={() => router.goBack()}>Leave</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function StandInDetail(): ReactElement {
   return (
     <IonPage>
@@ -72,29 +50,17 @@ function StandInDetail(): ReactElement {
 function renderHome(source: FakeSource, language: SupportedLanguage = 'en'): SupportBloc {
   const bloc = new SupportBloc(source);
   bloc.add(new SupportStarted());
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <OverlayHost />
-        <IonReactMemoryRouter initialEntries={[SupportRouteNames.support]}>
-          <IonRouterOutlet>
-            <Route path={SupportRouteNames.support} element={<SupportView bloc={bloc} />} />
-            <Route path={SupportRouteNames.ticketDetail} element={<StandInDetail />} />
-            <Route path={SupportRouteNames.createTicket} element={<StandInForm />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: SupportRouteNames.support, element: <SupportView bloc={bloc} /> },
+      { path: SupportRouteNames.ticketDetail, element: <StandInDetail /> },
+      { path: SupportRouteNames.createTicket, element: <StandInForm listPath={SupportRouteNames.support} label="New ticket form" /> },
+    ],
+    SupportRouteNames.support,
+    { language },
   );
   return bloc;
 }
-
-/** Label and value of each row of a card, in order. */
-const rowsOf = (element: Element): [string, string][] =>
-  Array.from(element.querySelectorAll('.title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value')?.textContent ?? '',
-  ]);
 
 const callCentre = () => document.querySelector('.support-call-center') as HTMLElement;
 const ticketCards = () => Array.from(document.querySelectorAll<HTMLElement>('.support-ticket-card'));
@@ -122,7 +88,7 @@ describe('SupportView call centre', () => {
     source.getTickets.mockResolvedValue(page([]));
     renderHome(source);
 
-    await waitFor(() => expect(rowsOf(callCentre())).toEqual([['Amberley', '+91 (20) 2612-3400']]));
+    await waitFor(() => expect(cardRows(callCentre())).toEqual([['Amberley', '+91 (20) 2612-3400']]));
     expect(within(callCentre()).getByText('Call center')).toBeInTheDocument();
     fireEvent.click(callCentre().querySelector('.title-details-card') as HTMLElement);
 
@@ -143,7 +109,7 @@ describe('SupportView call centre', () => {
     const row = callCentre().querySelector('.title-details-card') as HTMLElement;
     fireEvent.click(row);
 
-    expect(rowsOf(callCentre())).toEqual([[centre?.district ?? 'District', 'No number for this district yet']]);
+    expect(cardRows(callCentre())).toEqual([[centre?.district ?? 'District', 'No number for this district yet']]);
     expect(row).not.toHaveClass('title-details-card--tappable');
     expect(launch).not.toHaveBeenCalled();
   });
@@ -158,14 +124,14 @@ describe('SupportView tickets', () => {
     await screen.findByText('TKT-1025');
     const [full, bare] = ticketCards();
 
-    expect(full && rowsOf(full)).toEqual([
+    expect(full && cardRows(full)).toEqual([
       ['Number', 'TKT-1025'],
       ['Subject', 'Yellow leaves on rice seedlings'],
       ['Status', 'Answered'],
       ['Asked on', 'Jan 5, 2025'],
     ]);
     expect(full?.querySelector('button[aria-label="Copy"]')).not.toBeNull();
-    expect(bare && rowsOf(bare).map(([, value]) => value)).toEqual(['--', '--', '--', '--']);
+    expect(bare && cardRows(bare).map(([, value]) => value)).toEqual(['--', '--', '--', '--']);
     expect(pagesAsked(source)).toEqual([1]);
   });
 
@@ -191,7 +157,7 @@ describe('SupportView tickets', () => {
     renderHome(source);
 
     expect((await screen.findByRole('alert')).textContent).toBe('No internet connection.');
-    expect(rowsOf(callCentre())).toEqual([['District', 'No number for this district yet']]);
+    expect(cardRows(callCentre())).toEqual([['District', 'No number for this district yet']]);
     expect(shownMessageBars()).toEqual([]);
     fireEvent.click(screen.getByText('Try again'));
 
@@ -299,7 +265,7 @@ describe('SupportView in Spanish', () => {
     expect(within(callCentre()).getByText('Centro de llamadas')).toBeInTheDocument();
     expect(within(callCentre()).getByText('Solicitar una llamada')).toBeInTheDocument();
     expect(askButton().textContent).toContain('Hacer una pregunta');
-    expect(rowsOf(ticketCards()[0] as HTMLElement)).toEqual([
+    expect(cardRows(ticketCards()[0] as HTMLElement)).toEqual([
       ['Número', 'TKT-1025'],
       ['Asunto', 'Yellow leaves on rice seedlings'],
       ['Estado', 'Answered'],
@@ -314,6 +280,6 @@ describe('SupportView in Spanish', () => {
     renderHome(source, 'es');
 
     expect(await screen.findByText('Aún no hay consultas')).toBeInTheDocument();
-    expect(rowsOf(callCentre())).toEqual([['Distrito', 'Aún no hay número para este distrito']]);
+    expect(cardRows(callCentre())).toEqual([['Distrito', 'Aún no hay número para este distrito']]);
   });
 });

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
-import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
+import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { SupportBloc } from '../bloc/support_bloc';
@@ -16,19 +16,6 @@ import { TicketCard } from './ticket_card';
 import './support.css';
 
 const emptyGlyph = 0xe4aa;
-
-/**
- * The next page at 80 % of the scroll range and while the footer's progress is on screen; a
- * failure over listed tickets says so in an error bar; the progress and error views are not pulled.
- */
-const ticketListOptions: PagedListOptions = {
-  emptyBy: 'pages',
-  pullWhileFirstLoading: false,
-  trigger: { kind: 'shareOfRange', share: 0.8 },
-  lastRow: 'loadWhileShown',
-  failureBar: true,
-  layout: 'compact',
-};
 
 /** The help desk home for a given state machine: the district's call centre above the farmer's tickets. */
 export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
@@ -54,7 +41,7 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
       </div>
       <PagedListView
         bloc={bloc}
-        options={ticketListOptions}
+        options={cardListOptions}
         onStart={() => bloc.add(new SupportStarted())}
         onMore={() => bloc.add(new SupportMoreRequested())}
         itemKey={(ticket, index) => `${index}:${ticket.id ?? ''}`}

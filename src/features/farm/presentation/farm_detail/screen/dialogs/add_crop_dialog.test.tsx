@@ -12,8 +12,8 @@ import { FarmModel } from '@/data/farm/model/farm_model';
 import { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmDetailStarted } from '../../bloc/farm_detail_event';
 import { FarmDetailStatus } from '../../bloc/farm_detail_state';
-import { choose, selectLabelled, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness';
-import { clearMessageBars, fakeSources, flush, northPlot, presentedSheet, type Sources } from '../farm_detail_testing';
+import { choose, flush, presentedSheet, selectLabelled, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness';
+import { clearMessageBars, fakeSources, northPlot, type Sources } from '../farm_detail_testing';
 import { showAddCropDialog } from './add_crop_dialog';
 
 const picker = vi.hoisted(() => ({ pick: vi.fn<DatePicker>() }));
