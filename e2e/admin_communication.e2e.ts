@@ -1,31 +1,23 @@
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { FAKE_API_KEY } from '../fake-backend/server';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { choose } from './support/gestures';
+import { openAppPage, screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
+import { choose, shownPage, tapAndSettle } from './support/gestures';
 import { fieldMessage, messageBar, pathOf, refusalsLeftOut, signIn } from './support/session';
-import { APP_URL, BACKEND_URL, backend } from './support/stack';
+import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-/** The page on screen; Ionic keeps the pages below it in the stack, hidden. */
-const onScreen = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const card = (page: Page, title: string): Locator => onScreen(page).locator('.design-card', { hasText: title });
+const card = (page: Page, title: string): Locator => shownPage(page).locator('.design-card', { hasText: title });
 const statusOf = (target: Locator): Locator => target.locator('.title-details-card', { hasText: 'Status' }).locator('.title-details-card__value');
-const select = (page: Page, label: string): Locator => onScreen(page).locator('ion-select', { hasText: label });
+const select = (page: Page, label: string): Locator => shownPage(page).locator('ion-select', { hasText: label });
 // Ionic repeats a text area's label in its outline's notch, so the label is matched on the field.
-const textArea = (page: Page, label: string): Locator => onScreen(page).locator('ion-textarea', { hasText: label }).locator('textarea');
+const textArea = (page: Page, label: string): Locator => shownPage(page).locator('ion-textarea', { hasText: label }).locator('textarea');
 
 /** Signs the officer in and opens an officer list by its path. */
 async function officerAt(path: string, options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await openAppPage(browser, options);
+  const app = await openAppPage(browser(), options);
   await signIn(app.page, ACCOUNTS.officer);
   await app.page.goto(`${APP_URL}${path}`);
   await app.page.locator('.paged-list').waitFor();
@@ -33,15 +25,9 @@ async function officerAt(path: string, options: BrowserContextOptions = {}): Pro
   return app;
 }
 
-async function go(page: Page, target: Locator, path: string | RegExp): Promise<void> {
-  await target.click();
-  await page.waitForURL(typeof path === 'string' ? `${APP_URL}${path}` : path);
-  await waitForAnimations(page);
-}
-
 /** Opens the date field's picker and takes the day it opens on, today. */
 async function pickToday(page: Page, label: string, shot?: string): Promise<void> {
-  await onScreen(page).getByLabel(label, { exact: true }).click();
+  await shownPage(page).getByLabel(label, { exact: true }).click();
   const picker = page.locator('ion-modal.date-picker');
   await picker.locator('ion-datetime.datetime-ready').waitFor();
   await picker.getByText(`Select ${label.replace(' *', '')}`, { exact: true }).waitFor();
@@ -68,10 +54,7 @@ async function confirmAction(page: Page, target: Locator, action: string): Promi
 
 /** The officer's notices as the backend stores them. */
 async function storedNotices(): Promise<{ title: string; body: string | null; status: { value: string } }[]> {
-  const { access_token } = await backend.issueToken(ACCOUNTS.officer.user.email, 600);
-  const answer = await fetch(`${BACKEND_URL}/api/v1/admin/notices?page=1&per_page=50`, {
-    headers: { Authorization: `Bearer ${access_token}`, 'X-Api-Key': FAKE_API_KEY, Accept: 'application/json' },
-  });
+  const answer = await backend.fetchAs(ACCOUNTS.officer, '/api/v1/admin/notices?page=1&per_page=50');
   return ((await answer.json()) as { data: { title: string; body: string | null; status: { value: string } }[] }).data;
 }
 
@@ -93,36 +76,32 @@ function labelOverHint(field: Locator): Promise<{ hint: string; labelAbove: bool
 it.each([
   ['/admin/alerts', 'New Alert', [['Category *', 'Select Category'], ['Severity *', 'Select Severity']]],
   ['/admin/notices', 'New Notice', [['Category *', 'Select Category'], ['Priority *', 'Select Priority']]],
-] as const)('draws the labels of the empty choice fields of %s above their hints', async (list, add, fields) => {
-  const app = await officerAt(list);
-  try {
+] as const)('draws the labels of the empty choice fields of %s above their hints', async (list, add, fields) =>
+  withApp(officerAt(list), async (app) => {
     const { page } = app;
-    await go(page, onScreen(page).getByRole('button', { name: add }), `${list}/add`);
+    await tapAndSettle(page, shownPage(page).getByRole('button', { name: add }), `${list}/add`);
     for (const [label, hint] of fields) {
       await expect.poll(() => labelOverHint(select(page, label))).toEqual({ hint, labelAbove: true });
     }
     await screenshot(page, `${list.slice(1).replace('/', '-')}-empty-form`);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('lets the officer create an alert, activate it, make it statewide and cancel it', async () => {
-  const app = await officerAt('/admin/alerts');
-  try {
+it('lets the officer create an alert, activate it, make it statewide and cancel it', async () =>
+  withApp(officerAt('/admin/alerts'), async (app) => {
     const { page } = app;
     await screenshot(page, 'admin-alerts');
 
-    await go(page, onScreen(page).getByRole('button', { name: 'New Alert' }), '/admin/alerts/add');
+    await tapAndSettle(page, shownPage(page).getByRole('button', { name: 'New Alert' }), '/admin/alerts/add');
     await choose(page, 'Category *', 'Weather');
     await choose(page, 'District', 'Amberley');
-    await onScreen(page).getByLabel('Title *', { exact: true }).fill('  Frost tonight in Amberley ');
+    await shownPage(page).getByLabel('Title *', { exact: true }).fill('  Frost tonight in Amberley ');
     await textArea(page, 'Description *').fill('Cover seedlings before sunset.');
     await choose(page, 'Severity *', 'Watch');
     await pickToday(page, 'Starts on *', 'admin-date-picker');
     await screenshot(page, 'admin-alert-form');
-    await onScreen(page).getByText('Submit', { exact: true }).click();
+    await shownPage(page).getByText('Submit', { exact: true }).click();
 
     await messageBar(page, 'Alert saved as a draft').waitFor();
     await page.waitForURL(`${APP_URL}/admin/alerts`);
@@ -132,10 +111,10 @@ it('lets the officer create an alert, activate it, make it statewide and cancel 
     await confirmAction(page, created, 'Activate');
     await expect.poll(() => statusOf(created).textContent()).toBe('Active · Watch · Amberley');
 
-    await go(page, created.getByRole('button', { name: 'Edit', exact: true }), /\/admin\/alerts\/edit\/\d+$/);
-    await expect.poll(() => onScreen(page).getByLabel('Title *', { exact: true }).inputValue()).toBe('Frost tonight in Amberley');
+    await tapAndSettle(page, created.getByRole('button', { name: 'Edit', exact: true }), /\/admin\/alerts\/edit\/\d+$/);
+    await expect.poll(() => shownPage(page).getByLabel('Title *', { exact: true }).inputValue()).toBe('Frost tonight in Amberley');
     await choose(page, 'District', 'Statewide');
-    await onScreen(page).getByText('Submit', { exact: true }).click();
+    await shownPage(page).getByText('Submit', { exact: true }).click();
     await messageBar(page, 'Alert updated').waitFor();
     await page.waitForURL(`${APP_URL}/admin/alerts`);
     await expect.poll(() => statusOf(created).textContent()).toBe('Active · Watch · Statewide');
@@ -144,21 +123,18 @@ it('lets the officer create an alert, activate it, make it statewide and cancel 
     await expect.poll(() => statusOf(created).textContent()).toBe('Cancelled · Watch · Statewide');
     await expect.poll(() => created.getByRole('button').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('lets the officer create a notice with paragraphs, then publish, archive and restore it', async () => {
-  const app = await officerAt('/admin/notices');
-  try {
+it('lets the officer create a notice with paragraphs, then publish, archive and restore it', async () =>
+  withApp(officerAt('/admin/notices'), async (app) => {
     const { page } = app;
-    await go(page, onScreen(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
+    await tapAndSettle(page, shownPage(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
     await choose(page, 'Category *', 'Training');
-    await onScreen(page).getByLabel('Title *', { exact: true }).fill('Drip irrigation workshop');
+    await shownPage(page).getByLabel('Title *', { exact: true }).fill('Drip irrigation workshop');
     await textArea(page, 'Text').fill('Saturday at the block office.\nBring your farm card.\n\nSeats are limited.');
     await choose(page, 'Priority *', 'Medium');
-    await onScreen(page).getByText('Submit', { exact: true }).click();
+    await shownPage(page).getByText('Submit', { exact: true }).click();
 
     await messageBar(page, 'Notice saved as a draft').waitFor();
     await page.waitForURL(`${APP_URL}/admin/notices`);
@@ -177,21 +153,18 @@ it('lets the officer create a notice with paragraphs, then publish, archive and 
     }
     await screenshot(page, 'admin-notices');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('keeps the formatting of a notice whose text is left as it was, and warns that changing it drops it', async () => {
-  const app = await officerAt('/admin/notices', { colorScheme: 'dark' });
-  try {
+it('keeps the formatting of a notice whose text is left as it was, and warns that changing it drops it', async () =>
+  withApp(officerAt('/admin/notices', { colorScheme: 'dark' }), async (app) => {
     const { page } = app;
     await screenshot(page, 'admin-notices-dark');
-    await go(page, card(page, 'Tractor hire centres in every block').getByRole('button', { name: 'Edit', exact: true }), '/admin/notices/edit/8101');
-    await onScreen(page).getByText('This notice has formatting. Changing the text here saves it as plain text.').waitFor();
+    await tapAndSettle(page, card(page, 'Tractor hire centres in every block').getByRole('button', { name: 'Edit', exact: true }), '/admin/notices/edit/8101');
+    await shownPage(page).getByText('This notice has formatting. Changing the text here saves it as plain text.').waitFor();
     await expect.poll(() => textArea(page, 'Text').inputValue()).toBe('Hire tractors and seed drills at half the market rate.\n\n• Book a day ahead\n• Pay at the centre');
     await screenshot(page, 'admin-notice-edit-dark');
-    await onScreen(page).getByText('Submit', { exact: true }).click();
+    await shownPage(page).getByText('Submit', { exact: true }).click();
 
     await messageBar(page, 'Notice updated').waitFor();
     const storedBody = async () => (await storedNotices()).find((notice) => notice.title === 'Tractor hire centres in every block')?.body;
@@ -199,18 +172,15 @@ it('keeps the formatting of a notice whose text is left as it was, and warns tha
       '<p>Hire tractors and seed drills at <strong>half the market rate</strong>.</p><ul><li>Book a day ahead</li><li>Pay at the centre</li></ul>',
     );
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows the backend\'s refusal under the fields it names, and nothing under the others', async () => {
-  const app = await officerAt('/admin/notices');
-  try {
+it('shows the backend\'s refusal under the fields it names, and nothing under the others', async () =>
+  withApp(officerAt('/admin/notices'), async (app) => {
     const { page } = app;
-    await go(page, onScreen(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
+    await tapAndSettle(page, shownPage(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
     await choose(page, 'Category *', 'Scheme');
-    await onScreen(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline');
+    await shownPage(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline');
     await choose(page, 'Priority *', 'High');
     await backend.failNext({
       path: '/api/v1/admin/notices',
@@ -221,26 +191,23 @@ it('shows the backend\'s refusal under the fields it names, and nothing under th
       },
     });
 
-    await onScreen(page).getByText('Submit', { exact: true }).click();
+    await shownPage(page).getByText('Submit', { exact: true }).click();
 
     await fieldMessage(page, 'Title *').getByText('The title has already been taken.').waitFor();
     await select(page, 'Priority *').locator('.error-text', { hasText: 'The selected priority is invalid.' }).waitFor();
     await expect.poll(() => messageBar(page, 'The given data was invalid.').count()).toBe(0);
     await screenshot(page, 'admin-notice-refused');
 
-    await onScreen(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline extended');
+    await shownPage(page).getByLabel('Title *', { exact: true }).fill('Subsidy deadline extended');
     await fieldMessage(page, 'Title *').getByText('The title has already been taken.').waitFor({ state: 'detached' });
     await expect.poll(() => select(page, 'Priority *').locator('.error-text').allTextContents()).toEqual(['The selected priority is invalid.']);
     await expect.poll(() => pathOf(page)).toBe('/admin/notices/add');
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('keeps a farmer out of the officer screens', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('keeps a farmer out of the officer screens', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await signIn(page, ACCOUNTS.farmer);
     for (const path of ['/admin/alerts', '/admin/notices/add']) {
@@ -249,7 +216,5 @@ it('keeps a farmer out of the officer screens', async () => {
     }
     await expect.poll(() => page.locator('.paged-list, .form-page').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,19 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { catalogueLayerIds, checkPagePath } from '../chartloom/check/check_api';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, type AppPage } from './support/browser';
+import { colourAt, openAppPage, screenshot, withApp, type AppPage } from './support/browser';
 import { signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
 const CHECK_URL = `${APP_URL}${checkPagePath}`;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+// The check page needs no backend; the one test that signs in resets it itself.
+const browser = browserForFile({ resetBackend: false });
 
 /** The paths of every file the page and its workers ask for from now on. */
 function recordRequests(app: AppPage): string[] {
@@ -36,7 +33,7 @@ interface CheckPage extends AppPage {
 
 /** Opens the engine's check page and waits until the map has drawn every catalogue layer. */
 async function openCheck(): Promise<CheckPage> {
-  const app = await openAppPage(browser);
+  const app = await openAppPage(browser());
   const requests = recordRequests(app);
   const glyphRequests: string[] = [];
   const warnings: string[] = [];
@@ -71,17 +68,6 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The colour the screen shows at a point, as red, green and blue. */
-async function colourAt(page: Page, point: { x: number; y: number }): Promise<number[]> {
-  const png = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
-  return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const context = new OffscreenCanvas(1, 1).getContext('2d');
-    context?.drawImage(bitmap, 0, 0, 1, 1);
-    return [...(context?.getImageData(0, 0, 1, 1).data ?? [])].slice(0, 3);
-  }, png.toString('base64'));
-}
-
 /** Whether each channel is within 4 of the colour `fill` laid at `opacity` over `ground`. */
 function blended(fill: readonly number[], opacity: number, ground: readonly number[]): (colour: number[]) => boolean {
   return (colour) => colour.every((channel, index) => Math.abs(channel - ((fill[index] ?? 0) * opacity + (ground[index] ?? 0) * (1 - opacity))) <= 4);
@@ -93,9 +79,8 @@ const corvaleEast = [0x15, 0x65, 0xc0];
 /** 100 px right of and above the start camera's centre: inside Corvale East, clear of every other layer. */
 const inCorvaleEast = (centre: { x: number; y: number }) => ({ x: centre.x + 100, y: centre.y - 100 });
 
-it('draws each catalogue layer, the town names in Inter from the app’s own glyph files', async () => {
-  const check = await openCheck();
-  try {
+it('draws each catalogue layer, the town names in Inter from the app’s own glyph files', async () =>
+  withApp(openCheck(), async (check) => {
     const { page } = check;
     const towns = ['Corvale', 'Dunmore', 'Eskbridge'];
     const drawn = { districts: ['Corvale East', 'Corvale West'], rivers: ['Corvale River'], towns, town_labels: towns };
@@ -107,37 +92,28 @@ it('draws each catalogue layer, the town names in Inter from the app’s own gly
     await screenshot(page, 'chartloom-catalogue');
     expect(check.problems).toEqual([]);
     expect(await page.getByLabel('Problems').textContent()).toBe('');
-  } finally {
-    await check.close();
-  }
-});
+  }),
+);
 
 it('loads MapLibre and its worker on the map’s page, and nothing of it on the login and home routes', async () => {
   await backend.reset();
-  const app = await openAppPage(browser);
-  try {
+  await withApp(openAppPage(browser()), async (app) => {
     const requests = recordRequests(app);
     await signIn(app.page, ACCOUNTS.farmer);
     expect(requests.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(0);
     expect(requests.filter(isMapLibre)).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 
-  const check = await openCheck();
-  try {
+  await withApp(openCheck(), async (check) => {
     expect([...new Set(check.requests.filter(isMapLibre))]).toEqual([
       expect.stringMatching(/\/maplibre_map_view-[^/]+\.js$/),
       expect.stringMatching(/\/maplibre-gl-worker-[^/]+\.mjs$/),
     ]);
-  } finally {
-    await check.close();
-  }
+  });
 });
 
-it('hides a layer and shows it again, then repaints it fainter', async () => {
-  const check = await openCheck();
-  try {
+it('hides a layer and shows it again, then repaints it fainter', async () =>
+  withApp(openCheck(), async (check) => {
     const { page } = check;
     const probe = inCorvaleEast(await mapCentre(page));
 
@@ -154,14 +130,11 @@ it('hides a layer and shows it again, then repaints it fainter', async () => {
     await page.getByRole('button', { name: 'Fade districts' }).click();
     await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.25, land));
     expect(check.problems).toEqual([]);
-  } finally {
-    await check.close();
-  }
-});
+  }),
+);
 
-it('fills a replaced style with the catalogue again, a layer the user hid left hidden', async () => {
-  const check = await openCheck();
-  try {
+it('fills a replaced style with the catalogue again, a layer the user hid left hidden', async () =>
+  withApp(openCheck(), async (check) => {
     const { page } = check;
     const probe = inCorvaleEast(await mapCentre(page));
     await page.getByRole('button', { name: 'Hide districts' }).click();
@@ -176,14 +149,11 @@ it('fills a replaced style with the catalogue again, a layer the user hid left h
     await page.getByRole('button', { name: 'Show districts' }).click();
     await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.5, darkGround));
     expect(check.problems).toEqual([]);
-  } finally {
-    await check.close();
-  }
-});
+  }),
+);
 
-it('gives back the properties of the tapped feature, a runtime layer’s over the catalogue’s', async () => {
-  const check = await openCheck();
-  try {
+it('gives back the properties of the tapped feature, a runtime layer’s over the catalogue’s', async () =>
+  withApp(openCheck(), async (check) => {
     const { page } = check;
     const centre = await mapCentre(page);
     const tapped = page.getByLabel('Tapped feature');
@@ -208,14 +178,11 @@ it('gives back the properties of the tapped feature, a runtime layer’s over th
       .toBe(JSON.stringify({ layerId: 'marker', featureId: 99, properties: { name: 'Marker', placed: 'at run time' } }));
     await screenshot(page, 'chartloom-marker');
     expect(check.problems).toEqual([]);
-  } finally {
-    await check.close();
-  }
-});
+  }),
+);
 
-it('fails a data update that the map refuses on its own, and carries out the next', async () => {
-  const check = await openCheck();
-  try {
+it('fails a data update that the map refuses on its own, and carries out the next', async () =>
+  withApp(openCheck(), async (check) => {
     const { page } = check;
     await page.getByRole('button', { name: 'Add marker' }).click();
     await expect.poll(() => drawnNames(page, 'marker')).toEqual(['Marker']);
@@ -226,14 +193,11 @@ it('fails a data update that the map refuses on its own, and carries out the nex
     // MapLibre's worker stumbles over the collection without features.
     expect(await page.getByLabel('Problems').textContent()).toBe("Error: Cannot read properties of null (reading 'length')");
     await expect.poll(() => drawnNames(page, 'marker')).toEqual(['Marker at Dunmore']);
-  } finally {
-    await check.close();
-  }
-});
+  }),
+);
 
-it('flies to a point and reports the camera where it came to rest', async () => {
-  const check = await openCheck();
-  try {
+it('flies to a point and reports the camera where it came to rest', async () =>
+  withApp(openCheck(), async (check) => {
     const { page } = check;
     await page.getByRole('button', { name: 'Fly to Dunmore' }).click();
     await expect
@@ -243,7 +207,5 @@ it('flies to a point and reports the camera where it came to rest', async () => 
     expect(await drawnNames(page, 'towns')).toEqual(['Dunmore']);
     await screenshot(page, 'chartloom-dunmore');
     expect(check.problems).toEqual([]);
-  } finally {
-    await check.close();
-  }
-});
+  }),
+);

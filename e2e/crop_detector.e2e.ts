@@ -1,31 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { readJpeg } from '../fake-backend/assets/jpeg';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { screenshot, withApp, type AppPage } from './support/browser';
 import { onScreen, scrollContent, tapAndSettle } from './support/gestures';
 import { browserJpeg, withPlaceTaken } from './support/photos';
-import { refusalsLeftOut, signIn } from './support/session';
+import { cardTitles, detailLines, openAtHome, quickAction, refusalsLeftOut } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-const HOME_READY = 'Alerts today';
 const PATH = '/api/v1/crop-detector';
 
 async function farmerAtDetector(): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = await openAtHome(browser(), ACCOUNTS.farmer);
   const { page } = app;
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'AI Crop Detector' }), '/crop_detector');
+  await tapAndSettle(page, quickAction(page, 'AI Crop Detector'), '/crop_detector');
   await onScreen(page).getByText('Scan a crop', { exact: true }).waitFor();
   return app;
 }
@@ -33,13 +24,6 @@ async function farmerAtDetector(): Promise<AppPage> {
 const bar = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) .crop-detector__bar');
 const barButton = (page: Page, name: string): Locator => bar(page).getByRole('button', { name });
 const barLabels = (page: Page): Promise<string[]> => bar(page).locator('button > span:last-child').allTextContents();
-const cardTitles = (page: Page): Promise<string[]> => onScreen(page).locator('.design-card__title').allTextContents();
-const rows = (page: Page): Promise<string[]> =>
-  onScreen(page)
-    .locator('.title-details-card__column')
-    .evaluateAll((columns) =>
-      columns.map((column) => `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? ''}`),
-    );
 
 /** Taps a pick button and answers the file chooser it opens with `file`, or cancels it; gives the chooser's input attributes. */
 async function pickWith(page: Page, button: string, file: { name: string; buffer: Buffer } | null): Promise<{ accept: string | null; capture: string | null }> {
@@ -50,9 +34,8 @@ async function pickWith(page: Page, button: string, file: { name: string; buffer
   return attributes;
 }
 
-it('uploads a large gallery photo scaled down and without its place, and shows the diagnosis', async () => {
-  const app = await farmerAtDetector();
-  try {
+it('uploads a large gallery photo scaled down and without its place, and shows the diagnosis', async () =>
+  withApp(farmerAtDetector(), async (app) => {
     const { page } = app;
     const original = withPlaceTaken(await browserJpeg(page, 4000, 3000));
     // The photo as picked is more than the backend takes, and says where it was taken.
@@ -65,7 +48,7 @@ it('uploads a large gallery photo scaled down and without its place, and shows t
       expect.objectContaining({ parts: ['image', 'from_gallery'], fileName: 'IMG_0042.jpg', contentType: 'image/jpeg', width: 2000, height: 1500, exif: false, fromGallery: true }),
     ]);
     expect(await cardTitles(page)).toEqual(['Result', 'Early Blight', 'Septoria Leaf Spot']);
-    expect(await rows(page)).toEqual(
+    expect(await detailLines(onScreen(page))).toEqual(
       expect.arrayContaining([
         'Crop health = Medium healthy',
         'Crop = Tomato, Chilli pepper',
@@ -81,20 +64,17 @@ it('uploads a large gallery photo scaled down and without its place, and shows t
     expect(await barLabels(page)).toEqual(['Gallery', 'Scan again']);
     await screenshot(page, 'crop-detector-result');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('keeps the tips when a pick is cancelled, and sends a camera photo again after a failed analysis', async () => {
-  const app = await farmerAtDetector();
-  try {
+it('keeps the tips when a pick is cancelled, and sends a camera photo again after a failed analysis', async () =>
+  withApp(farmerAtDetector(), async (app) => {
     const { page } = app;
     expect(await pickWith(page, 'Camera', null)).toEqual({ accept: 'image/*', capture: 'environment' });
     // The picker takes its file input away once the pick has ended.
     await expect.poll(() => page.locator('input[type="file"]').count()).toBe(0);
     expect(await cardTitles(page)).toEqual(['Scan a crop']);
-    expect((await backend.calls()).filter((call) => call.path === PATH)).toEqual([]);
+    expect(await backend.callsTo(PATH)).toEqual([]);
 
     await backend.failNext({ path: PATH, status: 503, delayMs: 600 });
     await pickWith(page, 'Camera', { name: 'leaf.jpg', buffer: await browserJpeg(page, 1200, 1600) });
@@ -107,11 +87,9 @@ it('keeps the tips when a pick is cancelled, and sends a camera photo again afte
     await onScreen(page).getByRole('button', { name: 'Try again' }).click();
 
     await onScreen(page).getByText('Result', { exact: true }).waitFor();
-    expect((await backend.calls()).filter((call) => call.path === PATH)).toHaveLength(2);
+    expect(await backend.callsTo(PATH)).toHaveLength(2);
     // Small enough already: recompressed at its own size.
     expect(await backend.cropPhotoUploads()).toEqual([expect.objectContaining({ fileName: 'leaf.jpg', width: 1200, height: 1600, fromGallery: false })]);
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,40 +1,27 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { openAppPage, screenshot, withApp, type AppPage } from './support/browser';
 import { choose, onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
-import { refusalsLeftOut, signIn } from './support/session';
+import { detailLines, openAtHome, quickAction, refusalsLeftOut, signInAtHome } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
+const browser = browserForFile();
 
 /** Signs the seeded farmer in and opens the crop catalogue from the home page's quick action. */
 async function farmerAtCrops(options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await openAppPage(browser, options);
+  const app = await openAtHome(browser(), ACCOUNTS.farmer, options);
   const { page } = app;
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
+  await tapAndSettle(page, quickAction(page, 'Crops'), '/crops');
   return app;
 }
 
 const cropNames = (page: Page): Promise<string[]> => onScreen(page).locator('.crop-card__name').allTextContents();
-const cropQueries = async (): Promise<Record<string, string>[]> =>
-  (await backend.calls()).filter((call) => call.path === '/api/v1/crops').map((call) => Object.fromEntries(new URLSearchParams(call.query)));
+const cropQueries = (): Promise<Record<string, string>[]> => backend.parametersTo('/api/v1/crops');
 
-it('searches the catalogue, filters it by type and pages through it on scrolling', async () => {
-  const app = await farmerAtCrops();
-  try {
+it('searches the catalogue, filters it by type and pages through it on scrolling', async () =>
+  withApp(farmerAtCrops(), async (app) => {
     const { page } = app;
     await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
     await screenshot(page, 'crops-list');
@@ -58,20 +45,15 @@ it('searches the catalogue, filters it by type and pages through it on scrolling
     await expect.poll(() => page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => cropNames(page).then((names) => names[0])).toBe('Rice');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows a failed first page as an error that a pull to refresh recovers', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('shows a failed first page as an error that a pull to refresh recovers', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
-    await signIn(page, ACCOUNTS.farmer);
-    await page.getByText(HOME_READY, { exact: true }).waitFor();
-    await waitForAnimations(page);
+    await signInAtHome(page, ACCOUNTS.farmer);
     await backend.failNext({ path: '/api/v1/crops', status: 503 });
-    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
+    await tapAndSettle(page, quickAction(page, 'Crops'), '/crops');
 
     await onScreen(page).getByText('ServerException(Service Unavailable, status: 503)').waitFor();
     await screenshot(page, 'crops-list-failed');
@@ -80,22 +62,14 @@ it('shows a failed first page as an error that a pull to refresh recovers', asyn
     await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
     await expect.poll(() => onScreen(page).getByText(/ServerException/).count()).toBe(0);
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 /** The label-and-value rows of the page on screen, as "label = value"; a read-more value also has an empty twin for measuring. */
-const detailRows = (page: Page): Promise<string[]> =>
-  onScreen(page)
-    .locator('.crop-detail-page .title-details-card__column')
-    .evaluateAll((columns) =>
-      columns.map((column) => `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? ''}`),
-    );
+const detailRows = (page: Page): Promise<string[]> => detailLines(onScreen(page).locator('.crop-detail-page'));
 
-it('opens a crop and reads every tab, further market-price pages included, then goes back', async () => {
-  const app = await farmerAtCrops();
-  try {
+it('opens a crop and reads every tab, further market-price pages included, then goes back', async () =>
+  withApp(farmerAtCrops(), async (app) => {
     const { page } = app;
     await tapAndSettle(page, onScreen(page).locator('.crop-card', { hasText: 'Rice (Hill)' }), '/crops/rice-hill');
     await expect.poll(() => onScreen(page).locator('.crop-detail-header__name').textContent()).toBe('Rice (Hill)');
@@ -122,17 +96,15 @@ it('opens a crop and reads every tab, further market-price pages included, then 
       await scrollContent(page, 'bottom');
       await expect.poll(() => prices.count()).toBe(count);
     }
-    const pages = (await backend.calls()).filter((call) => call.path === '/api/v1/crops/rice-hill/prices').map((call) => new URLSearchParams(call.query).get('page'));
+    const pages = (await backend.queriesTo('/api/v1/crops/rice-hill/prices')).map((query) => new URLSearchParams(query).get('page'));
     expect(pages).toEqual(['2', '3', '4']);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/crops$/);
     await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBeGreaterThan(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 const recommendationCards = (page: Page): Promise<string[]> =>
   onScreen(page)
@@ -141,7 +113,7 @@ const recommendationCards = (page: Page): Promise<string[]> =>
       cards.map((card) => `${card.querySelector('.recommendation-card__rank')?.textContent ?? ''} ${card.querySelector('.recommendation-card__name')?.textContent ?? ''}`),
     );
 const recommendationQueries = async (): Promise<URLSearchParams[]> =>
-  (await backend.calls()).filter((call) => call.path === '/api/v1/crops/recommendations').map((call) => new URLSearchParams(call.query));
+  (await backend.queriesTo('/api/v1/crops/recommendations')).map((query) => new URLSearchParams(query));
 
 /** Opens the recommendations from the crops list and asks for Corvale in June on 2.5 ha. */
 async function askForCorvaleInJune(page: Page, texts: { district: string; month: string; area: string; submit: string }): Promise<void> {
@@ -154,9 +126,8 @@ async function askForCorvaleInJune(page: Page, texts: { district: string; month:
   await onScreen(page).getByRole('button', { name: texts.submit }).click();
 }
 
-it('ranks crops for a district, month and area, for all crops and for one, and opens a recommended crop', async () => {
-  const app = await farmerAtCrops();
-  try {
+it('ranks crops for a district, month and area, for all crops and for one, and opens a recommended crop', async () =>
+  withApp(farmerAtCrops(), async (app) => {
     const { page } = app;
     await backend.clearCalls();
     await askForCorvaleInJune(page, { district: 'District', month: 'Sowing month', area: 'Area (ha)', submit: 'Get Recommendations' });
@@ -178,14 +149,11 @@ it('ranks crops for a district, month and area, for all crops and for one, and o
     await tapAndSettle(page, onScreen(page).locator('.recommendation-card'), '/crops/rice-delta');
     await expect.poll(() => onScreen(page).locator('.crop-detail-header__name').textContent()).toBe('Rice (Delta)');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows the recommendations in Spanish', async () => {
-  const app = await farmerAtCrops({ locale: 'es-ES' });
-  try {
+it('shows the recommendations in Spanish', async () =>
+  withApp(farmerAtCrops({ locale: 'es-ES' }), async (app) => {
     const { page } = app;
     await askForCorvaleInJune(page, { district: 'Distrito', month: 'Mes de siembra', area: 'Área (ha)', submit: 'Obtener recomendaciones' });
 
@@ -194,7 +162,5 @@ it('shows the recommendations in Spanish', async () => {
     await expect.poll(() => onScreen(page).getByTestId('suitability').first().textContent()).toMatch(/^\d+(\.\d+)?% Idoneidad$/);
     await screenshot(page, 'crop-recommendations-es');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,34 +1,25 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, type AppPage } from './support/browser';
+import { openAppPage, screenshot, withApp, type AppPage } from './support/browser';
 import { onScreen } from './support/gestures';
-import { signIn } from './support/session';
+import { cardTitles, homeReady, signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
+const browser = browserForFile();
 
 /** Signs the seeded farmer in and opens the device by its address. */
 async function farmerAtDevice(deviceId: string, options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await openAppPage(browser, options);
+  const app = await openAppPage(browser(), options);
   await signIn(app.page, ACCOUNTS.farmer);
-  await app.page.getByText(HOME_READY, { exact: true }).waitFor();
+  await homeReady(app.page).waitFor();
   await app.page.goto(`${APP_URL}/devices/${deviceId}`);
   return app;
 }
 
 const title = (page: Page): Promise<string | null> => page.locator('.ion-page:not(.ion-page-hidden) .app-top-bar__title-line').textContent();
 const status = (page: Page): Promise<string | null> => page.locator('.ion-page:not(.ion-page-hidden) .device-detail__status').textContent();
-const cardTitles = (page: Page): Promise<string[]> => onScreen(page).locator('.design-card__title').allTextContents();
 /** The chips of the card with this title, the pressed one marked with "*". */
 const chips = (page: Page, card: string): Promise<string[]> =>
   onScreen(page)
@@ -37,14 +28,10 @@ const chips = (page: Page, card: string): Promise<string[]> =>
     .evaluateAll((buttons) => buttons.map((button) => `${button.textContent ?? ''}${button.getAttribute('aria-pressed') === 'true' ? ' *' : ''}`));
 const readingRows = (page: Page) => onScreen(page).locator('.device-detail__reading');
 const readingValues = (page: Page): Promise<string[]> => onScreen(page).locator('.device-detail__reading-value').allTextContents();
-const readingQueries = async (deviceId: string): Promise<Record<string, string>[]> =>
-  (await backend.calls())
-    .filter((call) => call.path === `/api/v1/devices/${deviceId}/readings`)
-    .map((call) => Object.fromEntries(new URLSearchParams(call.query)));
+const readingQueries = (deviceId: string): Promise<Record<string, string>[]> => backend.parametersTo(`/api/v1/devices/${deviceId}/readings`);
 
-it('opens a seeded device by its address, reads its sensors, and shows more readings over 14 and then 30 days', async () => {
-  const app = await farmerAtDevice('7101');
-  try {
+it('opens a seeded device by its address, reads its sensors, and shows more readings over 14 and then 30 days', async () =>
+  withApp(farmerAtDevice('7101'), async (app) => {
     const { page } = app;
     await expect.poll(() => title(page)).toBe('North probe A');
     await expect.poll(() => status(page)).toBe('Online');
@@ -72,14 +59,11 @@ it('opens a seeded device by its address, reads its sensors, and shows more read
     await expect.poll(async () => (await readingValues(page)).every((value) => value.endsWith(' °C'))).toBe(true);
     expect((await readingQueries('7101')).at(-1)).toMatchObject({ sensor: '7202' });
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows an offline device in Spanish and reads its sensor without an id by its metric', async () => {
-  const app = await farmerAtDevice('7102', { locale: 'es-ES' });
-  try {
+it('shows an offline device in Spanish and reads its sensor without an id by its metric', async () =>
+  withApp(farmerAtDevice('7102', { locale: 'es-ES' }), async (app) => {
     const { page } = app;
     await expect.poll(() => title(page)).toBe('North probe B');
     await expect.poll(() => status(page)).toBe('Desconectado');
@@ -95,7 +79,5 @@ it('shows an offline device in Spanish and reads its sensor without an id by its
     expect((await readingQueries('7102')).at(-1)).toMatchObject({ sensor: 'soil_ec' });
     await screenshot(page, 'device-detail-es');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,29 +1,20 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { SOIL_SENSOR_ACCOUNTS } from '../fake-backend/seed/devices';
 import { ARCHIVED_FARMS } from '../fake-backend/seed/farms';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { choose, onScreen, tapAndSettle } from './support/gestures';
-import { messageBar, refusalsLeftOut, signIn } from './support/session';
+import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
+import { choose, onScreen, segment, tapAndSettle } from './support/gestures';
+import { bottomTab, messageBar, openAtHome, refusalsLeftOut } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
 // The seeded farmer's newest farm, first in the list, holds crops, a ledger, photos and devices.
 const NORTH = { id: '6001', name: 'North plot 1' };
 
 const farmNames = (page: Page): Promise<string[]> => onScreen(page).locator('.farm-card__name').allTextContents();
-/** The farms list's Active / Archived switch, above its scroll area. */
-const segment = (page: Page, name: string): Locator => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('radio', { name, exact: true });
 /** The farms list on screen: its first name, how many it shows, and whether it holds `name`. */
 async function listed(page: Page, name: string): Promise<{ first: string | undefined; count: number; holds: boolean }> {
   const names = await farmNames(page);
@@ -52,8 +43,7 @@ const summaryTotals = (page: Page): Promise<Record<string, string>> =>
       ),
     );
 const rupees = (text: string | undefined): number => Number((text ?? '').replace('₹', ''));
-const backendCalls = async (method: string, path: string): Promise<number> =>
-  (await backend.calls()).filter((call) => call.method === method && call.path === path).length;
+const backendCalls = async (method: string, path: string): Promise<number> => (await backend.callsTo(path, method)).length;
 
 /** Today in the browser's (and this machine's) time zone, as the ledger writes its days. */
 function today(): string {
@@ -77,12 +67,9 @@ async function typedAs(field: Locator): Promise<string[]> {
 
 /** Signs the seeded farmer in and opens the farms tab, with its first page of farms. */
 async function farmerAtFarms(): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = await openAtHome(browser(), ACCOUNTS.farmer);
   const { page } = app;
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Farms' }), '/farms');
+  await tapAndSettle(page, bottomTab(page, 'Farms'), '/farms');
   await expect.poll(() => onScreen(page).locator('.farm-card').count()).toBe(15);
   return app;
 }
@@ -123,9 +110,8 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
   await menu.waitFor({ state: 'hidden' });
 }
 
-it('opens a farm from the list and goes through its crops, ledger, photos and devices', async () => {
-  const app = await farmerAtFarms();
-  try {
+it('opens a farm from the list and goes through its crops, ledger, photos and devices', async () =>
+  withApp(farmerAtFarms(), async (app) => {
     const { page } = app;
     await openFarm(page, NORTH);
     await expect.poll(() => topBar(page).locator('.app-top-bar__title-line').textContent()).toBe(NORTH.name);
@@ -155,14 +141,11 @@ it('opens a farm from the list and goes through its crops, ledger, photos and de
     await expect.poll(() => deviceTitles(page)).toEqual(['North probe A', 'North probe B']);
     await screenshot(page, 'farm-detail-devices');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('adds a crop and a ledger entry through their sheets: each comes first, and the summary counts the entry', async () => {
-  const app = await farmerAtFarms();
-  try {
+it('adds a crop and a ledger entry through their sheets: each comes first, and the summary counts the entry', async () =>
+  withApp(farmerAtFarms(), async (app) => {
     const { page } = app;
     await openFarm(page, NORTH);
     await expect.poll(() => cropNames(page)).toEqual(['Rice', 'Wheat']);
@@ -217,14 +200,11 @@ it('adds a crop and a ledger entry through their sheets: each comes first, and t
     await expect.poll(() => tab(page, 'Transactions').textContent()).toBe('Transactions (16)');
     await screenshot(page, 'farm-detail-entry-added');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('deletes a photo, unlinks and links the soil-sensor account with a masked password, and syncs the devices', async () => {
-  const app = await farmerAtFarms();
-  try {
+it('deletes a photo, unlinks and links the soil-sensor account with a masked password, and syncs the devices', async () =>
+  withApp(farmerAtFarms(), async (app) => {
     const { page } = app;
     await openFarm(page, NORTH);
     await selectTab(page, 'Photos');
@@ -279,14 +259,11 @@ it('deletes a photo, unlinks and links the soil-sensor account with a masked pas
     await expect.poll(() => onScreen(page).getByRole('button', { name: 'Sync Devices' }).isEnabled()).toBe(true);
     expect(await deviceTitles(page)).toEqual(['North probe A', 'North probe B']);
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('opens a device from the devices tab, reads it over 7, 14 and 30 days, and comes back to the farm', async () => {
-  const app = await farmerAtFarms();
-  try {
+it('opens a device from the devices tab, reads it over 7, 14 and 30 days, and comes back to the farm', async () =>
+  withApp(farmerAtFarms(), async (app) => {
     const { page } = app;
     await openFarm(page, NORTH);
     await selectTab(page, 'Devices');
@@ -318,14 +295,11 @@ it('opens a device from the devices tab, reads it over 7, 14 and 30 days, and co
     await goBack(page, `/farms/${NORTH.id}`);
     await expect.poll(() => deviceTitles(page)).toEqual(['North probe A', 'North probe B']);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('archives the farm, which leaves the active list, and unarchives it from the archived one', async () => {
-  const app = await farmerAtFarms();
-  try {
+it('archives the farm, which leaves the active list, and unarchives it from the archived one', async () =>
+  withApp(farmerAtFarms(), async (app) => {
     const { page } = app;
     const active = await farmNames(page);
     expect(active[0]).toBe(NORTH.name);
@@ -348,14 +322,11 @@ it('archives the farm, which leaves the active list, and unarchives it from the 
     await segment(page, 'Active').click();
     await expect.poll(() => farmNames(page)).toEqual(active);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('deletes a farm after its confirmation and lands on the reloaded list without it', async () => {
-  const app = await farmerAtFarms();
-  try {
+it('deletes a farm after its confirmation and lands on the reloaded list without it', async () =>
+  withApp(farmerAtFarms(), async (app) => {
     const { page } = app;
     const river = { id: '6002', name: 'River field 1' };
     await expect.poll(() => listed(page, river.name)).toEqual({ first: NORTH.name, count: 15, holds: true });
@@ -371,7 +342,5 @@ it('deletes a farm after its confirmation and lands on the reloaded list without
     await expect.poll(() => listed(page, river.name)).toEqual({ first: NORTH.name, count: 15, holds: false });
     await screenshot(page, 'farm-deleted-list');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,31 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { FARMING_ANSWERS, GENERAL_FARMING_ANSWER } from '../fake-backend/seed/farming_assistant';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { openAppPage, screenshot, withApp, type AppPage } from './support/browser';
 import { tapAndSettle } from './support/gestures';
-import { refusalsLeftOut, signIn } from './support/session';
+import { refusalsLeftOut, signInAtHome } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-const HOME_READY = 'Alerts today';
 const PATH = '/api/v1/farming-assistant';
 
 /** Signs the farmer in and opens the assistant from the home page's assistant button. */
 async function farmerAtAssistant(reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = await openAppPage(browser());
   const { page } = app;
   await page.emulateMedia({ reducedMotion });
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
+  await signInAtHome(page, ACCOUNTS.farmer);
   await tapAndSettle(page, page.getByRole('button', { name: 'AI Farming Assistant' }), '/farming_assistant');
   await page.getByText('Hello, I am Farlo Teru', { exact: true }).waitFor();
   return app;
@@ -48,9 +40,8 @@ async function watchTyping(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { __typingSeen: { typed: boolean } }).__typingSeen.typed);
 }
 
-it('asks a suggested and a typed question and reads the answers being typed out', async () => {
-  const app = await farmerAtAssistant();
-  try {
+it('asks a suggested and a typed question and reads the answers being typed out', async () =>
+  withApp(farmerAtAssistant(), async (app) => {
     const { page } = app;
     const typed = await watchTyping(page);
     await page.getByRole('button', { name: 'How to control leaf spot disease?' }).click();
@@ -66,14 +57,11 @@ it('asks a suggested and a typed question and reads the answers being typed out'
     expect(await question.inputValue()).toBe('');
     await screenshot(page, 'farming-assistant-answers');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows a failed question with its message, answers it on "Try again", and starts a new chat', async () => {
-  const app = await farmerAtAssistant();
-  try {
+it('shows a failed question with its message, answers it on "Try again", and starts a new chat', async () =>
+  withApp(farmerAtAssistant(), async (app) => {
     const { page } = app;
     await backend.failNext({ path: PATH, status: 503 });
     await page.getByRole('button', { name: 'Tell me about growing bananas' }).click();
@@ -86,16 +74,13 @@ it('shows a failed question with its message, answers it on "Try again", and sta
     expect(await page.locator('.ai-chat__question .ai-chat__text').allTextContents()).toEqual(['Tell me about growing bananas']);
     await page.getByRole('button', { name: 'New chat' }).click();
     await page.getByText('Hello, I am Farlo Teru', { exact: true }).waitFor();
-    expect((await backend.calls()).filter((call) => call.path === PATH)).toHaveLength(2);
+    expect(await backend.callsTo(PATH)).toHaveLength(2);
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows answers whole under reduced motion, after the thinking dots', async () => {
-  const app = await farmerAtAssistant('reduce');
-  try {
+it('shows answers whole under reduced motion, after the thinking dots', async () =>
+  withApp(farmerAtAssistant('reduce'), async (app) => {
     const { page } = app;
     const typed = await watchTyping(page);
     await backend.failNext({ path: PATH, delayMs: 800 });
@@ -106,7 +91,5 @@ it('shows answers whole under reduced motion, after the thinking dots', async ()
     expect(await typed()).toBe(false);
     expect(await page.locator('.ai-chat__thinking').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,39 +1,30 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACTIVE_FARMS, ARCHIVED_FARMS } from '../fake-backend/seed/farms';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
-import { onScreen, scrollContent, tapAndSettle } from './support/gestures';
-import { fieldMessage, formField, messageBar, refusalsLeftOut, signIn } from './support/session';
+import { openAppPage, screenshot, withApp } from './support/browser';
+import { onScreen, scrollContent, segment, tapAndSettle } from './support/gestures';
+import { bottomTab, fieldMessage, formField, homeReady, messageBar, refusalsLeftOut, signIn, signInAtHome } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
+const browser = browserForFile();
 
 const farmCards = (page: Page): Locator => onScreen(page).locator('.farm-card');
 const farmNames = (page: Page): Promise<string[]> => onScreen(page).locator('.farm-card__name').allTextContents();
-const segment = (page: Page, name: string): Locator => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('radio', { name, exact: true });
-const farmQueries = async (): Promise<Record<string, string>[]> =>
-  (await backend.calls()).filter((call) => call.path === '/api/v1/farmer/farms').map((call) => Object.fromEntries(new URLSearchParams(call.query)));
+const farmQueries = (): Promise<Record<string, string>[]> => backend.parametersTo('/api/v1/farmer/farms');
 
-it('lists the active farms a page at a time, then the archived ones, and the active ones again', async () => {
-  const app = await openAppPage(browser);
-  try {
+/** Signs the farmer in and opens the farms tab. */
+async function farmerAtFarms(page: Page): Promise<void> {
+  await signInAtHome(page, ACCOUNTS.farmer);
+  await tapAndSettle(page, bottomTab(page, 'Farms'), '/farms');
+  await expect.poll(() => farmCards(page).count()).toBe(15);
+}
+
+it('lists the active farms a page at a time, then the archived ones, and the active ones again', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
-    await signIn(page, ACCOUNTS.farmer);
-    await page.getByText(HOME_READY, { exact: true }).waitFor();
-    await waitForAnimations(page);
-    await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Farms' }), '/farms');
-
-    await expect.poll(() => farmCards(page).count()).toBe(15);
+    await farmerAtFarms(page);
     await expect.poll(() => segment(page, 'Active').getAttribute('aria-checked')).toBe('true');
     const firstPage = await farmNames(page);
     await screenshot(page, 'farms-list');
@@ -58,26 +49,14 @@ it('lists the active farms a page at a time, then the archived ones, and the act
       { status: 'active', page: '1' },
     ]);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
-
-/** Signs the farmer in and opens the farms tab. */
-async function farmerAtFarms(page: Page): Promise<void> {
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Farms' }), '/farms');
-  await expect.poll(() => farmCards(page).count()).toBe(15);
-}
+  }),
+);
 
 const input = (page: Page, label: string): Locator => formField(page, label).locator('input');
 const submit = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Submit', exact: true });
 
-it('adds a farm: the missing name told on submit, the refused area under its field until typed over, then the farm first in the list', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('adds a farm: the missing name told on submit, the refused area under its field until typed over, then the farm first in the list', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await farmerAtFarms(page);
     await tapAndSettle(page, page.getByRole('button', { name: 'Add Farm' }), '/farm/add_farm');
@@ -101,14 +80,11 @@ it('adds a farm: the missing name told on submit, the refused area under its fie
     await expect.poll(() => farmNames(page).then((names) => names[0])).toBe('River Bend');
     await expect.poll(() => onScreen(page).getByTestId('farm-area').first().textContent()).toMatch(/(^|\W)3\.5 ha$/);
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('edits a farm opened by its address: a new area saved and a cleared village sent cleared', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('edits a farm opened by its address: a new area saved and a cleared village sent cleared', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await farmerAtFarms(page);
     const [first] = await farmNames(page);
@@ -127,17 +103,14 @@ it('edits a farm opened by its address: a new area saved and a cleared village s
     const place = await onScreen(page).locator('.farm-card').first().locator('.farm-card__place').textContent();
     expect(place?.split(',')).toHaveLength(1);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('opens the edit form of a farm the backend does not know with its failure, and cannot save it', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('opens the edit form of a farm the backend does not know with its failure, and cannot save it', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await signIn(page, ACCOUNTS.farmer);
-    await page.getByText(HOME_READY, { exact: true }).waitFor();
+    await homeReady(page).waitFor();
     await page.goto(`${APP_URL}/farm/edit_farm/6900`);
 
     await messageBar(page, 'Farm not found.').waitFor();
@@ -145,7 +118,5 @@ it('opens the edit form of a farm the backend does not know with its failure, an
     expect(await input(page, 'Farm Name *').inputValue()).toBe('');
     await screenshot(page, 'farm-edit-unknown');
     expect(refusalsLeftOut(app.problems, [404])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

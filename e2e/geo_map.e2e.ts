@@ -1,22 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { SUITABILITY_CROPS } from '../fake-backend/areas/geo_map';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
+import { colourAt, openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
 import { tapAndSettle } from './support/gestures';
-import { signIn } from './support/session';
-import { backend } from './support/stack';
+import { homeReady, quickAction, signIn } from './support/session';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-const HOME_READY = 'Alerts today';
 const READY_MARK = 'farlo:geo-map-ready';
 
 interface Point {
@@ -82,17 +75,6 @@ function sphericalArea(points: readonly { latitude: number; longitude: number }[
   return Math.abs((sum * radius * radius) / 2);
 }
 
-/** The colour the screen shows at a point, as red, green and blue. */
-async function colourAt(page: Page, point: Point): Promise<number[]> {
-  const png = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
-  return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const context = new OffscreenCanvas(1, 1).getContext('2d');
-    context?.drawImage(bitmap, 0, 0, 1, 1);
-    return [...(context?.getImageData(0, 0, 1, 1).data ?? [])].slice(0, 3);
-  }, png.toString('base64'));
-}
-
 const near = (expected: readonly number[], tolerance: number) => (colour: number[]) =>
   colour.every((channel, index) => Math.abs(channel - (expected[index] ?? 0)) <= tolerance);
 
@@ -115,18 +97,30 @@ const rows = (scope: Locator, row: string, label: string, value: string): Promis
     [label, value],
   ) as Promise<[string, string][]>;
 
+/** The layer switches after the story turns on the weather stations and the drainage. */
+const layersSwitched = [
+  'Villages: true',
+  'Rivers: true',
+  'Weather Stations: true',
+  'Other Roads: false',
+  'National Highways: false',
+  'Drainage: true',
+  'Hill Peaks: false',
+  'Administrative Headquarters: false',
+  'Offices: false',
+];
+
 async function openMapFromHome(page: Page, visits: number): Promise<void> {
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
+  await homeReady(page).waitFor();
   await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Geo Map' }), '/geo-map');
+  await tapAndSettle(page, quickAction(page, 'Geo Map'), '/geo-map');
   await expect.poll(() => readyVisits(page)).toBe(visits);
   await waitForAnimations(page);
 }
 
 // One story through the whole map, which it opens twice: longer than the suite's default limit.
 it('searches, switches layers and crops, reads a district, a point forecast and suitability, measures an area, and finds its layers again after leaving', async () => {
-  const app = await openAppPage(browser);
-  try {
+  await withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const size = page.viewportSize() ?? { width: 412, height: 915 };
     await signIn(page, ACCOUNTS.farmer);
@@ -159,17 +153,7 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
     await tool(page, 'Layers').click();
     await mapPage(page).getByRole('switch', { name: /Weather Stations/ }).click();
     await mapPage(page).getByRole('switch', { name: /Drainage/ }).click();
-    await expect.poll(() => switches(page)).toEqual([
-      'Villages: true',
-      'Rivers: true',
-      'Weather Stations: true',
-      'Other Roads: false',
-      'National Highways: false',
-      'Drainage: true',
-      'Hill Peaks: false',
-      'Administrative Headquarters: false',
-      'Offices: false',
-    ]);
+    await expect.poll(() => switches(page)).toEqual(layersSwitched);
     await tool(page, 'Crops').click();
     await expect.poll(() => mapPage(page).getByRole('region', { name: 'Map layers' }).count()).toBe(0);
     await mapPage(page).getByRole('button', { name: 'Maize', exact: true }).click();
@@ -252,23 +236,11 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
     await page.waitForURL(/\/dashboard$/);
     await openMapFromHome(page, 2);
     await tool(page, 'Layers').click();
-    await expect.poll(() => switches(page)).toEqual([
-      'Villages: true',
-      'Rivers: true',
-      'Weather Stations: true',
-      'Other Roads: false',
-      'National Highways: false',
-      'Drainage: true',
-      'Hill Peaks: false',
-      'Administrative Headquarters: false',
-      'Offices: false',
-    ]);
+    await expect.poll(() => switches(page)).toEqual(layersSwitched);
     await tool(page, 'Crops').click();
     await expect.poll(() => pressedCrops(page)).toEqual(['Maize']);
     await tool(page, 'Crops').click();
     await screenshot(page, 'geo-map-returned');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 }, 180_000);

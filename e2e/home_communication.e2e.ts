@@ -1,35 +1,23 @@
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { openAppPage, screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
-import { pathOf, refusalsLeftOut, signIn } from './support/session';
+import { homeReady, openAtHome, pathOf, refusalsLeftOut, signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 /** Signs the seeded farmer in and waits for the home content. */
-async function farmerAtHome(options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await openAppPage(browser, options);
-  await signIn(app.page, ACCOUNTS.farmer);
-  await app.page.getByText('Alerts today', { exact: true }).waitFor();
-  await waitForAnimations(app.page);
-  return app;
-}
+const farmerAtHome = (options: BrowserContextOptions = {}): Promise<AppPage> => openAtHome(browser(), ACCOUNTS.farmer, options);
 
 const section = (page: Page, heading: string): Locator => page.locator('.dashboard-section', { has: page.getByRole('heading', { name: heading }) });
 const calls = async (): Promise<string[]> => (await backend.calls()).map((call) => `${call.method} ${call.path}`);
 
 it('shows the farmer’s banners, today’s alerts and the latest notices, in the light and the dark theme', async () => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    const app = await farmerAtHome({ colorScheme });
-    try {
+    await withApp(farmerAtHome({ colorScheme }), async (app) => {
       const { page } = app;
       await expect.poll(() => page.locator('.dashboard-banner__title').allTextContents()).toEqual([
         'Sowing season: plan your crops',
@@ -52,9 +40,7 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
       await waitForAnimations(page);
       await screenshot(page, `home-${colorScheme}-lists`);
       expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });
 
@@ -92,9 +78,8 @@ async function revealAssistant(page: Page): Promise<number> {
 it.each([
   [320, 640],
   [412, 915],
-])('keeps the assistant button off the quick actions and “View all” at %i px wide, from the end of the page to its top', async (width, height) => {
-  const app = await farmerAtHome({ viewport: { width, height } });
-  try {
+])('keeps the assistant button off the quick actions and “View all” at %i px wide, from the end of the page to its top', async (width, height) =>
+  withApp(farmerAtHome({ viewport: { width, height } }), async (app) => {
     const { page } = app;
     const assistant = page.locator('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
     await expect.poll(() => coveredByAssistant(page)).toEqual([]);
@@ -111,14 +96,11 @@ it.each([
       await expect.poll(() => coveredByAssistant(page), { message: `scrolled to ${top}` }).toEqual([]);
     }
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('opens a banner’s link outside the app; a banner without one does nothing', async () => {
-  const app = await farmerAtHome();
-  try {
+it('opens a banner’s link outside the app; a banner without one does nothing', async () =>
+  withApp(farmerAtHome(), async (app) => {
     const { page } = app;
     // The outside page is not there to load: answer it here.
     await app.context.route('https://farlo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Sowing</p>' }));
@@ -129,14 +111,11 @@ it('opens a banner’s link outside the app; a banner without one does nothing',
 
     await expect.poll(() => page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('loads the home content again on a pull', async () => {
-  const app = await farmerAtHome();
-  try {
+it('loads the home content again on a pull', async () =>
+  withApp(farmerAtHome(), async (app) => {
     const { page } = app;
     await backend.clearCalls();
 
@@ -144,34 +123,28 @@ it('loads the home content again on a pull', async () => {
 
     await expect.poll(calls).toEqual(['GET /api/v1/banners', 'GET /api/v1/alerts', 'GET /api/v1/notices']);
     await page.locator('ion-refresher.refresher-refreshing').waitFor({ state: 'detached' });
-    await page.getByText('Alerts today', { exact: true }).waitFor();
+    await homeReady(page).waitFor();
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows the error view when every home read fails, and its retry loads the content', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('shows the error view when every home read fails, and its retry loads the content', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     for (const path of ['/api/v1/banners', '/api/v1/alerts', '/api/v1/notices']) await backend.failNext({ path, status: 503 });
     await signIn(page, ACCOUNTS.farmer);
 
     await page.getByRole('alert').waitFor();
-    await expect.poll(() => page.getByText('Alerts today', { exact: true }).count()).toBe(0);
+    await expect.poll(() => homeReady(page).count()).toBe(0);
     await page.getByRole('button', { name: 'Try again' }).click();
 
-    await page.getByText('Alerts today', { exact: true }).waitFor();
+    await homeReady(page).waitFor();
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('pages through all the alerts from the home screen’s “View all”', async () => {
-  const app = await farmerAtHome();
-  try {
+it('pages through all the alerts from the home screen’s “View all”', async () =>
+  withApp(farmerAtHome(), async (app) => {
     const { page } = app;
     await tapAndSettle(page, section(page, 'Alerts today').getByRole('button', { name: 'View all' }), '/alerts');
     const cards = onScreen(page).locator('.design-card');
@@ -187,14 +160,11 @@ it('pages through all the alerts from the home screen’s “View all”', async
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.waitForURL(`${APP_URL}/dashboard`);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('opens a notice from the home screen and from the notice list, its body shown as text', async () => {
-  const app = await farmerAtHome();
-  try {
+it('opens a notice from the home screen and from the notice list, its body shown as text', async () =>
+  withApp(farmerAtHome(), async (app) => {
     const { page } = app;
     await tapAndSettle(page, page.getByText('Applications open for the drip irrigation subsidy'), '/notices/8001');
     const detail = onScreen(page);
@@ -219,17 +189,14 @@ it('opens a notice from the home screen and from the notice list, its body shown
     await tapAndSettle(page, onScreen(page).getByText('Soil testing camps this month', { exact: true }), '/notices/8007');
     await onScreen(page).getByText('Free soil testing camps visit every village this month.', { exact: false }).waitFor();
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 it.each([
   ['Sign out', 'Sign out?', 'POST /api/v1/logout'],
   ['Sign out of all devices', 'Sign out of all devices?', 'POST /api/v1/logout-all'],
-])('signs out from the home menu’s “%s” once confirmed', async (entry, title, endpoint) => {
-  const app = await farmerAtHome();
-  try {
+])('signs out from the home menu’s “%s” once confirmed', async (entry, title, endpoint) =>
+  withApp(farmerAtHome(), async (app) => {
     const { page } = app;
     await backend.clearCalls();
 
@@ -245,10 +212,8 @@ it.each([
     await page.goto(`${APP_URL}/dashboard`);
     await page.waitForURL(`${APP_URL}/login`);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 it('shows the home, alert and notice screens in Spanish', async () => {
   // "Alerts today" reads the same in Spanish.

@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, waitForAnimations } from './support/browser';
+import { openAppPage, waitForAnimations, withApp } from './support/browser';
 import { openLogin, signIn } from './support/session';
-import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 /** Every URL the page and its workers request from now on. */
 function recordRequests(page: Page): string[] {
@@ -23,9 +17,8 @@ function recordRequests(page: Page): string[] {
 const isWasm = (url: string): boolean => new URL(url).pathname.endsWith('.wasm');
 const isSqliteScript = (url: string): boolean => /\/(?:sqlite[^/]*|worker_sql_engine[^/]*)\.js$/.test(new URL(url).pathname);
 
-it('fetches neither the SQLite wasm nor its worker on a signed-out start', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('fetches neither the SQLite wasm nor its worker on a signed-out start', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const urls = recordRequests(app.page);
     await openLogin(app.page);
     // A warm-up would start on a later turn: give it time to show up.
@@ -35,14 +28,11 @@ it('fetches neither the SQLite wasm nor its worker on a signed-out start', async
     expect(urls.filter(isWasm)).toEqual([]);
     expect(urls.filter(isSqliteScript)).toEqual([]);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('loads the worker and the wasm on a restart with a stored session', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('loads the worker and the wasm on a restart with a stored session', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     await signIn(app.page, ACCOUNTS.farmer);
     const urls = recordRequests(app.page);
     await app.page.reload();
@@ -52,7 +42,5 @@ it('loads the worker and the wasm on a restart with a stored session', async () 
     await expect.poll(() => urls.filter(isWasm).length).toBeGreaterThan(0);
     expect(urls.filter(isSqliteScript).length).toBeGreaterThan(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,53 +1,34 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { MARKETS, marketPricesJson, marketSummaryJson } from '../fake-backend/seed/markets';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { onScreen, scrollContent, tapAndSettle } from './support/gestures';
-import { signIn } from './support/session';
+import { screenshot, withApp, type AppPage } from './support/browser';
+import { onScreen, scrollContent, segment, shownPage, tapAndSettle } from './support/gestures';
+import { bottomTab, openAtHome } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
-
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const cards = (page: Page): Locator => onScreen(page).locator('.market-card');
 const card = (page: Page, name: string): Locator => cards(page).filter({ hasText: name });
 const star = (page: Page, name: string): Locator => card(page, name).getByRole('button', { name: 'Favourites', exact: true });
-const segment = (page: Page, name: string): Locator => shownPage(page).getByRole('radio', { name, exact: true });
 const cardNames = (page: Page): Promise<string[]> =>
   cards(page).evaluateAll((all) => all.map((each) => each.querySelector('.title-details-card__value')?.textContent ?? ''));
 
-/** The query of every call to this path, in order. */
-async function queries(path: string, method = 'GET'): Promise<string[]> {
-  return (await backend.calls()).filter((call) => call.path === path && call.method === method).map((call) => call.query);
-}
-
 /** Signs the seeded farmer in and opens the markets tab from the bottom bar. */
 async function farmerAtMarkets(): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = await openAtHome(browser(), ACCOUNTS.farmer);
   const { page } = app;
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Market' }), '/market');
+  await tapAndSettle(page, bottomTab(page, 'Market'), '/market');
   await expect.poll(() => cards(page).count()).toBe(20);
   return app;
 }
 
 const marketName = (id: string): string => MARKETS.find((market) => market.id === id)?.name ?? id;
 
-it("reads the price overview, pages the markets, filters to the favourites and keeps a new star after reopening", async () => {
-  const app = await farmerAtMarkets();
-  try {
+it("reads the price overview, pages the markets, filters to the favourites and keeps a new star after reopening", async () =>
+  withApp(farmerAtMarkets(), async (app) => {
     const { page } = app;
     const summary = marketSummaryJson(new Date()) as { markets_reporting_today: number; crops: { crop: { name: string }; median_price: string }[] };
     const overview = onScreen(page).locator('.price-overview');
@@ -59,7 +40,7 @@ it("reads the price overview, pages the markets, filters to the favourites and k
 
     await scrollContent(page, 'bottom');
     await expect.poll(() => cards(page).count()).toBe(40);
-    expect(await queries('/api/v1/markets')).toEqual(['page=1&per_page=20', 'page=2&per_page=20']);
+    expect(await backend.queriesTo('/api/v1/markets', 'GET')).toEqual(['page=1&per_page=20', 'page=2&per_page=20']);
 
     await segment(page, 'Favourites').click();
     await expect.poll(() => cardNames(page)).toEqual([marketName('5002'), marketName('5103')]);
@@ -70,7 +51,7 @@ it("reads the price overview, pages the markets, filters to the favourites and k
     await scrollContent(page, 'top');
     await star(page, starred).click();
     await expect.poll(() => star(page, starred).getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => queries('/api/v1/markets/5003/favourite', 'POST')).toEqual(['']);
+    await expect.poll(() => backend.queriesTo('/api/v1/markets/5003/favourite', 'POST')).toEqual(['']);
 
     await page.reload();
     await page.waitForURL(`${APP_URL}/market`);
@@ -80,36 +61,30 @@ it("reads the price overview, pages the markets, filters to the favourites and k
     await expect.poll(() => cardNames(page)).toEqual([marketName('5002'), marketName('5103'), starred]);
     await screenshot(page, 'markets-favourites');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('puts a star back when the backend refuses it, and takes a favourite out of the favourites at once', async () => {
-  const app = await farmerAtMarkets();
-  try {
+it('puts a star back when the backend refuses it, and takes a favourite out of the favourites at once', async () =>
+  withApp(farmerAtMarkets(), async (app) => {
     const { page } = app;
     const refused = marketName('5001');
     await backend.failNext({ path: '/api/v1/markets/5001/favourite', method: 'POST', status: 200, refusal: { message: 'Favourites are full.' } });
 
     await star(page, refused).click();
-    await expect.poll(() => queries('/api/v1/markets/5001/favourite', 'POST')).toEqual(['']);
+    await expect.poll(() => backend.queriesTo('/api/v1/markets/5001/favourite', 'POST')).toEqual(['']);
     await expect.poll(() => star(page, refused).getAttribute('aria-pressed')).toBe('false');
 
     await segment(page, 'Favourites').click();
     await expect.poll(() => cardNames(page)).toEqual([marketName('5002'), marketName('5103')]);
     await star(page, marketName('5002')).click();
     await expect.poll(() => cardNames(page)).toEqual([marketName('5103')]);
-    await expect.poll(() => queries('/api/v1/markets/5002/favourite', 'DELETE')).toEqual(['']);
+    await expect.poll(() => backend.queriesTo('/api/v1/markets/5002/favourite', 'DELETE')).toEqual(['']);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it("opens a market's price history with its details and scrolls to a further page", async () => {
-  const app = await farmerAtMarkets();
-  try {
+it("opens a market's price history with its details and scrolls to a further page", async () =>
+  withApp(farmerAtMarkets(), async (app) => {
     const { page } = app;
     const market = MARKETS[0];
     if (market === undefined) throw new Error('no market is seeded');
@@ -131,9 +106,7 @@ it("opens a market's price history with its details and scrolls to a further pag
 
     await scrollContent(page, 'bottom');
     await expect.poll(() => records.count()).toBe(40);
-    expect(await queries(`/api/v1/markets/${market.id}/prices`)).toEqual(['page=1&per_page=20', 'page=2&per_page=20']);
+    expect(await backend.queriesTo(`/api/v1/markets/${market.id}/prices`, 'GET')).toEqual(['page=1&per_page=20', 'page=2&per_page=20']);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

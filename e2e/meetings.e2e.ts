@@ -1,35 +1,19 @@
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { MEETING_LINK_ORIGIN } from '../fake-backend/seed/meetings';
 import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { choose, onScreen, pullDown, scrollContent, tapAndSettle } from './support/gestures';
-import { refusalsLeftOut, signIn } from './support/session';
+import { bottomTab, openAtHome, quickAction, refusalsLeftOut } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
-
-async function signedInAtHome(account: SeededAccount, options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await openAppPage(browser, options);
-  await signIn(app.page, account);
-  await app.page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(app.page);
-  return app;
-}
+const browser = browserForFile();
 
 /** Signs `account` in and opens the meetings from the home page's quick action. */
 async function atMeetings(account: SeededAccount, options: BrowserContextOptions & { label?: string } = {}): Promise<AppPage> {
-  const app = await signedInAtHome(account, options);
-  await tapAndSettle(app.page, app.page.locator('.dashboard-quick-action', { hasText: options.label ?? 'Meetings' }), '/meetings');
+  const app = await openAtHome(browser(), account, options);
+  await tapAndSettle(app.page, quickAction(app.page, options.label ?? 'Meetings'), '/meetings');
   return app;
 }
 
@@ -43,12 +27,10 @@ const rowValues = (page: Page, row: number): Promise<string[]> =>
 /** The text the district picker shows. */
 const chosenDistrict = (page: Page): Promise<string> =>
   page.locator('.ion-page:not(.ion-page-hidden) .meetings__head ion-select').evaluate((select) => select.shadowRoot?.querySelector('.select-text')?.textContent ?? '');
-const meetingQueries = async (): Promise<string[]> =>
-  (await backend.calls()).filter((call) => call.path === '/api/v1/meetings').map((call) => call.query);
+const meetingQueries = (): Promise<string[]> => backend.queriesTo('/api/v1/meetings');
 
-it('opens a farmer on the own district\'s meetings, a page at a time, then another district\'s, and joins one', async () => {
-  const app = await atMeetings(ACCOUNTS.farmer);
-  try {
+it('opens a farmer on the own district\'s meetings, a page at a time, then another district\'s, and joins one', async () =>
+  withApp(atMeetings(ACCOUNTS.farmer), async (app) => {
     const { page } = app;
     await expect.poll(() => cards(page).count()).toBe(20);
     await expect.poll(() => chosenDistrict(page)).toBe('Amberley');
@@ -83,14 +65,11 @@ it('opens a farmer on the own district\'s meetings, a page at a time, then anoth
     await onScreen(page).getByText('No upcoming meetings', { exact: true }).waitFor();
     expect(await cards(page).count()).toBe(0);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('opens an officer on no district, and lists a district once it is chosen, in Spanish', async () => {
-  const app = await atMeetings(ACCOUNTS.officer, { locale: 'es-ES', label: 'Reuniones' });
-  try {
+it('opens an officer on no district, and lists a district once it is chosen, in Spanish', async () =>
+  withApp(atMeetings(ACCOUNTS.officer, { locale: 'es-ES', label: 'Reuniones' }), async (app) => {
     const { page } = app;
     await onScreen(page).getByText('Elige un distrito para ver sus reuniones', { exact: true }).waitFor();
     expect((await backend.calls()).some((call) => call.path === '/api/v1/farmer/profile')).toBe(false);
@@ -102,17 +81,14 @@ it('opens an officer on no district, and lists a district once it is chosen, in 
     expect(await rowValues(page, 2)).toEqual(['Scheduled', expect.stringMatching(/^Rescheduled · cambiada desde /)]);
     expect(await cards(page).first().getByRole('button', { name: 'Unirse' }).count()).toBe(1);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows a failed meetings page as its error, which its retry recovers', async () => {
-  const app = await signedInAtHome(ACCOUNTS.farmer);
-  try {
+it('shows a failed meetings page as its error, which its retry recovers', async () =>
+  withApp(openAtHome(browser(), ACCOUNTS.farmer), async (app) => {
     const { page } = app;
     await backend.failNext({ path: '/api/v1/meetings', status: 503 });
-    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Meetings' }), '/meetings');
+    await tapAndSettle(page, quickAction(page, 'Meetings'), '/meetings');
 
     await onScreen(page).getByText('Service Unavailable', { exact: true }).waitFor();
     await onScreen(page).getByRole('button', { name: 'Try again' }).click();
@@ -120,10 +96,8 @@ it('shows a failed meetings page as its error, which its retry recovers', async 
     await expect.poll(() => cards(page).count()).toBe(20);
     await expect.poll(() => chosenDistrict(page)).toBe('Amberley');
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 /** Label and value of each queue row on screen. */
 const queueRows = (page: Page): Promise<string[]> =>
@@ -133,12 +107,11 @@ const queueRows = (page: Page): Promise<string[]> =>
       rows.map((row) => `${row.querySelector('.title-details-card__label')?.textContent ?? ''} = ${row.querySelector('.title-details-card__value')?.textContent ?? ''}`),
     );
 
-it('shows a help-desk agent the own queue in the help-desk tab, and again on a pull', async () => {
-  const app = await signedInAtHome(ACCOUNTS.agent);
-  try {
+it('shows a help-desk agent the own queue in the help-desk tab, and again on a pull', async () =>
+  withApp(openAtHome(browser(), ACCOUNTS.agent), async (app) => {
     const { page } = app;
     await backend.failNext({ path: '/api/v1/agent/queue-summary', status: 500 });
-    await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Help desk' }), '/help-desk');
+    await tapAndSettle(page, bottomTab(page, 'Help desk'), '/help-desk');
 
     await onScreen(page).getByText('Internal Server Error', { exact: true }).waitFor();
     await onScreen(page).getByRole('button', { name: 'Try again' }).click();
@@ -156,23 +129,18 @@ it('shows a help-desk agent the own queue in the help-desk tab, and again on a p
     await page.locator('ion-refresher.refresher-refreshing').waitFor({ state: 'detached' });
     expect(await queueRows(page)).toHaveLength(4);
     expect(refusalsLeftOut(app.problems, [500])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('gives a farmer no help-desk tab, and sends one who opens its address home', async () => {
-  const app = await signedInAtHome(ACCOUNTS.farmer);
-  try {
+it('gives a farmer no help-desk tab, and sends one who opens its address home', async () =>
+  withApp(openAtHome(browser(), ACCOUNTS.farmer), async (app) => {
     const { page } = app;
-    expect(await page.locator('.app-bottom-bar__item', { hasText: 'Help desk' }).count()).toBe(0);
+    expect(await bottomTab(page, 'Help desk').count()).toBe(0);
 
     await page.goto(`${new URL(page.url()).origin}/help-desk`);
 
     await page.waitForURL(/\/dashboard$/);
     expect((await backend.calls()).some((call) => call.path === '/api/v1/agent/queue-summary')).toBe(false);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,22 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { CROPS } from '../fake-backend/seed/crops';
 import { questionsFor } from '../fake-backend/seed/national_assistant';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { openAppPage, screenshot, withApp } from './support/browser';
 import { onScreen, tapAndSettle } from './support/gestures';
-import { refusalsLeftOut, signIn } from './support/session';
+import { quickAction, refusalsLeftOut, signInAtHome } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-const HOME_READY = 'Alerts today';
 const CHAT = '/api/v1/national-farming-ai-assistant/chat';
 const riceHill = CROPS.find((crop) => crop.slug === 'rice-hill');
 if (riceHill === undefined) throw new Error('the seed has no Rice (Hill)');
@@ -28,13 +22,7 @@ const composer = (page: Page): Locator => assistant(page).locator('textarea.ai-c
 /** The answers shown whole, in order. */
 const answers = (page: Page): Promise<string[]> => assistant(page).locator('.ai-chat__answer .ai-chat__selectable').allTextContents();
 const questions = (page: Page): Promise<string[]> => assistant(page).locator('.ai-chat__question .ai-chat__text').allTextContents();
-const chatCalls = async (): Promise<number> => (await backend.calls()).filter((call) => call.path === CHAT).length;
-
-async function signedInFarmer(app: AppPage): Promise<void> {
-  await signIn(app.page, ACCOUNTS.farmer);
-  await app.page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(app.page);
-}
+const chatCalls = async (): Promise<number> => (await backend.callsTo(CHAT)).length;
 
 /** Picks a row of the choice sheet on screen and waits for the sheet to go. */
 async function chooseInSheet(page: Page, row: string): Promise<void> {
@@ -42,12 +30,11 @@ async function chooseInSheet(page: Page, row: string): Promise<void> {
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
-it('opens for a crop from its ask-AI button, answers a suggested question in the chosen language and starts a new chat', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('opens for a crop from its ask-AI button, answers a suggested question in the chosen language and starts a new chat', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
-    await signedInFarmer(app);
-    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
+    await signInAtHome(page, ACCOUNTS.farmer);
+    await tapAndSettle(page, quickAction(page, 'Crops'), '/crops');
     await tapAndSettle(page, onScreen(page).locator('.crop-card', { hasText: 'Rice (Hill)' }), '/crops/rice-hill');
     await tapAndSettle(page, onScreen(page).getByRole('button', { name: 'Ask AI about this crop' }), '/national_farming_ai_assistant?crop=rice-hill');
 
@@ -89,19 +76,16 @@ it('opens for a crop from its ask-AI button, answers a suggested question in the
     await expect.poll(() => answers(page)).toEqual([expect.stringMatching(/^Control de plagas en Rice \(Hill\)\n/)]);
     expect(await chatCalls()).toBe(3);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('under reduced motion shows a late answer whole after the thinking dots, in English without a language choice, and recovers a failed one', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('under reduced motion shows a late answer whole after the thinking dots, in English without a language choice, and recovers a failed one', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await signedInFarmer(app);
+    await signInAtHome(page, ACCOUNTS.farmer);
     await backend.failNext({ path: '/api/v1/national-farming-ai-assistant/languages', status: 500 });
-    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'National Farming AI Assistant' }), '/national_farming_ai_assistant');
+    await tapAndSettle(page, quickAction(page, 'National Farming AI Assistant'), '/national_farming_ai_assistant');
     await expect.poll(() => suggestions(page)).toEqual(['How to control fall armyworm in maize?', "What is today's mandi price of ginger in Orvanti?"]);
     // The languages did not load: no language chip, and the answers come in English.
     await expect.poll(async () => (await backend.calls()).some((call) => call.path.endsWith('/languages'))).toBe(true);
@@ -130,7 +114,5 @@ it('under reduced motion shows a late answer whole after the thinking dots, in E
     expect(await questions(page)).toEqual(['How to control fall armyworm in maize?', 'Mandi price of Ginger?']);
     expect(await page.evaluate(() => (window as Window & { typedOut?: boolean }).typedOut ?? false)).toBe(false);
     expect(refusalsLeftOut(app.problems, [500, 503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

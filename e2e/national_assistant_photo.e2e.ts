@@ -1,33 +1,25 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { paintPng } from '../fake-backend/assets/png';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
+import { openAppPage, screenshot, withApp } from './support/browser';
 import { onScreen, tapAndSettle } from './support/gestures';
-import { signIn } from './support/session';
+import { quickAction, signInAtHome } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 const CHAT = '/api/v1/national-farming-ai-assistant/chat';
 const assistant = (page: Page): Locator => page.locator('.ion-page.national-assistant');
 const answers = (page: Page): Promise<string[]> => assistant(page).locator('.ai-chat__answer .ai-chat__selectable').allTextContents();
 
-it('attaches a crop photo from the gallery and sends it alone with the default question', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('attaches a crop photo from the gallery and sends it alone with the default question', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await signIn(page, ACCOUNTS.farmer);
-    await page.getByText('Alerts today', { exact: true }).waitFor();
-    await waitForAnimations(page);
-    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Crops' }), '/crops');
+    await signInAtHome(page, ACCOUNTS.farmer);
+    await tapAndSettle(page, quickAction(page, 'Crops'), '/crops');
     await tapAndSettle(page, onScreen(page).locator('.crop-card', { hasText: 'Maize' }).first(), '/crops/maize');
     await tapAndSettle(page, onScreen(page).getByRole('button', { name: 'Ask AI about this crop' }), '/national_farming_ai_assistant?crop=maize');
     await assistant(page).locator('.ai-chat__suggestion').first().waitFor();
@@ -52,9 +44,7 @@ it('attaches a crop photo from the gallery and sends it alone with the default q
     await expect.poll(() => assistant(page).locator('.ai-chat__question .ai-chat__photo img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await expect.poll(() => assistant(page).getByText('Crop photo', { exact: true }).count()).toBe(0);
     await expect.poll(() => answers(page)).toEqual([expect.stringMatching(/^Likely leaf blight\n/)]);
-    expect((await backend.calls()).filter((call) => call.path === CHAT && call.method === 'POST')).toHaveLength(1);
+    expect(await backend.callsTo(CHAT, 'POST')).toHaveLength(1);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

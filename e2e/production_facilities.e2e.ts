@@ -1,31 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { onScreen, scrollContent, tapAndSettle } from './support/gestures';
-import { signIn } from './support/session';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { ACCOUNTS } from '../fake-backend/seed/users';
+import { screenshot, waitForAnimations, withApp } from './support/browser';
+import { onScreen, scrollContent, shownPage, tapAndSettle } from './support/gestures';
+import { bottomTab, openAtHome, quickAction } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
-
-async function signedInAtHome(account: SeededAccount): Promise<AppPage> {
-  const app = await openAppPage(browser);
-  await signIn(app.page, account);
-  await app.page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(app.page);
-  return app;
-}
-
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const browser = browserForFile();
 
 /** Picks the entry whose text is exactly `option` from the select labelled `label`, and waits for its popover to close. */
 async function chooseExactly(page: Page, label: string, option: string): Promise<void> {
@@ -40,10 +22,6 @@ const selected = (page: Page, label: string): Promise<string> =>
   shownPage(page)
     .locator('ion-select', { hasText: label })
     .evaluate((select) => select.shadowRoot?.querySelector('[part="text"]')?.textContent ?? '');
-
-async function queriesOf(path: string): Promise<string[]> {
-  return (await backend.calls()).filter((call) => call.path === path).map((call) => call.query);
-}
 
 /** Label and value of every row of the card titled `title` on screen. */
 const cardRows = (page: Page, title: string): Promise<string[]> =>
@@ -74,12 +52,11 @@ const bars = (page: Page): Promise<Bar[]> =>
 /** The tonnes a month line's label names, as a number. */
 const tonnesIn = (label: string): number => Number(/: ([\d,.]+) tonnes$/.exec(label)?.[1]?.replaceAll(',', '') ?? NaN);
 
-it('shows an officer the year\'s production by month with bars as wide as the figures, then one month and one crop', async () => {
-  const app = await signedInAtHome(ACCOUNTS.officer);
-  try {
+it('shows an officer the year\'s production by month with bars as wide as the figures, then one month and one crop', async () =>
+  withApp(openAtHome(browser(), ACCOUNTS.officer), async (app) => {
     const { page } = app;
     await backend.clearCalls();
-    await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Production' }), '/production');
+    await tapAndSettle(page, bottomTab(page, 'Production'), '/production');
 
     await expect.poll(async () => (await bars(page)).length).toBe(12);
     const year = await bars(page);
@@ -105,20 +82,17 @@ it('shows an officer the year\'s production by month with bars as wide as the fi
     expect(Math.max(...maize.map((bar) => bar.share))).toBe(1);
     await screenshot(page, 'production-june-maize');
 
-    expect(await queriesOf('/api/v1/production/insights')).toEqual(['', 'month=6', 'month=6&crop=maize']);
+    expect(await backend.queriesTo('/api/v1/production/insights')).toEqual(['', 'month=6', 'month=6&crop=maize']);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('lists a farmer the facilities page by page, filters them by type and district, and opens the statistics', async () => {
-  const app = await signedInAtHome(ACCOUNTS.farmer);
-  try {
+it('lists a farmer the facilities page by page, filters them by type and district, and opens the statistics', async () =>
+  withApp(openAtHome(browser(), ACCOUNTS.farmer), async (app) => {
     const { page } = app;
     const cards = onScreen(page).locator('.facility-card');
     await backend.clearCalls();
-    await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Facilities' }), '/facilities');
+    await tapAndSettle(page, quickAction(page, 'Facilities'), '/facilities');
 
     await expect.poll(() => cards.count()).toBe(20);
     await scrollContent(page, 'bottom');
@@ -135,7 +109,7 @@ it('lists a farmer the facilities page by page, filters them by type and distric
     ]);
     expect([await selected(page, 'Type'), await selected(page, 'District')]).toEqual(['Cold storage', 'Corvale']);
     await screenshot(page, 'facilities-cold-storage-corvale');
-    expect(await queriesOf('/api/v1/facilities')).toEqual([
+    expect(await backend.queriesTo('/api/v1/facilities')).toEqual([
       'page=1&per_page=20',
       'page=2&per_page=20',
       'category_id=41&page=1&per_page=20',
@@ -153,7 +127,5 @@ it('lists a farmer the facilities page by page, filters them by type and distric
     expect((await cardRows(page, 'By district'))[1]).toBe('Corvale: 5 of 8 operational · 341 tonnes/day · 9,487.5 m² storage');
     await screenshot(page, 'facility-stats');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,21 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { FAKE_API_KEY } from '../fake-backend/server';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
-import { onScreen, tapAndSettle } from './support/gestures';
-import { fieldMessage, formField, messageBar, refusalsLeftOut, signIn } from './support/session';
-import { APP_URL, BACKEND_URL, backend } from './support/stack';
+import { openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
+import { onScreen, shownPage, tapAndSettle } from './support/gestures';
+import { cardTitles, fieldMessage, formField, messageBar, quickAction, refusalsLeftOut, signIn } from './support/session';
+import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const card = (page: Page, title: string): Locator =>
   onScreen(page).locator('.design-card', { has: page.locator('.design-card__title', { hasText: new RegExp(`^${title}$`) }) });
 /** The value of the row labelled `label` in the card titled `title`. */
@@ -23,33 +16,27 @@ const rowValue = (page: Page, title: string, label: string): Locator =>
   card(page, title)
     .locator('.title-details-card', { has: page.locator('.title-details-card__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) })
     .locator('.title-details-card__value:not(.title-details-card__measure)');
-const cardTitles = (page: Page): Promise<string[]> => onScreen(page).locator('.design-card__title').allTextContents();
 const editAction = (page: Page): Locator => shownPage(page).getByRole('button', { name: 'Edit Profile', exact: true });
 const input = (page: Page, label: string): Locator => formField(page, label).locator('input');
 const submit = (page: Page): Locator => shownPage(page).getByRole('button', { name: 'Submit', exact: true });
 const chip = (page: Page, name: string): Locator => shownPage(page).locator('.edit-profile__chip', { hasText: new RegExp(`^${name}$`) });
-const profileCalls = async (): Promise<string[]> =>
-  (await backend.calls()).filter((call) => call.path === '/api/v1/farmer/profile').map((call) => call.method);
+const profileCalls = async (): Promise<string[]> => (await backend.callsTo('/api/v1/farmer/profile')).map((call) => call.method);
 
 /** Signs `account` in and opens the profile from the home page's quick action. */
 async function openProfile(page: Page, account: SeededAccount): Promise<void> {
   await signIn(page, account);
-  await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Profile' }), '/profile');
+  await tapAndSettle(page, quickAction(page, 'Profile'), '/profile');
   await rowValue(page, 'Account', 'Name').waitFor();
 }
 
 /** The profile as the backend now stores it. */
 async function storedProfile(): Promise<{ name: string; date_of_birth: string | null; blocks: { id: string }[] }> {
-  const { access_token } = await backend.issueToken(ACCOUNTS.farmer.user.email, 600);
-  const answer = await fetch(`${BACKEND_URL}/api/v1/farmer/profile`, {
-    headers: { Authorization: `Bearer ${access_token}`, 'X-Api-Key': FAKE_API_KEY, Accept: 'application/json' },
-  });
+  const answer = await backend.fetchAs(ACCOUNTS.farmer, '/api/v1/farmer/profile');
   return ((await answer.json()) as { data: { name: string; date_of_birth: string | null; blocks: { id: string }[] } }).data;
 }
 
-it('shows the farmer details, saves a new name, blocks and date of birth, and the signed-in user follows', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('shows the farmer details, saves a new name, blocks and date of birth, and the signed-in user follows', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await openProfile(page, ACCOUNTS.farmer);
 
@@ -107,14 +94,11 @@ it('shows the farmer details, saves a new name, blocks and date of birth, and th
     await rowValue(page, 'Account', 'Name').waitFor();
     await expect.poll(() => rowValue(page, 'Account', 'Name').textContent()).toBe('Amara Velde-Rao');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows the backend\'s refusal of the e-mail under its field until it is typed over, then saves', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('shows the backend\'s refusal of the e-mail under its field until it is typed over, then saves', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await openProfile(page, ACCOUNTS.farmer);
     await tapAndSettle(page, editAction(page), '/profile/edit_profile');
@@ -139,17 +123,14 @@ it('shows the backend\'s refusal of the e-mail under its field until it is typed
     await page.waitForURL(`${APP_URL}/profile`);
     await expect.poll(() => rowValue(page, 'Account', 'Email').textContent()).toBe('amara.velde@farlo.test');
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 it.each([
   ['an officer', ACCOUNTS.officer, 'Officer · District Agriculture Officer'],
   ['a farmer whose profile is not active', ACCOUNTS.newFarmer, 'Farmer'],
-])('shows %s the account section only, and reads no farmer profile', async (_who, account, role) => {
-  const app = await openAppPage(browser);
-  try {
+])('shows %s the account section only, and reads no farmer profile', async (_who, account, role) =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await openProfile(page, account);
 
@@ -160,7 +141,5 @@ it.each([
     await shownPage(page).getByRole('button', { name: 'Change password' }).waitFor();
     expect(await profileCalls()).toEqual([]);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

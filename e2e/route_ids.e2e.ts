@@ -1,17 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage } from './support/browser';
+import { openAppPage, withApp } from './support/browser';
 import { pathOf, refusalsLeftOut, signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 const noticeCalls = async (): Promise<string[]> =>
   (await backend.calls()).filter((call) => call.method === 'GET' && call.path.startsWith('/api/v1/notices/')).map((call) => call.path);
@@ -23,9 +17,8 @@ it.each([
   ['%41', '/notices/%2541', '/api/v1/notices/%2541'],
   ['a b', '/notices/a%20b', '/api/v1/notices/a%20b'],
   ['नोटिस', '/notices/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '/api/v1/notices/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
-])('asks the backend once for the notice %j opened at its address', async (_id, address, request) => {
-  const app = await openAppPage(browser);
-  try {
+])('asks the backend once for the notice %j opened at its address', async (_id, address, request) =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await signIn(page, ACCOUNTS.farmer);
     await backend.clearCalls();
@@ -36,7 +29,5 @@ it.each([
     expect(pathOf(page)).toBe(address);
     // No seeded notice has such an id: the backend's refusal is the one problem.
     expect(refusalsLeftOut(app.problems, [404])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS, SEEDED_OTP_CODE } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
 import {
   fieldMessage,
   messageBar,
@@ -14,24 +14,9 @@ import {
   tabLabels,
 } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-/** Runs a test in a fresh browser context, closed even when the test fails. */
-async function inFreshContext(body: (app: AppPage) => Promise<void>): Promise<void> {
-  const app = await openAppPage(browser);
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
+const browser = browserForFile();
 
 const selectedTabs = (page: Page) => page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').allTextContents();
 const apiCalls = async () => (await backend.calls()).map((call) => `${call.method} ${call.path}`);
@@ -48,7 +33,7 @@ it.each([
   ['an officer', ACCOUNTS.officer, ['Home', 'Production', 'Market', 'Schemes']],
   ['a help-desk agent', ACCOUNTS.agent, ['Home', 'Help desk', 'Market', 'Schemes']],
 ])('signs %s in with a password onto the dashboard with the tabs of the role', async (_who, account, tabs) =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await openLogin(page);
     await submitPasswordLogin(page, account.user.email, account.password);
@@ -63,7 +48,7 @@ it.each([
 );
 
 it('signs in with a one-time code sent to the mobile number, after refusing a wrong code', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const { phone } = ACCOUNTS.farmer.user;
     if (phone === null) throw new Error('The seeded farmer has no mobile number.');
@@ -94,7 +79,7 @@ it('signs in with a one-time code sent to the mobile number, after refusing a wr
 );
 
 it('shows the refusal of an unknown mobile number under the number field', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await openLogin(page);
     await page.getByRole('button', { name: 'Phone', exact: true }).click();
@@ -108,7 +93,7 @@ it('shows the refusal of an unknown mobile number under the number field', async
 );
 
 it("shows the server's message for a wrong password under the field it names, and no message bar", async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const { user, password } = ACCOUNTS.farmer;
     await openLogin(page);
@@ -134,7 +119,7 @@ it("shows the server's message for a wrong password under the field it names, an
 );
 
 it('keeps a user whose password must change on the change-password screen until it is changed', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const account = ACCOUNTS.mustChangePassword;
     await openLogin(page);
@@ -168,7 +153,7 @@ it('keeps a user whose password must change on the change-password screen until 
 );
 
 it('signs out on this device from the forced change-password screen', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const account = ACCOUNTS.mustChangePassword;
     await openLogin(page);
@@ -194,7 +179,7 @@ it('signs out on this device from the forced change-password screen', async () =
 );
 
 it('shows the refusals of a voluntary password change under their fields', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const account = ACCOUNTS.farmer;
     await signIn(page, account);
@@ -241,7 +226,7 @@ async function expectForceUpdate(page: Page, path: string): Promise<void> {
 }
 
 it('shows the force-update screen from every location, signed out and signed in', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await backend.setRemoteConfig(forcedUpdate());
     for (const path of ['/', '/login', '/splash', '/dashboard', '/farms/3', '/auth/change_password']) {
@@ -264,7 +249,7 @@ it.each([
   ['no store link', undefined],
   ['a store link that is not an address', 'not a store link'],
 ])('answers "Update Now" with %s by asking the user to contact the admin', async (_case, storeLink) =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await backend.setRemoteConfig(forcedUpdate(storeLink));
     await expectForceUpdate(page, '/');
@@ -277,7 +262,7 @@ it.each([
 );
 
 it('does not force an update when the remote minimum equals the installed build', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await backend.setRemoteConfig(JSON.stringify({ 'org.farloteru.field': { build_number: { Android: 1 } } }));
     await openLogin(page);
@@ -289,7 +274,7 @@ it('does not force an update when the remote minimum equals the installed build'
 );
 
 it('returns to the login screen once the backend stops accepting the session', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const account = ACCOUNTS.farmer;
     await signIn(page, account);
@@ -300,7 +285,7 @@ it('returns to the login screen once the backend stops accepting the session', a
     await page.reload();
     await page.waitForURL(`${APP_URL}/login`);
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    const refusedCalls = async () => (await backend.calls()).filter((call) => call.path === '/api/v1/me');
+    const refusedCalls = () => backend.callsTo('/api/v1/me');
     await expect.poll(refusedCalls).toHaveLength(1);
     expect((await refusedCalls())[0]?.authorization).toMatch(/^Bearer \d+\|[0-9a-f]+$/);
 
@@ -318,7 +303,7 @@ it('returns to the login screen once the backend stops accepting the session', a
 );
 
 it('opens the change-password screen when the backend refuses work until the password changes', async () =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await signIn(page, ACCOUNTS.farmer);
     await backend.failNext({
@@ -350,11 +335,10 @@ it.each([
   ['this device', 'Sign out', 'POST /api/v1/logout', 200, '/dashboard'],
   ['all devices', 'Sign out of all devices', 'POST /api/v1/logout-all', 401, '/login'],
 ] as const)('signs out of %s from the dashboard menu', async (_which, entry, call, otherDeviceMe, otherDeviceLandsOn) =>
-  inFreshContext(async (app) => {
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const account = ACCOUNTS.farmer;
-    const other = await openAppPage(browser);
-    try {
+    await withApp(openAppPage(browser()), async (other) => {
       await signIn(other.page, account);
       await signIn(page, account);
 
@@ -381,8 +365,6 @@ it.each([
       else await expect.poll(() => tabLabels(other.page)).toEqual(['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
       expect(app.problems).toEqual([]);
       expect(refusalsLeftOut(other.problems, [401])).toEqual([]);
-    } finally {
-      await other.close();
-    }
+    });
   }),
 );

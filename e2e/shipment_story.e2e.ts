@@ -1,31 +1,20 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { FAKE_API_KEY } from '../fake-backend/server';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { choose, onScreen, pullDown, tapAndSettle } from './support/gestures';
-import { messageBar, refusalsLeftOut, signIn } from './support/session';
-import { BACKEND_URL, backend } from './support/stack';
+import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
+import { choose, onScreen, pullDown, segment, shownPage, tapAndSettle } from './support/gestures';
+import { bottomTab, messageBar, openAtHome, refusalsLeftOut } from './support/session';
+import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
+const browser = browserForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
 // The first request of a run: the backend numbers new shipments from 9501.
 const NEW = { id: '9501', number: 'SHP-39501' };
 
-/** The page on screen, not the pages Ionic keeps hidden below it. */
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const sheet = (page: Page): Locator => page.locator('ion-modal.confirm-sheet-modal');
 const cards = (page: Page): Locator => onScreen(page).locator('.shipment-card');
 const card = (page: Page, number: string): Locator => cards(page).filter({ has: page.getByText(number, { exact: true }) });
-const segment = (page: Page, name: string): Locator => shownPage(page).getByRole('radio', { name, exact: true });
 const actionButtons = (page: Page): Promise<string[]> => shownPage(page).locator('.shipment-detail__action-label').allTextContents();
 
 /** The detail's rows as label and value, top to bottom. */
@@ -45,12 +34,9 @@ const rowValue = async (page: Page, label: string): Promise<string | undefined> 
 
 /** Signs `account` in and opens its shipments tab, with the first cards drawn. */
 async function atShipments(account: SeededAccount): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = await openAtHome(browser(), account);
   const { page } = app;
-  await signIn(page, account);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Shipments' }), '/shipments');
+  await tapAndSettle(page, bottomTab(page, 'Shipments'), '/shipments');
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
   return app;
 }
@@ -87,10 +73,9 @@ async function backToFreshList(page: Page): Promise<void> {
 
 /** A farmer's cancel sent past the app, as on another phone. */
 async function cancelElsewhere(shipmentId: string): Promise<void> {
-  const { access_token } = await backend.issueToken(ACCOUNTS.farmer.user.email, 3600);
-  const answer = await fetch(`${BACKEND_URL}/api/v1/farmer/shipments/${shipmentId}/cancel`, {
+  const answer = await backend.fetchAs(ACCOUNTS.farmer, `/api/v1/farmer/shipments/${shipmentId}/cancel`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-Api-Key': FAKE_API_KEY, Authorization: `Bearer ${access_token}` },
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ reason: 'Sold at the village market.' }),
   });
   expect(answer.status).toBe(200);
@@ -207,9 +192,8 @@ it('carries a shipment from the farmer\'s request through the vendor and the dri
   }
 }, 240_000);
 
-it('lets a farmer cancel a requested shipment, only with a reason', async () => {
-  const app = await atShipments(ACCOUNTS.farmer);
-  try {
+it('lets a farmer cancel a requested shipment, only with a reason', async () =>
+  withApp(atShipments(ACCOUNTS.farmer), async (app) => {
     const { page } = app;
     const shipment = { id: '9003', number: 'SHP-20003' };
     await openShipment(page, shipment);
@@ -228,14 +212,11 @@ it('lets a farmer cancel a requested shipment, only with a reason', async () => 
     expect(await actionButtons(page)).toEqual([]);
     expect((await backend.calls()).filter((call) => call.method === 'POST' && call.path.endsWith('/cancel'))).toHaveLength(1);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('keeps a refused action\'s sheet open with the backend\'s message, and a write whose reload failed done', async () => {
-  const app = await atShipments(ACCOUNTS.vendor);
-  try {
+it('keeps a refused action\'s sheet open with the backend\'s message, and a write whose reload failed done', async () =>
+  withApp(atShipments(ACCOUNTS.vendor), async (app) => {
     const { page } = app;
     const taken = { id: '9004', number: 'SHP-20004' };
     await openShipment(page, taken);
@@ -266,7 +247,5 @@ it('keeps a refused action\'s sheet open with the backend\'s message, and a writ
     expect(await rowValue(page, 'Status')).toBe('Requested');
     expect(await actionButtons(page)).toEqual(['Accept', 'Reject']);
     expect(refusalsLeftOut(app.problems, [422, 503])).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

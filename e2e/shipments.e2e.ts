@@ -1,34 +1,20 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
-import { onScreen, scrollContent, tapAndSettle } from './support/gestures';
-import { pathOf, signIn } from './support/session';
+import { openAppPage, screenshot, withApp, type AppPage } from './support/browser';
+import { onScreen, scrollContent, segment, tapAndSettle } from './support/gestures';
+import { bottomTab, openAtHome, pathOf, signIn, signInAtHome } from './support/session';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
-
-// The home heading reads the same in both languages.
-const HOME_READY = 'Alerts today';
+const browser = browserForFile();
 
 const cards = (page: Page): Locator => onScreen(page).locator('.shipment-card');
-const segment = (page: Page, name: string): Locator => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('radio', { name, exact: true });
 /** The labels of one row of every card on screen: 0 the number, 1 the status, 2 the other party. */
 const rowLabels = (page: Page, row: number): Promise<string[]> =>
   cards(page).evaluateAll((all, index) => all.map((card) => card.querySelectorAll('.title-details-card__label')[index]?.textContent ?? ''), row);
 const rowValues = (page: Page, row: number): Promise<string[]> =>
   cards(page).evaluateAll((all, index) => all.map((card) => card.querySelectorAll('.title-details-card__value')[index]?.textContent ?? ''), row);
-
-/** The open flag and page of every list call of the side, in order. */
-async function listQueries(path: string): Promise<string[]> {
-  return (await backend.calls()).filter((call) => call.path === path).map((call) => call.query);
-}
 
 interface Side {
   readonly account: SeededAccount;
@@ -46,15 +32,12 @@ const sides: readonly [string, Side][] = [
   ['driver', { account: ACCOUNTS.driver, path: '/api/v1/driver/shipments', other: 'Vendor', active: 10, history: 4, requests: false }],
 ];
 
-it.each(sides)('shows the %s its active shipments a page at a time, then its history', async (name, side) => {
-  const app = await openAppPage(browser);
-  try {
+it.each(sides)('shows the %s its active shipments a page at a time, then its history', async (name, side) =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
-    await signIn(page, side.account);
-    await page.getByText(HOME_READY, { exact: true }).waitFor();
-    await waitForAnimations(page);
+    await signInAtHome(page, side.account);
     await backend.clearCalls();
-    await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Shipments' }), '/shipments');
+    await tapAndSettle(page, bottomTab(page, 'Shipments'), '/shipments');
 
     const firstPage = Math.min(side.active, 20);
     await expect.poll(() => cards(page).count()).toBe(firstPage);
@@ -74,44 +57,36 @@ it.each(sides)('shows the %s its active shipments a page at a time, then its his
     expect(new Set(await rowValues(page, 1))).toEqual(new Set(side.history === 4 ? ['Received', 'Cancelled'] : ['Received', 'Rejected', 'Cancelled']));
     await screenshot(page, `shipments-${name}-history`);
 
-    expect(await listQueries(side.path)).toEqual([
+    expect(await backend.queriesTo(side.path)).toEqual([
       'open=1&page=1&per_page=20',
       ...(side.active > firstPage ? ['open=1&page=2&per_page=20'] : []),
       'open=0&page=1&per_page=20',
     ]);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('opens a shipment from the list at its own address', async () => {
-  const app = await openAppPage(browser);
-  try {
+/** Signs `account` in and opens its shipments tab, with a first page of cards. */
+async function listedFor(account: SeededAccount): Promise<AppPage> {
+  const app = await openAtHome(browser(), account);
+  await tapAndSettle(app.page, bottomTab(app.page, 'Shipments'), '/shipments');
+  await expect.poll(() => cards(app.page).count()).toBe(20);
+  return app;
+}
+
+it('opens a shipment from the list at its own address', async () =>
+  withApp(listedFor(ACCOUNTS.vendor), async (app) => {
     const { page } = app;
-    await signIn(page, ACCOUNTS.vendor);
-    await page.getByText(HOME_READY, { exact: true }).waitFor();
-    await waitForAnimations(page);
-    await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Shipments' }), '/shipments');
-    await expect.poll(() => cards(page).count()).toBe(20);
 
     await tapAndSettle(page, cards(page).first(), '/shipments/shipment_detail/9001');
     expect(pathOf(page)).toBe('/shipments/shipment_detail/9001');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('keeps the farmer\'s list on screen when the next page fails, and loads it on "Try again"', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('keeps the farmer\'s list on screen when the next page fails, and loads it on "Try again"', async () =>
+  withApp(listedFor(ACCOUNTS.farmer), async (app) => {
     const { page } = app;
-    await signIn(page, ACCOUNTS.farmer);
-    await page.getByText(HOME_READY, { exact: true }).waitFor();
-    await waitForAnimations(page);
-    await tapAndSettle(page, page.locator('.app-bottom-bar__item', { hasText: 'Shipments' }), '/shipments');
-    await expect.poll(() => cards(page).count()).toBe(20);
     await backend.failNext({ path: '/api/v1/farmer/shipments', status: 503 });
 
     await scrollContent(page, 'bottom');
@@ -123,20 +98,15 @@ it('keeps the farmer\'s list on screen when the next page fails, and loads it on
 
     await expect.poll(() => cards(page).count()).toBe(26);
     expect(app.problems.filter((problem) => !problem.includes('status of 503'))).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('sends an officer, who has no side in a shipment, from the shipments address home', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('sends an officer, who has no side in a shipment, from the shipments address home', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await signIn(page, ACCOUNTS.officer);
     await page.goto(`${APP_URL}/shipments`);
     await page.waitForURL(`${APP_URL}/dashboard`);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,22 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations } from './support/browser';
+import { expect, it } from 'vitest';
+import { openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
 import { APP_URL, backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 it.each([
   ['the default route', '/'],
   ['a deep link into a tab', '/farms/3'],
-])('starts signed out from %s on the login page, without an error', async (_case, path) => {
-  const app = await openAppPage(browser);
-  try {
+])('starts signed out from %s on the login page, without an error', async (_case, path) =>
+  withApp(openAppPage(browser()), async (app) => {
     await app.page.goto(APP_URL + path);
 
     await app.page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
@@ -28,7 +21,5 @@ it.each([
     expect(app.problems).toEqual([]);
     // Without a stored session start-up has no reason to call the backend's API.
     expect(await backend.calls()).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,35 +1,24 @@
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { readJpeg } from '../fake-backend/assets/jpeg';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
-import { onScreen, tapAndSettle } from './support/gestures';
+import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
+import { onScreen, shownPage, tapAndSettle } from './support/gestures';
 import { browserJpeg } from './support/photos';
-import { messageBar, signIn } from './support/session';
+import { detailLines, messageBar, openAtHome, quickAction } from './support/session';
 import { backend } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 // The home heading and the quick action read the same in both languages.
-const HOME_READY = 'Alerts today';
-
 async function farmerAtSupport(options: BrowserContextOptions = {}): Promise<AppPage> {
-  const app = await openAppPage(browser, options);
+  const app = await openAtHome(browser(), ACCOUNTS.farmer, options);
   const { page } = app;
-  await signIn(page, ACCOUNTS.farmer);
-  await page.getByText(HOME_READY, { exact: true }).waitFor();
-  await waitForAnimations(page);
-  await tapAndSettle(page, page.locator('.dashboard-quick-action', { hasText: 'Help desk' }), '/support');
+  await tapAndSettle(page, quickAction(page, 'Help desk'), '/support');
   return app;
 }
 
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const callCentre = (page: Page): Locator => shownPage(page).locator('.support-call-center');
 const ticketCards = (page: Page): Locator => onScreen(page).locator('.support-ticket-card');
 
@@ -43,19 +32,12 @@ async function chooseExactly(page: Page, index: number, option: string): Promise
   await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
 }
 
-/** Label and value of every row of the elements `within` finds. */
-const rows = (within: Locator): Promise<string[]> =>
-  within.locator('.title-details-card__column').evaluateAll((columns) =>
-    columns.map((column) => `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? ''}`),
-  );
-
-it('shows the district\'s call centre above the tickets, takes a call-back with its question, and opens a ticket with its replies', async () => {
-  const app = await farmerAtSupport();
-  try {
+it('shows the district\'s call centre above the tickets, takes a call-back with its question, and opens a ticket with its replies', async () =>
+  withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
-    await expect.poll(() => rows(callCentre(page))).toEqual(['Amberley = +91 (20) 2612-3400']);
+    await expect.poll(() => detailLines(callCentre(page))).toEqual(['Amberley = +91 (20) 2612-3400']);
     await expect.poll(() => ticketCards(page).count()).toBe(20);
-    expect(await rows(ticketCards(page).first())).toEqual(['Number = TKT-1025', 'Subject = Yellow leaves on rice seedlings', 'Status = Answered', expect.stringMatching(/^Asked on = [A-Z][a-z]{2} \d{1,2}, \d{4}$/)]);
+    expect(await detailLines(ticketCards(page).first())).toEqual(['Number = TKT-1025', 'Subject = Yellow leaves on rice seedlings', 'Status = Answered', expect.stringMatching(/^Asked on = [A-Z][a-z]{2} \d{1,2}, \d{4}$/)]);
     await screenshot(page, 'support-home');
 
     await callCentre(page).getByRole('button', { name: 'Request a call back' }).click();
@@ -75,18 +57,15 @@ it('shows the district\'s call centre above the tickets, takes a call-back with 
       expect.stringMatching(/^If the yellowing spreads/),
     ]);
     const details = onScreen(page).locator('.design-card', { hasText: 'Ticket Details' });
-    expect(await rows(details)).toEqual(expect.arrayContaining(['Category = Pest and disease', 'Crop = Rice', 'Status = Answered']));
+    expect(await detailLines(details)).toEqual(expect.arrayContaining(['Category = Pest and disease', 'Crop = Rice', 'Status = Answered']));
     await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(480);
     await screenshot(page, 'support-ticket-detail');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('raises a ticket with a category, a crop and a photo sent as picked, and finds it first in the list', async () => {
-  const app = await farmerAtSupport();
-  try {
+it('raises a ticket with a category, a crop and a photo sent as picked, and finds it first in the list', async () =>
+  withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
     await expect.poll(() => ticketCards(page).count()).toBe(20);
     await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
@@ -106,7 +85,7 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
 
     await page.waitForURL(/\/support$/);
     await messageBar(page, 'Question sent').waitFor();
-    await expect.poll(() => rows(ticketCards(page).first())).toEqual(['Number = TKT-1026', 'Subject = Rust spots on wheat', 'Status = Open', expect.stringMatching(/^Asked on = /)]);
+    await expect.poll(() => detailLines(ticketCards(page).first())).toEqual(['Number = TKT-1026', 'Subject = Rust spots on wheat', 'Status = Open', expect.stringMatching(/^Asked on = /)]);
     const [upload] = await backend.ticketUploads();
     // Neither scaled down nor encoded again: the backend gets the very file picked.
     expect(upload).toEqual(expect.objectContaining({ parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'], fileName: 'wheat-rust.jpg', contentType: 'image/jpeg', bytes: photo.length }));
@@ -115,29 +94,24 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
     await waitForAnimations(page);
     await tapAndSettle(page, ticketCards(page).first(), `/support/ticket_detail/${upload?.ticketId ?? ''}`);
     const details = onScreen(page).locator('.design-card', { hasText: 'Ticket Details' });
-    await expect.poll(() => rows(details)).toEqual(expect.arrayContaining(['Category = Crop advice', 'Crop = Wheat', 'Status = Open']));
+    await expect.poll(() => detailLines(details)).toEqual(expect.arrayContaining(['Category = Crop advice', 'Crop = Wheat', 'Status = Open']));
     await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1600);
     await onScreen(page).getByText('No replies yet', { exact: true }).waitFor();
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('shows the help desk in Spanish', async () => {
-  const app = await farmerAtSupport({ locale: 'es-ES' });
-  try {
+it('shows the help desk in Spanish', async () =>
+  withApp(farmerAtSupport({ locale: 'es-ES' }), async (app) => {
     const { page } = app;
     await expect.poll(() => ticketCards(page).count()).toBe(20);
 
     await shownPage(page).locator('ion-title', { hasText: 'Mesa de ayuda' }).waitFor();
     await callCentre(page).getByText('Centro de llamadas', { exact: true }).waitFor();
     await callCentre(page).getByRole('button', { name: 'Solicitar una llamada' }).waitFor();
-    expect((await rows(ticketCards(page).first())).map((row) => row.split(' = ')[0])).toEqual(['Número', 'Asunto', 'Estado', 'Preguntado el']);
+    expect((await detailLines(ticketCards(page).first())).map((row) => row.split(' = ')[0])).toEqual(['Número', 'Asunto', 'Estado', 'Preguntado el']);
     await shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Hacer una pregunta' }).waitFor();
     await screenshot(page, 'support-home-es');
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

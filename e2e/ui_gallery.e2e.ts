@@ -1,17 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { launchBrowser, openAppPage, screenshot, waitForAnimations, type AppPage } from './support/browser';
+import { openAppPage, screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { messageBar, signIn } from './support/session';
-import { APP_URL, backend } from './support/stack';
+import { APP_URL } from './support/stack';
+import { browserForFile } from './support/suite';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => backend.reset());
+const browser = browserForFile();
 
 /** Signs the farmer in on the login screen and opens the gallery by its path, as a developer does. */
 async function openGallery(app: AppPage): Promise<void> {
@@ -46,9 +41,8 @@ async function thumbnailsLoaded(page: Page): Promise<boolean[]> {
     .evaluateAll((images: HTMLImageElement[]) => Promise.all(images.map((image) => image.decode().then(() => image.naturalWidth > 0))));
 }
 
-it.each(['light', 'dark'] as const)('shows every sample of the gallery in the %s theme', async (colorScheme) => {
-  const app = await openAppPage(browser, { colorScheme });
-  try {
+it.each(['light', 'dark'] as const)('shows every sample of the gallery in the %s theme', async (colorScheme) =>
+  withApp(openAppPage(browser(), { colorScheme }), async (app) => {
     await openGallery(app);
     const { page } = app;
 
@@ -62,14 +56,11 @@ it.each(['light', 'dark'] as const)('shows every sample of the gallery in the %s
     await showWholePage(page);
     await screenshot(page, `ui_gallery-${colorScheme}`);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-it('reports a tap on the selected tab and narrows the bar to its ends', async () => {
-  const app = await openAppPage(browser);
-  try {
+it('reports a tap on the selected tab and narrows the bar to its ends', async () =>
+  withApp(openAppPage(browser()), async (app) => {
     await openGallery(app);
     const { page } = app;
 
@@ -81,16 +72,13 @@ it('reports a tap on the selected tab and narrows the bar to its ends', async ()
     await expect.poll(() => page.locator('.app-bottom-bar__label').allTextContents()).toEqual(['Home', 'Profile']);
     await expect.poll(() => page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').allTextContents()).toEqual(['Home']);
     expect(app.problems).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
 it.each(['light', 'dark'] as const)(
   'shows the failure sample failing inside its sheet and closing on the second try (%s)',
-  async (colorScheme) => {
-    const app = await openAppPage(browser, { colorScheme });
-    try {
+  async (colorScheme) =>
+    withApp(openAppPage(browser(), { colorScheme }), async (app) => {
       await openGallery(app);
       const { page } = app;
 
@@ -105,8 +93,5 @@ it.each(['light', 'dark'] as const)(
       await messageBar(page, 'failure then retry → true').waitFor({ state: 'visible' });
       await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
       expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );

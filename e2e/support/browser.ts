@@ -54,6 +54,16 @@ export async function openAppPage(browser: Browser, options: BrowserContextOptio
   return { page, context, problems, close: () => context.close() };
 }
 
+/** Runs `body` with the app page that `opening` gives, and closes its context after it, also when the body fails. */
+export async function withApp<T extends AppPage>(opening: Promise<T>, body: (app: T) => Promise<void>): Promise<void> {
+  const app = await opening;
+  try {
+    await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
 /**
  * Waits until every animation has finished, e.g. Ionic's page transitions, which overlap two pages
  * for a moment. Endless ones (spinners) are left out: they never settle.
@@ -76,4 +86,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `${OUTPUT_DIR}/${name}.png`;
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/** The colour the screen shows at a point, as red, green and blue. */
+export async function colourAt(page: Page, point: { x: number; y: number }): Promise<number[]> {
+  const png = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    context?.drawImage(bitmap, 0, 0, 1, 1);
+    return [...(context?.getImageData(0, 0, 1, 1).data ?? [])].slice(0, 3);
+  }, png.toString('base64'));
 }

@@ -8,6 +8,12 @@ import { APP_URL } from './stack';
  */
 export const onScreen = (page: Page): Locator => page.locator('ion-content:not(.ion-page-hidden ion-content)').last();
 
+/** The page on screen, its bars included; Ionic keeps the pages below it in the stack, hidden. */
+export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The radio (a segment's button) of this name on the page on screen. */
+export const segment = (page: Page, name: string): Locator => shownPage(page).getByRole('radio', { name, exact: true });
+
 export async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
 }
@@ -47,9 +53,10 @@ async function dragDown(page: Page, from: number): Promise<void> {
   await page.mouse.up();
 }
 
-export async function tapAndSettle(page: Page, target: Locator, path: string): Promise<void> {
+/** Taps `target` and waits for the app's path (a string) or whole address (a pattern), and for the transition to end. */
+export async function tapAndSettle(page: Page, target: Locator, path: string | RegExp): Promise<void> {
   await target.click();
-  await page.waitForURL(`${APP_URL}${path}`);
+  await page.waitForURL(typeof path === 'string' ? `${APP_URL}${path}` : path);
   await waitForAnimations(page);
 }
 

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { SeededAccount } from '../../fake-backend/seed/users';
-import { waitForAnimations } from './browser';
+import { openAppPage, waitForAnimations, type AppPage } from './browser';
+import { onScreen } from './gestures';
 import { APP_URL } from './stack';
 
 /** The path of the page's current location. */
@@ -11,6 +12,38 @@ export function pathOf(page: Page): string {
 /** The labels of the bottom bar, in order. */
 export function tabLabels(page: Page): Promise<string[]> {
   return page.locator('.app-bottom-bar__label').allTextContents();
+}
+
+/** The bottom bar's item with this label. */
+export function bottomTab(page: Page, label: string): Locator {
+  return page.locator('.app-bottom-bar__item', { hasText: label });
+}
+
+/** The home page's quick action with this label. */
+export function quickAction(page: Page, label: string): Locator {
+  return page.locator('.dashboard-quick-action', { hasText: label });
+}
+
+/** The home page's heading that shows once its content is in; it reads the same in both languages. */
+export function homeReady(page: Page): Locator {
+  return page.getByText('Alerts today', { exact: true });
+}
+
+/** The titles of the cards on screen, top to bottom. */
+export function cardTitles(page: Page): Promise<string[]> {
+  return onScreen(page).locator('.design-card__title').allTextContents();
+}
+
+/** "label = value" of every labelled row within `scope`; a folded value is read from its shown copy. */
+export function detailLines(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('.title-details-card__column')
+    .evaluateAll((columns) =>
+      columns.map(
+        (column) =>
+          `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? ''}`,
+      ),
+    );
 }
 
 /** The whole form field (label, input and the message under it) whose input has this label. */
@@ -64,4 +97,18 @@ export async function signIn(page: Page, account: SeededAccount): Promise<void> 
   await submitPasswordLogin(page, account.user.email, account.password);
   await page.waitForURL(`${APP_URL}/dashboard`);
   await waitForAnimations(page);
+}
+
+/** Signs a seeded account in from a fresh start and waits until the home page has its content and has settled. */
+export async function signInAtHome(page: Page, account: SeededAccount): Promise<void> {
+  await signIn(page, account);
+  await homeReady(page).waitFor();
+  await waitForAnimations(page);
+}
+
+/** A page in a fresh context with the account signed in, on the settled home page. */
+export async function openAtHome(browser: Browser, account: SeededAccount, options: BrowserContextOptions = {}): Promise<AppPage> {
+  const app = await openAppPage(browser, options);
+  await signInAtHome(app.page, account);
+  return app;
 }

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { FakeBackendControl } from '../../fake-backend/control_client';
-import { startFakeBackend } from '../../fake-backend/server';
+import { FakeBackendControl, type CallRecord } from '../../fake-backend/control_client';
+import { FAKE_API_KEY, startFakeBackend } from '../../fake-backend/server';
+import type { SeededAccount } from '../../fake-backend/seed/users';
 import { serveStatic } from './static_server';
 
 // The production build talks to this backend and its remote-settings stand-in by default.
@@ -14,7 +15,34 @@ export const APP_PORT = 4173;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
 
-export const backend = new FakeBackendControl(BACKEND_URL);
+/** The fake backend's test hooks, with the readings of its calls that the browser tests check. */
+class BrowserTestBackend extends FakeBackendControl {
+  /** The calls to this path so far, in order; with a method, only that method's. */
+  async callsTo(path: string, method?: string): Promise<CallRecord[]> {
+    return (await this.calls()).filter((call) => call.path === path && (method === undefined || call.method === method));
+  }
+
+  /** The query of every call to this path, as sent. */
+  async queriesTo(path: string, method?: string): Promise<string[]> {
+    return (await this.callsTo(path, method)).map((call) => call.query);
+  }
+
+  /** The query of every call to this path, by parameter name. */
+  async parametersTo(path: string): Promise<Record<string, string>[]> {
+    return (await this.queriesTo(path)).map((query) => Object.fromEntries(new URLSearchParams(query)));
+  }
+
+  /** An API call past the app, as the account makes it from another phone. */
+  async fetchAs(account: SeededAccount, path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Response> {
+    const { access_token } = await this.issueToken(account.user.email, 600);
+    return fetch(`${BACKEND_URL}${path}`, {
+      ...init,
+      headers: { Authorization: `Bearer ${access_token}`, 'X-Api-Key': FAKE_API_KEY, Accept: 'application/json', ...init.headers },
+    });
+  }
+}
+
+export const backend = new BrowserTestBackend(BACKEND_URL);
 
 export interface Stack {
   appUrl: string;
