@@ -17,6 +17,14 @@ describe('fieldsOver', () => {
 
     expect(fieldsOver<Fields>({ name: 'a', note: 'kept', tags: ['t'] }, given)).toStrictEqual({ name: 'b', note: 'kept', tags: ['t'] });
   });
+
+  it.each<[string, Partial<Fields>, Fields]>([
+    ['named as none clears it', { note: undefined }, { name: 'a', note: undefined, tags: ['t'] }],
+    ['not named keeps it', { name: 'b' }, { name: 'b', note: 'kept', tags: ['t'] }],
+    ['named with a value takes it', { note: 'new' }, { name: 'a', note: 'new', tags: ['t'] }],
+  ])('a clearable field %s', (_case, given, expected) => {
+    expect(fieldsOver<Fields>({ name: 'a', note: 'kept', tags: ['t'] }, given, ['note'])).toStrictEqual(expected);
+  });
 });
 
 describe('StateWithFields', () => {
@@ -31,5 +39,14 @@ describe('StateWithFields', () => {
   it('makes instances built from the same fields equal by value, and ones that differ in a field not', () => {
     expect(dequal(new Sample({ name: 'n' }), new Sample({ name: 'n', note: undefined }))).toBe(true);
     expect(dequal(new Sample({ name: 'n' }), new Sample({ name: 'n', note: 'x' }))).toBe(false);
+  });
+
+  it('makes defaults given as a function afresh for each instance, fields given still winning', () => {
+    let made = 0;
+    class Numbered extends StateWithFields(() => ({ serial: ++made, name: '' })) {}
+
+    expect({ ...new Numbered() }).toStrictEqual({ serial: 1, name: '' });
+    expect({ ...new Numbered({ name: 'n' }) }).toStrictEqual({ serial: 2, name: 'n' });
+    expect({ ...new Numbered({ serial: 9 }) }).toStrictEqual({ serial: 9, name: '' });
   });
 });

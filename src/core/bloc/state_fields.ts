@@ -1,21 +1,27 @@
 /**
- * `given` laid over `base`, key by key: a field not given, or given as none, keeps `base`'s.
- * Only `base`'s keys are read, so whatever else `given` carries is left out.
+ * `given` laid over `base`, key by key: a field not given, or given as none, keeps `base`'s,
+ * except a `clearable` one, which takes `given`'s value whenever `given` names it, so that
+ * naming it as none clears it. Only `base`'s keys are read, so whatever else `given` carries is
+ * left out.
  */
-export function fieldsOver<F extends object>(base: F, given: Partial<F>): F {
+export function fieldsOver<F extends object>(base: F, given: Partial<F>, clearable: readonly (keyof F)[] = []): F {
   const keys = Object.keys(base) as (keyof F)[];
-  return Object.fromEntries(keys.map((key) => [key, given[key] ?? base[key]])) as F;
+  return Object.fromEntries(
+    keys.map((key) => [key, clearable.includes(key) && key in given ? given[key] : (given[key] ?? base[key])]),
+  ) as F;
 }
 
 /**
  * A base for a state with many fields, so that they are listed once, in `F` and its defaults:
- * an instance carries every one of `defaults`' keys as its own, each from the fields given or
+ * an instance carries every one of the defaults' keys as its own, each from the fields given or
  * else its default, and so compares by value like a state that assigns each field itself.
+ * Defaults given as a function are made afresh for each instance, for one that depends on when
+ * the state is made.
  */
-export function StateWithFields<F extends object>(defaults: F): new (fields?: Partial<F>) => Readonly<F> {
+export function StateWithFields<F extends object>(defaults: F | (() => F)): new (fields?: Partial<F>) => Readonly<F> {
   return class {
     constructor(fields: Partial<F> = {}) {
-      Object.assign(this, fieldsOver(defaults, fields));
+      Object.assign(this, fieldsOver(typeof defaults === 'function' ? defaults() : defaults, fields));
     }
   } as new (fields?: Partial<F>) => Readonly<F>;
 }
