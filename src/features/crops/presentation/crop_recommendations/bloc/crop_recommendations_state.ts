@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import type { CropModel } from '@/data/crops/model/crop_model';
 import type { CropRecommendationResultModel, MonthModel } from '@/data/crops/model/crop_recommendation_model';
 import type { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
@@ -32,37 +33,26 @@ export interface CropRecommendationsFields {
   readonly errorMessage: string | undefined;
 }
 
+/** Made for each state, as the sowing month defaults to the current month of the device's calendar. */
+function initialFields(): CropRecommendationsFields {
+  return {
+    optionsStatus: RecommendationsStatus.initial,
+    optionsError: undefined,
+    districts: [],
+    crops: [],
+    months: [],
+    status: RecommendationsStatus.initial,
+    cropSlug: '',
+    districtId: '',
+    sowingMonth: new Date().getMonth() + 1,
+    areaHa: 1,
+    result: undefined,
+    errorMessage: undefined,
+  };
+}
+
 /** The choices, the selection and the last answer; compared by value on every field. */
-export class CropRecommendationsState implements CropRecommendationsFields {
-  readonly optionsStatus: RecommendationsStatus;
-  readonly optionsError: string | undefined;
-  readonly districts: readonly DistrictOptionModel[];
-  readonly crops: readonly CropModel[];
-  readonly months: readonly MonthModel[];
-  readonly status: RecommendationsStatus;
-  readonly cropSlug: string;
-  readonly districtId: string;
-  readonly sowingMonth: number;
-  readonly areaHa: number;
-  readonly result: CropRecommendationResultModel | undefined;
-  readonly errorMessage: string | undefined;
-
-  /** Without a sowing month, the current month of the device's calendar. */
-  constructor(fields: Partial<CropRecommendationsFields> = {}) {
-    this.optionsStatus = fields.optionsStatus ?? RecommendationsStatus.initial;
-    this.optionsError = fields.optionsError;
-    this.districts = fields.districts ?? [];
-    this.crops = fields.crops ?? [];
-    this.months = fields.months ?? [];
-    this.status = fields.status ?? RecommendationsStatus.initial;
-    this.cropSlug = fields.cropSlug ?? '';
-    this.districtId = fields.districtId ?? '';
-    this.sowingMonth = fields.sowingMonth ?? new Date().getMonth() + 1;
-    this.areaHa = fields.areaHa ?? 1;
-    this.result = fields.result;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class CropRecommendationsState extends StateWithFields(initialFields) {
   /**
    * Keeps every field not given except the option error, which any change that does not set it
    * clears; the result and the request's error stay, as `status` decides whether they show.
