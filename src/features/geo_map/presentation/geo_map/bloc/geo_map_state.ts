@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { CropSuitabilityModel } from '@/data/geo_map/model/crop_suitability_model';
 import type { DistrictInfoModel } from '@/data/geo_map/model/district_info_model';
 import type { OfficeLocationModel } from '@/data/geo_map/model/office_location_model';
@@ -228,58 +229,33 @@ export interface GeoMapFields {
 /** How many villages the search shows. */
 const searchResultLimit = 8;
 
+/** Made for each state, so that each starts with sets and a drawing of its own: the map tells what changed by identity. */
+function initialFields(): GeoMapFields {
+  return {
+    visibleLayers: new Set(GeoMapLayer.values.filter((layer) => layer.onAtStart)),
+    visibleCrops: new Set(),
+    selection: undefined,
+    marker: undefined,
+    area: new AreaDrawing(),
+    offices: [],
+    villages: [],
+    villagesLoaded: false,
+    searchQuery: '',
+    layersExpanded: false,
+    cropsExpanded: false,
+    activeTool: undefined,
+    message: undefined,
+  };
+}
+
 /** Everything the user does on the map; compared by value over all its fields. */
-export class GeoMapState implements GeoMapFields {
-  readonly visibleLayers: ReadonlySet<GeoMapLayer>;
-  readonly visibleCrops: ReadonlySet<GeoMapCrop>;
-  readonly selection: MapSelection | undefined;
-  readonly marker: MarkerState | undefined;
-  readonly area: AreaDrawing;
-  readonly offices: readonly OfficeLocationModel[];
-  readonly villages: readonly VillageModel[];
-  readonly villagesLoaded: boolean;
-  readonly searchQuery: string;
-  readonly layersExpanded: boolean;
-  readonly cropsExpanded: boolean;
-  readonly activeTool: GeoMapTool | undefined;
-  readonly message: string | undefined;
-
-  constructor(fields: Partial<GeoMapFields> = {}) {
-    this.visibleLayers = fields.visibleLayers ?? new Set(GeoMapLayer.values.filter((layer) => layer.onAtStart));
-    this.visibleCrops = fields.visibleCrops ?? new Set();
-    this.selection = fields.selection;
-    this.marker = fields.marker;
-    this.area = fields.area ?? new AreaDrawing();
-    this.offices = fields.offices ?? [];
-    this.villages = fields.villages ?? [];
-    this.villagesLoaded = fields.villagesLoaded ?? false;
-    this.searchQuery = fields.searchQuery ?? '';
-    this.layersExpanded = fields.layersExpanded ?? false;
-    this.cropsExpanded = fields.cropsExpanded ?? false;
-    this.activeTool = fields.activeTool;
-    this.message = fields.message;
-  }
-
+export class GeoMapState extends StateWithFields(initialFields) {
   /**
    * A field not given keeps its value. Selection, marker, active tool and message are cleared by
    * giving them as undefined; the other fields cannot be cleared.
    */
   copyWith(changes: Partial<GeoMapFields>): GeoMapState {
-    return new GeoMapState({
-      visibleLayers: changes.visibleLayers ?? this.visibleLayers,
-      visibleCrops: changes.visibleCrops ?? this.visibleCrops,
-      selection: 'selection' in changes ? changes.selection : this.selection,
-      marker: 'marker' in changes ? changes.marker : this.marker,
-      area: changes.area ?? this.area,
-      offices: changes.offices ?? this.offices,
-      villages: changes.villages ?? this.villages,
-      villagesLoaded: changes.villagesLoaded ?? this.villagesLoaded,
-      searchQuery: changes.searchQuery ?? this.searchQuery,
-      layersExpanded: changes.layersExpanded ?? this.layersExpanded,
-      cropsExpanded: changes.cropsExpanded ?? this.cropsExpanded,
-      activeTool: 'activeTool' in changes ? changes.activeTool : this.activeTool,
-      message: 'message' in changes ? changes.message : this.message,
-    });
+    return new GeoMapState(fieldsOver<GeoMapFields>(this, changes, ['selection', 'marker', 'activeTool', 'message']));
   }
 
   /**
