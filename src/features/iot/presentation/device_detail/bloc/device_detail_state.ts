@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { DeviceModel, DeviceSensorModel } from '@/data/iot/model/device_model';
 import type { SensorHistoryModel } from '@/data/iot/model/sensor_history_model';
 
@@ -30,44 +31,26 @@ export interface DeviceDetailFields {
   readonly errorMessage: string | undefined;
 }
 
+const initialFields: DeviceDetailFields = {
+  status: DeviceDetailStatus.initial,
+  deviceId: '',
+  device: undefined,
+  selectedSensorKey: undefined,
+  selectedDays: 7,
+  readings: undefined,
+  isLoadingReadings: false,
+  errorMessage: undefined,
+};
+
 /** One device's detail; compared by value on every field. */
-export class DeviceDetailState implements DeviceDetailFields {
-  readonly status: DeviceDetailStatus;
-  readonly deviceId: string;
-  readonly device: DeviceModel | undefined;
-  readonly selectedSensorKey: string | undefined;
-  readonly selectedDays: number;
-  readonly readings: SensorHistoryModel | undefined;
-  readonly isLoadingReadings: boolean;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: Partial<DeviceDetailFields> = {}) {
-    this.status = fields.status ?? DeviceDetailStatus.initial;
-    this.deviceId = fields.deviceId ?? '';
-    this.device = fields.device;
-    this.selectedSensorKey = fields.selectedSensorKey;
-    this.selectedDays = fields.selectedDays ?? 7;
-    this.readings = fields.readings;
-    this.isLoadingReadings = fields.isLoadingReadings ?? false;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class DeviceDetailState extends StateWithFields(initialFields) {
   /**
    * A field not given, or given as none, keeps its value, with two exceptions: the error message
    * lives only in the copy that sets it, so that it is shown once; and `readings` given as none
    * clears them, so that a load that brought no history shows none rather than another sensor's.
    */
   copyWith(changes: Partial<DeviceDetailFields> = {}): DeviceDetailState {
-    return new DeviceDetailState({
-      status: changes.status ?? this.status,
-      deviceId: changes.deviceId ?? this.deviceId,
-      device: changes.device ?? this.device,
-      selectedSensorKey: changes.selectedSensorKey ?? this.selectedSensorKey,
-      selectedDays: changes.selectedDays ?? this.selectedDays,
-      readings: 'readings' in changes ? changes.readings : this.readings,
-      isLoadingReadings: changes.isLoadingReadings ?? this.isLoadingReadings,
-      errorMessage: changes.errorMessage,
-    });
+    return new DeviceDetailState({ ...fieldsOver<DeviceDetailFields>(this, changes, ['readings']), errorMessage: changes.errorMessage });
   }
 
   /** The first sensor of the device whose id, or else whose metric, is the selected key. */
