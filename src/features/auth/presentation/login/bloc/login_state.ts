@@ -1,3 +1,5 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
+
 export const LoginMethod = {
   email: 'email',
   phone: 'phone',
@@ -38,30 +40,19 @@ export interface LoginStateFields {
 
 export type LoginStateChanges = Partial<LoginStateFields>;
 
-const noFieldErrors: ReadonlyMap<string, string> = new Map();
+const initialFields: LoginStateFields = {
+  obscurePassword: true,
+  status: LoginStatus.initial,
+  errorMessage: undefined,
+  passwordChangeRequired: false,
+  fieldErrors: new Map(),
+  method: LoginMethod.email,
+  otpPhone: undefined,
+  otpSecondsLeft: 0,
+};
 
 /** The login screen's state; compared by value on every field. */
-export class LoginState implements LoginStateFields {
-  readonly obscurePassword: boolean;
-  readonly status: LoginStatus;
-  readonly errorMessage: string | undefined;
-  readonly passwordChangeRequired: boolean;
-  readonly fieldErrors: ReadonlyMap<string, string>;
-  readonly method: LoginMethod;
-  readonly otpPhone: string | undefined;
-  readonly otpSecondsLeft: number;
-
-  constructor(fields: LoginStateChanges = {}) {
-    this.obscurePassword = fields.obscurePassword ?? true;
-    this.status = fields.status ?? LoginStatus.initial;
-    this.errorMessage = fields.errorMessage;
-    this.passwordChangeRequired = fields.passwordChangeRequired ?? false;
-    this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
-    this.method = fields.method ?? LoginMethod.email;
-    this.otpPhone = fields.otpPhone;
-    this.otpSecondsLeft = fields.otpSecondsLeft ?? 0;
-  }
-
+export class LoginState extends StateWithFields(initialFields) {
   /**
    * Keeps every field not named, except the message: a copy that names none clears it.
    * `otpPhone: undefined` given explicitly clears the number.
