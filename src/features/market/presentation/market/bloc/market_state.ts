@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import type { Paged } from '@/core/network/paged';
 import { pagedListStatus } from '@/core/ui/paged_list/paged_list_state';
 import type { MarketSummaryModel } from '@/data/market/model/market_summary_model';
@@ -25,28 +26,19 @@ export interface MarketFields {
   readonly favouriteIds: ReadonlySet<string>;
 }
 
+const initialFields: MarketFields = {
+  status: MarketStatus.initial,
+  filter: MarketFilter.all,
+  markets: undefined,
+  favourites: undefined,
+  summary: undefined,
+  loadingMore: false,
+  errorMessage: undefined,
+  favouriteIds: new Set(),
+};
+
 /** The markets tab; compared by value on every field. */
-export class MarketState implements MarketFields {
-  readonly status: MarketStatus;
-  readonly filter: MarketFilter;
-  readonly markets: Paged<MarketModel> | undefined;
-  readonly favourites: Paged<MarketModel> | undefined;
-  readonly summary: MarketSummaryModel | undefined;
-  readonly loadingMore: boolean;
-  readonly errorMessage: string | undefined;
-  readonly favouriteIds: ReadonlySet<string>;
-
-  constructor(fields: Partial<MarketFields> = {}) {
-    this.status = fields.status ?? MarketStatus.initial;
-    this.filter = fields.filter ?? MarketFilter.all;
-    this.markets = fields.markets;
-    this.favourites = fields.favourites;
-    this.summary = fields.summary;
-    this.loadingMore = fields.loadingMore ?? false;
-    this.errorMessage = fields.errorMessage;
-    this.favouriteIds = fields.favouriteIds ?? new Set();
-  }
-
+export class MarketState extends StateWithFields(initialFields) {
   /** The list the filter shows. */
   get shown(): Paged<MarketModel> | undefined {
     return this.filter === MarketFilter.all ? this.markets : this.favourites;
