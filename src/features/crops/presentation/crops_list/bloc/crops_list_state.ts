@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import { ScrollListStatus, type ScrollListFields } from '@/core/ui/paged_list/scroll_list_loader';
 import type { CropModel } from '@/data/crops/model/crop_model';
 
@@ -15,28 +16,19 @@ export interface CropsListChanges extends Partial<Omit<CropsListFields, 'selecte
   readonly selectedType?: () => string | undefined;
 }
 
+const initialFields: CropsListFields = {
+  status: ScrollListStatus.initial,
+  items: [],
+  page: 1,
+  hasMore: false,
+  loadingMore: false,
+  search: '',
+  selectedType: undefined,
+  errorMessage: undefined,
+};
+
 /** The crops list; compared by value on every field. */
-export class CropsListState implements CropsListFields {
-  readonly status: ScrollListStatus;
-  readonly items: readonly CropModel[];
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly loadingMore: boolean;
-  readonly search: string;
-  readonly selectedType: string | undefined;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: Partial<CropsListFields> = {}) {
-    this.status = fields.status ?? ScrollListStatus.initial;
-    this.items = fields.items ?? [];
-    this.page = fields.page ?? 1;
-    this.hasMore = fields.hasMore ?? false;
-    this.loadingMore = fields.loadingMore ?? false;
-    this.search = fields.search ?? '';
-    this.selectedType = fields.selectedType;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class CropsListState extends StateWithFields(initialFields) {
   /** Keeps every field not given, the error text included. */
   copyWith({ selectedType, ...changes }: CropsListChanges = {}): CropsListState {
     return new CropsListState({ ...this, ...changes, selectedType: selectedType === undefined ? this.selectedType : selectedType() });
