@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import type { AiChatMessage } from '@/core/ui/widgets/ai_chat';
 import type { NationalFarmingAiAssistantLanguageModel } from '@/data/national_farming_ai_assistant/model/national_farming_ai_assistant_models';
 
@@ -34,31 +35,21 @@ export type NationalFarmingAiAssistantChanges = Partial<Omit<NationalFarmingAiAs
   readonly prefill?: () => string | undefined;
 };
 
+/** Idle, an empty chat in English, no location, no photo, nothing loaded. */
+const initialFields: NationalFarmingAiAssistantFields = {
+  status: NationalFarmingAiAssistantStatus.idle,
+  messages: [],
+  errorMessage: undefined,
+  languages: [],
+  language: 'en',
+  useLocation: false,
+  photo: undefined,
+  questions: undefined,
+  prefill: undefined,
+};
+
 /** One chat with the national assistant and its options; compared by value on every field. */
-export class NationalFarmingAiAssistantState implements NationalFarmingAiAssistantFields {
-  readonly status: NationalFarmingAiAssistantStatus;
-  readonly messages: readonly AiChatMessage[];
-  readonly errorMessage: string | undefined;
-  readonly languages: readonly NationalFarmingAiAssistantLanguageModel[];
-  readonly language: string;
-  readonly useLocation: boolean;
-  readonly photo: string | undefined;
-  readonly questions: readonly string[] | undefined;
-  readonly prefill: string | undefined;
-
-  /** Without fields: idle, an empty chat in English, no location, no photo, nothing loaded. */
-  constructor(fields: Partial<NationalFarmingAiAssistantFields> = {}) {
-    this.status = fields.status ?? NationalFarmingAiAssistantStatus.idle;
-    this.messages = fields.messages ?? [];
-    this.errorMessage = fields.errorMessage;
-    this.languages = fields.languages ?? [];
-    this.language = fields.language ?? 'en';
-    this.useLocation = fields.useLocation ?? false;
-    this.photo = fields.photo;
-    this.questions = fields.questions;
-    this.prefill = fields.prefill;
-  }
-
+export class NationalFarmingAiAssistantState extends StateWithFields(initialFields) {
   /** Every field not given keeps its value. */
   copyWith(changes: NationalFarmingAiAssistantChanges = {}): NationalFarmingAiAssistantState {
     const { errorMessage, photo, prefill, ...rest } = changes;
