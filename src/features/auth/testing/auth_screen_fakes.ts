@@ -15,15 +15,3 @@ export const testUser: User = {
 export function sessionFor(passwordChangeRequired: boolean): AuthSession {
   return new AuthSession({ ...testUser, passwordChangeRequired }, new AuthTokens('token'), passwordChangeRequired);
 }
-
-/** The ion-toast bars on the page that are showing, by message. */
-export function shownMessageBars(): string[] {
-  return Array.from(document.querySelectorAll('ion-toast'))
-    .filter((bar) => !bar.classList.contains('overlay-hidden'))
-    .map((bar) => String(bar.message));
-}
-
-export async function dismissMessageBars(): Promise<void> {
-  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
-  for (const bar of document.querySelectorAll('ion-toast')) bar.remove();
-}

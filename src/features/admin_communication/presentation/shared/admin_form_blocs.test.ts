@@ -1,4 +1,3 @@
-import type { BlocEvent } from '@/core/bloc/bloc';
 import { NoInternetException, ServerException, ValidationException } from '@/core/error/exceptions';
 import type { AlertInput, NoticeInput } from '@/data/admin_communication/sources/remote/admin_communication_remote_data_source';
 import { AddAlertBloc } from '../add_alert/bloc/add_alert_bloc';
@@ -10,7 +9,7 @@ import { EditAlertFieldErrorCleared, EditAlertStarted, EditAlertSubmitted } from
 import { EditNoticeBloc } from '../edit_notice/bloc/edit_notice_bloc';
 import { EditNoticeFieldErrorCleared, EditNoticeStarted, EditNoticeSubmitted } from '../edit_notice/bloc/edit_notice_event';
 import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_fakes';
-import type { FormBloc } from '@/core/ui/form/form_bloc';
+import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
 import { deferred, settle } from '@/core/testing/async_testing';
 
@@ -24,33 +23,6 @@ const alertInput: AlertInput = {
   startsOn: new Date(2025, 2, 5),
 };
 const noticeInput: NoticeInput = { categoryId: '21', title: 'Seed drive', body: '<p>Bring your card.</p>', priority: 'high' };
-
-/** Any of the four forms as the shared tests drive it, its own events made by its case. */
-interface FormDriver {
-  readonly state: FormState<object>;
-  /** Every state published since the driver was made. */
-  readonly states: readonly FormState<object>[];
-  start(): void;
-  submit(): void;
-  clear(field: string): void;
-}
-
-function drive<E extends BlocEvent, O extends object>(
-  bloc: FormBloc<E, O>,
-  events: { start: () => E; submit: () => E; clear: (field: string) => E },
-): FormDriver {
-  const states: FormState<object>[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  return {
-    get state() {
-      return bloc.state;
-    },
-    states,
-    start: () => bloc.add(events.start()),
-    submit: () => bloc.add(events.submit()),
-    clear: (field) => bloc.add(events.clear(field)),
-  };
-}
 
 /** What the four forms share, told once for each. */
 interface FormCase {
@@ -66,7 +38,7 @@ const cases: FormCase[] = [
   {
     name: 'AddAlertBloc',
     create: (source) =>
-      drive(new AddAlertBloc(source), {
+      driveForm(new AddAlertBloc(source), {
         start: () => new AddAlertStarted(),
         submit: () => new AddAlertSubmitted(alertInput),
         clear: (field) => new AddAlertFieldErrorCleared(field),
@@ -79,7 +51,7 @@ const cases: FormCase[] = [
   {
     name: 'EditAlertBloc',
     create: (source) =>
-      drive(new EditAlertBloc(source), {
+      driveForm(new EditAlertBloc(source), {
         start: () => new EditAlertStarted(),
         submit: () => new EditAlertSubmitted('7101', alertInput),
         clear: (field) => new EditAlertFieldErrorCleared(field),
@@ -92,7 +64,7 @@ const cases: FormCase[] = [
   {
     name: 'AddNoticeBloc',
     create: (source) =>
-      drive(new AddNoticeBloc(source), {
+      driveForm(new AddNoticeBloc(source), {
         start: () => new AddNoticeStarted(),
         submit: () => new AddNoticeSubmitted(noticeInput),
         clear: (field) => new AddNoticeFieldErrorCleared(field),
@@ -105,7 +77,7 @@ const cases: FormCase[] = [
   {
     name: 'EditNoticeBloc',
     create: (source) =>
-      drive(new EditNoticeBloc(source), {
+      driveForm(new EditNoticeBloc(source), {
         start: () => new EditNoticeStarted(),
         submit: () => new EditNoticeSubmitted('8101', noticeInput),
         clear: (field) => new EditNoticeFieldErrorCleared(field),

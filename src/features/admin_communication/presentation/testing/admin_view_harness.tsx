@@ -45,6 +45,18 @@ export async function openLoadedForm(listPath: string, formPath: string, form: R
   await waitFor(() => expect(selectLabelled(loaded).disabled).toBe(false));
 }
 
+/**
+ * Opens a new-record form at `formPath` from a stand-in list at `listPath`, with a queued calendar
+ * (below) for its date fields; waits until the choice list labelled `loaded` has its entries, if one is named.
+ */
+export async function openAddForm(listPath: string, formPath: string, view: (pickDate: DatePicker) => ReactElement, loaded: string | undefined) {
+  const calendar = queuedCalendar();
+  const form = view(calendar.pickDate);
+  if (loaded === undefined) await openForm(listPath, formPath, formPath, form);
+  else await openLoadedForm(listPath, formPath, form, loaded);
+  return calendar;
+}
+
 /** A calendar stand-in that answers each opening with the next of `days`, and with none once they run out. */
 export function queuedCalendar() {
   const days: Date[] = [];

@@ -1,6 +1,7 @@
 import { BadRequestException, NoInternetException, NotFoundException, ValidationException } from '@/core/error/exceptions';
-import { deferred, recordStates, settle } from '@/core/testing/async_testing';
+import { deferred, settle } from '@/core/testing/async_testing';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
+import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness';
 import type { FarmFields } from '@/data/farm/sources/remote/farm_remote_data_source';
 import { AddFarmBloc } from '../add_farm/bloc/add_farm_bloc';
 import { AddFarmFieldErrorCleared, AddFarmStarted, AddFarmSubmitted } from '../add_farm/bloc/add_farm_event';
@@ -14,15 +15,6 @@ type Save = 'createFarm' | 'updateFarmDetail';
 
 const fields: FarmFields = { name: 'Lake field', areaHa: 0, blockId: '806', latitude: 18.6 };
 
-/** Either form as the shared tests drive it, its own events made by its case. */
-interface FormDriver {
-  readonly state: FormState<object>;
-  readonly states: readonly FormState<object>[];
-  start(): void;
-  submit(): void;
-  clear(field: string): void;
-}
-
 interface FormCase {
   readonly name: string;
   readonly create: (source: FakeFarmFormSource) => FormDriver;
@@ -34,38 +26,15 @@ interface FormCase {
   readonly saveArgs: readonly unknown[];
 }
 
-function addDriver(source: FakeFarmFormSource): FormDriver {
-  const bloc = new AddFarmBloc(source);
-  const states: readonly FormState<object>[] = recordStates(bloc);
-  return {
-    get state() {
-      return bloc.state;
-    },
-    states,
-    start: () => bloc.add(new AddFarmStarted()),
-    submit: () => bloc.add(new AddFarmSubmitted(fields)),
-    clear: (field) => bloc.add(new AddFarmFieldErrorCleared(field)),
-  };
-}
-
-function editDriver(source: FakeFarmFormSource): FormDriver {
-  const bloc = new EditFarmBloc(source);
-  const states: readonly FormState<object>[] = recordStates(bloc);
-  return {
-    get state() {
-      return bloc.state;
-    },
-    states,
-    start: () => bloc.add(new EditFarmStarted('6001')),
-    submit: () => bloc.add(new EditFarmSubmitted('6001', fields)),
-    clear: (field) => bloc.add(new EditFarmFieldErrorCleared(field)),
-  };
-}
-
 const cases: FormCase[] = [
   {
     name: 'AddFarmBloc',
-    create: addDriver,
+    create: (source) =>
+      driveForm(new AddFarmBloc(source), {
+        start: () => new AddFarmStarted(),
+        submit: () => new AddFarmSubmitted(fields),
+        clear: (field) => new AddFarmFieldErrorCleared(field),
+      }),
     lookups: ['getBlocks', 'getSoilTypes', 'getIrrigationMethods', 'getLandOwnerships'],
     loaded: farmFormOptions,
     empty: noFarmFormOptions,
@@ -74,7 +43,12 @@ const cases: FormCase[] = [
   },
   {
     name: 'EditFarmBloc',
-    create: editDriver,
+    create: (source) =>
+      driveForm(new EditFarmBloc(source), {
+        start: () => new EditFarmStarted('6001'),
+        submit: () => new EditFarmSubmitted('6001', fields),
+        clear: (field) => new EditFarmFieldErrorCleared(field),
+      }),
     lookups: ['getFarm', 'getBlocks', 'getSoilTypes', 'getIrrigationMethods', 'getLandOwnerships'],
     loaded: { ...farmFormOptions, farm: farm() },
     empty: noEditFarmOptions,

@@ -7,24 +7,24 @@ import {
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openForm,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
 } from '@/core/ui/form/testing/form_harness';
-import { openLoadedForm, pickDay, queuedCalendar } from '../../testing/admin_view_harness';
+import { openAddForm, pickDay } from '../../testing/admin_view_harness';
 import { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertStarted } from '../bloc/add_alert_event';
 import { AddAlertView } from './add_alert_screen';
 import { deferred } from '@/core/testing/async_testing';
 
-async function openAddAlert(source: FakeAdminSource = fakeAdminSource()) {
-  const { days, pickDate } = queuedCalendar();
+/** Opens the form over a started state machine; with `lists` 'loading', before its choice lists have come. */
+async function openAddAlert(source: FakeAdminSource = fakeAdminSource(), lists: 'loaded' | 'loading' = 'loaded') {
   const bloc = new AddAlertBloc(source);
   bloc.add(new AddAlertStarted());
-  await openLoadedForm('/admin/alerts', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={pickDate} />, 'Category *');
-  return { source, pickDate, days };
+  const loaded = lists === 'loaded' ? 'Category *' : undefined;
+  const calendar = await openAddForm('/admin/alerts', '/admin/alerts/add', (pickDate) => <AddAlertView bloc={bloc} pickDate={pickDate} />, loaded);
+  return { source, ...calendar };
 }
 
 async function fillIn(days: Date[]): Promise<void> {
@@ -159,9 +159,7 @@ describe('AddAlertView', () => {
     const source = fakeAdminSource();
     const categories = deferred<CategoryModel[]>();
     source.getAlertType.mockReturnValueOnce(categories.promise);
-    const bloc = new AddAlertBloc(source);
-    bloc.add(new AddAlertStarted());
-    await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
+    await openAddAlert(source, 'loading');
 
     for (const label of ['Category *', 'District', 'Severity *']) {
       expect(selectLabelled(label)).toMatchObject({ disabled: true, placeholder: 'Loading...' });
@@ -176,9 +174,7 @@ describe('AddAlertView', () => {
     const source = fakeAdminSource();
     const districts = deferred<never>();
     source.getDistricts.mockReturnValueOnce(districts.promise);
-    const bloc = new AddAlertBloc(source);
-    bloc.add(new AddAlertStarted());
-    await openForm('/admin/alerts', '/admin/alerts/add', '/admin/alerts/add', <AddAlertView bloc={bloc} pickDate={async () => undefined} />);
+    await openAddAlert(source, 'loading');
 
     districts.reject(new NoInternetException('No internet connection.'));
 

@@ -7,24 +7,24 @@ import {
   dismissMessageBars,
   fieldLabelled,
   flush,
-  openForm,
   selectLabelled,
   shownMessageBars,
   submitForm,
   type,
 } from '@/core/ui/form/testing/form_harness';
-import { openLoadedForm, pickDay, queuedCalendar } from '../../testing/admin_view_harness';
+import { openAddForm, pickDay } from '../../testing/admin_view_harness';
 import { AddNoticeBloc } from '../bloc/add_notice_bloc';
 import { AddNoticeStarted } from '../bloc/add_notice_event';
 import { AddNoticeView } from './add_notice_screen';
 import { deferred } from '@/core/testing/async_testing';
 
-async function openAddNotice(source: FakeAdminSource = fakeAdminSource()) {
-  const { days, pickDate } = queuedCalendar();
+/** Opens the form over a started state machine; with `lists` 'loading', before its choice lists have come. */
+async function openAddNotice(source: FakeAdminSource = fakeAdminSource(), lists: 'loaded' | 'loading' = 'loaded') {
   const bloc = new AddNoticeBloc(source);
   bloc.add(new AddNoticeStarted());
-  await openLoadedForm('/admin/notices', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={pickDate} />, 'Priority *');
-  return { source, pickDate, days };
+  const loaded = lists === 'loaded' ? 'Priority *' : undefined;
+  const calendar = await openAddForm('/admin/notices', '/admin/notices/add', (pickDate) => <AddNoticeView bloc={bloc} pickDate={pickDate} />, loaded);
+  return { source, ...calendar };
 }
 
 async function fillIn(): Promise<void> {
@@ -135,9 +135,7 @@ describe('AddNoticeView', () => {
     const source = fakeAdminSource();
     const later = deferred<PriorityModel[]>();
     source.getPriorities.mockReturnValueOnce(later.promise);
-    const bloc = new AddNoticeBloc(source);
-    bloc.add(new AddNoticeStarted());
-    await openForm('/admin/notices', '/admin/notices/add', '/admin/notices/add', <AddNoticeView bloc={bloc} pickDate={async () => undefined} />);
+    await openAddNotice(source, 'loading');
 
     expect(selectLabelled('Category *')).toMatchObject({ disabled: true, placeholder: 'Loading...' });
     expect(selectLabelled('Priority *')).toMatchObject({ disabled: true, placeholder: 'Loading...' });

@@ -5,7 +5,7 @@ import { DistrictModel } from '@/data/communication/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import { dismissMessageBars, fieldLabelled, selectLabelled, shownMessageBars, submitForm } from '@/core/ui/form/testing/form_harness';
+import { dismissMessageBars, entriesOf, fieldLabelled, selectLabelled, shownMessageBars, submitForm, valueOf } from '@/core/ui/form/testing/form_harness';
 import { openLoadedForm } from '../../testing/admin_view_harness';
 import { EditAlertBloc } from '../bloc/edit_alert_bloc';
 import { EditAlertStarted } from '../bloc/edit_alert_event';
@@ -18,9 +18,6 @@ async function openEditAlert(edited: AdminAlertModel, source: FakeAdminSource = 
   await openLoadedForm('/admin/alerts', '/admin/alerts/edit/7101', <EditAlertView bloc={bloc} alert={edited} pickDate={pickDate} />, 'Category *');
   return { source, pickDate };
 }
-
-const choicesOf = (label: string) => Array.from(selectLabelled(label).querySelectorAll('ion-select-option'), (option) => option.textContent);
-const valueOf = async (label: string) => (await fieldLabelled(label)).value;
 
 afterEach(async () => {
   await dismissMessageBars();
@@ -59,8 +56,8 @@ describe('EditAlertView', () => {
       alert({ category: new CategoryModel({ id: '99', name: 'Frost' }), district: new DistrictModel({ id: '98' }) }),
     );
 
-    expect(choicesOf('Category *')).toEqual(['Frost', 'Weather', 'Pest']);
-    expect(choicesOf('District')).toEqual(['Statewide', '98', 'Amberley', 'Dunmore']);
+    expect(entriesOf('Category *')).toEqual(['Frost', 'Weather', 'Pest']);
+    expect(entriesOf('District')).toEqual(['Statewide', '98', 'Amberley', 'Dunmore']);
 
     submitForm();
 

@@ -5,6 +5,7 @@ import { CategoryModel } from '@/data/shared/model/category_model';
 import { fakeAdminSource, notice, type FakeAdminSource } from '../../testing/admin_communication_fakes';
 import {
   dismissMessageBars,
+  entriesOf,
   fieldLabelled,
   selectLabelled,
   shownMessageBars,
@@ -74,11 +75,7 @@ describe('EditNoticeView', () => {
   it('keeps a category that is no longer offered, chosen and first', async () => {
     const source = await openEditNotice(notice({ category: new CategoryModel({ id: '29' }) }));
 
-    expect(Array.from(selectLabelled('Category *').querySelectorAll('ion-select-option'), (option) => option.textContent)).toEqual([
-      '29',
-      'Scheme',
-      'Market',
-    ]);
+    expect(entriesOf('Category *')).toEqual(['29', 'Scheme', 'Market']);
     submitForm();
 
     await waitFor(() => expect(source.updateEditNotice.mock.calls[0]?.[1].categoryId).toBe('29'));

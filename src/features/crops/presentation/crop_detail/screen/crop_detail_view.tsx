@@ -85,7 +85,7 @@ function LoadedDetail({ bloc, state }: { bloc: CropDetailBloc; state: CropDetail
         tabId={tabId}
         panelId={panelId}
       />
-      <div className="crop-detail__panel" role="tabpanel" id={panelId} aria-labelledby={tabId(selected)} {...swipe}>
+      <div className="detail-tab-panel" role="tabpanel" id={panelId} aria-labelledby={tabId(selected)} {...swipe}>
         {pages[selected]?.()}
       </div>
     </IonContent>

@@ -9,6 +9,7 @@ import { DesignCard } from '@/core/ui/widgets/design_card';
 import type { CropModel } from '@/data/crops/model/crop_model';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
 import { useDurationText } from '../../shared/crop_duration';
+import '@/core/ui/widgets/detail_header.css';
 
 const plantGlyph = 0xebae;
 const tagGlyph = 0xe478;
@@ -17,7 +18,7 @@ const rulerGlyph = 0xe6b8;
 
 function Chip({ glyph, text }: { glyph: number; text: string }): ReactElement {
   return (
-    <span className="crop-detail-header__chip">
+    <span className="detail-chip crop-detail-header__chip">
       <PhIcon code={glyph} size={14} />
       <span>{text}</span>
     </span>
@@ -54,13 +55,13 @@ export function OverviewHeaderCard({ crop }: { crop: CropModel | undefined }): R
   const typeName = crop.type?.name;
   const unitName = crop.defaultUnit?.name;
   return (
-    <DesignCard className="crop-detail-header">
-      <div className="crop-detail-header__row">
-        <span className="crop-detail-header__tile">
+    <DesignCard className="detail-header crop-detail-header">
+      <div className="detail-header__row">
+        <span className="detail-header__tile crop-detail-header__tile">
           <PhIcon code={plantGlyph} size={24} color="var(--app-accent)" />
         </span>
-        <div className="crop-detail-header__names">
-          <span className="crop-detail-header__name md-title-large">{crop.name ?? '-'}</span>
+        <div className="detail-header__names">
+          <span className="detail-header__name crop-detail-header__name md-title-large">{crop.name ?? '-'}</span>
           {scientific !== '' && <span className="crop-detail-header__scientific">{scientific}</span>}
           {local !== '' && <span className="crop-detail-header__local md-body-small">{`${l10n.cropDetailLocalName}: ${local}`}</span>}
         </div>

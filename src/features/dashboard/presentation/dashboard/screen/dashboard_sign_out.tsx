@@ -39,7 +39,7 @@ export function SignOutMenu({ busy, onSignOut }: SignOutMenuProps): ReactElement
     <>
       <button
         type="button"
-        className="dashboard-sign-out"
+        className="app-top-bar__action"
         aria-label={l10n.dashboardSignOut}
         aria-haspopup="menu"
         title={l10n.dashboardSignOut}

@@ -1,14 +1,11 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Route } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NoInternetException } from '@/core/error/exceptions';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { FacilitiesRouteNames } from '@/core/navigation/facilities_route_names';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { choose, dismissMessageBars, entriesOf, flush, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { cardRows, choose, dismissMessageBars, entriesOf, flush, renderPages, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness';
 import { Utils } from '@/core/utils/utils';
 import { DistrictModel } from '@/data/admin_communication/model/district_model';
 import { FacilityModel, type FacilityFields } from '@/data/facilities/model/facility_model';
@@ -18,8 +15,6 @@ import { CategoryModel as CategoryOptionModel } from '@/data/shared/model/catego
 import { FacilitiesBloc } from '../bloc/facilities_bloc';
 import { FacilitiesMoreRequested, FacilitiesStarted } from '../bloc/facilities_event';
 import { FacilitiesView } from './facilities_view';
-
-setupIonicReact({ mode: 'md' });
 
 type Reader = (categoryId: string | undefined, districtId: string | undefined, page: number, signal?: AbortSignal) => Promise<Paged<FacilityModel>>;
 
@@ -57,29 +52,18 @@ function StandInStatistics() {
 function renderList(getFacilities = vi.fn<Reader>(async () => page([facility()])), language: SupportedLanguage = 'en') {
   const bloc = new FacilitiesBloc({ getFacilities, getFacilityTypes: async () => types }, { getDistrictList: async () => districts });
   bloc.add(new FacilitiesStarted());
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <IonReactMemoryRouter initialEntries={[FacilitiesRouteNames.facilities]}>
-          <IonRouterOutlet>
-            <Route path={FacilitiesRouteNames.facilities} element={<FacilitiesView bloc={bloc} />} />
-            <Route path={FacilitiesRouteNames.facilityStats} element={<StandInStatistics />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: FacilitiesRouteNames.facilities, element: <FacilitiesView bloc={bloc} /> },
+      { path: FacilitiesRouteNames.facilityStats, element: <StandInStatistics /> },
+    ],
+    FacilitiesRouteNames.facilities,
+    { language },
   );
   return { bloc, getFacilities };
 }
 
 const facilityCards = () => Array.from(document.querySelectorAll<HTMLElement>('.facility-card'));
-
-/** Label and value of each row of a card, in order. */
-const rowsOf = (card: HTMLElement | undefined): [string, string][] =>
-  Array.from(card?.querySelectorAll('.title-details-card') ?? [], (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value')?.textContent ?? '',
-  ]);
 
 async function firstCard(): Promise<HTMLElement> {
   await waitFor(() => expect(facilityCards().length).toBeGreaterThan(0));
@@ -104,7 +88,7 @@ describe('FacilitiesView cards', () => {
   it('show a facility\'s type and name, address with its district, status, capacity and products', async () => {
     renderList();
 
-    expect(rowsOf(await firstCard())).toEqual([
+    expect(cardRows(await firstCard())).toEqual([
       ['Cold storage', 'Amberley Cold storage 1'],
       ['Address', 'Plot 12, Mandi Road, Amberley'],
       ['Status', 'Operational'],
@@ -127,7 +111,7 @@ describe('FacilitiesView cards', () => {
   ])('show %s', async (_case, fields, rows) => {
     renderList(vi.fn<Reader>(async () => page([facility({ capacityTpd: undefined, storageAreaSqm: undefined, products: [], ...fields })])));
 
-    expect(rowsOf(await firstCard())).toEqual(rows);
+    expect(cardRows(await firstCard())).toEqual(rows);
   });
 
   it('opens the map at a facility\'s coordinates from its address, a whole number with ".0", and not without coordinates', async () => {
@@ -146,7 +130,7 @@ describe('FacilitiesView cards', () => {
   it('speak Spanish with the numbers still in US notation', async () => {
     renderList(undefined, 'es');
 
-    expect(rowsOf(await firstCard()).slice(1)).toEqual([
+    expect(cardRows(await firstCard()).slice(1)).toEqual([
       ['Dirección', 'Plot 12, Mandi Road, Amberley'],
       ['Estado', 'En funcionamiento'],
       ['Capacidad', '1,234.5 toneladas/día · 250.26 m² de almacén'],
@@ -216,7 +200,7 @@ describe('FacilitiesView list area', () => {
     expect(shownMessageBars()).toEqual([]);
     fireEvent.click(screen.getByText('Try again'));
 
-    expect(rowsOf(await firstCard())[0]).toEqual(['Cold storage', 'Amberley Cold storage 1']);
+    expect(cardRows(await firstCard())[0]).toEqual(['Cold storage', 'Amberley Cold storage 1']);
   });
 
   it('ends a page with more to come with a footer row, keeps the cards when the next page fails, with a bar and "Try again"', async () => {

@@ -67,7 +67,7 @@ export function FacilitiesView({ bloc }: { bloc: FacilitiesBloc }): ReactElement
     <button
       key="statistics"
       type="button"
-      className="facilities__bar-button"
+      className="app-top-bar__action facilities__bar-button"
       aria-label={l10n.facilitiesStatistics}
       title={l10n.facilitiesStatistics}
       onClick={() => router.push(FacilitiesRouteNames.facilityStats)}

@@ -4,6 +4,7 @@ import { ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
+import { cardRows } from '@/core/ui/form/testing/form_harness';
 import { ByCategoryModel, FacilityStatsModel } from '@/data/facilities/model/facility_stats_model';
 import { FacilityStatsBloc } from '../bloc/facility_stats_bloc';
 import { FacilityStatsStarted } from '../bloc/facility_stats_event';
@@ -41,10 +42,7 @@ function renderView(getFacilityStats = vi.fn<Reader>(async () => seeded), langua
 const cards = (): [string, [string, string][]][] =>
   Array.from(document.querySelectorAll('.design-card'), (card) => [
     card.querySelector('.design-card__title')?.textContent ?? '',
-    Array.from(card.querySelectorAll('.title-details-card'), (row): [string, string] => [
-      row.querySelector('.title-details-card__label')?.textContent ?? '',
-      row.querySelector('.title-details-card__value')?.textContent ?? '',
-    ]),
+    cardRows(card),
   ]);
 
 afterEach(cleanup);

@@ -109,7 +109,7 @@ function LoadedFarm({ bloc, state, open }: { bloc: FarmDetailBloc; state: FarmDe
         tabId={tabId}
         panelId={panelId}
       />
-      <div className="farm-detail__panel" role="tabpanel" id={panelId} aria-labelledby={tabId(selected)} {...swipe}>
+      <div className="detail-tab-panel farm-detail__panel" role="tabpanel" id={panelId} aria-labelledby={tabId(selected)} {...swipe}>
         {pages[selected]?.()}
       </div>
     </IonContent>
@@ -128,7 +128,7 @@ function FarmMenu({ farm, onToggleArchive, onDelete }: { farm: FarmModel; onTogg
     <>
       <button
         type="button"
-        className="farm-detail__bar-button"
+        className="app-top-bar__action farm-detail__bar-button"
         aria-label={l10n.farmDetailMenu}
         aria-haspopup="menu"
         title={l10n.farmDetailMenu}
@@ -221,7 +221,7 @@ export function FarmDetailView({ bloc }: { bloc: FarmDetailBloc }): ReactElement
           <button
             key="edit"
             type="button"
-            className="farm-detail__bar-button"
+            className="app-top-bar__action farm-detail__bar-button"
             aria-label={l10n.farmDetailEdit}
             title={l10n.farmDetailEdit}
             onClick={() => edit(farm)}

@@ -6,6 +6,7 @@ import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import { decimalText } from '@/core/utils/decimal_text';
 import type { FarmModel } from '@/data/farm/model/farm_model';
 import { FarmChip, present } from './farm_chip';
+import '@/core/ui/widgets/detail_header.css';
 
 const plantGlyph = 0xebae;
 const areaGlyph = 0xe6b8;
@@ -25,13 +26,13 @@ export function FarmOverviewCard({ farm }: { farm: FarmModel }): ReactElement {
     { glyph: irrigationGlyph, text: farm.irrigationType?.label },
   ];
   return (
-    <DesignCard className="farm-detail-header">
-      <div className="farm-detail-header__row">
-        <span className="farm-detail-header__tile">
+    <DesignCard className="detail-header farm-detail-header">
+      <div className="detail-header__row">
+        <span className="detail-header__tile farm-detail-header__tile">
           <PhIcon code={plantGlyph} size={24} />
         </span>
-        <div className="farm-detail-header__names">
-          <span className="farm-detail-header__name md-title-large">{farm.name ?? '-'}</span>
+        <div className="detail-header__names">
+          <span className="detail-header__name farm-detail-header__name md-title-large">{farm.name ?? '-'}</span>
           {present(farm.code) && <span className="farm-detail-header__code">{farm.code}</span>}
         </div>
         <span className={farm.isActive ? 'farm-detail-header__badge' : 'farm-detail-header__badge farm-detail-header__badge--archived'}>

@@ -1,21 +1,17 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Route, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { ServerException } from '@/core/error/exceptions';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
+import { flush, onScreen, renderPages, StandInForm } from '@/core/ui/form/testing/form_harness';
 import { FarmBlockModel, FarmDistrictModel, FarmModel } from '@/data/farm/model/farm_model';
 import type { FarmListStatus } from '@/data/farm/sources/remote/farm_remote_data_source';
 import { FarmsBloc } from '../bloc/farms_bloc';
 import { FarmsStarted } from '../bloc/farms_event';
 import { FarmsListView } from './farms_list_view';
-
-setupIonicReact({ mode: 'md' });
 
 type Read = (page: number, status: FarmListStatus, signal?: AbortSignal) => Promise<Paged<FarmModel>>;
 const page = (farms: FarmModel[], current = 1, last = 1) => new Paged(farms, current, last, 15, 24);
@@ -34,47 +30,23 @@ function FarmDetailStandIn(): ReactElement {
   );
 }
 
-function AddFarmStandIn(): ReactElement {
-  const close = useCloseWithResult<boolean>('/farms');
-  const router = useIonRouter();
-  return (
-    <IonPage>
-      <IonContent>
-        <p>Add farm form</p>
-        <IonButton onClick={() => close(true)}>Save</IonButton>
-        <IonButton onClick={() => router.goBack()}>Leave</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function renderFarms(getFarms: ReturnType<typeof vi.fn<Read>>, language: SupportedLanguage = 'en') {
   const bloc = new FarmsBloc({ getFarms });
   bloc.add(new FarmsStarted());
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <IonReactMemoryRouter initialEntries={['/farms']}>
-          <IonRouterOutlet>
-            <Route path="/farms" element={<FarmsListView bloc={bloc} />} />
-            <Route path="/farms/:farmId" element={<FarmDetailStandIn />} />
-            <Route path="/farm/add_farm" element={<AddFarmStandIn />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: '/farms', element: <FarmsListView bloc={bloc} /> },
+      { path: '/farms/:farmId', element: <FarmDetailStandIn /> },
+      { path: '/farm/add_farm', element: <StandInForm listPath="/farms" label="Add farm form" /> },
+    ],
+    '/farms',
+    { language },
   );
   return bloc;
 }
 
 const reads = (getFarms: ReturnType<typeof vi.fn<Read>>) => getFarms.mock.calls.map(([number, status]) => `${status} ${number}`);
 
-/** Waits until the page holding `text` is the one on screen. */
-function onScreen(text: string): Promise<void> {
-  return waitFor(() => expect(screen.getByText(text).closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
-}
-
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const segment = (name: string) => screen.getByRole('radio', { name });
 const glyphOf = (element: HTMLElement) => element.querySelector('.ph-icon')?.textContent;
 

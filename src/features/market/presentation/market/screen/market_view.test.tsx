@@ -1,24 +1,19 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
 import { NoInternetException } from '@/core/error/exceptions';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { MarketRouteNames } from '@/core/navigation/market_route_names';
 import { useRouteExtra } from '@/core/navigation/route_extra';
 import { useRouteParam } from '@/core/navigation/route_params';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { cardRows, flush, presentedSheet, renderPages } from '@/core/ui/form/testing/form_harness';
 import { CropSummaryModel, MarketSummaryModel } from '@/data/market/model/market_summary_model';
 import { CropModel, DistrictModel, MarketModel, MarketTypeModel } from '@/data/shared/model/market_price_model';
 import { MarketBloc } from '../bloc/market_bloc';
 import { MarketStarted } from '../bloc/market_event';
 import { MarketView } from './market_view';
-
-setupIonicReact({ mode: 'md' });
 
 function fakeSource() {
   return {
@@ -71,19 +66,14 @@ function StandInLogin(): ReactElement {
 function renderTab(source: FakeSource, signedIn: boolean, language: SupportedLanguage = 'en', startedSignedIn = signedIn): MarketBloc {
   const bloc = new MarketBloc(source);
   bloc.add(new MarketStarted(startedSignedIn));
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <OverlayHost />
-        <IonReactMemoryRouter initialEntries={[MarketRouteNames.market]}>
-          <IonRouterOutlet>
-            <Route path={MarketRouteNames.market} element={<MarketView bloc={bloc} signedIn={signedIn} />} />
-            <Route path={MarketRouteNames.priceHistoryPattern} element={<StandInPrices />} />
-            <Route path="/login" element={<StandInLogin />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [
+      { path: MarketRouteNames.market, element: <MarketView bloc={bloc} signedIn={signedIn} /> },
+      { path: MarketRouteNames.priceHistoryPattern, element: <StandInPrices /> },
+      { path: '/login', element: <StandInLogin /> },
+    ],
+    MarketRouteNames.market,
+    { language },
   );
   return bloc;
 }
@@ -94,30 +84,8 @@ async function card(text: string): Promise<HTMLElement> {
   return found;
 }
 
-const rowsOf = (element: HTMLElement): [string, string][] =>
-  Array.from(element.querySelectorAll('.title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '',
-  ]);
-
 const starOf = (element: HTMLElement) => within(element).getByRole('button', { name: /Favourites|Favoritos/ });
 const segment = (name: string) => screen.getByRole('radio', { name });
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-async function presentedSheet(): Promise<HTMLElement> {
-  const modal = await waitFor(() => {
-    const element = document.querySelector('ion-modal.confirm-sheet-modal');
-    expect(element).toHaveClass('show-modal');
-    return element as HTMLElement;
-  });
-  await flush();
-  return modal;
-}
 
 afterEach(async () => {
   await Promise.all(Array.from(document.querySelectorAll('ion-modal'), (modal) => modal.dismiss()));
@@ -172,11 +140,11 @@ describe('MarketView market cards', () => {
     const full = await card('Amberley Mandi');
     const empty = await card('Corvale Mandi');
 
-    expect(rowsOf(full)).toEqual([
+    expect(cardRows(full)).toEqual([
       ['Amberley · Regulated market · 12.0 km', 'Amberley Mandi'],
       ['Address', 'Market Road, Amberley'],
     ]);
-    expect(rowsOf(empty)).toEqual([['', 'Corvale Mandi']]);
+    expect(cardRows(empty)).toEqual([['', 'Corvale Mandi']]);
     expect(starOf(full)).toHaveAttribute('aria-pressed', 'false');
     expect(source.getFavourites).not.toHaveBeenCalled();
   });

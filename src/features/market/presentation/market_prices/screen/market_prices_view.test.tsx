@@ -1,9 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
+import { cardRows, flush } from '@/core/ui/form/testing/form_harness';
 import { Utils } from '@/core/utils/utils';
 import { CropModel, DistrictModel, MarketModel, MarketPriceModel, MarketTypeModel, UnitModel } from '@/data/shared/model/market_price_model';
 import { MarketPricesBloc } from '../bloc/market_prices_bloc';
@@ -53,21 +54,9 @@ function renderPrices(read: Reader, market: MarketModel | undefined, language: S
   );
 }
 
-const rowsOf = (element: Element): [string, string][] =>
-  Array.from(element.querySelectorAll('.title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '',
-  ]);
-
 const title = () => document.querySelector('.app-top-bar__title-line')?.textContent;
 const details = () => document.querySelector('.market-details');
-const records = () => Array.from(document.querySelectorAll('.price-record'), rowsOf);
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const records = () => Array.from(document.querySelectorAll('.price-record'), cardRows);
 
 describe('MarketPricesView', () => {
   it('shows the market handed over, its name as the title, above the price records', async () => {
@@ -76,7 +65,7 @@ describe('MarketPricesView', () => {
     await screen.findByText('Rice');
 
     expect(title()).toBe('Amberley Mandi');
-    expect(rowsOf(details() as Element)).toEqual([
+    expect(cardRows(details() as Element)).toEqual([
       ['District', 'Amberley'],
       ['Type', 'Regulated market'],
       ['Address', 'Market Road, Amberley'],
@@ -107,7 +96,7 @@ describe('MarketPricesView', () => {
     await screen.findByText('Rice');
 
     expect(title()).toBe('Price History');
-    expect(rowsOf(details() as Element).map(([, value]) => value)).toEqual(['--', '--', '--', '--', '--']);
+    expect(cardRows(details() as Element).map(([, value]) => value)).toEqual(['--', '--', '--', '--', '--']);
     const location = within(details() as HTMLElement).getByText('Location').closest('.title-details-card') as HTMLElement;
     expect(location).not.toHaveClass('title-details-card--tappable');
     fireEvent.click(location);

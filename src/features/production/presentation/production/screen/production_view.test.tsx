@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { choose, dismissMessageBars, entriesOf, flush, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { cardRows, choose, dismissMessageBars, entriesOf, flush, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness';
 import { CropModel } from '@/data/crops/model/crop_model';
 import { ByCropModel, ByMonthModel, ProductionInsightsModel } from '@/data/production/model/production_insights_model';
 import { ProductionBloc } from '../bloc/production_bloc';
@@ -49,10 +49,7 @@ function renderView(getProduction = vi.fn<Reader>(async () => figures()), langua
 function rowsOf(title: string): [string, string][] {
   const card = screen.getByText(title).closest('.design-card');
   if (card === null) throw new Error(`no card is titled ${title}`);
-  return Array.from(card.querySelectorAll('.title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value')?.textContent ?? '',
-  ]);
+  return cardRows(card);
 }
 
 /** Each month line's accessible name and its bar's width. */

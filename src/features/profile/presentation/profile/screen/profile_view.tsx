@@ -178,7 +178,7 @@ export function ProfileView({ bloc, loadsProfile }: ProfileViewProps): ReactElem
           <button
             key="edit"
             type="button"
-            className="profile__bar-button"
+            className="app-top-bar__action profile__bar-button"
             aria-label={l10n.profileEdit}
             title={l10n.profileEdit}
             onClick={() => void edit(profile)}

@@ -1,9 +1,5 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Route } from 'react-router-dom';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BadRequestException, ServerException, ValidationException } from '@/core/error/exceptions';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import type { DatePicker } from '@/core/ui/form/date_picker';
@@ -15,6 +11,7 @@ import {
   fieldLabels,
   flush,
   openForm,
+  renderPages,
   selectLabelled,
   shownMessageBars,
   textFieldLabelled,
@@ -67,17 +64,7 @@ async function openRequestForm(source: FakeSource, language: SupportedLanguage =
 function renderAlone(source: FakeSource): void {
   const bloc = new RequestShipmentBloc(source);
   bloc.add(new RequestShipmentStarted());
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language="en">
-        <IonReactMemoryRouter initialEntries={[ShipmentsRouteNames.requestShipment]}>
-          <IonRouterOutlet>
-            <Route path={ShipmentsRouteNames.requestShipment} element={<RequestShipmentView bloc={bloc} pickDate={picker} />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
-  );
+  renderPages([{ path: ShipmentsRouteNames.requestShipment, element: <RequestShipmentView bloc={bloc} pickDate={picker} /> }], ShipmentsRouteNames.requestShipment);
 }
 
 const sendButton = () => screen.getByText(/^(Send request|Enviar solicitud)$/);

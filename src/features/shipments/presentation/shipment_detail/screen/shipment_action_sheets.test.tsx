@@ -2,7 +2,7 @@ import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { BadRequestException, NotFoundException, ServerException, ValidationException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
-import { choose, entriesOf, flush, presentedSheet, selectLabelled, textFieldLabelled, type, valueOf } from '@/core/ui/form/testing/form_harness';
+import { choose, entriesOf, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type, valueOf } from '@/core/ui/form/testing/form_harness';
 import { CropModel } from '@/data/shared/model/crop_model';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { AssignmentOptionsModel, VehicleModel } from '@/data/shipments/model/assignment_options_model';
@@ -19,7 +19,6 @@ import {
   fakeSource,
   renderDetail,
   rice,
-  shownBars,
   wheat,
   type FakeSource,
 } from './shipment_detail_testing';
@@ -75,7 +74,7 @@ describe('the reason sheet', () => {
 
     await sheetGone();
     expect(source[call]).toHaveBeenCalledWith('9015', 'Sold at the market');
-    await waitFor(() => expect(shownBars()).toEqual([done]));
+    await waitFor(() => expect(shownMessageBars()).toEqual([done]));
   });
 
   it('keeps the English join around the Spanish field name', async () => {
@@ -97,7 +96,7 @@ describe('the reason sheet', () => {
 
     expect(await within(sheet).findByRole('alert')).toHaveTextContent('The reason is too vague.');
     expect(await valueOf('Reason *')).toBe('Bad');
-    expect(shownBars()).toEqual([]);
+    expect(shownMessageBars()).toEqual([]);
     confirm(sheet, 'Reject');
     await sheetGone();
     expect(source.rejectShipment).toHaveBeenCalledTimes(2);
@@ -111,9 +110,9 @@ describe('the reason sheet', () => {
     confirm(sheet, 'Reject');
 
     await sheetGone();
-    await waitFor(() => expect(shownBars()).toEqual(['Shipment rejected']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Shipment rejected']));
     await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (bar) => bar.dismiss()));
-    await waitFor(() => expect(shownBars()).toEqual(['Service Unavailable']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Service Unavailable']));
     expect(document.querySelector('ion-toast.message-bar--alarm')).not.toBeNull();
     expect(actionLabels()).toEqual(['Reject']);
     expect(detailRows()[0]).toEqual(['Shipment', 'SHP-20015']);
@@ -131,7 +130,7 @@ describe('the reached confirmation', () => {
 
     await sheetGone();
     expect(source.markReached).toHaveBeenCalledWith('9015');
-    await waitFor(() => expect(shownBars()).toEqual(['Marked as reached']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Marked as reached']));
   });
 });
 
@@ -159,7 +158,7 @@ describe('the assignment sheet', () => {
 
     await sheetGone();
     expect(source.acceptShipment).toHaveBeenCalledWith('9015', '952', '402');
-    await waitFor(() => expect(shownBars()).toEqual(['Shipment accepted']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Shipment accepted']));
   });
 
   it.each<[string, ShipmentFields, [string | undefined, string | undefined]]>([
@@ -179,7 +178,7 @@ describe('the assignment sheet', () => {
 
     await sheetGone();
     expect(source.updateReassignShipment).toHaveBeenCalledWith('9015', vehicle ?? '953', driver);
-    await waitFor(() => expect(shownBars()).toEqual(['Vehicle and driver updated']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Vehicle and driver updated']));
   });
 
   it('keeps both choices and shows the failure when the accept fails', async () => {
@@ -203,7 +202,7 @@ describe('the assignment sheet', () => {
 
     fireEvent.click(await actionButton('Accept'));
 
-    await waitFor(() => expect(shownBars()).toEqual(['Shipment not found.']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Shipment not found.']));
     expect(document.querySelector('ion-toast.message-bar--error')).not.toBeNull();
     expect(document.querySelector('ion-modal.confirm-sheet-modal')).toBeNull();
   });
@@ -217,7 +216,7 @@ describe('the assignment sheet', () => {
     await flush();
 
     expect(document.querySelector('ion-modal.confirm-sheet-modal')).toBeNull();
-    expect(shownBars()).toEqual([]);
+    expect(shownMessageBars()).toEqual([]);
   });
 
   it('waits for the options before it opens, and opens one sheet for taps meanwhile', async () => {
@@ -270,7 +269,7 @@ describe('the quantities sheet', () => {
 
     await sheetGone();
     expect(source[call]).toHaveBeenCalledWith('9015', { i1: 1180, i2: 0, i3: 0 });
-    await waitFor(() => expect(shownBars()).toEqual([done]));
+    await waitFor(() => expect(shownMessageBars()).toEqual([done]));
   });
 
   it('keeps three decimals at most and no sign, and refuses what is left when it is no number', async () => {
@@ -329,7 +328,7 @@ describe('the re-weigh sheet', () => {
 
     await sheetGone();
     expect(source.reweighShipmentItem).toHaveBeenCalledWith('9015', 'i2', undefined, 350.5);
-    await waitFor(() => expect(shownBars()).toEqual(['Re-weighed quantity saved']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Re-weighed quantity saved']));
   });
 
   it('has no item choice for one item, and sends the reason trimmed', async () => {

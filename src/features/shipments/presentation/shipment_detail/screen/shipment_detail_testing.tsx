@@ -1,12 +1,7 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, waitFor } from '@testing-library/react';
-import { Route } from 'react-router-dom';
-import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { waitFor } from '@testing-library/react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
-import { flush } from '@/core/ui/form/testing/form_harness';
-import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
+import { cardRows, flush, renderPages } from '@/core/ui/form/testing/form_harness';
 import { parseJsonDateTime, type JsonDateTime } from '@/core/utils/json';
 import { CropModel } from '@/data/shared/model/crop_model';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
@@ -20,8 +15,6 @@ import { ShipmentParty } from '../../shipment_party';
 import { ShipmentDetailBloc } from '../bloc/shipment_detail_bloc';
 import { ShipmentDetailStarted } from '../bloc/shipment_detail_event';
 import { ShipmentDetailView } from './shipment_detail_view';
-
-setupIonicReact({ mode: 'md' });
 
 const time = (text: string): JsonDateTime => {
   const parsed = parseJsonDateTime(text);
@@ -91,28 +84,16 @@ export type FakeSource = ReturnType<typeof fakeSource>;
 export function renderDetail(source: FakeSource, party: ShipmentParty = ShipmentParty.vendor, language: SupportedLanguage = 'en'): ShipmentDetailBloc {
   const bloc = new ShipmentDetailBloc(source);
   bloc.add(new ShipmentDetailStarted('9015', party));
-  const path = ShipmentsRouteNames.shipmentDetailFor('9015');
-  render(
-    <IonApp>
-      <AppLocalizationsProvider language={language}>
-        <OverlayHost />
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <IonRouterOutlet>
-            <Route path={ShipmentsRouteNames.shipmentDetail} element={<ShipmentDetailView bloc={bloc} shipmentId="9015" />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </AppLocalizationsProvider>
-    </IonApp>,
+  renderPages(
+    [{ path: ShipmentsRouteNames.shipmentDetail, element: <ShipmentDetailView bloc={bloc} shipmentId="9015" /> }],
+    ShipmentsRouteNames.shipmentDetailFor('9015'),
+    { language },
   );
   return bloc;
 }
 
 /** Label and value of every row on the page, top to bottom. */
-export const detailRows = (): [string, string][] =>
-  Array.from(document.querySelectorAll('.shipment-detail .title-details-card'), (row) => [
-    row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '',
-  ]);
+export const detailRows = (): [string, string][] => Array.from(document.querySelectorAll('.shipment-detail')).flatMap((page) => cardRows(page));
 
 /** The labels of the action bar's buttons, in order. */
 export const actionLabels = (): string[] => Array.from(document.querySelectorAll('.shipment-detail__action-label'), (label) => label.textContent ?? '');
@@ -124,12 +105,6 @@ export const actionButton = (label: string): Promise<HTMLElement> =>
     if (button === undefined) throw new Error(`no ${label} button`);
     return button;
   });
-
-/** The message bars on the page that are showing, by message. */
-export const shownBars = (): string[] =>
-  Array.from(document.querySelectorAll('ion-toast'))
-    .filter((bar) => !bar.classList.contains('overlay-hidden'))
-    .map((bar) => String(bar.message));
 
 /** Takes every message bar down, those still waiting their turn included. */
 export async function clearMessageBars(): Promise<void> {

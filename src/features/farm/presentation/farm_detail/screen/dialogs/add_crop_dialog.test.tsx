@@ -12,7 +12,7 @@ import { FarmModel } from '@/data/farm/model/farm_model';
 import { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmDetailStarted } from '../../bloc/farm_detail_event';
 import { FarmDetailStatus } from '../../bloc/farm_detail_state';
-import { choose, flush, presentedSheet, selectLabelled, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness';
+import { choose, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness';
 import { clearMessageBars, fakeSources, northPlot, type Sources } from '../farm_detail_testing';
 import { showAddCropDialog } from './add_crop_dialog';
 
@@ -43,7 +43,6 @@ const fieldLabels = (sheet: HTMLElement) =>
 const errorOf = (field: HTMLElement) => field.getAttribute('error-text') ?? (field as HTMLIonInputElement).errorText;
 const confirm = (sheet: HTMLElement, text = 'Add') => fireEvent.click(within(sheet).getByRole('button', { name: text }));
 const sentPayloads = (sources: Sources) => sources.farms.createFarmCrop.mock.calls.map(([, payload]) => payload);
-const shownBars = () => [...document.querySelectorAll('ion-toast')].filter((bar) => !bar.classList.contains('overlay-hidden')).map((bar) => String(bar.message));
 
 function fillRequired(status = 'planned'): void {
   choose('Crop *', '12');
@@ -210,7 +209,7 @@ describe('showAddCropDialog', () => {
 
     await waitFor(() => expect(settled()).toBe(true));
     expect(bloc.state.crops.map((crop) => crop.id)).toEqual(['c-new', 'c1', 'c2']);
-    await waitFor(() => expect(shownBars()).toEqual(['Crop added']));
+    await waitFor(() => expect(shownMessageBars()).toEqual(['Crop added']));
     await waitFor(() => expect(document.querySelector('ion-modal.confirm-sheet-modal')).toBeNull());
   });
 
@@ -228,7 +227,7 @@ describe('showAddCropDialog', () => {
 
     expect(await within(sheet).findByRole('alert')).toHaveTextContent(message);
     expect(settled()).toBe(false);
-    expect(shownBars()).toEqual([]);
+    expect(shownMessageBars()).toEqual([]);
     expect(selectLabelled('Crop *').value).toBe('12');
     expect((textFieldLabelled('Area (ha)') as HTMLIonInputElement).value).toBe('1.5');
 

@@ -14,6 +14,7 @@ import type { FarmPayload } from '@/data/farm/sources/remote/farm_remote_data_so
 import type { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmTransactionAdded } from '../../bloc/farm_detail_event';
 import { ledgerDayText } from '../ledger_formats';
+import '@/core/ui/widgets/segmented_switch.css';
 import './add_transaction_dialog.css';
 
 const checkGlyph = 0xe182;
@@ -97,7 +98,7 @@ function AddTransactionForm({ ref, l10n, categories, opened }: EntryFormProps): 
 
   return (
     <div className="ledger-entry-form">
-      <div className="ledger-entry-form__type" role="radiogroup">
+      <div className="segmented-switch" role="radiogroup">
         {segments.map(({ value, label }) => {
           const selected = type === value;
           return (
@@ -106,7 +107,7 @@ function AddTransactionForm({ ref, l10n, categories, opened }: EntryFormProps): 
               type="button"
               role="radio"
               aria-checked={selected}
-              className={selected ? 'ledger-entry-form__segment ledger-entry-form__segment--selected' : 'ledger-entry-form__segment'}
+              className={selected ? 'segmented-switch__segment segmented-switch__segment--selected ledger-entry-form__segment' : 'segmented-switch__segment ledger-entry-form__segment'}
               onClick={() => setType(value)}
             >
               {selected && <PhIcon code={checkGlyph} size={18} />}
