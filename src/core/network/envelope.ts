@@ -90,6 +90,33 @@ export async function remoteCall<T>(
   }
 }
 
+/** How `remoteWrite` reads an answer that is not a refusal, and a refusal whose "message" is not text. */
+export interface RemoteWriteOptions {
+  /** Whether the answer means the write was done; any answer is, unless told otherwise. */
+  readonly done?: (response: AxiosResponse<unknown>) => boolean;
+  /** 'defaultText' unless told otherwise: a refusal is never taken for a write that was done. */
+  readonly nonTextMessage?: NonTextRefusalMessage;
+}
+
+/**
+ * Runs one write: a refusal fails with its message, or `defaultMessage` when it carries none (see
+ * `throwIfRefused`); any other answer is done as `done` decides; an answer that does not read is false.
+ */
+export function remoteWrite(
+  send: () => Promise<AxiosResponse<unknown>>,
+  defaultMessage: string,
+  { done = () => true, nonTextMessage = 'defaultText' }: RemoteWriteOptions = {},
+): Promise<boolean> {
+  return remoteCall(
+    async () => {
+      const response = await send();
+      throwIfRefused(response, defaultMessage, nonTextMessage);
+      return done(response);
+    },
+    () => false,
+  );
+}
+
 /** For `remoteCall`: an unreadable answer fails with a fixed message and the error as cause. */
 export function failWith(message: string): (error: unknown) => never {
   return (error) => {

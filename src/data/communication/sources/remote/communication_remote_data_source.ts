@@ -7,7 +7,7 @@ import {
   envelopePage,
   failWith,
   remoteCall,
-  throwIfRefused,
+  remoteWrite,
   usableBody,
 } from '@/core/network/envelope';
 import { Paged } from '@/core/network/paged';
@@ -84,29 +84,19 @@ export class CommunicationRemoteDataSource {
 
   /** True only when the backend took the registration (200 or 201). */
   createDevice(token: string, platform: string, deviceName: string): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.post<unknown>(ApiEndpoints.devices, {
-          token,
-          platform,
-          device_name: deviceName,
-        });
-        throwIfRefused(response, deviceRequestFailed);
-        return response.status === 200 || response.status === 201;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.post<unknown>(ApiEndpoints.devices, { token, platform, device_name: deviceName }),
+      deviceRequestFailed,
+      { done: (response) => response.status === 200 || response.status === 201, nonTextMessage: 'unreadable' },
     );
   }
 
   /** True for any answer that is not a refusal: a device the backend no longer knows is gone as well. */
   deleteDevice(token: string): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.delete<unknown>(ApiEndpoints.devices, { data: { token } });
-        throwIfRefused(response, deviceRequestFailed);
-        return true;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.delete<unknown>(ApiEndpoints.devices, { data: { token } }),
+      deviceRequestFailed,
+      { nonTextMessage: 'unreadable' },
     );
   }
 }

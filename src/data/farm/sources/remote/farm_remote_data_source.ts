@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeData, envelopeItems, envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
+import { envelopeData, envelopeItems, envelopeList, envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
 import { Paged, readItems } from '@/core/network/paged';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { FarmCropModel, FinancialYearModel } from '@/data/farm/model/farm_crop_model';
@@ -104,25 +104,19 @@ export class FarmRemoteDataSource {
   }
 
   createFarm(fields: FarmFields): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.post<unknown>(ApiEndpoints.farmerFarms, createBody(fields));
-        throwIfRefused(response, 'The farm request failed.');
-        return isCreated(response);
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.post<unknown>(ApiEndpoints.farmerFarms, createBody(fields)),
+      'The farm request failed.',
+      { done: isCreated, nonTextMessage: 'unreadable' },
     );
   }
 
   /** Any answer that is not a refusal is done, whatever its status. */
   updateFarmDetail(farmId: string, fields: FarmFields): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.put<unknown>(ApiEndpoints.farmDetail(farmId), updateBody(fields));
-        throwIfRefused(response, 'The farm detail request failed.');
-        return true;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.put<unknown>(ApiEndpoints.farmDetail(farmId), updateBody(fields)),
+      'The farm detail request failed.',
+      { nonTextMessage: 'unreadable' },
     );
   }
 

@@ -1,7 +1,7 @@
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
+import { envelopeList, envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
 import { readItems } from '@/core/network/paged';
 import { formatLocalDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
@@ -66,13 +66,10 @@ export class ProfileRemoteDataSource {
 
   /** Any answer that is not a refusal is done, whatever its status. */
   updateEditProfile(fields: EditProfileFields): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.put<unknown>(ApiEndpoints.farmerProfile, profileBody(fields));
-        throwIfRefused(response, 'The edit profile request failed.');
-        return true;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.put<unknown>(ApiEndpoints.farmerProfile, profileBody(fields)),
+      'The edit profile request failed.',
+      { nonTextMessage: 'unreadable' },
     );
   }
 

@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
+import { envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
 import { Paged, type SkippedItemListener } from '@/core/network/paged';
 import { documentContentType, fileNameExtension } from '@/core/service/document_picker/document_types';
 import type { JsonObject } from '@/core/utils/json';
@@ -48,11 +47,11 @@ export class SchemesRemoteDataSource {
   }
 
   applyScheme(schemeId: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.applyScheme(schemeId)), 'The apply scheme request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.applyScheme(schemeId)), 'The apply scheme request failed.');
   }
 
   withdrawApplication(applicationId: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post<unknown>(ApiEndpoints.withdrawApplication(applicationId)),
       'The withdraw application request failed.',
     );
@@ -61,10 +60,10 @@ export class SchemesRemoteDataSource {
   /** True only when the backend answers 201: a document was recorded now. The file goes under the type of its name's extension. */
   createApplicationDocument(applicationId: string, documentName: string, file: File): Promise<boolean> {
     const typed = new File([file], file.name, { type: documentContentType(fileNameExtension(file.name)) });
-    return this._write(
+    return remoteWrite(
       () => this._client.postMultipart(ApiEndpoints.applicationDocument(applicationId), [['name', documentName], ['file', typed]]),
       'The application document request failed.',
-      (response) => response.status === 201,
+      { done: (response) => response.status === 201 },
     );
   }
 
@@ -83,25 +82,6 @@ export class SchemesRemoteDataSource {
       },
       () => Paged.empty(),
       NetworkException,
-    );
-  }
-
-  /**
-   * A refusal fails with its message, or `defaultMessage` when it carries no text in its place: a
-   * refusal is never taken for a write that was done. Any other answer is done, as `done` decides.
-   */
-  private _write(
-    send: () => Promise<AxiosResponse<unknown>>,
-    defaultMessage: string,
-    done: (response: AxiosResponse<unknown>) => boolean = () => true,
-  ): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await send();
-        throwIfRefused(response, defaultMessage, 'defaultText');
-        return done(response);
-      },
-      () => false,
     );
   }
 }

@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient, MultipartPart } from '@/core/network/dio_client';
-import { envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
+import { envelopeList, envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
 import { Paged, readItems, type SkippedItemListener } from '@/core/network/paged';
 import { readPickedFile } from '@/core/service/image_picker/image_picker';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
@@ -57,10 +56,10 @@ export class SupportRemoteDataSource {
 
   /** True only for a 201: the backend took the request now. */
   createCallBack(question?: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post<unknown>(ApiEndpoints.farmerCallBack, question === undefined ? {} : { question }),
       'The call back request failed.',
-      (response) => response.status === 201,
+      { done: (response) => response.status === 201 },
     );
   }
 
@@ -102,7 +101,7 @@ export class SupportRemoteDataSource {
    * false result would have the farmer raise it a second time.
    */
   createTicket(ticket: NewTicket): Promise<boolean> {
-    return this._write(async () => {
+    return remoteWrite(async () => {
       const parts: MultipartPart[] = [
         ['category_id', ticket.categoryId],
         ['subject', ticket.subject],
@@ -120,22 +119,6 @@ export class SupportRemoteDataSource {
       async () => readItems(envelopeList(usableBody(await this._client.dio.get<unknown>(path, { signal }))), fromJson, failTheAnswer),
       () => [],
       NetworkException,
-    );
-  }
-
-  /** A refusal fails with its message, or `defaultMessage` when it carries no text in its place. */
-  private _write(
-    send: () => Promise<AxiosResponse<unknown>>,
-    defaultMessage: string,
-    done: (response: AxiosResponse<unknown>) => boolean = () => true,
-  ): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await send();
-        throwIfRefused(response, defaultMessage, 'defaultText');
-        return done(response);
-      },
-      () => false,
     );
   }
 }
