@@ -1,8 +1,7 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeList, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
-import { Paged, readItems } from '@/core/network/paged';
+import { remoteList, remotePage, remoteWrite } from '@/core/network/envelope';
+import type { Paged } from '@/core/network/paged';
 import { formatLocalDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
@@ -159,26 +158,11 @@ export class AdminCommunicationRemoteDataSource {
 
   /** The body itself is the list envelope; an unusable answer gives the empty page. */
   private _page<T>(path: string, page: number, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<Paged<T>> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(path, { params: { page, per_page: PER_PAGE }, signal });
-        const body = usableBody(response);
-        return body === undefined ? Paged.empty<T>() : Paged.fromEnvelope(body, fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(path, { params: { page, per_page: PER_PAGE }, signal }), fromJson);
   }
 
   /** The options under "data" (or "data"."data"); one that does not read is left out of the list. */
   private _lookup<T>(path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(path);
-        return readItems(envelopeList(usableBody(response)), fromJson);
-      },
-      () => [],
-      NetworkException,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(path), fromJson);
   }
 }

@@ -1,15 +1,7 @@
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import {
-  envelopeData,
-  envelopeItems,
-  envelopePage,
-  failWith,
-  remoteCall,
-  remoteWrite,
-  usableBody,
-} from '@/core/network/envelope';
+import { envelopeData, envelopePage, failWith, remoteCall, remoteItems, remotePage, remoteWrite, usableBody } from '@/core/network/envelope';
 import { Paged } from '@/core/network/paged';
 import { isJsonObject } from '@/core/utils/json';
 import { AlertModel } from '../../model/alert_model';
@@ -42,17 +34,9 @@ export class CommunicationRemoteDataSource {
   }
 
   getNotices(page: number, perPage: number, signal?: AbortSignal): Promise<Paged<NoticeModel>> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.notices, {
-          params: { page, per_page: perPage },
-          signal,
-        });
-        const body = usableBody(response);
-        return body === undefined ? Paged.empty<NoticeModel>() : Paged.fromEnvelope(body, NoticeModel.fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
+    return remotePage(
+      () => this._client.dio.get<unknown>(ApiEndpoints.notices, { params: { page, per_page: perPage }, signal }),
+      NoticeModel.fromJson,
     );
   }
 
@@ -72,13 +56,9 @@ export class CommunicationRemoteDataSource {
   }
 
   getBanners(signal?: AbortSignal): Promise<BannerModel[]> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.banners, { params: { placement: 'home' }, signal });
-        return envelopeItems(usableBody(response), BannerModel.fromJson);
-      },
-      () => [],
-      NetworkException,
+    return remoteItems(
+      () => this._client.dio.get<unknown>(ApiEndpoints.banners, { params: { placement: 'home' }, signal }),
+      BannerModel.fromJson,
     );
   }
 

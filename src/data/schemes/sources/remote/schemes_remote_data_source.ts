@@ -1,8 +1,7 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
-import { Paged, type SkippedItemListener } from '@/core/network/paged';
+import { remotePage, remoteRecord, remoteWrite } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { documentContentType, fileNameExtension } from '@/core/service/document_picker/document_types';
 import type { JsonObject } from '@/core/utils/json';
 import { SchemeApplicationModel } from '../../model/scheme_application_model';
@@ -34,11 +33,7 @@ export class SchemesRemoteDataSource {
   }
 
   getScheme(schemeId: string, signal?: AbortSignal): Promise<SchemeModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.scheme(schemeId), { signal })), SchemeModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.scheme(schemeId), { signal }), SchemeModel.fromJson);
   }
 
   /** Without a page the backend gives its first. */
@@ -74,14 +69,7 @@ export class SchemesRemoteDataSource {
     page: number | undefined,
     signal?: AbortSignal,
   ): Promise<Paged<T>> {
-    return remoteCall(
-      async () => {
-        const params = new URLSearchParams([...(page === undefined ? [] : [['page', String(page)]]), ['per_page', String(perPage)]]);
-        const body = usableBody(await this._client.dio.get<unknown>(path, { params, signal }));
-        return body === undefined ? Paged.empty<T>() : Paged.fromEnvelope({ ...body }, fromJson, failThePage);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    const params = new URLSearchParams([...(page === undefined ? [] : [['page', String(page)]]), ['per_page', String(perPage)]]);
+    return remotePage(() => this._client.dio.get<unknown>(path, { params, signal }), fromJson, failThePage);
   }
 }

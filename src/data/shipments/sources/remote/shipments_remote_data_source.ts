@@ -1,8 +1,8 @@
-import { NetworkException, ParseException } from '@/core/error/exceptions';
+import { ParseException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
-import { Paged, type SkippedItemListener } from '@/core/network/paged';
+import { remotePage, remoteRecord, remoteWrite } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { formatLocalDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { AssignmentOptionsModel } from '../../model/assignment_options_model';
@@ -153,27 +153,16 @@ export class ShipmentsRemoteDataSource {
   }
 
   private _list(path: string, open: boolean, page: number, signal?: AbortSignal): Promise<Paged<ShipmentModel>> {
-    return remoteCall(
-      async () => {
-        const params = new URLSearchParams([
-          ['open', open ? '1' : '0'],
-          ['page', String(page)],
-          ['per_page', String(shipmentsPerPage)],
-        ]);
-        const body = usableBody(await this._client.dio.get<unknown>(path, { params, signal }));
-        return body === undefined ? Paged.empty<ShipmentModel>() : Paged.fromEnvelope({ ...body }, ShipmentModel.fromJson, failThePage);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    const params = new URLSearchParams([
+      ['open', open ? '1' : '0'],
+      ['page', String(page)],
+      ['per_page', String(shipmentsPerPage)],
+    ]);
+    return remotePage(() => this._client.dio.get<unknown>(path, { params, signal }), ShipmentModel.fromJson, failThePage);
   }
 
   private _record<T>(path: string, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<T | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(path, { signal })), fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(path, { signal }), fromJson);
   }
 
   /** The detail screen shows a failure, not an endless placeholder, for an answer without a shipment. */

@@ -1,8 +1,8 @@
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient, MultipartPart } from '@/core/network/dio_client';
-import { envelopeList, envelopeRecord, remoteCall, remoteWrite, usableBody } from '@/core/network/envelope';
-import { Paged, readItems, type SkippedItemListener } from '@/core/network/paged';
+import { remoteCall, remoteList, remotePage, remoteRecord, remoteWrite, usableBody } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { readPickedFile } from '@/core/service/image_picker/image_picker';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { CropModel } from '@/data/crops/model/crop_model';
@@ -64,27 +64,20 @@ export class SupportRemoteDataSource {
   }
 
   getTickets(page: number, signal?: AbortSignal): Promise<Paged<TicketModel>> {
-    return remoteCall(
-      async () => {
-        const params = new URLSearchParams([
-          ['page', String(page)],
-          ['per_page', String(ticketsPerPage)],
-        ]);
-        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }));
-        return body === undefined ? Paged.empty<TicketModel>() : Paged.fromEnvelope(body, TicketModel.fromJson, failTheAnswer);
-      },
-      () => Paged.empty(),
-      NetworkException,
+    const params = new URLSearchParams([
+      ['page', String(page)],
+      ['per_page', String(ticketsPerPage)],
+    ]);
+    return remotePage(
+      () => this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }),
+      TicketModel.fromJson,
+      failTheAnswer,
     );
   }
 
   /** None for an answer without a ticket, "data" null included. */
   getTicket(ticketId: string, signal?: AbortSignal): Promise<TicketModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.ticket(ticketId), { signal })), TicketModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.ticket(ticketId), { signal }), TicketModel.fromJson);
   }
 
   getTicketCategory(signal?: AbortSignal): Promise<CategoryModel[]> {
@@ -115,10 +108,6 @@ export class SupportRemoteDataSource {
 
   /** The list under "data", or under "data"."data"; items that are not objects are passed over. */
   private _list<T>(path: string, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<T[]> {
-    return remoteCall(
-      async () => readItems(envelopeList(usableBody(await this._client.dio.get<unknown>(path, { signal }))), fromJson, failTheAnswer),
-      () => [],
-      NetworkException,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(path, { signal }), fromJson, failTheAnswer);
   }
 }
