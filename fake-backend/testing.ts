@@ -65,6 +65,12 @@ export function setUpFakeBackend(): TestBackend {
   };
 }
 
+/** The path of every call under `prefix`, in order, each followed by "?" and its raw query where it has one. */
+export async function callsUnder(backend: TestBackend, prefix: string): Promise<string[]> {
+  const calls = await backend.control.calls();
+  return calls.filter((call) => call.path.startsWith(prefix)).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
+}
+
 /** A call with the backend's API key unless told otherwise; the answer's body as text and, when it is JSON, decoded. */
 export async function call(url: string, options: CallOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
