@@ -1,32 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeBackendControl } from '../control_client';
 import { READING_DAYS, SOIL_SENSOR_ACCOUNTS } from '../seed/devices';
 import { ACCOUNTS } from '../seed/users';
 import { FAKE_API_KEY, startFakeBackend } from '../server';
-import { setUpFakeBackend, type Answer } from '../testing';
+import { setUpFakeBackend, signedInEachTest, type Row } from '../testing';
 
 const backend = setUpFakeBackend();
 const { api } = backend;
-let farmer: string;
-beforeEach(async () => {
-  ({ access_token: farmer } = await backend.control.issueToken(ACCOUNTS.farmer.user.email, 3600));
-});
+const farmer = signedInEachTest(backend, ACCOUNTS.farmer);
+const { call } = farmer;
 
-type Row = Record<string, unknown>;
-
-interface Body {
-  success: boolean;
-  message: unknown;
-  data: unknown;
-  errors: Record<string, string[]> | null;
-}
-
-async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}): Promise<Answer & { body: Body }> {
-  const answer = await api(path, { token: farmer, ...options });
-  return { ...answer, body: answer.json as Body };
-}
-
-async function data(path: string, token = farmer): Promise<unknown> {
+async function data(path: string, token = farmer.token): Promise<unknown> {
   const answer = await call(path, { token });
   expect(answer.status).toBe(200);
   return answer.body.data;
@@ -266,7 +250,7 @@ describe('linking and unlinking', () => {
     await call(account('6003'), { method: 'PUT', body: hill });
 
     await backend.control.reset();
-    ({ access_token: farmer } = await backend.control.issueToken(ACCOUNTS.farmer.user.email, 3600));
+    await farmer.signInAgain();
 
     expect(await ids(devices('6001'))).toEqual([7101, 7102]);
     expect(await data(account('6003'))).toBeNull();

@@ -1,31 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACTIVE_FARMS, ARCHIVED_FARMS } from '../seed/farms';
 import { ACCOUNTS } from '../seed/users';
-import { setUpFakeBackend, type Answer } from '../testing';
+import { setUpFakeBackend, signedInEachTest, type Envelope, type Row } from '../testing';
 
 const backend = setUpFakeBackend();
 const { api } = backend;
-let farmer: string;
-beforeEach(async () => {
-  ({ access_token: farmer } = await backend.control.issueToken(ACCOUNTS.farmer.user.email, 3600));
-});
+const farmer = signedInEachTest(backend, ACCOUNTS.farmer);
+const { call } = farmer;
 
-type Row = Record<string, unknown>;
-
-interface Body {
-  success: boolean;
-  message: unknown;
-  data: unknown;
-  errors: Record<string, string[]> | null;
-  meta: Record<string, unknown> | null;
-}
-
-async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}): Promise<Answer & { body: Body }> {
-  const answer = await api(path, { token: farmer, ...options });
-  return { ...answer, body: answer.json as Body };
-}
-
-async function read(path: string, token = farmer): Promise<Body> {
+async function read(path: string, token = farmer.token): Promise<Envelope> {
   const answer = await call(path, { token });
   expect(answer.status).toBe(200);
   return answer.body;
@@ -228,7 +211,7 @@ describe('creating and changing a farm', () => {
     await call(`${FARMS}/6002/archive`, { method: 'POST' });
 
     await backend.control.reset();
-    ({ access_token: farmer } = await backend.control.issueToken(ACCOUNTS.farmer.user.email, 3600));
+    await farmer.signInAgain();
 
     expect(ids(await rows(`${FARMS}?per_page=100`))).toEqual(Array.from({ length: ACTIVE_FARMS }, (_, n) => String(6001 + n)));
     expect((await read(`${FARMS}?status=archived`)).meta).toMatchObject({ total: ARCHIVED_FARMS });

@@ -1,31 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../seed/users';
-import { setUpFakeBackend } from '../testing';
+import { setUpFakeBackend, signedInEachTest, type Row } from '../testing';
 
 const backend = setUpFakeBackend();
 const { api } = backend;
-let farmer: string;
-beforeEach(async () => {
-  ({ access_token: farmer } = await backend.control.issueToken(ACCOUNTS.farmer.user.email, 3600));
-});
-
-type Row = Record<string, unknown>;
-
-interface Body {
-  success: boolean;
-  message: unknown;
-  data: unknown;
-  errors: Record<string, string[]> | null;
-}
+const farmer = signedInEachTest(backend, ACCOUNTS.farmer);
+const { call } = farmer;
 
 const PROFILE = '/api/v1/farmer/profile';
 
-async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; body: Body }> {
-  const answer = await api(path, { token: farmer, ...options });
-  return { status: answer.status, body: answer.json as Body };
-}
-
-async function profile(token = farmer): Promise<Row> {
+async function profile(token = farmer.token): Promise<Row> {
   const answer = await call(PROFILE, { token });
   expect(answer.status).toBe(200);
   return answer.body.data as Row;
@@ -44,7 +28,7 @@ const unchanged = {
   block_ids: ['801', '803'],
 };
 
-const update = (changes: Row, token = farmer) => call(PROFILE, { method: 'PUT', body: { ...unchanged, ...changes }, token });
+const update = (changes: Row, token = farmer.token) => call(PROFILE, { method: 'PUT', body: { ...unchanged, ...changes }, token });
 
 describe('who may use the profile', () => {
   it.each([
@@ -151,7 +135,7 @@ describe('updating the profile', () => {
     await update({ name: 'Someone else' });
 
     await backend.control.reset();
-    ({ access_token: farmer } = await backend.control.issueToken(ACCOUNTS.farmer.user.email, 3600));
+    await farmer.signInAgain();
 
     expect((await profile()).name).toBe(ACCOUNTS.farmer.user.name);
   });

@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OPEN_SCHEME_WITHOUT_APPLICATION } from '../seed/schemes';
 import { ACCOUNTS, type SeededAccount } from '../seed/users';
-import { setUpFakeBackend, type Answer, type CallOptions } from '../testing';
+import { setUpFakeBackend, type Row } from '../testing';
 
 const backend = setUpFakeBackend();
-
-type Row = Record<string, unknown>;
-
-interface Body {
-  success: boolean;
-  message: unknown;
-  data: unknown;
-  errors: Record<string, string[]> | null;
-  meta: Record<string, unknown> | null;
-}
-
-const tokenOf = async (account: SeededAccount): Promise<string> => (await backend.control.issueToken(account.user.email, 3600)).access_token;
-
-async function as(account: SeededAccount, path: string, options: Omit<CallOptions, 'token'> = {}): Promise<Answer & { body: Body }> {
-  const answer = await backend.api(path, { token: await tokenOf(account), ...options });
-  return { ...answer, body: answer.json as Body };
-}
-
-async function read(account: SeededAccount, path: string): Promise<Body> {
-  const answer = await as(account, path);
-  expect(answer.status).toBe(200);
-  return answer.body;
-}
+const { as, read } = backend;
 
 const applications = async (account: SeededAccount = ACCOUNTS.farmer): Promise<Row[]> =>
   (await read(account, '/api/v1/farmer/applications?per_page=100')).data as Row[];

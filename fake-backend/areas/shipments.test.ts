@@ -1,32 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, type SeededAccount } from '../seed/users';
-import { setUpFakeBackend, type Answer } from '../testing';
+import { setUpFakeBackend, type Row } from '../testing';
 
 const backend = setUpFakeBackend();
-
-type Row = Record<string, unknown>;
-
-interface Body {
-  success: boolean;
-  message: unknown;
-  data: unknown;
-  errors: Record<string, string[]> | null;
-  meta: Record<string, unknown> | null;
-}
-
-const tokenOf = async (account: SeededAccount): Promise<string> => (await backend.control.issueToken(account.user.email, 3600)).access_token;
-
-/** A call as `account`, with the envelope read. */
-async function as(account: SeededAccount, path: string, options: { method?: string; body?: unknown } = {}): Promise<Answer & { body: Body }> {
-  const answer = await backend.api(path, { token: await tokenOf(account), ...options });
-  return { ...answer, body: answer.json as Body };
-}
-
-async function read(account: SeededAccount, path: string): Promise<Body> {
-  const answer = await as(account, path);
-  expect(answer.status).toBe(200);
-  return answer.body;
-}
+const { as, read } = backend;
 
 const shipment = async (account: SeededAccount, path: string): Promise<Row> => (await read(account, path)).data as Row;
 const ids = (rows: unknown): unknown[] => (rows as Row[]).map((row) => row.id);

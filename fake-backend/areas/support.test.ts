@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { jpegShell } from '../assets/jpeg';
 import { ACCOUNTS, type SeededAccount } from '../seed/users';
-import { setUpFakeBackend, type Answer, type CallOptions } from '../testing';
+import { setUpFakeBackend, type CallOptions, type Row } from '../testing';
 
 const backend = setUpFakeBackend();
-
-type Row = Record<string, unknown>;
-
-interface Body {
-  success: boolean;
-  message: unknown;
-  data: unknown;
-  errors: Record<string, string[]> | null;
-  meta: Record<string, unknown> | null;
-}
-
-const tokenOf = async (account: SeededAccount): Promise<string> => (await backend.control.issueToken(account.user.email, 3600)).access_token;
-
-async function as(account: SeededAccount, path: string, options: Omit<CallOptions, 'token'> = {}): Promise<Answer & { body: Body }> {
-  const answer = await backend.api(path, { token: await tokenOf(account), ...options });
-  return { ...answer, body: answer.json as Body };
-}
+const { as } = backend;
 
 const TICKETS = '/api/v1/farmer/tickets';
 const CALL_CENTER = '/api/v1/farmer/call-center';

@@ -15,6 +15,7 @@ import {
   envelopeRecord,
   failWith,
   remoteCall,
+  remoteWrite,
   throwIfRefused,
   usableBody,
 } from './envelope';
@@ -225,6 +226,27 @@ describe('remoteCall', () => {
         error.message === 'Could not process the notice response.' &&
         error.status === undefined &&
         error.cause === cause,
+    );
+  });
+});
+
+describe('remoteWrite', () => {
+  const created = (response: AxiosResponse<unknown>): boolean => response.status === 201;
+
+  it.each([
+    ['any answer that is no refusal', answer(200, '{"success":true}'), {}, true],
+    ['an answer its rule does not count as done', answer(200, '{"success":true}'), { done: created }, false],
+    ['an answer its rule counts as done', answer(201, ''), { done: created }, true],
+    ['a refusal whose message is not text, when that makes it unreadable', answer(200, '{"success":false,"message":42}'), { nonTextMessage: 'unreadable' as const }, false],
+  ])('gives the result for %s', async (_, response, options, done) => {
+    await expect(remoteWrite(async () => response, 'Default.', options)).resolves.toBe(done);
+  });
+
+  it('fails a refusal whose message is not text with its own text', async () => {
+    const refusal = remoteWrite(async () => answer(202, '{"success":false,"message":42}'), 'The apply scheme request failed.');
+
+    await expect(refusal).rejects.toSatisfy(
+      (error) => error instanceof BadRequestException && error.message === 'The apply scheme request failed.' && error.status === 202,
     );
   });
 });

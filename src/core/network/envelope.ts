@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { AppException, BadRequestException, NetworkException, ValidationException } from '@/core/error/exceptions';
 import { isJsonList, isJsonObject, optString, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
-import { Paged, readItems } from './paged';
+import { Paged, readItems, type SkippedItemListener } from './paged';
 
 // What every remote data source does with the backend's envelope
 // {success, message, data, errors, meta}, so that each one reads and fails the same way.
@@ -70,6 +70,9 @@ export function throwIfRefused(
   throw new BadRequestException(message, response.status);
 }
 
+/** Sends one request of a remote operation. */
+type Send = () => Promise<AxiosResponse<unknown>>;
+
 /**
  * Runs one remote operation: a failed request is thrown as its exception, an exception of the
  * family (or, for reads that say so, of `passOn` only) passes unchanged, and anything else (an
@@ -88,6 +91,62 @@ export async function remoteCall<T>(
     if (error instanceof passOn) throw error;
     return otherwise(error);
   }
+}
+
+/** How `remoteWrite` reads an answer that is not a refusal, and a refusal whose "message" is not text. */
+export interface RemoteWriteOptions {
+  /** Whether the answer means the write was done; any answer is, unless told otherwise. */
+  readonly done?: (response: AxiosResponse<unknown>) => boolean;
+  /** 'defaultText' unless told otherwise: a refusal is never taken for a write that was done. */
+  readonly nonTextMessage?: NonTextRefusalMessage;
+}
+
+/**
+ * Runs one write: a refusal fails with its message, or `defaultMessage` when it carries none (see
+ * `throwIfRefused`); any other answer is done as `done` decides; an answer that does not read is false.
+ */
+export function remoteWrite(
+  send: Send,
+  defaultMessage: string,
+  { done = () => true, nonTextMessage = 'defaultText' }: RemoteWriteOptions = {},
+): Promise<boolean> {
+  return remoteCall(
+    async () => {
+      const response = await send();
+      throwIfRefused(response, defaultMessage, nonTextMessage);
+      return done(response);
+    },
+    () => false,
+  );
+}
+
+// The reads below pass on only the network family and give their empty result for any other answer.
+
+/** One record (see `envelopeRecord`), or none. */
+export function remoteRecord<T>(get: Send, fromJson: (json: JsonObject) => T): Promise<T | undefined> {
+  return remoteCall(async () => envelopeRecord(usableBody(await get()), fromJson), () => undefined, NetworkException);
+}
+
+/** The records of a plain list (see `envelopeList`), or the empty list. */
+export function remoteList<T>(get: Send, fromJson: (json: JsonObject) => T, onSkipped?: SkippedItemListener): Promise<T[]> {
+  return remoteCall(async () => readItems(envelopeList(usableBody(await get())), fromJson, onSkipped), () => [], NetworkException);
+}
+
+/** The records of the list under "data" only (see `envelopeItems`), or the empty list. */
+export function remoteItems<T>(get: Send, fromJson: (json: JsonObject) => T): Promise<T[]> {
+  return remoteCall(async () => envelopeItems(usableBody(await get()), fromJson), () => [], NetworkException);
+}
+
+/** A page whose envelope is the body itself, or the empty page. */
+export function remotePage<T>(get: Send, fromJson: (json: JsonObject) => T, onSkipped?: SkippedItemListener): Promise<Paged<T>> {
+  return remoteCall(
+    async () => {
+      const body = usableBody(await get());
+      return body === undefined ? Paged.empty<T>() : Paged.fromEnvelope(body, fromJson, onSkipped);
+    },
+    () => Paged.empty(),
+    NetworkException,
+  );
 }
 
 /** For `remoteCall`: an unreadable answer fails with a fixed message and the error as cause. */

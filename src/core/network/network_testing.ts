@@ -1,12 +1,26 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
 import { FAKE_API_KEY } from '../../../fake-backend/server';
 import type { FakeBackendControl } from '../../../fake-backend/control_client';
+import type { SeededAccount } from '../../../fake-backend/seed/users';
 import { Environment, Flavor } from '@/core/constants/environment';
+import { ValidationException } from '@/core/error/exceptions';
 import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import { DioClient } from './dio_client';
 
 type Limits = Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>>;
+
+interface Backend {
+  readonly url: string;
+  readonly control: FakeBackendControl;
+}
+
+/** Connect, receive and send limits that are each half of `timeoutMs`. */
+export function halvedLimits(timeoutMs: number): Limits {
+  const half = timeoutMs / 2;
+  return { connectTimeout: half, receiveTimeout: half, sendTimeout: half };
+}
 
 /** The production environment's shape, pointed at a fake backend. For tests only. */
 export function testEnvironment(apiBaseUrl: string, limits: Limits = {}): Environment {
@@ -25,7 +39,7 @@ export function testEnvironment(apiBaseUrl: string, limits: Limits = {}): Enviro
 
 /** A client signed in as `email` with a token valid for `lifetimeSeconds`; session callbacks do nothing. */
 export async function signedInClient(
-  backend: { readonly url: string; readonly control: FakeBackendControl },
+  backend: Backend,
   email: string,
   options: { lifetimeSeconds?: number; limits?: Limits } = {},
 ): Promise<{ client: DioClient; storage: SecureStorage }> {
@@ -48,12 +62,11 @@ export interface SentRequest {
  * `timeoutMs`, and the requests it sends as they leave it.
  */
 export async function recordingSignedInClient(
-  backend: { readonly url: string; readonly control: FakeBackendControl },
+  backend: Backend,
   email: string,
   timeoutMs: number,
 ): Promise<{ client: DioClient; sent: SentRequest[] }> {
-  const half = timeoutMs / 2;
-  const { client } = await signedInClient(backend, email, { limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half } });
+  const { client } = await signedInClient(backend, email, { limits: halvedLimits(timeoutMs) });
   const sent: SentRequest[] = [];
   client.dio.interceptors.request.use((config) => {
     sent.push({ method: config.method, url: config.url, data: config.data });
@@ -61,6 +74,37 @@ export async function recordingSignedInClient(
   });
   return { client, sent };
 }
+
+/** One kind of data source, each made on its own client signed in as a seeded account. */
+export interface SignedInSources<S> {
+  /** A source on a client like `recordingSignedInClient`'s (35 s unless told), and the requests it sends. */
+  signedIn(account?: SeededAccount, timeoutMs?: number): Promise<{ source: S; sent: SentRequest[] }>;
+  sourceOf(account?: SeededAccount): Promise<S>;
+}
+
+/** Sources of the type `Source` at `backend`, signed in as `defaultAccount` where a test names no other. */
+export function signedInSources<S>(
+  backend: Backend,
+  Source: new (client: DioClient) => S,
+  defaultAccount: SeededAccount,
+): SignedInSources<S> {
+  const signedIn = async (account = defaultAccount, timeoutMs = 35_000): Promise<{ source: S; sent: SentRequest[] }> => {
+    const { client, sent } = await recordingSignedInClient(backend, account.user.email, timeoutMs);
+    return { source: new Source(client), sent };
+  };
+  return { signedIn, sourceOf: async (account) => (await signedIn(account)).source };
+}
+
+/** The field errors of a refusal that must be a ValidationException; any other error is thrown again. */
+export function fieldErrorsOf(error: unknown): [string, string][] {
+  if (!(error instanceof ValidationException)) throw error;
+  return [...error.fieldErrors];
+}
+
+/** Silences the warnings of list items left out, for a test whose answer holds some on purpose. */
+export const quietSkips = (): void => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+};
 
 /** A client of an address nothing listens on, with no session: for tests that make no request. */
 export function offlineClient(): DioClient {

@@ -1,14 +1,8 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import {
-  BadRequestException,
-  ForbiddenException,
-  RequestCancelledException,
-  ServerException,
-  ValidationException,
-} from '@/core/error/exceptions';
-import { signedInClient } from '@/core/network/network_testing';
+import { BadRequestException, ForbiddenException, RequestCancelledException, ServerException } from '@/core/error/exceptions';
+import { fieldErrorsOf, signedInSources } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '../../model/admin_alert_model';
@@ -16,33 +10,7 @@ import { AdminNoticeModel } from '../../model/admin_notice_model';
 import { AdminCommunicationRemoteDataSource, type AlertInput, type NoticeInput } from './admin_communication_remote_data_source';
 
 const fake = setUpFakeBackend();
-const week = 7 * 24 * 3600;
-
-interface Sent {
-  readonly method: string | undefined;
-  readonly url: string | undefined;
-  readonly data: unknown;
-}
-
-/** A data source signed in as `email`, and the requests it sends as they leave the client. */
-async function signedIn(email: string = ACCOUNTS.officer.user.email): Promise<{ source: AdminCommunicationRemoteDataSource; sent: Sent[] }> {
-  const { client } = await signedInClient(fake, email, { lifetimeSeconds: week });
-  const sent: Sent[] = [];
-  client.dio.interceptors.request.use((config) => {
-    sent.push({ method: config.method, url: config.url, data: config.data });
-    return config;
-  });
-  return { source: new AdminCommunicationRemoteDataSource(client), sent };
-}
-
-async function officerSource(): Promise<AdminCommunicationRemoteDataSource> {
-  return (await signedIn()).source;
-}
-
-function fieldErrorsOf(error: unknown): [string, string][] {
-  if (!(error instanceof ValidationException)) throw error;
-  return [...error.fieldErrors];
-}
+const { signedIn, sourceOf: officerSource } = signedInSources(fake, AdminCommunicationRemoteDataSource, ACCOUNTS.officer);
 
 const alertInput: AlertInput = {
   categoryId: '22',
@@ -360,7 +328,7 @@ describe('answers to a write', () => {
   it.each(writes)('%s: a farmer is turned away with 403, and nothing changes', async (_name, _method, _path, write) => {
     const officer = await officerSource();
     const before = await snapshot(officer);
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email);
+    const { source } = await signedIn(ACCOUNTS.farmer);
 
     const error = await failureOf(write(source));
 
@@ -378,7 +346,7 @@ describe('a farmer', () => {
     ['the severities', (s) => s.getSeverities()],
     ['the priorities', (s) => s.getPriorities()],
   ])('is refused %s, not given an empty one', async (_name, read) => {
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email);
+    const { source } = await signedIn(ACCOUNTS.farmer);
 
     expect(await failureOf(read(source))).toBeInstanceOf(ForbiddenException);
   });

@@ -1,11 +1,9 @@
-import type { AxiosResponse } from 'axios';
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeList, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { Paged, readItems } from '@/core/network/paged';
+import { remoteList, remotePage, remoteWrite } from '@/core/network/envelope';
+import type { Paged } from '@/core/network/paged';
 import { formatLocalDate } from '@/core/utils/dates';
-import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import { AdminAlertModel } from '../../model/admin_alert_model';
 import { AdminNoticeModel } from '../../model/admin_notice_model';
@@ -61,16 +59,6 @@ function alertBody(input: AlertInput): JsonObject {
 }
 
 /**
- * A refusal whose "message" is not text is still a refusal, with the operation's own text: the
- * list screens count only a thrown failure as failed, so a quiet false would read as done.
- */
-function throwIfAnyRefusal(response: AxiosResponse<unknown>, defaultMessage: string): void {
-  const body = response.data;
-  const unreadableMessage = isJsonObject(body) && body['success'] === false && typeof body['message'] !== 'string';
-  throwIfRefused(unreadableMessage ? { ...response, data: { ...body, message: null } } : response, defaultMessage);
-}
-
-/**
  * The officers' road to the backend for alerts and notices. Reads give their empty result for
  * an answer that does not read and throw only what the HTTP client maps; writes are true when
  * done and throw the backend's refusal.
@@ -107,62 +95,62 @@ export class AdminCommunicationRemoteDataSource {
   }
 
   addNotice(input: NoticeInput): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post<unknown>(ApiEndpoints.adminNotices, noticeBody(input)),
       'The add notice request failed.',
     );
   }
 
   updateEditNotice(id: string, input: NoticeInput): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.put<unknown>(ApiEndpoints.adminNoticeRemoval(id), noticeBody(input)),
       'The edit notice request failed.',
     );
   }
 
   addAlert(input: AlertInput): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post<unknown>(ApiEndpoints.adminAlerts, alertBody(input)),
       'The add alert request failed.',
     );
   }
 
   updateEditAlert(id: string, input: AlertInput): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.put<unknown>(ApiEndpoints.adminAlertRemoval(id), alertBody(input)),
       'The edit alert request failed.',
     );
   }
 
   publishNotice(id: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.publishNotice(id)), 'The publish notice request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.publishNotice(id)), 'The publish notice request failed.');
   }
 
   archiveNotice(id: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.archiveNotice(id)), 'The archive notice request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.archiveNotice(id)), 'The archive notice request failed.');
   }
 
   restoreNotice(id: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.restoreNotice(id)), 'The restore notice request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.restoreNotice(id)), 'The restore notice request failed.');
   }
 
   deleteAdminNoticeRemoval(id: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.delete<unknown>(ApiEndpoints.adminNoticeRemoval(id)),
       'The admin notice removal request failed.',
     );
   }
 
   activateAlert(id: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.activateAlert(id)), 'The activate alert request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.activateAlert(id)), 'The activate alert request failed.');
   }
 
   cancelAlert(id: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.cancelAlert(id)), 'The cancel alert request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.cancelAlert(id)), 'The cancel alert request failed.');
   }
 
   deleteAdminAlertRemoval(id: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.delete<unknown>(ApiEndpoints.adminAlertRemoval(id)),
       'The admin alert removal request failed.',
     );
@@ -170,37 +158,11 @@ export class AdminCommunicationRemoteDataSource {
 
   /** The body itself is the list envelope; an unusable answer gives the empty page. */
   private _page<T>(path: string, page: number, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<Paged<T>> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(path, { params: { page, per_page: PER_PAGE }, signal });
-        const body = usableBody(response);
-        return body === undefined ? Paged.empty<T>() : Paged.fromEnvelope(body, fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(path, { params: { page, per_page: PER_PAGE }, signal }), fromJson);
   }
 
   /** The options under "data" (or "data"."data"); one that does not read is left out of the list. */
   private _lookup<T>(path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(path);
-        return readItems(envelopeList(usableBody(response)), fromJson);
-      },
-      () => [],
-      NetworkException,
-    );
-  }
-
-  /** True for any success status that is not a refusal, whatever the body. */
-  private _write(send: () => Promise<AxiosResponse<unknown>>, defaultMessage: string): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        throwIfAnyRefusal(await send(), defaultMessage);
-        return true;
-      },
-      () => false,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(path), fromJson);
   }
 }

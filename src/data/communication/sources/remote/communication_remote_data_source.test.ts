@@ -9,9 +9,8 @@ import {
   RequestCancelledException,
   RequestTimeoutException,
   ServerException,
-  ValidationException,
 } from '@/core/error/exceptions';
-import { signedInClient } from '@/core/network/network_testing';
+import { fieldErrorsOf, halvedLimits, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { AlertModel } from '../../model/alert_model';
@@ -19,22 +18,10 @@ import { NoticeModel } from '../../model/notice_model';
 import { CommunicationRemoteDataSource } from './communication_remote_data_source';
 
 const fake = setUpFakeBackend();
-const week = 7 * 24 * 3600;
-
 /** A data source signed in as the farmer, on a client whose one time limit is `timeoutMs`. */
 async function signedInSource(timeoutMs = 35_000): Promise<CommunicationRemoteDataSource> {
-  const half = timeoutMs / 2;
-  const { client } = await signedInClient(fake, ACCOUNTS.farmer.user.email, {
-    lifetimeSeconds: week,
-    limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
-  });
+  const { client } = await signedInClient(fake, ACCOUNTS.farmer.user.email, { limits: halvedLimits(timeoutMs) });
   return new CommunicationRemoteDataSource(client);
-}
-
-/** The field errors of a refusal that must be a ValidationException. */
-function fieldErrorsOf(error: unknown): [string, string][] {
-  if (!(error instanceof ValidationException)) throw error;
-  return [...error.fieldErrors];
 }
 
 const rows = (count: number, from = 1): object[] => Array.from({ length: count }, (_, i) => ({ id: String(from + i), title: `T${from + i}` }));

@@ -1,15 +1,7 @@
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import {
-  envelopeData,
-  envelopeItems,
-  envelopePage,
-  failWith,
-  remoteCall,
-  throwIfRefused,
-  usableBody,
-} from '@/core/network/envelope';
+import { envelopeData, envelopePage, failWith, remoteCall, remoteItems, remotePage, remoteWrite, usableBody } from '@/core/network/envelope';
 import { Paged } from '@/core/network/paged';
 import { isJsonObject } from '@/core/utils/json';
 import { AlertModel } from '../../model/alert_model';
@@ -42,17 +34,9 @@ export class CommunicationRemoteDataSource {
   }
 
   getNotices(page: number, perPage: number, signal?: AbortSignal): Promise<Paged<NoticeModel>> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.notices, {
-          params: { page, per_page: perPage },
-          signal,
-        });
-        const body = usableBody(response);
-        return body === undefined ? Paged.empty<NoticeModel>() : Paged.fromEnvelope(body, NoticeModel.fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
+    return remotePage(
+      () => this._client.dio.get<unknown>(ApiEndpoints.notices, { params: { page, per_page: perPage }, signal }),
+      NoticeModel.fromJson,
     );
   }
 
@@ -72,41 +56,27 @@ export class CommunicationRemoteDataSource {
   }
 
   getBanners(signal?: AbortSignal): Promise<BannerModel[]> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.banners, { params: { placement: 'home' }, signal });
-        return envelopeItems(usableBody(response), BannerModel.fromJson);
-      },
-      () => [],
-      NetworkException,
+    return remoteItems(
+      () => this._client.dio.get<unknown>(ApiEndpoints.banners, { params: { placement: 'home' }, signal }),
+      BannerModel.fromJson,
     );
   }
 
   /** True only when the backend took the registration (200 or 201). */
   createDevice(token: string, platform: string, deviceName: string): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.post<unknown>(ApiEndpoints.devices, {
-          token,
-          platform,
-          device_name: deviceName,
-        });
-        throwIfRefused(response, deviceRequestFailed);
-        return response.status === 200 || response.status === 201;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.post<unknown>(ApiEndpoints.devices, { token, platform, device_name: deviceName }),
+      deviceRequestFailed,
+      { done: (response) => response.status === 200 || response.status === 201, nonTextMessage: 'unreadable' },
     );
   }
 
   /** True for any answer that is not a refusal: a device the backend no longer knows is gone as well. */
   deleteDevice(token: string): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.delete<unknown>(ApiEndpoints.devices, { data: { token } });
-        throwIfRefused(response, deviceRequestFailed);
-        return true;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.delete<unknown>(ApiEndpoints.devices, { data: { token } }),
+      deviceRequestFailed,
+      { nonTextMessage: 'unreadable' },
     );
   }
 }

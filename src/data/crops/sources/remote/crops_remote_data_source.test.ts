@@ -1,6 +1,6 @@
 import { CROPS } from '../../../../../fake-backend/seed/crops';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   NotFoundException,
   RequestCancelledException,
@@ -9,7 +9,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { signedInClient } from '@/core/network/network_testing';
+import { halvedLimits, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
@@ -20,18 +20,12 @@ const fake = setUpFakeBackend();
 const rice = CROPS[0]?.slug ?? '';
 
 async function signedInSource(timeoutMs = 35_000): Promise<CropRemoteDataSource> {
-  const half = timeoutMs / 2;
-  const { client } = await signedInClient(fake, ACCOUNTS.farmer.user.email, {
-    limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
-  });
+  const { client } = await signedInClient(fake, ACCOUNTS.farmer.user.email, { limits: halvedLimits(timeoutMs) });
   return new CropRemoteDataSource(client);
 }
 
 /** The path and raw query of every call to the crops paths, in order. */
-async function cropCalls(): Promise<string[]> {
-  const calls = await fake.control.calls();
-  return calls.filter((call) => call.path.startsWith('/api/v1/crops')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
+const cropCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/crops');
 
 const cropRow = (id: string): object => ({ id, name: `Crop ${id}`, slug: `crop-${id}` });
 

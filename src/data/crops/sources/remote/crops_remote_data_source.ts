@@ -1,8 +1,7 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeItems, envelopeRecord, remoteCall, usableBody } from '@/core/network/envelope';
-import { Paged } from '@/core/network/paged';
+import { remoteItems, remotePage, remoteRecord } from '@/core/network/envelope';
+import type { Paged } from '@/core/network/paged';
 import { decimalText } from '@/core/utils/decimal_text';
 import type { JsonObject } from '@/core/utils/json';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
@@ -35,10 +34,6 @@ function query(pairs: readonly (readonly [string, string | number | undefined])[
   return params;
 }
 
-function page<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): Paged<T> {
-  return body === undefined ? Paged.empty() : Paged.fromEnvelope(body, fromJson);
-}
-
 /**
  * The crop catalogue and each crop's knowledge at the backend. A failed request throws its
  * network exception; an answer that does not read gives the empty page, none or the empty list.
@@ -53,14 +48,7 @@ export class CropRemoteDataSource {
       ['page', options.page],
       ['per_page', options.perPage],
     ]);
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.crops, { params, signal });
-        return page(usableBody(response), CropModel.fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(ApiEndpoints.crops, { params, signal }), CropModel.fromJson);
   }
 
   /**
@@ -96,16 +84,9 @@ export class CropRemoteDataSource {
 
   /** The backend's own page size applies. */
   getCropPrices(slug: string, pageNumber: number, signal?: AbortSignal): Promise<Paged<MarketPriceModel>> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.cropPrices(slug), {
-          params: query([['page', pageNumber]]),
-          signal,
-        });
-        return page(usableBody(response), MarketPriceModel.fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
+    return remotePage(
+      () => this._client.dio.get<unknown>(ApiEndpoints.cropPrices(slug), { params: query([['page', pageNumber]]), signal }),
+      MarketPriceModel.fromJson,
     );
   }
 
@@ -114,14 +95,7 @@ export class CropRemoteDataSource {
       ['crop', options.crop],
       ['district_id', options.districtId],
     ]);
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.cropSowingMonths, { params, signal });
-        return envelopeItems(usableBody(response), MonthModel.fromJson);
-      },
-      () => [],
-      NetworkException,
-    );
+    return remoteItems(() => this._client.dio.get<unknown>(ApiEndpoints.cropSowingMonths, { params, signal }), MonthModel.fromJson);
   }
 
   /** The area goes with a decimal point ("1.0"); each crop slug as its own "crops[]" pair. */
@@ -141,13 +115,6 @@ export class CropRemoteDataSource {
     signal: AbortSignal | undefined,
     params?: URLSearchParams,
   ): Promise<T | undefined> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(path, { params, signal });
-        return envelopeRecord(usableBody(response), fromJson);
-      },
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(path, { params, signal }), fromJson);
   }
 }

@@ -1,8 +1,7 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeList, envelopeRecord, remoteCall, usableBody } from '@/core/network/envelope';
-import { Paged, readItems, type SkippedItemListener } from '@/core/network/paged';
+import { remoteList, remotePage, remoteRecord } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { CategoryModel as CategoryOptionModel } from '@/data/shared/model/category_option_model';
 import { FacilityModel } from '../../model/facility_model';
 import { FacilityStatsModel } from '../../model/facility_stats_model';
@@ -29,36 +28,23 @@ export class FacilitiesRemoteDataSource {
     if (districtId !== undefined) params.append('district_id', districtId);
     params.append('page', String(page));
     params.append('per_page', String(facilitiesPerPage));
-    return remoteCall(
-      async () => {
-        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.facilities, { params, signal }));
-        return body === undefined ? Paged.empty<FacilityModel>() : Paged.fromEnvelope(body, FacilityModel.fromJson, failTheAnswer);
-      },
-      () => Paged.empty(),
-      NetworkException,
+    return remotePage(
+      () => this._client.dio.get<unknown>(ApiEndpoints.facilities, { params, signal }),
+      FacilityModel.fromJson,
+      failTheAnswer,
     );
   }
 
   /** The facility types, under "data" or "data"."data". */
   getFacilityTypes(signal?: AbortSignal): Promise<CategoryOptionModel[]> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.facilityTypeCategories, { signal });
-        return readItems(envelopeList(usableBody(response)), CategoryOptionModel.fromJson, failTheAnswer);
-      },
-      () => [],
-      NetworkException,
+    return remoteList(
+      () => this._client.dio.get<unknown>(ApiEndpoints.facilityTypeCategories, { signal }),
+      CategoryOptionModel.fromJson,
+      failTheAnswer,
     );
   }
 
   getFacilityStats(signal?: AbortSignal): Promise<FacilityStatsModel | undefined> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.facilityStats, { signal });
-        return envelopeRecord(usableBody(response), FacilityStatsModel.fromJson);
-      },
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.facilityStats, { signal }), FacilityStatsModel.fromJson);
   }
 }

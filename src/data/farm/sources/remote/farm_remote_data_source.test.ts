@@ -1,7 +1,7 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACTIVE_FARMS, ARCHIVED_FARMS } from '../../../../../fake-backend/seed/farms';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   BadRequestException,
   ForbiddenException,
@@ -10,9 +10,8 @@ import {
   RequestTimeoutException,
   ServerException,
   UnauthorizedException,
-  ValidationException,
 } from '@/core/error/exceptions';
-import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { fieldErrorsOf, quietSkips, signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { FarmCropModel } from '@/data/farm/model/farm_crop_model';
@@ -23,30 +22,8 @@ const fake = setUpFakeBackend();
 const FARMS = '/api/v1/farmer/farms';
 const first = '6001';
 
-/** A data source signed in as `email`, and the requests it sends as they leave the client. */
-async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: FarmRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, email, timeoutMs);
-  return { source: new FarmRemoteDataSource(client), sent };
-}
-
-async function farmerSource(): Promise<FarmRemoteDataSource> {
-  return (await signedIn()).source;
-}
-
-/** The path and raw query of every farm call, in order. */
-async function farmCalls(): Promise<string[]> {
-  const calls = await fake.control.calls();
-  return calls.filter((call) => call.path.startsWith('/api/v1/')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
-
-function fieldErrorsOf(error: unknown): [string, string][] {
-  if (!(error instanceof ValidationException)) throw error;
-  return [...error.fieldErrors];
-}
-
-const quietSkips = (): void => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-};
+const { signedIn, sourceOf: farmerSource } = signedInSources(fake, FarmRemoteDataSource, ACCOUNTS.farmer);
+const farmCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 const lakeField: FarmFields = {
   name: 'Lake field',
@@ -103,7 +80,7 @@ describe('the farm list', () => {
   });
 
   it('is refused to an officer, not given an empty page', async () => {
-    const { source } = await signedIn(ACCOUNTS.officer.user.email);
+    const { source } = await signedIn(ACCOUNTS.officer);
 
     expect(await failureOf(source.getFarms(1, 'active'))).toBeInstanceOf(ForbiddenException);
   });
@@ -480,7 +457,7 @@ describe('failed farm reads', () => {
   });
 
   it.each(reads)('%s: a time-out is thrown, never an empty result', async (_name, path, read) => {
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email, 200);
+    const { source } = await signedIn(ACCOUNTS.farmer, 200);
     await fake.control.failNext({ path, delayMs: 2_000 });
 
     expect(await failureOf(read(source))).toBeInstanceOf(RequestTimeoutException);

@@ -2,8 +2,18 @@ import type { AxiosResponse } from 'axios';
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeData, envelopeItems, envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { Paged, readItems } from '@/core/network/paged';
+import {
+  envelopeData,
+  envelopeRecord,
+  remoteCall,
+  remoteItems,
+  remoteList,
+  remotePage,
+  remoteRecord,
+  remoteWrite,
+  usableBody,
+} from '@/core/network/envelope';
+import type { Paged } from '@/core/network/paged';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { FarmCropModel, FinancialYearModel } from '@/data/farm/model/farm_crop_model';
 import { FarmModel } from '@/data/farm/model/farm_model';
@@ -104,25 +114,19 @@ export class FarmRemoteDataSource {
   }
 
   createFarm(fields: FarmFields): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.post<unknown>(ApiEndpoints.farmerFarms, createBody(fields));
-        throwIfRefused(response, 'The farm request failed.');
-        return isCreated(response);
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.post<unknown>(ApiEndpoints.farmerFarms, createBody(fields)),
+      'The farm request failed.',
+      { done: isCreated, nonTextMessage: 'unreadable' },
     );
   }
 
   /** Any answer that is not a refusal is done, whatever its status. */
   updateFarmDetail(farmId: string, fields: FarmFields): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.put<unknown>(ApiEndpoints.farmDetail(farmId), updateBody(fields));
-        throwIfRefused(response, 'The farm detail request failed.');
-        return true;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.put<unknown>(ApiEndpoints.farmDetail(farmId), updateBody(fields)),
+      'The farm detail request failed.',
+      { nonTextMessage: 'unreadable' },
     );
   }
 
@@ -205,40 +209,21 @@ export class FarmRemoteDataSource {
   }
 
   private _page<T>(path: string, params: URLSearchParams, fromJson: (json: JsonObject) => T, signal: AbortSignal | undefined): Promise<Paged<T>> {
-    return remoteCall(
-      async () => {
-        const body = usableBody(await this._client.dio.get<unknown>(path, { params, signal }));
-        return body === undefined ? Paged.empty<T>() : Paged.fromEnvelope(body, fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(path, { params, signal }), fromJson);
   }
 
   private _single<T>(path: string, fromJson: (json: JsonObject) => T, signal: AbortSignal | undefined): Promise<T | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(path, { signal })), fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(path, { signal }), fromJson);
   }
 
   /** The list under "data" only; a list nested one level deeper is no list here. */
   private _items<T>(path: string, fromJson: (json: JsonObject) => T, signal: AbortSignal | undefined): Promise<T[]> {
-    return remoteCall(
-      async () => envelopeItems(usableBody(await this._client.dio.get<unknown>(path, { signal })), fromJson),
-      () => [],
-      NetworkException,
-    );
+    return remoteItems(() => this._client.dio.get<unknown>(path, { signal }), fromJson);
   }
 
   /** The options under "data", or under "data"."data" for a paged or wrapped answer. */
   private _options<T>(path: string, fromJson: (json: JsonObject) => T, signal: AbortSignal | undefined): Promise<T[]> {
-    return remoteCall(
-      async () => readItems(envelopeList(usableBody(await this._client.dio.get<unknown>(path, { signal }))), fromJson),
-      () => [],
-      NetworkException,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(path, { signal }), fromJson);
   }
 
   private _postForRecord<T>(

@@ -1,8 +1,14 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { ForbiddenException, NoInternetException, RequestCancelledException, RequestTimeoutException, ServerException } from '@/core/error/exceptions';
-import { offlineClient, signedInClient } from '@/core/network/network_testing';
+import {
+  ForbiddenException,
+  NoInternetException,
+  RequestCancelledException,
+  RequestTimeoutException,
+  ServerException,
+} from '@/core/error/exceptions';
+import { halvedLimits, offlineClient, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { QueueSummaryModel } from '../../model/queue_summary_model';
 import { HelpDeskRemoteDataSource } from './help_desk_remote_data_source';
@@ -11,11 +17,7 @@ const fake = setUpFakeBackend();
 const path = '/api/v1/agent/queue-summary';
 
 async function signedInSource(email: string = ACCOUNTS.agent.user.email, timeoutMs = 35_000): Promise<HelpDeskRemoteDataSource> {
-  const half = timeoutMs / 2;
-  const { client } = await signedInClient(fake, email, {
-    lifetimeSeconds: 7 * 24 * 3600,
-    limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
-  });
+  const { client } = await signedInClient(fake, email, { limits: halvedLimits(timeoutMs) });
   return new HelpDeskRemoteDataSource(client);
 }
 

@@ -1,7 +1,6 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, usableBody } from '@/core/network/envelope';
+import { remoteRecord } from '@/core/network/envelope';
 import { QueueSummaryModel } from '../../model/queue_summary_model';
 
 /**
@@ -13,10 +12,6 @@ export class HelpDeskRemoteDataSource {
 
   /** The signed-in agent's queue, from "data" or the body itself; none for any answer but a 200 with one. */
   getQueueSummary(signal?: AbortSignal): Promise<QueueSummaryModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.agentQueueSummary, { signal })), QueueSummaryModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.agentQueueSummary, { signal }), QueueSummaryModel.fromJson);
   }
 }

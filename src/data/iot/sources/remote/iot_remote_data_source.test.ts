@@ -1,7 +1,7 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { SOIL_SENSOR_ACCOUNTS } from '../../../../../fake-backend/seed/devices';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   AppException,
   BadRequestException,
@@ -16,7 +16,7 @@ import {
 import { AppLogger } from '@/core/logging/app_logger';
 import { describeError } from '@/core/logging/describe_error';
 import { LoggerErrorReporter, stackTraceOf } from '@/core/logging/error_reporter';
-import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { signedInSources } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { JsonTypeError } from '@/core/utils/json';
 import { DeviceModel, DeviceSensorModel } from '@/data/iot/model/device_model';
@@ -32,21 +32,8 @@ const { north, hill } = SOIL_SENSOR_ACCOUNTS;
 const credentials = (login: { readonly username: string; readonly password: string }): SoilSensorCredentials =>
   new SoilSensorCredentials(login.username, login.password);
 
-/** A data source signed in as `email`, and the requests it sends as they leave the client. */
-async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: IotRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, email, timeoutMs);
-  return { source: new IotRemoteDataSource(client), sent };
-}
-
-async function farmerSource(): Promise<IotRemoteDataSource> {
-  return (await signedIn()).source;
-}
-
-/** The path and raw query of every API call, in order. */
-async function apiCalls(): Promise<string[]> {
-  const calls = await fake.control.calls();
-  return calls.filter((call) => call.path.startsWith('/api/v1/')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
+const { signedIn, sourceOf: farmerSource } = signedInSources(fake, IotRemoteDataSource, ACCOUNTS.farmer);
+const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const isoDay = (daysBack: number): string => new Date(Date.now() - daysBack * DAY_MS).toISOString().slice(0, 10);
@@ -89,7 +76,7 @@ describe('a farm\'s devices', () => {
   });
 
   it('is refused to an officer, not given an empty list, and another farmer\'s farm is not found', async () => {
-    const { source: officer } = await signedIn(ACCOUNTS.officer.user.email);
+    const { source: officer } = await signedIn(ACCOUNTS.officer);
 
     expect(await failureOf(officer.getFarmDevices('6001'))).toBeInstanceOf(ForbiddenException);
     expect(await failureOf((await farmerSource()).getFarmDevices('6900'))).toMatchObject({ name: 'NotFoundException', message: 'Farm not found.', status: 404 });
@@ -195,7 +182,7 @@ describe('linking an account', () => {
     ['answered with 500', { status: 500 }, undefined],
     ['timed out', { delayMs: 2_000 }, 200],
   ])('leaves the password out of a failed link %s, its text form, its description and the log', async (_case, answer, timeoutMs) => {
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email, timeoutMs);
+    const { source } = await signedIn(ACCOUNTS.farmer, timeoutMs);
     if (answer !== undefined) await fake.control.failNext({ path: account('6003'), method: 'PUT', ...answer });
     const logged: unknown[] = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => logged.push(...args));
@@ -355,7 +342,7 @@ describe('failed soil-sensor calls', () => {
   });
 
   it.each(operations)('%s: a time-out is thrown', async (_name, method, path, operation) => {
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email, 200);
+    const { source } = await signedIn(ACCOUNTS.farmer, 200);
     await fake.control.failNext({ path, method, delayMs: 2_000 });
 
     expect(await failureOf(operation(source))).toBeInstanceOf(RequestTimeoutException);

@@ -1,6 +1,6 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   BadRequestException,
   NoInternetException,
@@ -10,7 +10,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { offlineClient, recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { offlineClient, signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { MarketModel, MarketPriceModel } from '@/data/shared/model/market_price_model';
@@ -22,17 +22,8 @@ const MARKETS = '/api/v1/markets';
 const FAVOURITES = '/api/v1/markets/favourites';
 const SUMMARY = '/api/v1/markets/summary';
 
-async function signedIn(timeoutMs = 35_000): Promise<{ source: MarketRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, ACCOUNTS.farmer.user.email, timeoutMs);
-  return { source: new MarketRemoteDataSource(client), sent };
-}
-
-const sourceOf = async (): Promise<MarketRemoteDataSource> => (await signedIn()).source;
-
-/** The path and raw query of every backend call, in order. */
-async function apiCalls(): Promise<string[]> {
-  return (await fake.control.calls()).filter((call) => call.path.startsWith('/api/v1/')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
+const { signedIn, sourceOf } = signedInSources(fake, MarketRemoteDataSource, ACCOUNTS.farmer);
+const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 const marketJson = (id: string): object => ({ id, name: `Market ${id}` });
 const priceJson = (id: unknown): object => ({ id, price_date: '2025-03-05', modal_price: 2500 });
@@ -203,7 +194,7 @@ describe('the price history', () => {
 
 describe('every read', () => {
   it('throws what the client maps: a server error, a refused bearer, a time-out', async () => {
-    const { source } = await signedIn(400);
+    const { source } = await signedIn(ACCOUNTS.farmer, 400);
     await fake.control.failNext({ path: MARKETS, status: 500 });
     await fake.control.failNext({ path: FAVOURITES, status: 401 });
     await fake.control.failNext({ path: SUMMARY, delayMs: 2_000 });

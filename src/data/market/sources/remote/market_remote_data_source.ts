@@ -1,7 +1,7 @@
 import { AppException, NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
+import { envelopeRecord, remoteCall, remoteRecord, throwIfRefused, usableBody } from '@/core/network/envelope';
 import { Paged, type SkippedItemListener } from '@/core/network/paged';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { MarketModel, MarketPriceModel } from '@/data/shared/model/market_price_model';
@@ -60,11 +60,7 @@ export class MarketRemoteDataSource {
   }
 
   getSummary(signal?: AbortSignal): Promise<MarketSummaryModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.marketSummary, { signal })), MarketSummaryModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.marketSummary, { signal }), MarketSummaryModel.fromJson);
   }
 
   /** The market as the backend returns it, marked as a favourite; none for an answer that does not read. */

@@ -3,14 +3,14 @@ import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   ForbiddenException,
+  NoInternetException,
   RequestCancelledException,
   RequestTimeoutException,
-  NoInternetException,
   ServerException,
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { offlineClient, signedInClient } from '@/core/network/network_testing';
+import { halvedLimits, offlineClient, signedInClient } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import type { SecureStorage } from '@/core/storage/secure_storage';
@@ -23,11 +23,7 @@ const path = '/api/v1/districts';
 
 /** A data source signed in as the farmer, on a client whose one time limit is `timeoutMs`. */
 async function signedInSource(timeoutMs = 35_000): Promise<{ source: MeetingsRemoteDataSource; storage: SecureStorage }> {
-  const half = timeoutMs / 2;
-  const { client, storage } = await signedInClient(fake, ACCOUNTS.farmer.user.email, {
-    lifetimeSeconds: 7 * 24 * 3600,
-    limits: { connectTimeout: half, receiveTimeout: half, sendTimeout: half },
-  });
+  const { client, storage } = await signedInClient(fake, ACCOUNTS.farmer.user.email, { limits: halvedLimits(timeoutMs) });
   return { source: new MeetingsRemoteDataSource(client), storage };
 }
 

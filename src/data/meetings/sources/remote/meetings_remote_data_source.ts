@@ -1,8 +1,7 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeList, remoteCall, usableBody } from '@/core/network/envelope';
-import { Paged, readItems } from '@/core/network/paged';
+import { remoteList, remotePage } from '@/core/network/envelope';
+import type { Paged } from '@/core/network/paged';
 import { DistrictOptionModel } from '../../model/district_option_model';
 import { MeetingModel } from '../../model/meeting_model';
 
@@ -19,14 +18,7 @@ export class MeetingsRemoteDataSource {
 
   /** The districts under "data" (or "data"."data"), in the server's order; one that does not read is skipped, not the list lost. */
   getDistrictList(signal?: AbortSignal): Promise<DistrictOptionModel[]> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.districts, { signal });
-        return readItems(envelopeList(usableBody(response)), DistrictOptionModel.fromJson);
-      },
-      () => [],
-      NetworkException,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(ApiEndpoints.districts, { signal }), DistrictOptionModel.fromJson);
   }
 
   /** One page of the district's meetings, or of every district's without one; a meeting that does not read is skipped. */
@@ -35,13 +27,6 @@ export class MeetingsRemoteDataSource {
     if (districtId !== undefined) params.append('district_id', districtId);
     params.append('page', String(page));
     params.append('per_page', String(meetingsPerPage));
-    return remoteCall(
-      async () => {
-        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.meetings, { params, signal }));
-        return body === undefined ? Paged.empty() : Paged.fromEnvelope(body, MeetingModel.fromJson);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(ApiEndpoints.meetings, { params, signal }), MeetingModel.fromJson);
   }
 }

@@ -9,7 +9,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { type SentRequest, signedInSources } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { NationalFarmingAiAssistantAnswerModel, NationalFarmingAiAssistantLanguageModel } from '../../model/national_farming_ai_assistant_models';
 import { NationalFarmingAiAssistantRemoteDataSource, type NationalAssistantQuestion } from './national_farming_ai_assistant_remote_data_source';
@@ -20,12 +20,7 @@ const LANGUAGES = `${BASE}/languages`;
 const CHAT = `${BASE}/chat`;
 const SESSION = '3c9d7a10-2b4e-4f6a-8d1c-5e7f9a0b1c2d';
 
-async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: NationalFarmingAiAssistantRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, email, timeoutMs);
-  return { source: new NationalFarmingAiAssistantRemoteDataSource(client), sent };
-}
-
-const farmerSource = async (): Promise<NationalFarmingAiAssistantRemoteDataSource> => (await signedIn()).source;
+const { signedIn, sourceOf: farmerSource } = signedInSources(fake, NationalFarmingAiAssistantRemoteDataSource, ACCOUNTS.farmer);
 
 const question = (fields: Partial<NationalAssistantQuestion> = {}): NationalAssistantQuestion => ({
   language: 'en',
@@ -77,7 +72,7 @@ describe('the answer languages', () => {
   });
 
   it('is refused to a user without the assistant', async () => {
-    const { source } = await signedIn(ACCOUNTS.officer.user.email);
+    const { source } = await signedIn(ACCOUNTS.officer);
 
     expect(await failureOf(source.getNationalFarmingAiAssistantLanguages())).toBeInstanceOf(ForbiddenException);
   });
@@ -220,7 +215,7 @@ describe('a chat question', () => {
 
   it('waits past the client\'s own limit for an answer, while a read keeps that limit', async () => {
     // Each default limit is 200 ms: a read may take 400 ms in all.
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email, 400);
+    const { source } = await signedIn(ACCOUNTS.farmer, 400);
     await fake.control.failNext({ path: LANGUAGES, delayMs: 700 });
     await fake.control.failNext({ path: CHAT, delayMs: 700 });
 

@@ -1,7 +1,6 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, usableBody } from '@/core/network/envelope';
+import { remoteRecord } from '@/core/network/envelope';
 import { ProductionInsightsModel } from '../../model/production_insights_model';
 
 /**
@@ -16,13 +15,9 @@ export class ProductionRemoteDataSource {
     const params = new URLSearchParams();
     if (month !== undefined) params.append('month', String(month));
     if (crop !== undefined) params.append('crop', crop);
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.get<unknown>(ApiEndpoints.productionInsights, { params, signal });
-        return envelopeRecord(usableBody(response), ProductionInsightsModel.fromJson);
-      },
-      () => undefined,
-      NetworkException,
+    return remoteRecord(
+      () => this._client.dio.get<unknown>(ApiEndpoints.productionInsights, { params, signal }),
+      ProductionInsightsModel.fromJson,
     );
   }
 }

@@ -9,7 +9,7 @@ import {
   ServerException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { fieldErrorsOf, quietSkips, signedInSources } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
 import { ProfileRemoteDataSource, type EditProfileFields } from './profile_remote_data_source';
@@ -19,21 +19,7 @@ const PROFILE = '/api/v1/farmer/profile';
 const GENDERS = '/api/v1/farmer/genders';
 const OWNERSHIPS = '/api/v1/farmer/land-ownerships';
 
-async function signedIn(email: string = ACCOUNTS.farmer.user.email, timeoutMs = 35_000): Promise<{ source: ProfileRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, email, timeoutMs);
-  return { source: new ProfileRemoteDataSource(client), sent };
-}
-
-const farmerSource = async (): Promise<ProfileRemoteDataSource> => (await signedIn()).source;
-
-const quietSkips = (): void => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-};
-
-function fieldErrorsOf(error: unknown): [string, string][] {
-  if (!(error instanceof ValidationException)) throw error;
-  return [...error.fieldErrors];
-}
+const { signedIn, sourceOf: farmerSource } = signedInSources(fake, ProfileRemoteDataSource, ACCOUNTS.farmer);
 
 const seededFarmer: EditProfileFields = {
   name: 'Amara Velde',
@@ -91,13 +77,13 @@ describe('reading the profile', () => {
   });
 
   it('is refused to an officer', async () => {
-    const { source } = await signedIn(ACCOUNTS.officer.user.email);
+    const { source } = await signedIn(ACCOUNTS.officer);
 
     expect(await failureOf(source.getFarmerProfile())).toBeInstanceOf(ForbiddenException);
   });
 
   it('throws a time-out, never no profile', async () => {
-    const { source } = await signedIn(ACCOUNTS.farmer.user.email, 200);
+    const { source } = await signedIn(ACCOUNTS.farmer, 200);
     await fake.control.failNext({ path: PROFILE, delayMs: 2_000 });
 
     expect(await failureOf(source.getFarmerProfile())).toBeInstanceOf(RequestTimeoutException);

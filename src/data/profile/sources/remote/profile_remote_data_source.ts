@@ -1,8 +1,6 @@
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { readItems } from '@/core/network/paged';
+import { remoteList, remoteRecord, remoteWrite } from '@/core/network/envelope';
 import { formatLocalDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
@@ -49,11 +47,7 @@ export class ProfileRemoteDataSource {
 
   /** None for any answer but a 200 with a profile; an envelope whose "data" is null carries none. */
   getFarmerProfile(signal?: AbortSignal): Promise<FarmerProfileModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.farmerProfile, { signal })), FarmerProfileModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.farmerProfile, { signal }), FarmerProfileModel.fromJson);
   }
 
   getGenders(signal?: AbortSignal): Promise<GenderModel[]> {
@@ -66,22 +60,15 @@ export class ProfileRemoteDataSource {
 
   /** Any answer that is not a refusal is done, whatever its status. */
   updateEditProfile(fields: EditProfileFields): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await this._client.dio.put<unknown>(ApiEndpoints.farmerProfile, profileBody(fields));
-        throwIfRefused(response, 'The edit profile request failed.');
-        return true;
-      },
-      () => false,
+    return remoteWrite(
+      () => this._client.dio.put<unknown>(ApiEndpoints.farmerProfile, profileBody(fields)),
+      'The edit profile request failed.',
+      { nonTextMessage: 'unreadable' },
     );
   }
 
   /** The options under "data", or under "data"."data" for a wrapped answer. */
   private _options<T>(path: string, fromJson: (json: JsonObject) => T, signal: AbortSignal | undefined): Promise<T[]> {
-    return remoteCall(
-      async () => readItems(envelopeList(usableBody(await this._client.dio.get<unknown>(path, { signal }))), fromJson),
-      () => [],
-      NetworkException,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(path, { signal }), fromJson);
   }
 }

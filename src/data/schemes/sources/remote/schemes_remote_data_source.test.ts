@@ -1,7 +1,7 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { OPEN_SCHEME_WITHOUT_APPLICATION } from '../../../../../fake-backend/seed/schemes';
-import { ACCOUNTS, type SeededAccount } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   BadRequestException,
   ForbiddenException,
@@ -11,7 +11,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { SchemeApplicationModel } from '../../model/scheme_application_model';
@@ -23,17 +23,8 @@ const SCHEMES = '/api/v1/schemes';
 const OFFICER = '/api/v1/officer/schemes';
 const APPLICATIONS = '/api/v1/farmer/applications';
 
-async function signedIn(account: SeededAccount, timeoutMs = 35_000): Promise<{ source: SchemesRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, account.user.email, timeoutMs);
-  return { source: new SchemesRemoteDataSource(client), sent };
-}
-
-const sourceOf = async (account: SeededAccount = ACCOUNTS.farmer): Promise<SchemesRemoteDataSource> => (await signedIn(account)).source;
-
-/** The path and raw query of every backend call, in order. */
-async function apiCalls(): Promise<string[]> {
-  return (await fake.control.calls()).filter((call) => call.path.startsWith('/api/v1/')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
+const { signedIn, sourceOf } = signedInSources(fake, SchemesRemoteDataSource, ACCOUNTS.farmer);
+const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 const schemeJson = (id: string): object => ({ id, name: `Scheme ${id}`, is_open: true });
 const pdf = (bytes: number, name = 'land-record.pdf'): File => new File([new Uint8Array(bytes)], name);

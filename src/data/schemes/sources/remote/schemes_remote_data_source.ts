@@ -1,9 +1,7 @@
-import type { AxiosResponse } from 'axios';
-import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { Paged, type SkippedItemListener } from '@/core/network/paged';
+import { remotePage, remoteRecord, remoteWrite } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { documentContentType, fileNameExtension } from '@/core/service/document_picker/document_types';
 import type { JsonObject } from '@/core/utils/json';
 import { SchemeApplicationModel } from '../../model/scheme_application_model';
@@ -35,11 +33,7 @@ export class SchemesRemoteDataSource {
   }
 
   getScheme(schemeId: string, signal?: AbortSignal): Promise<SchemeModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.scheme(schemeId), { signal })), SchemeModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.scheme(schemeId), { signal }), SchemeModel.fromJson);
   }
 
   /** Without a page the backend gives its first. */
@@ -48,11 +42,11 @@ export class SchemesRemoteDataSource {
   }
 
   applyScheme(schemeId: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.applyScheme(schemeId)), 'The apply scheme request failed.');
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.applyScheme(schemeId)), 'The apply scheme request failed.');
   }
 
   withdrawApplication(applicationId: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post<unknown>(ApiEndpoints.withdrawApplication(applicationId)),
       'The withdraw application request failed.',
     );
@@ -61,10 +55,10 @@ export class SchemesRemoteDataSource {
   /** True only when the backend answers 201: a document was recorded now. The file goes under the type of its name's extension. */
   createApplicationDocument(applicationId: string, documentName: string, file: File): Promise<boolean> {
     const typed = new File([file], file.name, { type: documentContentType(fileNameExtension(file.name)) });
-    return this._write(
+    return remoteWrite(
       () => this._client.postMultipart(ApiEndpoints.applicationDocument(applicationId), [['name', documentName], ['file', typed]]),
       'The application document request failed.',
-      (response) => response.status === 201,
+      { done: (response) => response.status === 201 },
     );
   }
 
@@ -75,33 +69,7 @@ export class SchemesRemoteDataSource {
     page: number | undefined,
     signal?: AbortSignal,
   ): Promise<Paged<T>> {
-    return remoteCall(
-      async () => {
-        const params = new URLSearchParams([...(page === undefined ? [] : [['page', String(page)]]), ['per_page', String(perPage)]]);
-        const body = usableBody(await this._client.dio.get<unknown>(path, { params, signal }));
-        return body === undefined ? Paged.empty<T>() : Paged.fromEnvelope({ ...body }, fromJson, failThePage);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
-  }
-
-  /**
-   * A refusal fails with its message, or `defaultMessage` when it carries no text in its place: a
-   * refusal is never taken for a write that was done. Any other answer is done, as `done` decides.
-   */
-  private _write(
-    send: () => Promise<AxiosResponse<unknown>>,
-    defaultMessage: string,
-    done: (response: AxiosResponse<unknown>) => boolean = () => true,
-  ): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await send();
-        throwIfRefused(response, defaultMessage, 'defaultText');
-        return done(response);
-      },
-      () => false,
-    );
+    const params = new URLSearchParams([...(page === undefined ? [] : [['page', String(page)]]), ['per_page', String(perPage)]]);
+    return remotePage(() => this._client.dio.get<unknown>(path, { params, signal }), fromJson, failThePage);
   }
 }

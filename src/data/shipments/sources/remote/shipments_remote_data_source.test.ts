@@ -1,6 +1,6 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACCOUNTS, type SeededAccount } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   BadRequestException,
   NotFoundException,
@@ -10,7 +10,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { quietSkips, signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { AssignmentOptionsModel } from '../../model/assignment_options_model';
@@ -22,23 +22,10 @@ const FARMER = '/api/v1/farmer/shipments';
 const VENDOR = '/api/v1/vendor/shipments';
 const DRIVER = '/api/v1/driver/shipments';
 
-/** A data source signed in as `account`, and the requests it sends as they leave the client. */
-async function signedIn(account: SeededAccount, timeoutMs = 35_000): Promise<{ source: ShipmentsRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, account.user.email, timeoutMs);
-  return { source: new ShipmentsRemoteDataSource(client), sent };
-}
-
-const sourceOf = async (account: SeededAccount): Promise<ShipmentsRemoteDataSource> => (await signedIn(account)).source;
-
-/** The path and raw query of every backend call, in order. */
-async function apiCalls(): Promise<string[]> {
-  return (await fake.control.calls()).filter((call) => call.path.startsWith('/api/v1/')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
+const { signedIn, sourceOf } = signedInSources(fake, ShipmentsRemoteDataSource, ACCOUNTS.farmer);
+const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 const shipmentJson = (id: string): object => ({ id, number: `SHP-${id}`, status: { value: 'requested', label: 'Requested' }, actions: [] });
-const quietSkips = (): void => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-};
 
 type Family = 'farmer' | 'vendor' | 'driver';
 const families: [Family, SeededAccount, string][] = [

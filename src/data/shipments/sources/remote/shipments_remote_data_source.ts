@@ -1,9 +1,8 @@
-import type { AxiosResponse } from 'axios';
-import { NetworkException, ParseException } from '@/core/error/exceptions';
+import { ParseException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import { envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { Paged, type SkippedItemListener } from '@/core/network/paged';
+import { remotePage, remoteRecord, remoteWrite } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { formatLocalDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { AssignmentOptionsModel } from '../../model/assignment_options_model';
@@ -93,33 +92,33 @@ export class ShipmentsRemoteDataSource {
       ...(request.notes === undefined ? {} : { notes: request.notes }),
       items: request.items.map(({ cropId, quantity, unitId }) => ({ crop_id: cropId, quantity, unit_id: unitId })),
     };
-    return this._write(() => this._client.dio.post(ApiEndpoints.farmerShipments, body), 'The request shipment request failed.');
+    return remoteWrite(() => this._client.dio.post(ApiEndpoints.farmerShipments, body), 'The request shipment request failed.');
   }
 
   cancelShipment(shipmentId: string, reason: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post(ApiEndpoints.cancelShipment(shipmentId), { reason }), 'The cancel shipment request failed.');
+    return remoteWrite(() => this._client.dio.post(ApiEndpoints.cancelShipment(shipmentId), { reason }), 'The cancel shipment request failed.');
   }
 
   acceptShipment(shipmentId: string, vehicleId: string, driverId: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post(ApiEndpoints.acceptShipment(shipmentId), { vehicle_id: vehicleId, driver_id: driverId }),
       'The accept shipment request failed.',
     );
   }
 
   rejectShipment(shipmentId: string, reason: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post(ApiEndpoints.rejectShipment(shipmentId), { reason }), 'The reject shipment request failed.');
+    return remoteWrite(() => this._client.dio.post(ApiEndpoints.rejectShipment(shipmentId), { reason }), 'The reject shipment request failed.');
   }
 
   updateReassignShipment(shipmentId: string, vehicleId: string, driverId: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.put(ApiEndpoints.reassignShipment(shipmentId), { vehicle_id: vehicleId, driver_id: driverId }),
       'The reassign shipment request failed.',
     );
   }
 
   receiveShipment(shipmentId: string, quantities: ShipmentQuantities): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post(ApiEndpoints.receiveShipment(shipmentId), { quantities }),
       'The receive shipment request failed.',
     );
@@ -127,54 +126,43 @@ export class ShipmentsRemoteDataSource {
 
   reweighShipmentItem(shipmentId: string, itemId: string, reason: string | undefined, quantity: number): Promise<boolean> {
     const body = { quantity, ...(reason === undefined ? {} : { reason }) };
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post(ApiEndpoints.reweighShipmentItem(shipmentId, itemId), body),
       'The reweigh shipment item request failed.',
     );
   }
 
   markReached(shipmentId: string): Promise<boolean> {
-    return this._write(() => this._client.dio.post(ApiEndpoints.markReached(shipmentId), {}), 'The mark reached request failed.');
+    return remoteWrite(() => this._client.dio.post(ApiEndpoints.markReached(shipmentId), {}), 'The mark reached request failed.');
   }
 
   /** True only when the backend answers 201: the pickup was recorded now. */
   createConfirmPickup(shipmentId: string, quantities?: ShipmentQuantities): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post(ApiEndpoints.confirmPickup(shipmentId), quantities === undefined ? {} : { quantities }),
       'The confirm pickup request failed.',
-      (response) => response.status === 201,
+      { done: (response) => response.status === 201 },
     );
   }
 
   updateRecordPicked(shipmentId: string, quantities: ShipmentQuantities): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.put(ApiEndpoints.recordPicked(shipmentId), { quantities }),
       'The record picked request failed.',
     );
   }
 
   private _list(path: string, open: boolean, page: number, signal?: AbortSignal): Promise<Paged<ShipmentModel>> {
-    return remoteCall(
-      async () => {
-        const params = new URLSearchParams([
-          ['open', open ? '1' : '0'],
-          ['page', String(page)],
-          ['per_page', String(shipmentsPerPage)],
-        ]);
-        const body = usableBody(await this._client.dio.get<unknown>(path, { params, signal }));
-        return body === undefined ? Paged.empty<ShipmentModel>() : Paged.fromEnvelope({ ...body }, ShipmentModel.fromJson, failThePage);
-      },
-      () => Paged.empty(),
-      NetworkException,
-    );
+    const params = new URLSearchParams([
+      ['open', open ? '1' : '0'],
+      ['page', String(page)],
+      ['per_page', String(shipmentsPerPage)],
+    ]);
+    return remotePage(() => this._client.dio.get<unknown>(path, { params, signal }), ShipmentModel.fromJson, failThePage);
   }
 
   private _record<T>(path: string, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<T | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(path, { signal })), fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(path, { signal }), fromJson);
   }
 
   /** The detail screen shows a failure, not an endless placeholder, for an answer without a shipment. */
@@ -182,24 +170,5 @@ export class ShipmentsRemoteDataSource {
     const shipment = await this._record(path, ShipmentModel.fromJson, signal);
     if (shipment === undefined) throw new ParseException(shipmentUnreadableMessage);
     return shipment;
-  }
-
-  /**
-   * A refusal fails with its message, or `defaultMessage` when it carries no text in its place: a
-   * refusal is never taken for a write that was done. Any other answer is done, as `done` decides.
-   */
-  private _write(
-    send: () => Promise<AxiosResponse<unknown>>,
-    defaultMessage: string,
-    done: (response: AxiosResponse<unknown>) => boolean = () => true,
-  ): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await send();
-        throwIfRefused(response, defaultMessage, 'defaultText');
-        return done(response);
-      },
-      () => false,
-    );
   }
 }

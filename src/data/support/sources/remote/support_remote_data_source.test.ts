@@ -1,7 +1,7 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { jpegShell } from '../../../../../fake-backend/assets/jpeg';
-import { ACCOUNTS, type SeededAccount } from '../../../../../fake-backend/seed/users';
-import { setUpFakeBackend } from '../../../../../fake-backend/testing';
+import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
+import { callsUnder, setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   AppException,
   BadRequestException,
@@ -11,7 +11,7 @@ import {
   ServerException,
   ValidationException,
 } from '@/core/error/exceptions';
-import { offlineClient, recordingSignedInClient, type SentRequest } from '@/core/network/network_testing';
+import { offlineClient, quietSkips, signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
 import { CropModel } from '@/data/crops/model/crop_model';
@@ -26,17 +26,8 @@ const CALL_BACK = '/api/v1/farmer/call-back';
 const TICKETS = '/api/v1/farmer/tickets';
 const CATEGORIES = '/api/v1/categories/ticket_category';
 
-async function signedIn(account: SeededAccount = ACCOUNTS.farmer): Promise<{ source: SupportRemoteDataSource; sent: SentRequest[] }> {
-  const { client, sent } = await recordingSignedInClient(fake, account.user.email, 35_000);
-  return { source: new SupportRemoteDataSource(client), sent };
-}
-
-const sourceOf = async (account?: SeededAccount): Promise<SupportRemoteDataSource> => (await signedIn(account)).source;
-
-/** The path and raw query of every backend call, in order. */
-async function apiCalls(): Promise<string[]> {
-  return (await fake.control.calls()).filter((call) => call.path.startsWith('/api/v1/')).map((call) => (call.query === '' ? call.path : `${call.path}?${call.query}`));
-}
+const { signedIn, sourceOf } = signedInSources(fake, SupportRemoteDataSource, ACCOUNTS.farmer);
+const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 /** A picked photo as the picker leaves it: a blob URL naming the file after "#". */
 function pickedPhoto(name = 'IMG_0042.jpg'): { path: string; bytes: number } {
@@ -45,10 +36,6 @@ function pickedPhoto(name = 'IMG_0042.jpg'): { path: string; bytes: number } {
   onTestFinished(() => URL.revokeObjectURL(url));
   return { path: `${url}#${encodeURIComponent(name)}`, bytes: bytes.length };
 }
-
-const quietSkips = (): void => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-};
 
 describe('getCallCenter', () => {
   it('reads the call centre of the farmer\'s district', async () => {

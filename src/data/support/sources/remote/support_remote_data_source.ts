@@ -1,9 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient, MultipartPart } from '@/core/network/dio_client';
-import { envelopeList, envelopeRecord, remoteCall, throwIfRefused, usableBody } from '@/core/network/envelope';
-import { Paged, readItems, type SkippedItemListener } from '@/core/network/paged';
+import { remoteCall, remoteList, remotePage, remoteRecord, remoteWrite, usableBody } from '@/core/network/envelope';
+import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { readPickedFile } from '@/core/service/image_picker/image_picker';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { CropModel } from '@/data/crops/model/crop_model';
@@ -57,35 +56,28 @@ export class SupportRemoteDataSource {
 
   /** True only for a 201: the backend took the request now. */
   createCallBack(question?: string): Promise<boolean> {
-    return this._write(
+    return remoteWrite(
       () => this._client.dio.post<unknown>(ApiEndpoints.farmerCallBack, question === undefined ? {} : { question }),
       'The call back request failed.',
-      (response) => response.status === 201,
+      { done: (response) => response.status === 201 },
     );
   }
 
   getTickets(page: number, signal?: AbortSignal): Promise<Paged<TicketModel>> {
-    return remoteCall(
-      async () => {
-        const params = new URLSearchParams([
-          ['page', String(page)],
-          ['per_page', String(ticketsPerPage)],
-        ]);
-        const body = usableBody(await this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }));
-        return body === undefined ? Paged.empty<TicketModel>() : Paged.fromEnvelope(body, TicketModel.fromJson, failTheAnswer);
-      },
-      () => Paged.empty(),
-      NetworkException,
+    const params = new URLSearchParams([
+      ['page', String(page)],
+      ['per_page', String(ticketsPerPage)],
+    ]);
+    return remotePage(
+      () => this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }),
+      TicketModel.fromJson,
+      failTheAnswer,
     );
   }
 
   /** None for an answer without a ticket, "data" null included. */
   getTicket(ticketId: string, signal?: AbortSignal): Promise<TicketModel | undefined> {
-    return remoteCall(
-      async () => envelopeRecord(usableBody(await this._client.dio.get<unknown>(ApiEndpoints.ticket(ticketId), { signal })), TicketModel.fromJson),
-      () => undefined,
-      NetworkException,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.ticket(ticketId), { signal }), TicketModel.fromJson);
   }
 
   getTicketCategory(signal?: AbortSignal): Promise<CategoryModel[]> {
@@ -102,7 +94,7 @@ export class SupportRemoteDataSource {
    * false result would have the farmer raise it a second time.
    */
   createTicket(ticket: NewTicket): Promise<boolean> {
-    return this._write(async () => {
+    return remoteWrite(async () => {
       const parts: MultipartPart[] = [
         ['category_id', ticket.categoryId],
         ['subject', ticket.subject],
@@ -116,26 +108,6 @@ export class SupportRemoteDataSource {
 
   /** The list under "data", or under "data"."data"; items that are not objects are passed over. */
   private _list<T>(path: string, fromJson: (json: JsonObject) => T, signal?: AbortSignal): Promise<T[]> {
-    return remoteCall(
-      async () => readItems(envelopeList(usableBody(await this._client.dio.get<unknown>(path, { signal }))), fromJson, failTheAnswer),
-      () => [],
-      NetworkException,
-    );
-  }
-
-  /** A refusal fails with its message, or `defaultMessage` when it carries no text in its place. */
-  private _write(
-    send: () => Promise<AxiosResponse<unknown>>,
-    defaultMessage: string,
-    done: (response: AxiosResponse<unknown>) => boolean = () => true,
-  ): Promise<boolean> {
-    return remoteCall(
-      async () => {
-        const response = await send();
-        throwIfRefused(response, defaultMessage, 'defaultText');
-        return done(response);
-      },
-      () => false,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(path, { signal }), fromJson, failTheAnswer);
   }
 }
