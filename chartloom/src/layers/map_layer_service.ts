@@ -47,9 +47,10 @@ export class MapLayerService {
   ensureDefinitions(map: MapViewPort, definitions: readonly LayerDefinition[]): Promise<MapLayersResult> {
     return this.serialize(async () => {
       const outcomes: Promise<{ error: unknown } | undefined>[] = [];
+      const reads = new ReadAhead(definitions, this.assets, (source) => this.styleSourceOf(source));
       for (const definition of definitions) {
         try {
-          const { loaded } = await this.addOne(map, definition);
+          const { loaded } = await this.addOne(map, definition, reads);
           outcomes.push(loaded.then(() => undefined, (error: unknown) => ({ error })));
         } catch (error) {
           outcomes.push(Promise.resolve({ error }));
@@ -206,10 +207,11 @@ export class MapLayerService {
   }
 
   /** Makes the map view's calls for one definition; `loaded` is the reading of its new source's data, if any. */
-  private async addOne(map: MapViewPort, definition: LayerDefinition): Promise<SourceLoad> {
+  private async addOne(map: MapViewPort, definition: LayerDefinition, reads?: ReadAhead): Promise<SourceLoad> {
     let load = Promise.resolve();
-    if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
-      const style = await this.styleSourceOf(definition.source);
+    const source = definition.source;
+    if (source !== undefined && !(await this.sourceIdsFor(map, reads)).includes(definition.sourceId)) {
+      const style = await (reads?.sourceOf(definition) ?? this.styleSourceOf(source));
       try {
         load = (await map.addSource(definition.sourceId, style)).loaded;
         // When a later step stops the definition, nobody waits for this reading any more.
@@ -219,7 +221,7 @@ export class MapLayerService {
         this.logger.log(`Source ${definition.sourceId} already exists`);
       }
     }
-    await this.ensureImages(map, definition);
+    await this.ensureImages(map, definition, reads);
     if ((await map.layerIds()).includes(definition.id)) return { loaded: load };
     try {
       await map.addLayer(styleLayerOf(definition));
@@ -231,11 +233,17 @@ export class MapLayerService {
     return { loaded: load };
   }
 
+  private async sourceIdsFor(map: MapViewPort, reads: ReadAhead | undefined): Promise<readonly string[]> {
+    const ids = await map.sourceIds();
+    reads?.startSources(ids);
+    return ids;
+  }
+
   /** Sent again each time: the service keeps no record of the style's images. */
-  private async ensureImages(map: MapViewPort, definition: LayerDefinition): Promise<void> {
+  private async ensureImages(map: MapViewPort, definition: LayerDefinition, reads?: ReadAhead): Promise<void> {
     const { iconAsset, iconImage } = definition;
     if (iconAsset === undefined || iconImage === undefined) return;
-    const bytes = await this.assets.loadBytes(iconAsset);
+    const bytes = await (reads?.iconOf(iconAsset) ?? this.assets.loadBytes(iconAsset));
     try {
       await map.addImage(iconImage, bytes);
     } catch (error) {
@@ -271,6 +279,58 @@ export class MapLayerService {
         return { type: 'vector', url: source.url };
     }
   }
+}
+
+/**
+ * The files a list of definitions will need, read all at once instead of one after another: each
+ * wait for a file lets the map view draw a frame, and on a slow device a frame takes long. Only
+ * the reading moves earlier; the map view's calls keep their order, and a read that fails fails
+ * its definition when the list comes to it.
+ */
+class ReadAhead {
+  private readonly icons = new Map<string, Promise<Uint8Array>>();
+  private sources: Map<string, { readonly definition: LayerDefinition; readonly style: Promise<StyleSource> }> | undefined;
+
+  constructor(
+    private readonly definitions: readonly LayerDefinition[],
+    assets: AssetBundle,
+    private readonly styleSourceOf: (source: LayerSource) => Promise<StyleSource>,
+  ) {
+    for (const { iconAsset, iconImage } of definitions) {
+      if (iconAsset === undefined || iconImage === undefined || this.icons.has(iconAsset)) continue;
+      this.icons.set(iconAsset, settledLater(assets.loadBytes(iconAsset)));
+    }
+  }
+
+  /** Reads the sources not in the style yet, the first definition of each source id bringing it, as the first listing shows them. */
+  startSources(styleSourceIds: readonly string[]): void {
+    if (this.sources !== undefined) return;
+    const sources = new Map<string, { readonly definition: LayerDefinition; readonly style: Promise<StyleSource> }>();
+    for (const definition of this.definitions) {
+      const { source, sourceId } = definition;
+      if (source === undefined || sources.has(sourceId) || styleSourceIds.includes(sourceId)) continue;
+      sources.set(sourceId, { definition, style: settledLater(this.styleSourceOf(source)) });
+    }
+    this.sources = sources;
+  }
+
+  /** The source read for this definition, once; none for a definition it was not read for. */
+  sourceOf(definition: LayerDefinition): Promise<StyleSource> | undefined {
+    const read = this.sources?.get(definition.sourceId);
+    if (read?.definition !== definition) return undefined;
+    this.sources?.delete(definition.sourceId);
+    return read.style;
+  }
+
+  iconOf(asset: string): Promise<Uint8Array> | undefined {
+    return this.icons.get(asset);
+  }
+}
+
+/** A read whose failure is reported to whoever awaits it, and to nobody while it waits. */
+function settledLater<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined);
+  return read;
 }
 
 function nonNull(value: JsonValue | undefined): NonNullJson | undefined {
