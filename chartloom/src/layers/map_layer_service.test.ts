@@ -141,6 +141,27 @@ describe('MapLayerService.ensureDefinitions', () => {
     expect(map.trace.at(-1)).toBe('setLayerVisibility one false');
   });
 
+  it('reads the files of the whole list before its first layer goes in, a shared source once and one in the style not at all', async () => {
+    const { assets, service } = setUp({
+      assets: { 'files/a.geojson': JSON.stringify(empty), 'files/b.geojson': JSON.stringify(empty), 'icons/pin.png': new Uint8Array([1]) },
+    });
+    const map = new RecordingMapView({ sourceIds: ['c_source'] });
+    const fromAsset = (name: string): LayerDefinition['source'] => ({ type: 'geojsonAsset', asset: `files/${name}.geojson` });
+    const release = map.hold('addLayer', 'a');
+    const pending = service.ensureDefinitions(map, [
+      layer('a', { source: fromAsset('a') }),
+      layer('a_outline', { sourceId: 'a_source', source: fromAsset('a') }),
+      layer('b', { source: fromAsset('b'), kind: 'symbol', iconImage: 'pin', iconAsset: 'icons/pin.png' }),
+      layer('c', { source: fromAsset('c') }),
+    ]);
+    await settle();
+    expect(map.trace.at(-1)).toBe('addLayer a');
+    expect([...assets.reads].sort()).toEqual(['files/a.geojson', 'files/b.geojson', 'icons/pin.png']);
+    release();
+    await expect(pending).resolves.toMatchObject({ added: ['a', 'a_outline', 'b', 'c'] });
+    expect(assets.reads).toHaveLength(3);
+  });
+
   it('counts a layer already in the style as added and leaves its visibility alone, even for a hidden definition', async () => {
     const { map, service } = setUp({ layerIds: ['roads'] });
     const result = await service.ensureDefinitions(map, [layer('roads', { visible: false })]);
