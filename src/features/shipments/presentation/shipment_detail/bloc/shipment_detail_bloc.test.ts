@@ -9,7 +9,7 @@ import { AssignmentOptionsModel } from '@/data/shipments/model/assignment_option
 import { ShipmentModel } from '@/data/shipments/model/shipment_model';
 import { ShipmentsRemoteDataSource } from '@/data/shipments/sources/remote/shipments_remote_data_source';
 import { ShipmentParty } from '../../shipment_party';
-import { ActionUnderWayError, MissingActionFieldError, ShipmentDetailBloc } from './shipment_detail_bloc';
+import { ActionUnderWayError, MissingActionFieldError, ShipmentDetailBloc, type ShipmentDetailSource } from './shipment_detail_bloc';
 import {
   ShipmentAction,
   ShipmentActionSubmitted,
@@ -21,20 +21,7 @@ import {
 } from './shipment_detail_event';
 import { ShipmentDetailState, ShipmentDetailStatus } from './shipment_detail_state';
 
-type Method =
-  | 'getShipment'
-  | 'getVendorShipment'
-  | 'getDriverShipment'
-  | 'getAssignmentOptions'
-  | 'cancelShipment'
-  | 'acceptShipment'
-  | 'rejectShipment'
-  | 'updateReassignShipment'
-  | 'receiveShipment'
-  | 'reweighShipmentItem'
-  | 'updateRecordPicked'
-  | 'createConfirmPickup'
-  | 'markReached';
+type Method = keyof ShipmentDetailSource;
 
 interface Call {
   readonly method: Method;

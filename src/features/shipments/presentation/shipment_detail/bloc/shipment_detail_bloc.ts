@@ -12,7 +12,8 @@ import {
 } from './shipment_detail_event';
 import { ShipmentDetailState, ShipmentDetailStatus } from './shipment_detail_state';
 
-type Source = Pick<
+/** What the detail calls of the shipments data source. */
+export type ShipmentDetailSource = Pick<
   ShipmentsRemoteDataSource,
   | 'getShipment'
   | 'getVendorShipment'
@@ -52,7 +53,7 @@ function needed<T>(value: T | undefined, action: ShipmentAction, field: string):
 export class ShipmentDetailBloc extends Bloc<ShipmentDetailEvent, ShipmentDetailState> {
   private _acting = false;
 
-  constructor(private readonly _source: Source) {
+  constructor(private readonly _source: ShipmentDetailSource) {
     super(new ShipmentDetailState());
     this.on('ShipmentDetailStarted', (event, emit, signal) => this._onStarted(event, emit, signal), restartable);
     this.on('ShipmentActionSubmitted', (event, emit) => this._onActionSubmitted(event, emit), concurrent);
