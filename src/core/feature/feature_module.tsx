@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { getIt, type AppContainer } from '@/core/di/container';
 import { addTexts, type TextTables } from '@/core/localization/app_localizations';
 import type { AppRoute } from '@/core/navigation/app_route';
+import { onceDone } from '@/core/utils/once_done';
 import { ScreenLoading } from './screen_loading';
 
 /** Fills a container with a feature's registrations. */
@@ -40,18 +41,6 @@ export interface FeatureModule {
   readonly loadTexts?: () => Promise<TextTables>;
   /** Loads the lazy texts, and the lazy registrations into the app's container; only the first call loads. */
   readonly ready: () => Promise<void>;
-}
-
-/** `run` once it has succeeded; a failed run (a chunk that did not arrive) is tried again at the next call. */
-function onceDone<T>(run: () => Promise<T>): () => Promise<T> {
-  let running: Promise<T> | undefined;
-  return () => {
-    running ??= run().catch((error: unknown) => {
-      running = undefined;
-      throw error;
-    });
-    return running;
-  };
 }
 
 /** A component whose code arrives when it first renders, with a loading page until then. */

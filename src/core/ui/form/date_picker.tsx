@@ -1,11 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { useRef, type ReactElement } from 'react';
-import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { overlayStack } from '@/core/ui/widgets/confirm_sheet_host';
-import { formatLocalDate } from '@/core/utils/dates';
-import { parseIsoDateTime } from '@/core/utils/json';
-import { localDay } from './form_dates';
-import './date_picker.css';
+import { onceDone } from '@/core/utils/once_done';
 
 export interface DatePickRequest {
   /** The line above the calendar, e.g. "Select Starts on". */
@@ -19,32 +13,12 @@ export interface DatePickRequest {
 /** Asks for one calendar day; undefined when the user dismisses the picker. */
 export type DatePicker = (request: DatePickRequest) => Promise<Date | undefined>;
 
-function DatePickerDialog({ request, finish }: { request: DatePickRequest; finish: (day: Date | undefined) => void }): ReactElement {
-  const l10n = useAppLocalizations();
-  // Set by "OK" just before the dialog closes; "Cancel" and the scrim leave it empty.
-  const picked = useRef<Date | undefined>(undefined);
-  return (
-    <IonModal isOpen className="date-picker" onDidDismiss={() => finish(picked.current)}>
-      <p className="date-picker__help md-label-large">{request.helpText}</p>
-      <IonDatetime
-        presentation="date"
-        locale={l10n.localeName}
-        min={formatLocalDate(request.first)}
-        max={formatLocalDate(request.last)}
-        value={formatLocalDate(request.initial)}
-        showDefaultButtons
-        cancelText={l10n.datePickerCancel}
-        doneText={l10n.datePickerOk}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          const instant = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
-          picked.current = instant === undefined ? undefined : localDay(instant);
-        }}
-      />
-    </IonModal>
-  );
-}
+// The calendar's code (Ionic's date-time and modal) arrives with the first picker, not with the screen
+// whose form has a date field.
+const loadDialog = onceDone(() => import('./date_picker_dialog').then((module) => module.DatePickerDialog));
 
 /** The calendar in a dialog, drawn by the app's overlay host like the bottom sheets. */
-export const showDatePicker: DatePicker = (request) =>
-  overlayStack.present<Date>((finish) => <DatePickerDialog request={request} finish={finish} />);
+export const showDatePicker: DatePicker = async (request) => {
+  const DatePickerDialog = await loadDialog();
+  return overlayStack.present<Date>((finish) => <DatePickerDialog request={request} finish={finish} />);
+};

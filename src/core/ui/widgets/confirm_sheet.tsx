@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { onceDone } from '@/core/utils/once_done';
 import { overlayStack } from './confirm_sheet_host';
 import type { SheetAction } from './sheet_action';
 
@@ -56,17 +57,9 @@ export interface ConfirmOptions {
   readonly onConfirm?: (values: SheetValues) => Promise<void> | void;
 }
 
-// The sheet's code (Ionic's modal and fields) arrives with the first sheet, not with the first screen.
-let modalModule: Promise<typeof import('./confirm_sheet_modal')> | undefined;
-
-/** The sheet's module; a load that failed is tried again at the next sheet. */
-function loadModal(): Promise<typeof import('./confirm_sheet_modal')> {
-  modalModule ??= import('./confirm_sheet_modal').catch((error: unknown) => {
-    modalModule = undefined;
-    throw error;
-  });
-  return modalModule;
-}
+// The sheet's code (Ionic's modal and fields) arrives with the first sheet, not with the first screen;
+// a load that failed is tried again at the next sheet.
+const loadModal = onceDone(() => import('./confirm_sheet_modal'));
 
 /**
  * The application's bottom sheets. Callable from components and from plain code alike: the

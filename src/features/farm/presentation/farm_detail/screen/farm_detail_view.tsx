@@ -9,6 +9,7 @@ import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DetailTabBar, usePageSwipe } from '@/core/ui/widgets/detail_tab_bar';
+import { lazyDialog, usePreloadWhenShown } from '@/core/ui/widgets/lazy_dialog';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { queueMessageBar } from '@/core/utils/message_bars';
 import { useMounted } from '@/core/utils/use_mounted';
@@ -24,10 +25,7 @@ import {
   FarmPhotoDeleted,
 } from '../bloc/farm_detail_event';
 import { FarmDetailStatus, type FarmDetailState } from '../bloc/farm_detail_state';
-import { showAddCropDialog } from './dialogs/add_crop_dialog';
-import { showAddTransactionDialog } from './dialogs/add_transaction_dialog';
 import { showDeleteFarmDialog } from './dialogs/delete_farm_dialog';
-import { showLinkSoilSensDialog, showUnlinkSoilSensDialog } from './dialogs/soil_sensor_dialogs';
 import { FarmOverviewCard } from './farm_overview_card';
 import { FarmCropsTab } from './tabs/farm_crops_tab';
 import { FarmDevicesTab } from './tabs/farm_devices_tab';
@@ -45,6 +43,14 @@ const deleteGlyph = 0xe4a6;
 
 /** A dialog of the screen, given the state machine and the active texts. */
 type DialogOpener = (bloc: FarmDetailBloc, l10n: AppLocalizations) => Promise<void>;
+
+// The forms' dialogs (fields, date picker) arrive after the farm is on screen, not before it.
+const showAddCropDialog = lazyDialog(async () => (await import('./dialogs/add_crop_dialog')).showAddCropDialog);
+const showAddTransactionDialog = lazyDialog(async () => (await import('./dialogs/add_transaction_dialog')).showAddTransactionDialog);
+const showLinkSoilSensDialog = lazyDialog(async () => (await import('./dialogs/soil_sensor_dialogs')).showLinkSoilSensDialog);
+const showUnlinkSoilSensDialog = lazyDialog(async () => (await import('./dialogs/soil_sensor_dialogs')).showUnlinkSoilSensDialog);
+// The unlink dialog shares its module with the link one.
+const dialogs = [showAddCropDialog, showAddTransactionDialog, showLinkSoilSensDialog];
 
 /**
  * The loaded farm. It starts on the state's tab each time it is built, and then keeps its own
@@ -199,6 +205,7 @@ export function FarmDetailView({ bloc }: { bloc: FarmDetailBloc }): ReactElement
   const openForResult = useOpenForResult();
   const mounted = useMounted();
 
+  usePreloadWhenShown(dialogs, state.status === FarmDetailStatus.success);
   useOutcomeAnnouncements(bloc, () => {
     if (router.canGoBack()) router.goBack();
     else router.push(FarmRouteNames.farmsList, 'back', 'replace');

@@ -6,11 +6,11 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { lazyDialog, usePreloadWhenShown } from '@/core/ui/widgets/lazy_dialog';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { ShipmentDetailBloc } from '../bloc/shipment_detail_bloc';
 import { ShipmentAction, ShipmentDetailStarted, shipmentActionOf } from '../bloc/shipment_detail_event';
 import { ShipmentDetailStatus } from '../bloc/shipment_detail_state';
-import { openActionSheet } from './shipment_action_sheets';
 import { ShipmentSections } from './shipment_sections';
 import './shipment_detail.css';
 
@@ -32,6 +32,10 @@ const buttons: Readonly<Record<ShipmentAction, ActionButton>> = {
   reach: { label: (l10n) => l10n.shipmentDetailReached, kind: 'filled', glyph: 0xe316 },
 };
 
+// The sheets' forms arrive once the shipment is on screen, not before it.
+const openActionSheet = lazyDialog(async () => (await import('./shipment_action_sheets')).openActionSheet);
+const sheets = [openActionSheet];
+
 const buttonClass = { filled: 'app-button-filled', outlined: 'app-button-outlined', danger: 'app-button-outlined shipment-detail__danger' } as const;
 
 /** The actions the server offers, in its order; a name this app does not know makes no button, a repeated one a repeated button. */
@@ -52,6 +56,7 @@ export function ShipmentDetailView({ bloc, shipmentId }: { bloc: ShipmentDetailB
   const shipment = state.shipmentDetails;
   const actions = offeredActions(shipment?.actions);
   const context = { bloc, shipmentId, l10n, shown: () => mounted.current };
+  usePreloadWhenShown(sheets, actions.length > 0);
 
   const open = (action: ShipmentAction): void => {
     if (sheetOpen.current) return;

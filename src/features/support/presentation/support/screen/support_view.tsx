@@ -7,15 +7,20 @@ import { SupportRouteNames } from '@/core/navigation/support_route_names';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
+import { lazyDialog, usePreloadWhenShown } from '@/core/ui/widgets/lazy_dialog';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { SupportBloc } from '../bloc/support_bloc';
 import { SupportMoreRequested, SupportStarted } from '../bloc/support_event';
-import { showCallBackSheet } from './call_back_sheet';
+import { SupportStatus } from '../bloc/support_state';
 import { CallCenterCard } from './call_center_card';
 import { TicketCard } from './ticket_card';
 import './support.css';
 
 const emptyGlyph = 0xe4aa;
+
+// The call-back sheet's text area arrives once the screen is on view, not before it.
+const showCallBackSheet = lazyDialog(async () => (await import('./call_back_sheet')).showCallBackSheet);
+const sheets = [showCallBackSheet];
 
 /** The help desk home for a given state machine: the district's call centre above the farmer's tickets. */
 export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
@@ -23,7 +28,8 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
   const router = useIonRouter();
   const open = useOpenForResult();
   const mounted = useMounted();
-  const { callCenter } = useBlocState(bloc);
+  const { callCenter, status } = useBlocState(bloc);
+  usePreloadWhenShown(sheets, status === SupportStatus.success);
 
   // Stable, so that the call-centre card draws again only when the call centre changes.
   const requestCallBack = useCallback(() => void showCallBackSheet(bloc, l10n), [bloc, l10n]);
