@@ -15,10 +15,11 @@ process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const stages = [
   {
     // The planted-import check writes files into the tree that lint and tsc would read, so it runs later.
-    title: 'Type check, lint and production build',
+    title: 'Type check, lint, formatting and production build',
     together: [
       { title: 'Type check', command: 'npm', args: ['run', 'typecheck'] },
       { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
+      { title: 'Formatting', command: 'npm', args: ['run', 'format:check'] },
       { title: 'Production build', command: 'npm', args: ['run', 'build'] },
     ],
   },
