@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-import { appZones, compositionRoot, compositionRootZones, testFiles, testZones } from './scripts/layer_zones.js';
+import { appZones, testFiles, testZones } from './scripts/layer_zones.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'node_modules/', 'e2e-output/', 'test-results/', '.tools/'] },
@@ -26,7 +26,6 @@ export default tseslint.config(
     },
   },
   { files: testFiles, rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] } },
-  { files: compositionRoot, rules: { 'import-x/no-restricted-paths': ['error', { zones: compositionRootZones }] } },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

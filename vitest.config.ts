@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { chartloomAlias, sourceAlias } from './source_alias';
+import { chartloomAlias, sourceAlias } from './source_alias.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -20,12 +20,17 @@ const cases = [
   { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/features/communication/presentation/notices/screen/notices_view';", refused: true },
   { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '../../../app/router/redirect';", refused: true },
   { file: 'src/app/app.tsx', planted: "import '../../fake-backend/seed/users';", refused: true },
+  // The app composes features through their modules only; core knows nothing of the app.
+  { file: 'src/app/app.tsx', planted: "import '@/features/geo_map/presentation/geo_map/bloc/geo_map_bloc_provider';", refused: true },
+  { file: 'src/app/root/root_view_state.tsx', planted: "import '../../features/farm/routes/farm_routes';", refused: true },
+  { file: 'src/core/di/container.ts', planted: "import '@/app/di/configure_dependencies';", refused: true },
   { file: 'src/features/auth/routes/auth_routes.tsx', planted: "import '../../../../e2e/support/session';", refused: true },
   // The map-layer engine stands alone: nothing of the app, by alias or by path, nor its test equipment.
   { file: 'chartloom/src/layers/asset_layer_catalog.ts', planted: "import '@/core/utils/json';", refused: true },
   { file: 'chartloom/src/layers/catalog_parser.ts', planted: "import '../../../src/core/logging/app_logger';", refused: true },
   { file: 'chartloom/src/layers/memory_asset_bundle_testing.ts', planted: "import '../../../fake-backend/seed/users';", refused: true },
   // What the layers allow stays allowed.
+  { file: 'src/app/features.ts', planted: "import '@/features/geo_map/geo_map_feature';", refused: false },
   { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/app/access/access_rule';", refused: false },
   { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '@/data/communication/model/notice_model';", refused: false },
   { file: 'src/data/auth/model/user_model.ts', planted: "import '@/core/utils/json';", refused: false },

@@ -2,9 +2,6 @@
 // and by the check that plants forbidden imports to prove these rules still bite.
 import { readdirSync } from 'node:fs';
 
-/** The one module outside `src/app` that knows every layer (it fills the container), and its test. */
-export const compositionRoot = ['src/core/di/configure_dependencies.ts', 'src/core/di/configure_dependencies.test.ts'];
-
 /** Tests and their helpers, which may start the stand-in backend. */
 export const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/*_testing.ts', 'src/**/*.testing.ts'];
 
@@ -29,6 +26,12 @@ const layers = [
   { target: ['./src/data', './src/domain'], from: ['./src/app', './src/features'], message: 'data and domain import neither features nor app.' },
   { target: './src/domain', from: './src/data', message: 'domain imports no data.' },
   { target: './src/features', from: './src/app', except: ['./access'], message: 'features import nothing of app but feature access.' },
+  {
+    target: './src/app',
+    from: './src/features',
+    except: features.map((name) => `./${name}/${name}_feature.ts`),
+    message: 'the app composes features only through their feature modules.',
+  },
   ...features.map((name) => ({
     target: `./src/features/${name}`,
     from: './src/features',
@@ -44,5 +47,3 @@ const testEquipment = { target: './src', from: ['./fake-backend', './e2e'], mess
 export const appZones = [...layers, testEquipment];
 /** Tests keep to the layers but may use the test equipment. */
 export const testZones = layers;
-/** The composition root fills the container from every layer and feature. */
-export const compositionRootZones = [testEquipment];

@@ -1,5 +1,5 @@
 // `npm start`: the fake backend on 8787 (its map services on 8788 and 8789) and the Vite dev server
-// on 5173, until Ctrl-C.
+// on 5173, until Ctrl-C. package.json execs it in npm's shell, so a signal to npm reaches it.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';

@@ -1,33 +1,77 @@
-// The one test command: every check in order, stopping at the first that fails.
+// The one test command: every check, stopping at the first stage that fails.
 import { fileURLToPath } from 'node:url';
 import { findChromium, isExecutable } from './chromium.mjs';
-import { run } from './run.mjs';
+import { run, runQuietly } from './run.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
-/** @typedef {{ title: string, command: string, args: string[] } | { title: string, check: () => Promise<number> }} Step */
+/**
+ * @typedef {{ title: string, command: string, args: string[] } | { title: string, check: () => Promise<number> }} Step
+ * A stage is one step, or steps that run at once (their outputs printed whole as each ends).
+ * @typedef {Step | { title: string, together: { title: string, command: string, args: string[] }[] }} Stage
+ */
 
-/** @type {Step[]} */
-const steps = [
-  { title: 'Type check', command: 'npm', args: ['run', 'typecheck'] },
-  { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
+/** @type {Stage[]} */
+const stages = [
+  {
+    // The planted-import check writes files into the tree that lint and tsc would read, so it runs later.
+    title: 'Type check, lint, formatting and production build',
+    together: [
+      { title: 'Type check', command: 'npm', args: ['run', 'typecheck'] },
+      { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
+      { title: 'Formatting', command: 'npm', args: ['run', 'format:check'] },
+      { title: 'Production build', command: 'npm', args: ['run', 'build'] },
+    ],
+  },
   { title: 'Layer rules refuse planted imports', command: 'node', args: ['scripts/check_layer_rules.mjs'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
-  { title: 'Production build', command: 'npm', args: ['run', 'build'] },
   { title: 'Chromium for the browser tests', check: ensureChromium },
   { title: 'Browser tests', command: 'node', args: ['scripts/e2e.mjs'] },
 ];
 
-for (const [index, step] of steps.entries()) {
-  const shown = 'command' in step ? `: ${step.command} ${step.args.join(' ')}` : '';
-  console.log(`\n=== [${index + 1}/${steps.length}] ${step.title}${shown} ===\n`);
-  const code = 'command' in step ? await run(step.command, step.args) : await step.check();
+/** @type {{ title: string, seconds: number }[]} */
+const times = [];
+const startedAll = performance.now();
+for (const [index, stage] of stages.entries()) {
+  const shown = 'command' in stage ? `: ${stage.command} ${stage.args.join(' ')}` : '';
+  console.log(`\n=== [${index + 1}/${stages.length}] ${stage.title}${shown} ===\n`);
+  const started = performance.now();
+  const time = { title: stage.title, seconds: 0 };
+  times.push(time);
+  const code = await runStage(stage);
+  time.seconds = (performance.now() - started) / 1000;
   if (code !== 0) {
-    console.error(`\n=== FAILED at step ${index + 1}/${steps.length}: ${step.title} (exit code ${code}) ===`);
+    printTimes();
+    console.error(`\n=== FAILED at stage ${index + 1}/${stages.length}: ${stage.title} (exit code ${code}) ===`);
     process.exit(code);
   }
 }
-console.log(`\n=== All ${steps.length} steps passed ===`);
+printTimes();
+console.log(`\n=== All ${stages.length} stages passed ===`);
+
+/** @param {Stage} stage @returns {Promise<number>} */
+async function runStage(stage) {
+  if ('check' in stage) return stage.check();
+  if ('command' in stage) return run(stage.command, stage.args);
+  const codes = await Promise.all(
+    stage.together.map(async ({ title, command, args }) => {
+      const started = performance.now();
+      const { code, output } = await runQuietly(command, args);
+      const seconds = (performance.now() - started) / 1000;
+      times.push({ title: `  ${title}`, seconds });
+      const verdict = code === 0 ? 'passed' : `FAILED (exit code ${code})`;
+      console.log(`--- ${title}: ${command} ${args.join(' ')}: ${verdict} in ${seconds.toFixed(1)} s ---\n${output}`);
+      return code;
+    }),
+  );
+  return codes.find((code) => code !== 0) ?? 0;
+}
+
+function printTimes() {
+  console.log('\nTime by stage:');
+  for (const { title, seconds } of times) console.log(`  ${seconds.toFixed(1).padStart(6)} s  ${title}`);
+  console.log(`  ${((performance.now() - startedAll) / 1000).toFixed(1).padStart(6)} s  in all`);
+}
 
 /** @returns {Promise<number>} */
 async function ensureChromium() {

@@ -1,10 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
-import { addAllTexts } from '@/core/feature/feature_module';
-import { appFeatureModules } from '@/app/features';
+import { addTexts, type TextTables } from '@/core/localization/app_localizations';
 
-// Screens render outside their routes here, so every feature's texts are there from the start.
-await addAllTexts(appFeatureModules);
+// Screens render outside their routes here, so their texts are there from the start: a feature's
+// own for a test in its folder (features use no other's), every feature's for the rest.
+const textModules = import.meta.glob<Record<string, TextTables>>('/src/features/*/l10n/*_texts.ts');
+const testPath = expect.getState().testPath ?? '';
+const feature = /\/src\/features\/([^/]+)\//.exec(testPath)?.[1];
+const needed = Object.entries(textModules).filter(([path]) => feature === undefined || path.startsWith(`/src/features/${feature}/`));
+for (const module of await Promise.all(needed.map(([, load]) => load()))) {
+  for (const tables of Object.values(module)) addTexts(tables);
+}
 
 // Ionic presents an overlay over several frames; a busy machine can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });

@@ -3,14 +3,13 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
-import { GeoMapBlocProvider } from '@/features/geo_map/presentation/geo_map/bloc/geo_map_bloc_provider';
 import { createRootViewState } from '@/app/root/root_view_state';
 import { AppRouter } from '@/app/router/app_router';
 import { connectSystemBack } from '@/app/router/system_back';
 
 /**
- * The root view: the router over the session, the session state and the map's state machine for
- * every view, the texts of the device's language and the host of the app's sheets. Push handling starts after the first frame.
+ * The root view: the router over the session, the session state and what features keep for
+ * every view (the map's state machine), the texts of the device's language and the host of the app's sheets. Push handling starts after the first frame.
  */
 export function App(): ReactElement {
   const [root] = useState(createRootViewState);
@@ -33,12 +32,15 @@ export function App(): ReactElement {
   return (
     <AppLocalizationsProvider>
       <AuthCubitProvider cubit={root.authCubit}>
-        <GeoMapBlocProvider geoMap={root.geoMap}>
+        {root.appWide.reduceRight<ReactElement>(
+          (views, { Provider }) => (
+            <Provider>{views}</Provider>
+          ),
           <IonApp>
             <AppRouter setup={root.router} />
             <OverlayHost />
-          </IonApp>
-        </GeoMapBlocProvider>
+          </IonApp>,
+        )}
       </AuthCubitProvider>
     </AppLocalizationsProvider>
   );

@@ -1,10 +1,11 @@
 import { getIt } from '@/core/di/container';
+import type { AppWideProvision } from '@/core/feature/feature_module';
 import { lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { deviceLanguage } from '@/core/localization/locale';
 import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
 import type { AuthCubit } from '@/domain/auth/auth_cubit';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
-import { AppWideGeoMap } from '@/features/geo_map/presentation/geo_map/bloc/geo_map_bloc_provider';
+import { appFeatureModules } from '@/app/features';
 import { RefreshListenable } from '@/app/router/refresh_listenable';
 import { rootNavigation } from '@/app/router/root_navigation';
 import { createRouter, settleStartLocation, type RouterSetup } from '@/app/router/router_setup';
@@ -17,8 +18,8 @@ export interface RootViewState {
   readonly authRefresh: RefreshListenable;
   readonly router: RouterSetup;
   readonly push: PushHandling;
-  /** The map's state machine, made when the map first asks for it; its code arrives with the map. */
-  readonly geoMap: AppWideGeoMap;
+  /** What features keep for the life of the app (the map's state machine among them). */
+  readonly appWide: readonly AppWideProvision[];
   dispose(): void;
 }
 
@@ -36,17 +37,17 @@ export function createRootViewState(): RootViewState {
     announce: (text, view) => void showActionBar(text, lookupAppLocalizations(deviceLanguage()).view, view),
     showNote: (note) => void ConfirmSheet.show({ title: note.title, description: note.body }),
   });
-  const geoMap = new AppWideGeoMap(() => getIt.resolve('GeoMapBloc'));
+  const appWide = appFeatureModules.flatMap((feature) => (feature.appWide === undefined ? [] : [feature.appWide()]));
   return {
     authCubit,
     authRefresh,
     router,
     push,
-    geoMap,
+    appWide,
     dispose: () => {
       push.dispose();
       authRefresh.dispose();
-      geoMap.close();
+      for (const provision of appWide) provision.dispose();
     },
   };
 }

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '@/core/di/configure_dependencies';
+import { configureDependencies } from '@/app/di/configure_dependencies';
 import { getIt } from '@/core/di/container';
 import { addEagerTexts } from '@/core/feature/feature_module';
 import { PushNotConfigured } from '@/core/service/push/push_messaging';

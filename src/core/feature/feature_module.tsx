@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { getIt, type AppContainer } from '@/core/di/container';
 import { addTexts, type TextTables } from '@/core/localization/app_localizations';
 import type { AppRoute } from '@/core/navigation/app_route';
@@ -17,6 +17,13 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /** Makes a lazy screen of the feature from the dynamic import of its component. */
 export type ScreenImport = <P extends object>(load: () => Promise<ComponentType<P>>) => LazyScreen<P>;
 
+/** What a feature keeps for the life of the app, handed to every view below the root. */
+export interface AppWideProvision {
+  /** Wraps the app's views so that they reach what the feature keeps. */
+  readonly Provider: ComponentType<{ readonly children: ReactNode }>;
+  dispose(): void;
+}
+
 export interface FeatureDefinition {
   readonly name: string;
   /** What the app's first screen needs at once; the container root makes these at start-up. */
@@ -29,6 +36,8 @@ export interface FeatureDefinition {
   readonly rootRoutes?: (screen: ScreenImport) => AppRoute[];
   /** Routes of tab branches, by tab path. */
   readonly tabRoutes?: (screen: ScreenImport) => Readonly<Record<string, AppRoute[]>>;
+  /** Made once by the root view, for state that outlives the feature's screens. */
+  readonly appWide?: () => AppWideProvision;
 }
 
 /** One feature as the app plugs it in: its routes, its registrations and its texts. */
@@ -41,6 +50,7 @@ export interface FeatureModule {
   readonly loadTexts?: () => Promise<TextTables>;
   /** Loads the lazy texts, and the lazy registrations into the app's container; only the first call loads. */
   readonly ready: () => Promise<void>;
+  readonly appWide?: () => AppWideProvision;
 }
 
 /** A component whose code arrives when it first renders, with a loading page until then. */
@@ -103,6 +113,7 @@ export function defineFeature(definition: FeatureDefinition): FeatureModule {
     texts: definition.texts,
     loadTexts: definition.loadTexts,
     ready,
+    appWide: definition.appWide,
   };
 }
 

@@ -1,4 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { getIt } from '@/core/di/container';
+import type { AppWideProvision } from '@/core/feature/feature_module';
 import type { GeoMapBloc } from './geo_map_bloc';
 import { GeoMapStarted } from './geo_map_event';
 
@@ -36,4 +38,13 @@ export function useGeoMapBloc(): GeoMapBloc {
   const geoMap = useContext(GeoMapContext);
   if (geoMap === undefined) throw new Error('useGeoMapBloc was called outside a GeoMapBlocProvider');
   return geoMap.bloc;
+}
+
+/** The map's state machine for the root view: its code arrives with the map's first screen. */
+export function appWideGeoMap(): AppWideProvision {
+  const geoMap = new AppWideGeoMap(() => getIt.resolve('GeoMapBloc'));
+  return {
+    Provider: ({ children }) => <GeoMapBlocProvider geoMap={geoMap}>{children}</GeoMapBlocProvider>,
+    dispose: () => geoMap.close(),
+  };
 }

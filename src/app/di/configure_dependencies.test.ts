@@ -1,6 +1,6 @@
 import { AppConfig } from '@/app/config/app_config';
 import { configureDependencies } from './configure_dependencies';
-import { createAppContainer, registerLazySingleton } from './container';
+import { createAppContainer, registerLazySingleton } from '@/core/di/container';
 
 describe('configureDependencies', () => {
   it('creates nothing while registering and keeps one lazy singleton per type', async () => {

@@ -20,9 +20,9 @@ import { StorageModule } from '@/core/storage/storage_module';
 import { registerPush } from '@/core/service/push/push_registrations';
 import { registerAuth } from '@/data/auth/auth_registrations';
 import { appFeatureModules } from '@/app/features';
-import { getIt, registerInstance, registerLazySingleton, type AppContainer } from './container';
+import { getIt, registerInstance, registerLazySingleton, type AppContainer } from '@/core/di/container';
 
-declare module './container' {
+declare module '@/core/di/container' {
   interface Cradle {
     AppConfig: AppConfig;
     AppLogger: AppLogger;

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { spawn, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PORTS = [8787, 8788, 8789, 5173];
+
+// Inside a network namespace of its own (the ports are fixed): starts `npm start`, sends the signal
+// to the npm process once the servers are up, and prints which ports are still taken after it ends.
+const CHECK = `
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+const npm = spawn('npm', ['start'], { stdio: ['ignore', 'pipe', 'inherit'] });
+let output = '';
+npm.stdout.on('data', (chunk) => {
+  output += chunk;
+  if (/Local:/.test(output) && /Press Ctrl-C/.test(output)) npm.kill(process.argv[1]);
+});
+npm.on('exit', async () => {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const taken = [];
+  for (const port of ${JSON.stringify(PORTS)}) {
+    const free = await new Promise((resolve) => {
+      const server = createServer().once('error', () => resolve(false)).listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+    if (!free) taken.push(port);
+  }
+  console.log('TAKEN ' + JSON.stringify(taken));
+  process.exit(0);
+});
+`;
+
+const namespaces = spawnSync('unshare', ['-n', 'true']).status === 0;
+
+describe.skipIf(!namespaces)('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT'])('stops every server it started on %s to the npm process', async (signal) => {
+    const child = spawn('unshare', ['-n', 'sh', '-c', 'ip link set lo up && exec node --input-type=module -e "$0" "$1"', CHECK, signal], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await new Promise((resolve) => child.on('exit', resolve));
+    expect(output).toContain('TAKEN []');
+  }, 60_000);
+});
