@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-import { appZones, testFiles, testZones } from './scripts/layer_zones.js';
+import { appZones, testFiles, testZones, toolZones } from './scripts/layer_zones.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'node_modules/', 'e2e-output/', 'test-results/', '.tools/'] },
@@ -15,7 +15,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     // Without a resolver the path rules cannot tell where `@/…` or an extensionless import leads, and skip it.
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    // The cycle rule reads the modules it follows, which it parses only with these.
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
@@ -23,8 +28,13 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       'import-x/no-unresolved': 'error',
       'import-x/no-restricted-paths': ['error', { zones: appZones }],
+      // Type-only imports count: a loop of types still ties the modules together. A loop through a
+      // dynamic import is a module that loads its dialog on demand and the dialog naming its
+      // opener's types; it closes only after both have loaded, so it is allowed.
+      'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  { files: ['fake-backend/**/*.ts', 'vite-plugins/**/*.ts'], rules: { 'import-x/no-restricted-paths': ['error', { zones: toolZones }] } },
   { files: testFiles, rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] } },
   {
     files: ['**/*.{js,mjs}'],

@@ -8,3 +8,9 @@ export const chartloomAlias = {
   find: /^chartloom$/,
   replacement: fileURLToPath(new URL('./chartloom/src/index.ts', import.meta.url)),
 };
+
+/** The engine's test doubles, for the app's tests only. */
+export const chartloomTestingAlias = {
+  find: /^chartloom\/testing$/,
+  replacement: fileURLToPath(new URL('./chartloom/src/testing.ts', import.meta.url)),
+};

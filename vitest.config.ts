@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { chartloomAlias, sourceAlias } from './source_alias.ts';
+import { chartloomAlias, chartloomTestingAlias, sourceAlias } from './source_alias.ts';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [sourceAlias, chartloomAlias] },
+  resolve: { alias: [sourceAlias, chartloomAlias, chartloomTestingAlias] },
   test: {
     globals: true,
     restoreMocks: true,

@@ -7,7 +7,11 @@ import { ESLint } from 'eslint';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
-/** @type {{ file: string, planted: string, refused: boolean }[]} */
+/**
+ * `rule` is the path rule unless named; `inPlace` lints the module under its own name, which a
+ * cycle needs (a copy is imported by nothing, so it closes no loop).
+ * @type {{ file: string, planted: string, refused: boolean, rule?: string, inPlace?: boolean }[]}
+ */
 const cases = [
   { file: 'src/core/utils/utils.ts', planted: "import '@/features/dashboard/presentation/dashboard/screen/dashboard_view';", refused: true },
   { file: 'src/core/network/dio_client.ts', planted: "import '../../app/config/app_config';", refused: true },
@@ -29,7 +33,19 @@ const cases = [
   { file: 'chartloom/src/layers/asset_layer_catalog.ts', planted: "import '@/core/utils/json';", refused: true },
   { file: 'chartloom/src/layers/catalog_parser.ts', planted: "import '../../../src/core/logging/app_logger';", refused: true },
   { file: 'chartloom/src/layers/memory_asset_bundle_testing.ts', planted: "import '../../../fake-backend/seed/users';", refused: true },
+  // The stand-in backend and the build steps stand apart from the app.
+  { file: 'fake-backend/areas/districts.ts', planted: "import '../../src/core/utils/json';", refused: true },
+  { file: 'vite-plugins/splash_first.ts', planted: "import '../src/features/farm/farm_feature';", refused: true },
+  // The app takes chartloom through its entry only; product code takes no test equipment.
+  { file: 'src/features/geo_map/geo_map_feature.ts', planted: "import '../../../chartloom/src/layers/catalog_parser';", refused: true },
+  { file: 'src/features/geo_map/geo_map_feature.ts', planted: "import 'chartloom/testing';", refused: true },
+  { file: 'src/features/farm/farm_feature.ts', planted: "import './presentation/testing/farm_form_testing';", refused: true },
+  { file: 'src/core/utils/json.ts', planted: "import '@/core/testing/async_testing';", refused: true },
+  // No loop of imports, type-only ones included.
+  { file: 'src/core/utils/json.ts', planted: "import { Paged } from '@/core/network/paged';", refused: true, rule: 'import-x/no-cycle', inPlace: true },
+  { file: 'src/core/utils/json.ts', planted: "import type { AppException } from '@/core/error/exceptions';", refused: true, rule: 'import-x/no-cycle', inPlace: true },
   // What the layers allow stays allowed.
+  { file: 'src/features/geo_map/presentation/geo_map/screen/geo_map_screen_testing.ts', planted: "import 'chartloom/testing';", refused: false },
   { file: 'src/app/features.ts', planted: "import '@/features/geo_map/geo_map_feature';", refused: false },
   { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/app/access/access_rule';", refused: false },
   { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '@/data/communication/model/notice_model';", refused: false },
@@ -41,11 +57,11 @@ const cases = [
 
 const eslint = new ESLint();
 let failures = 0;
-for (const { file, planted, refused } of cases) {
-  const copy = join(dirname(file), `planted_check_${file.split('/').pop()}`);
+for (const { file, planted, refused, rule = 'import-x/no-restricted-paths', inPlace = false } of cases) {
+  const copy = inPlace ? file : join(dirname(file), `planted_check_${file.split('/').pop()}`);
   const [result] = await eslint.lintText(`${planted}\n${readFileSync(file, 'utf8')}`, { filePath: copy });
   const onPlantedLine = (result?.messages ?? []).filter((message) => message.line === 1);
-  const ruleRefused = onPlantedLine.some((message) => message.ruleId === 'import-x/no-restricted-paths');
+  const ruleRefused = onPlantedLine.some((message) => message.ruleId === rule);
   const unresolved = onPlantedLine.find((message) => message.ruleId === 'import-x/no-unresolved');
   if (unresolved !== undefined) {
     failures += 1;

@@ -2,8 +2,8 @@
 // and by the check that plants forbidden imports to prove these rules still bite.
 import { readdirSync } from 'node:fs';
 
-/** Tests and their helpers, which may start the stand-in backend. */
-export const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/*_testing.ts', 'src/**/*.testing.ts'];
+/** Tests, and their equipment: a module whose name ends in `_testing`. */
+export const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*_testing.{ts,tsx}', 'chartloom/**/*.test.{ts,tsx}', 'chartloom/**/*_testing.{ts,tsx}'];
 
 /** The map-layer engine is a package of its own: it reaches nothing of the repository outside its folder, tests included. */
 const chartloom = {
@@ -41,9 +41,35 @@ const layers = [
   chartloom,
 ];
 
-const testEquipment = { target: './src', from: ['./fake-backend', './e2e'], message: 'the app never imports test equipment.' };
+const testEquipment = [
+  { target: './src', from: ['./fake-backend', './e2e'], message: 'the app never imports test equipment.' },
+  {
+    target: './src/**',
+    from: ['./src/**/*.test.{ts,tsx}', './src/**/*_testing.{ts,tsx}', './chartloom/**/*_testing.{ts,tsx}'],
+    message: 'the app never imports test equipment.',
+  },
+];
+
+/** The app takes the engine as a package, through its entry; its tests also through its testing entry. */
+const chartloomEntry = (entries) => ({
+  target: './src',
+  from: './chartloom',
+  except: entries,
+  message: 'the app imports chartloom only through the package entry (its tests also through chartloom/testing).',
+});
 
 /** The zones of every application module. */
-export const appZones = [...layers, testEquipment];
+export const appZones = [...layers, ...testEquipment, chartloomEntry(['./src/index.ts'])];
 /** Tests keep to the layers but may use the test equipment. */
-export const testZones = layers;
+export const testZones = [...layers, chartloomEntry(['./src/index.ts', './src/testing.ts'])];
+
+/** The stand-in backend and the build steps stand apart from the app (the build reads only the glyph table). */
+export const toolZones = [
+  { target: './fake-backend', from: './src', message: 'the stand-in backend imports nothing of the app.' },
+  {
+    target: './vite-plugins',
+    from: './src',
+    except: ['./core/ui/icons/phosphor_glyphs.ts'],
+    message: 'build steps import nothing of the app but the glyph table.',
+  },
+];

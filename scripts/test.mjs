@@ -14,16 +14,15 @@ process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 /** @type {Stage[]} */
 const stages = [
   {
-    // The planted-import check writes files into the tree that lint and tsc would read, so it runs later.
-    title: 'Type check, lint, formatting and production build',
+    title: 'Type check, lint, formatting, layer rules and production build',
     together: [
       { title: 'Type check', command: 'npm', args: ['run', 'typecheck'] },
       { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
       { title: 'Formatting', command: 'npm', args: ['run', 'format:check'] },
+      { title: 'Layer rules refuse planted imports', command: 'node', args: ['scripts/check_layer_rules.mjs'] },
       { title: 'Production build', command: 'npm', args: ['run', 'build'] },
     ],
   },
-  { title: 'Layer rules refuse planted imports', command: 'node', args: ['scripts/check_layer_rules.mjs'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { title: 'Chromium for the browser tests', check: ensureChromium },
   { title: 'Browser tests', command: 'node', args: ['scripts/e2e.mjs'] },

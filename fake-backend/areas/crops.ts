@@ -12,7 +12,7 @@ import {
   type SeededCrop,
 } from '../seed/crops';
 import { pagedReply } from './communication';
-import { DISTRICT_OPTIONS } from './districts';
+import { DISTRICT_OPTIONS } from '../seed/districts';
 
 const RECOMMENDED = 10;
 

@@ -2,7 +2,7 @@ import { invalid, ok } from '../http';
 import type { Route } from '../router';
 import { FACILITIES, FACILITY_TYPES, facilityStatsJson } from '../seed/facilities';
 import { pagedReply } from './communication';
-import { DISTRICT_OPTIONS } from './districts';
+import { DISTRICT_OPTIONS } from '../seed/districts';
 
 // Every signed-in user reads the facilities; a filter that names no known type or district is refused.
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MEETING_LINK_ORIGIN, type MeetingJson } from '../seed/meetings';
 import { ACCOUNTS } from '../seed/users';
 import { setUpFakeBackend } from '../testing';
-import { DISTRICT_OPTIONS } from './districts';
+import { DISTRICT_OPTIONS } from '../seed/districts';
 
 const backend = setUpFakeBackend();
 const { api } = backend;

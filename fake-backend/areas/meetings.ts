@@ -2,7 +2,7 @@ import { invalid } from '../http';
 import type { Route } from '../router';
 import { seededMeetings } from '../seed/meetings';
 import { pagedReply } from './communication';
-import { DISTRICT_OPTIONS } from './districts';
+import { DISTRICT_OPTIONS } from '../seed/districts';
 
 // Meetings are the department's: every signed-in user may read them, for any district. They are
 // laid out from the day of the call, so that "upcoming" stays upcoming whenever a test runs.

@@ -1,4 +1,4 @@
-import { DISTRICT_OPTIONS } from '../areas/districts';
+import { DISTRICT_OPTIONS } from './districts';
 import type { Reference } from './communication';
 
 // Processing and storage facilities, made by small code: four types in six districts, one to

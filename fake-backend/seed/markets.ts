@@ -1,4 +1,4 @@
-import { DISTRICT_OPTIONS } from '../areas/districts';
+import { DISTRICT_OPTIONS } from './districts';
 import { CROPS, MARKETS as CROP_PRICE_MARKETS } from './crops';
 
 // The markets that report crop prices, made by small code: the four the crop prices name, then

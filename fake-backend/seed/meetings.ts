@@ -1,4 +1,4 @@
-import { DISTRICT_OPTIONS } from '../areas/districts';
+import { DISTRICT_OPTIONS } from './districts';
 
 /** A meeting as GET "/api/v1/meetings" writes it, keys in the backend's order. */
 export interface MeetingJson {

@@ -1,4 +1,4 @@
-import { FakePushMessaging } from '@/core/service/push/fake_push_messaging';
+import { FakePushMessaging } from '@/core/service/push/push_messaging_testing';
 import type { PushNote } from '@/core/service/push/push_messaging';
 import { PushHandling } from './push_handling';
 

@@ -1,8 +1,8 @@
 import { Subject } from 'rxjs';
 import { AuthState } from '@/domain/auth/auth_state';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
-import { signedIn, signedOut } from '@/domain/auth/testing/test_auth_cubit';
-import { testUser } from '@/domain/auth/testing/test_user';
+import { signedIn, signedOut } from '@/domain/auth/testing/auth_cubit_testing';
+import { testUser } from '@/domain/auth/testing/user_testing';
 import { RefreshListenable } from './refresh_listenable';
 import { createRedirectRules, settleStartLocation } from './router_setup';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { argbToCss } from '@/core/ui/theme/app_colors';
 import { AppTheme } from '@/core/ui/theme/app_theme';
-import { parseRules, ruleFor } from '@/core/ui/theme/css_rules.testing';
+import { parseRules, ruleFor } from '@/core/ui/theme/css_rules_testing';
 
 // The first frame comes from three places that cannot share code: index.html (before any script),
 // the Android launch theme, and the React splash. These checks hold them to one mark and one

@@ -12,8 +12,8 @@ import {
   UnauthorizedException,
   ValidationException,
   type AppException,
+  attachAppException,
 } from './exceptions';
-import { attachAppException } from './transport_failure';
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
 

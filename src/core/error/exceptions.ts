@@ -1,6 +1,5 @@
 import type { AxiosError } from 'axios';
 import { isJsonList, isJsonObject } from '@/core/utils/json';
-import { attachedAppException } from './transport_failure';
 
 // Each class names itself explicitly: class names do not survive minification.
 
@@ -19,6 +18,18 @@ export abstract class AppException extends Error {
     const status = this.status === undefined ? '' : `, status: ${this.status}`;
     return `${this.name}(${this.message}${status})`;
   }
+}
+
+// A failed request travels as the HTTP client's own error object, so that every failure handler
+// can still read its request and its answer; the exception it was mapped to is kept beside it.
+const attached = new WeakMap<object, AppException>();
+
+export function attachAppException(failure: object, exception: AppException): void {
+  attached.set(failure, exception);
+}
+
+export function attachedAppException(failure: object): AppException | undefined {
+  return attached.get(failure);
 }
 
 /**

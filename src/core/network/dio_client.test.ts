@@ -13,8 +13,8 @@ import {
   RequestTimeoutException,
   ServerException,
   UnauthorizedException,
+  attachedAppException,
 } from '@/core/error/exceptions';
-import { attachedAppException } from '@/core/error/transport_failure';
 import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
 import { SecureStorage, secureStorageKeys } from '@/core/storage/secure_storage';
 import { isIntegerLiteral, isJsonObject, optObject } from '@/core/utils/json';

@@ -1,13 +1,13 @@
 import { EMPTY } from 'rxjs';
 import { AuthRepositoryImpl } from '@/data/auth/repositories/auth_repository_impl';
-import { ControlledDatabase } from '@/data/auth/testing/auth_test_stack';
+import { ControlledDatabase } from '@/data/auth/testing/auth_stack_testing';
 import { testEnvironment } from '@/core/network/network_testing';
 import { AuthState } from '@/domain/auth/auth_state';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { SessionManagerImpl } from '@/domain/auth/session_manager';
 import { DioClient } from '@/core/network/dio_client';
 import { DeviceInfoService } from '@/core/service/device_info_service';
-import { FakePushMessaging } from '@/core/service/push/fake_push_messaging';
+import { FakePushMessaging } from '@/core/service/push/push_messaging_testing';
 import { PushService } from '@/core/service/push/push_service';
 import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
 import { SecureStorage } from '@/core/storage/secure_storage';

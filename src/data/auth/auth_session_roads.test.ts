@@ -10,7 +10,7 @@ import { Login } from '@/domain/auth/usecases/login';
 import { Logout } from '@/domain/auth/usecases/logout';
 import { RefreshUser } from '@/domain/auth/usecases/refresh_user';
 import { WatchAuthStatus } from '@/domain/auth/usecases/watch_auth_status';
-import { authStack, type AuthStack } from './testing/auth_test_stack';
+import { authStack, type AuthStack } from './testing/auth_stack_testing';
 
 // The session state over the real sign-in stack and the fake backend, road by road.
 

@@ -11,7 +11,7 @@ import { GetCurrentUser } from './usecases/get_current_user';
 import { RefreshUser } from './usecases/refresh_user';
 import { WatchAuthStatus } from './usecases/watch_auth_status';
 import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
-import { testUser } from './testing/test_user';
+import { testUser } from './testing/user_testing';
 
 const user = (fields: Partial<User> = {}): User => testUser({ permissions: new Set(['geo_map.view']), ...fields });
 

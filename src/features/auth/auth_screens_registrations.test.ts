@@ -1,6 +1,6 @@
 import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { ACCOUNTS, SEEDED_OTP_CODE } from '../../../fake-backend/seed/users';
-import { authStack, type AuthStack } from '@/data/auth/testing/auth_test_stack';
+import { authStack, type AuthStack } from '@/data/auth/testing/auth_stack_testing';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { Login } from '@/domain/auth/usecases/login';
 import { Logout } from '@/domain/auth/usecases/logout';

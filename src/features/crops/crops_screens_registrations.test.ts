@@ -1,5 +1,5 @@
 import { setUpFakeBackend } from '../../../fake-backend/testing';
-import { DISTRICT_OPTIONS } from '../../../fake-backend/areas/districts';
+import { DISTRICT_OPTIONS } from '../../../fake-backend/seed/districts';
 import { CROPS } from '../../../fake-backend/seed/crops';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { createAppContainer, registerInstance } from '@/core/di/container';

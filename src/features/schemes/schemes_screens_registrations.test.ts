@@ -2,7 +2,7 @@ import { setUpFakeBackend } from '../../../fake-backend/testing';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { createAppContainer, registerInstance } from '@/core/di/container';
 import { signedInClient } from '@/core/network/network_testing';
-import { FakeDocumentPicker } from '@/core/service/document_picker/fake_document_picker';
+import { FakeDocumentPicker } from '@/core/service/document_picker/document_picker_testing';
 import { stateWhere } from '@/core/testing/async_testing';
 import { MyApplicationsStarted } from './presentation/my_applications/bloc/my_applications_event';
 import { MyApplicationsStatus } from './presentation/my_applications/bloc/my_applications_state';

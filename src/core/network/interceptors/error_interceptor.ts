@@ -1,6 +1,5 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { NetworkException } from '@/core/error/exceptions';
-import { attachAppException } from '@/core/error/transport_failure';
+import { NetworkException, attachAppException } from '@/core/error/exceptions';
 import type { Interceptor } from './interceptor';
 
 /** Last in the chain: every failed request leaves the client with its exception attached. */

@@ -1,6 +1,5 @@
 import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { UnauthorizedException } from '@/core/error/exceptions';
-import { attachAppException } from '@/core/error/transport_failure';
+import { UnauthorizedException, attachAppException } from '@/core/error/exceptions';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { isJsonObject, optObject, optString, parseIsoDateTime, scalarText } from '@/core/utils/json';
 import { ApiEndpoints } from '../api_endpoints';

@@ -1,6 +1,6 @@
 import { createAppContainer, registerInstance } from '@/core/di/container';
 import { BrowserDocumentPicker } from './browser_document_picker';
-import { FakeDocumentPicker } from './fake_document_picker';
+import { FakeDocumentPicker } from './document_picker_testing';
 import { documentPickerForPlatform, registerDocumentPicker } from './document_picker_registrations';
 import { NativeDocumentPicker } from './native_document_picker';
 

@@ -1,6 +1,6 @@
 import { createAppContainer, registerInstance } from '@/core/di/container';
 import { BrowserImagePicker } from './browser_image_picker';
-import { FakeImagePicker } from './fake_image_picker';
+import { FakeImagePicker } from './image_picker_testing';
 import { imagePickerForPlatform, registerImagePicker } from './image_picker_registrations';
 import { NativeImagePicker } from './native_image_picker';
 

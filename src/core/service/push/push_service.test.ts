@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc/bloc';
 import { BadRequestException } from '@/core/error/exceptions';
-import { FakePushMessaging } from './fake_push_messaging';
+import { FakePushMessaging } from './push_messaging_testing';
 import { PushService, type DeviceRegistry, type PushSessionState } from './push_service';
 
 // Captured before any test fakes the timers: a real turn of the event loop lets the update chain run.

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { parseRules, readCss, ruleFor } from '../theme/css_rules.testing';
+import { parseRules, readCss, ruleFor } from '../theme/css_rules_testing';
 
 const rules = parseRules(readCss(new URL('./icons.css', import.meta.url)));
 

@@ -9,8 +9,9 @@ import {
   lerpArgb,
   withAlpha,
   type Argb,
+  type Brightness,
 } from './app_colors';
-import { AppTheme, type Brightness } from './app_theme';
+import { AppTheme } from './app_theme';
 
 describe('argbToCss', () => {
   it.each([

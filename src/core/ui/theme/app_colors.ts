@@ -1,4 +1,5 @@
-import type { AppThemeData, Brightness } from './app_theme';
+/** Whether a theme is light or dark. */
+export type Brightness = 'light' | 'dark';
 
 /** A colour as a 32-bit ARGB number, alpha first (0xFF1B2559). */
 export type Argb = number;
@@ -125,7 +126,7 @@ export const AppColorsExt = {
 
 export const AppThemeX = {
   /** The tokens the theme carries; a theme without any gets the light set, whatever its brightness. */
-  appColors(theme: AppThemeData): AppColorsExt {
+  appColors(theme: HasBrightness & { readonly appColors?: AppColorsExt }): AppColorsExt {
     return theme.appColors ?? lightAppColors;
   },
 } as const;

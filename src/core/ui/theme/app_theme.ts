@@ -1,6 +1,4 @@
-import { AppColorsExt, withAlpha, type Argb } from './app_colors';
-
-export type Brightness = 'light' | 'dark';
+import { AppColorsExt, withAlpha, type Argb, type Brightness } from './app_colors';
 
 /** The colour-scheme roles the application uses, in the order theme.css declares them. */
 export const colorSchemeRoles = [

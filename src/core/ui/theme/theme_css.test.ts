@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { argbToCss } from './app_colors';
 import { AppTheme, textRoles, type AppThemeData } from './app_theme';
-import { customProperties, parseRules, readCss, ruleFor } from './css_rules.testing';
+import { customProperties, parseRules, readCss, ruleFor } from './css_rules_testing';
 import {
   kebab,
   printDeclarations,
@@ -9,7 +9,7 @@ import {
   sharedVariables,
   themeVariables,
   type CssVariables,
-} from './theme_variables.testing';
+} from './theme_variables_testing';
 
 const rules = parseRules(readCss(new URL('./theme.css', import.meta.url)));
 const dark = '@media (prefers-color-scheme: dark)';

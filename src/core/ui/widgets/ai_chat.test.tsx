@@ -5,7 +5,7 @@ import { graphemes } from '@/core/utils/assistant_text';
 import { showSnackBar } from '@/core/utils/message_bars';
 import { AiChat, type AiChatMessage, type AiChatProps } from './ai_chat';
 import type { ClipboardPort } from './ai_chat_clipboard';
-import { FakeMotionSetting } from './ai_reduced_motion_fake';
+import { FakeMotionSetting } from './ai_reduced_motion_testing';
 
 vi.mock('@/core/utils/message_bars', () => ({ showSnackBar: vi.fn(() => Promise.resolve()) }));
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { FakeMotionSetting } from './ai_reduced_motion_fake';
+import { FakeMotionSetting } from './ai_reduced_motion_testing';
 import { AiSparkle } from './ai_sparkle';
 
 function badge(): HTMLElement {

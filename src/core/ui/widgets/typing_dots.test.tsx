@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { FakeMotionSetting } from './ai_reduced_motion_fake';
+import { FakeMotionSetting } from './ai_reduced_motion_testing';
 import { TypingDots } from './typing_dots';
 
 describe('TypingDots', () => {

@@ -11,7 +11,7 @@ import { localDatabaseKeys } from '@/core/storage/local_database';
 import { secureStorageKeys } from '@/core/storage/secure_storage';
 import { JsonTypeError } from '@/core/utils/json';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
-import { authStack, type AuthStack } from '../testing/auth_test_stack';
+import { authStack, type AuthStack } from '../testing/auth_stack_testing';
 
 const fake = setUpFakeBackend();
 const farmer = ACCOUNTS.farmer;

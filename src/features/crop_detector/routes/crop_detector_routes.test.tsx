@@ -5,7 +5,7 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { getIt, registerInstance } from '@/core/di/container';
 import { flattenRoutes } from '@/core/navigation/app_route';
 import { clientAnsweredBy } from '@/core/network/network_testing';
-import { FakeImagePicker } from '@/core/service/image_picker/fake_image_picker';
+import { FakeImagePicker } from '@/core/service/image_picker/image_picker_testing';
 import { cropDetectorFeature } from '../crop_detector_feature';
 import { CropDetectorScreen } from '../presentation/crop_detector/screen/crop_detector_screen';
 

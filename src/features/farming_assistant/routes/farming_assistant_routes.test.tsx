@@ -5,7 +5,7 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { getIt, registerInstance } from '@/core/di/container';
 import { flattenRoutes } from '@/core/navigation/app_route';
 import { clientAnsweredBy } from '@/core/network/network_testing';
-import { FakeMotionSetting } from '@/core/ui/widgets/ai_reduced_motion_fake';
+import { FakeMotionSetting } from '@/core/ui/widgets/ai_reduced_motion_testing';
 import { farmingAssistantFeature } from '../farming_assistant_feature';
 import { FarmingAssistantScreen } from '../presentation/farming_assistant/screen/farming_assistant_screen';
 

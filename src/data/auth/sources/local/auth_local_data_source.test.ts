@@ -1,7 +1,7 @@
 import { localDatabaseKeys } from '@/core/storage/local_database';
 import { AuthTokens } from '@/domain/auth/entities/auth_tokens';
 import { UserModel } from '../../model/user_model';
-import { authStack } from '../../testing/auth_test_stack';
+import { authStack } from '../../testing/auth_stack_testing';
 
 // Built against an address nothing listens on: nothing here talks to the backend.
 const offline = 'http://127.0.0.1:9';

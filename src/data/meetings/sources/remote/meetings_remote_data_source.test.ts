@@ -1,4 +1,4 @@
-import { DISTRICT_OPTIONS } from '../../../../../fake-backend/areas/districts';
+import { DISTRICT_OPTIONS } from '../../../../../fake-backend/seed/districts';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {

@@ -8,8 +8,8 @@ import { EditAlertBloc } from '../edit_alert/bloc/edit_alert_bloc';
 import { EditAlertFieldErrorCleared, EditAlertStarted, EditAlertSubmitted } from '../edit_alert/bloc/edit_alert_event';
 import { EditNoticeBloc } from '../edit_notice/bloc/edit_notice_bloc';
 import { EditNoticeFieldErrorCleared, EditNoticeStarted, EditNoticeSubmitted } from '../edit_notice/bloc/edit_notice_event';
-import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_fakes';
-import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness';
+import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_testing';
+import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness_testing';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
 import { deferred, settle } from '@/core/testing/async_testing';
 

@@ -7,7 +7,7 @@ import { AdminAlertAction, AdminAlertsStatus } from '../admin_alerts/bloc/admin_
 import { AdminNoticesBloc } from '../admin_notices/bloc/admin_notices_bloc';
 import { AdminNoticeActionSubmitted, AdminNoticesMoreRequested, AdminNoticesStarted } from '../admin_notices/bloc/admin_notices_event';
 import { AdminNoticeAction, AdminNoticesStatus } from '../admin_notices/bloc/admin_notices_state';
-import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../testing/admin_communication_fakes';
+import { alert, fakeAdminSource, notice, page, type FakeAdminSource } from '../testing/admin_communication_testing';
 import { ActionNotDoneError, type AdminListBloc } from './admin_list_bloc';
 import { PagedListState, type PagedListStatusTable } from '@/core/ui/paged_list/paged_list_state';
 import { Completer } from '@/core/utils/completer';

@@ -8,8 +8,8 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AuthState } from '@/domain/auth/auth_state';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
-import { dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness';
-import { testUser } from '../../testing/auth_screen_fakes';
+import { dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
+import { testUser } from '../../testing/auth_screen_testing';
 import { ChangePasswordBloc } from './bloc/change_password_bloc';
 import { ChangePasswordFieldErrorCleared, ChangePasswordSubmitted } from './bloc/change_password_event';
 import { ChangePasswordView } from './change_password_view';

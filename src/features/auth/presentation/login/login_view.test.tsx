@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NoInternetException, ValidationException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { AuthSession } from '@/domain/auth/entities/auth_session';
-import { dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness';
-import { sessionFor } from '../../testing/auth_screen_fakes';
+import { dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
+import { sessionFor } from '../../testing/auth_screen_testing';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginFieldErrorCleared, LoginOtpRequested, LoginOtpSubmitted, LoginSubmitted } from './bloc/login_event';
 import { LoginView } from './login_view';

@@ -4,7 +4,7 @@ import { NoInternetException, RequestTimeoutException, ServerException } from '@
 import { Paged } from '@/core/network/paged';
 import { AlertModel } from '@/data/communication/model/alert_model';
 import { NoticeModel } from '@/data/communication/model/notice_model';
-import { pageOf } from '../../testing/communication_fakes';
+import { pageOf } from '../../testing/communication_testing';
 import { AlertsBloc } from '../alerts/bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../alerts/bloc/alerts_event';
 import { AlertsStatus } from '../alerts/bloc/alerts_state';

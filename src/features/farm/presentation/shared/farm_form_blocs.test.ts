@@ -1,13 +1,13 @@
 import { BadRequestException, NoInternetException, NotFoundException, ValidationException } from '@/core/error/exceptions';
 import { deferred, settle } from '@/core/testing/async_testing';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
-import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness';
+import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness_testing';
 import type { FarmFields } from '@/data/farm/sources/remote/farm_remote_data_source';
 import { AddFarmBloc } from '../add_farm/bloc/add_farm_bloc';
 import { AddFarmFieldErrorCleared, AddFarmStarted, AddFarmSubmitted } from '../add_farm/bloc/add_farm_event';
 import { EditFarmBloc, noEditFarmOptions } from '../edit_farm/bloc/edit_farm_bloc';
 import { EditFarmFieldErrorCleared, EditFarmStarted, EditFarmSubmitted } from '../edit_farm/bloc/edit_farm_event';
-import { farm, fakeFarmFormSource, farmFormOptions, type FakeFarmFormSource } from '../testing/farm_form_fakes';
+import { farm, fakeFarmFormSource, farmFormOptions, type FakeFarmFormSource } from '../testing/farm_form_testing';
 import { noFarmFormOptions } from './farm_form_options';
 
 type Lookup = 'getFarm' | 'getBlocks' | 'getSoilTypes' | 'getIrrigationMethods' | 'getLandOwnerships';

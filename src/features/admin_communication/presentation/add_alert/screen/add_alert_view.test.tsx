@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { BadRequestException, NoInternetException, ValidationException } from '@/core/error/exceptions';
 import type { CategoryModel } from '@/data/shared/model/category_option_model';
-import { alertCategories, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
+import { alertCategories, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_testing';
 import {
   choose,
   dismissMessageBars,
@@ -11,8 +11,8 @@ import {
   shownMessageBars,
   submitForm,
   type,
-} from '@/core/ui/form/testing/form_harness';
-import { openAddForm, pickDay } from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
+import { openAddForm, pickDay } from '../../testing/admin_view_testing';
 import { AddAlertBloc } from '../bloc/add_alert_bloc';
 import { AddAlertStarted } from '../bloc/add_alert_event';
 import { AddAlertView } from './add_alert_screen';

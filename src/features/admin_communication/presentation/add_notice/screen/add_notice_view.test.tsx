@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { ValidationException } from '@/core/error/exceptions';
 import type { PriorityModel } from '@/data/admin_communication/model/priority_model';
-import { fakeAdminSource, priorities, type FakeAdminSource } from '../../testing/admin_communication_fakes';
+import { fakeAdminSource, priorities, type FakeAdminSource } from '../../testing/admin_communication_testing';
 import {
   choose,
   dismissMessageBars,
@@ -11,8 +11,8 @@ import {
   shownMessageBars,
   submitForm,
   type,
-} from '@/core/ui/form/testing/form_harness';
-import { openAddForm, pickDay } from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
+import { openAddForm, pickDay } from '../../testing/admin_view_testing';
 import { AddNoticeBloc } from '../bloc/add_notice_bloc';
 import { AddNoticeStarted } from '../bloc/add_notice_event';
 import { AddNoticeView } from './add_notice_screen';

@@ -3,9 +3,9 @@ import { BadRequestException, NoInternetException } from '@/core/error/exception
 import type { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import { buttonLabels, confirmInSheet, dismissMessageBars, flush, onScreen, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness';
-import { renderOfficerList } from '../../testing/admin_view_harness';
+import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_testing';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, onScreen, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
+import { renderOfficerList } from '../../testing/admin_view_testing';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
 import { AdminAlertsMoreRequested, AdminAlertsStarted } from '../bloc/admin_alerts_event';

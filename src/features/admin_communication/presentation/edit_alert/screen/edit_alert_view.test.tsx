@@ -4,9 +4,9 @@ import type { AdminAlertModel } from '@/data/admin_communication/model/admin_ale
 import { DistrictModel } from '@/data/communication/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import type { DatePicker } from '@/core/ui/form/date_picker';
-import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_fakes';
-import { dismissMessageBars, entriesOf, fieldLabelled, selectLabelled, shownMessageBars, submitForm, valueOf } from '@/core/ui/form/testing/form_harness';
-import { openLoadedForm } from '../../testing/admin_view_harness';
+import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_testing';
+import { dismissMessageBars, entriesOf, fieldLabelled, selectLabelled, shownMessageBars, submitForm, valueOf } from '@/core/ui/form/testing/form_harness_testing';
+import { openLoadedForm } from '../../testing/admin_view_testing';
 import { EditAlertBloc } from '../bloc/edit_alert_bloc';
 import { EditAlertStarted } from '../bloc/edit_alert_event';
 import { EditAlertView } from './edit_alert_screen';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ValidationException } from '@/core/error/exceptions';
 import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
-import { fakeAdminSource, notice, type FakeAdminSource } from '../../testing/admin_communication_fakes';
+import { fakeAdminSource, notice, type FakeAdminSource } from '../../testing/admin_communication_testing';
 import {
   dismissMessageBars,
   entriesOf,
@@ -11,8 +11,8 @@ import {
   shownMessageBars,
   submitForm,
   type,
-} from '@/core/ui/form/testing/form_harness';
-import { openLoadedForm } from '../../testing/admin_view_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
+import { openLoadedForm } from '../../testing/admin_view_testing';
 import { EditNoticeBloc } from '../bloc/edit_notice_bloc';
 import { EditNoticeStarted } from '../bloc/edit_notice_event';
 import { EditNoticeView } from './edit_notice_screen';

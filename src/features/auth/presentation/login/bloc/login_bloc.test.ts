@@ -1,6 +1,6 @@
 import { NoInternetException, ValidationException } from '@/core/error/exceptions';
 import type { AuthSession } from '@/domain/auth/entities/auth_session';
-import { sessionFor } from '../../../testing/auth_screen_fakes';
+import { sessionFor } from '../../../testing/auth_screen_testing';
 import { LoginBloc } from './login_bloc';
 import {
   LoginFieldErrorCleared,

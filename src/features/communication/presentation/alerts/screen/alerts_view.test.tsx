@@ -6,7 +6,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import type { Paged } from '@/core/network/paged';
 import { AlertModel, DistrictModel, SeverityModel } from '@/data/communication/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
-import { pageOf } from '../../../testing/communication_fakes';
+import { pageOf } from '../../../testing/communication_testing';
 import { AlertsBloc } from '../bloc/alerts_bloc';
 import { AlertsMoreRequested, AlertsStarted } from '../bloc/alerts_event';
 import { AlertsView } from './alerts_view';

@@ -6,7 +6,7 @@ import type { Paged } from '@/core/network/paged';
 import { parseJsonDateTime } from '@/core/utils/json';
 import { NoticeModel, PriorityModel } from '@/data/communication/model/notice_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
-import { pageOf } from '../../../testing/communication_fakes';
+import { pageOf } from '../../../testing/communication_testing';
 import { NoticesBloc } from '../bloc/notices_bloc';
 import { NoticesStarted } from '../bloc/notices_event';
 import { NoticesView } from './notices_view';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { NoInternetException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { FakeImagePicker } from '@/core/service/image_picker/fake_image_picker';
+import { FakeImagePicker } from '@/core/service/image_picker/image_picker_testing';
 import { ImageAccessDeniedError } from '@/core/service/image_picker/image_picker';
 import { deferred, type Deferred } from '@/core/testing/async_testing';
 import { showSnackBar } from '@/core/utils/message_bars';

@@ -4,7 +4,7 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
 import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
-import { signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
 import { cropsFeature } from '../../../crops_feature';
 
 // The paths crop detail asks for, as the data source hands them to the HTTP client.

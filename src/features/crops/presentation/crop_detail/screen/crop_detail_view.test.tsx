@@ -10,8 +10,8 @@ import { CropModel, CropTypeModel, CropVarietyModel, UnitModel } from '@/data/cr
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import type { AuthState } from '@/domain/auth/auth_state';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
-import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
-import { testUser } from '@/domain/auth/testing/test_user';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
+import { testUser } from '@/domain/auth/testing/user_testing';
 import { CropDetailBloc } from '../bloc/crop_detail_bloc';
 import { CropDetailStarted, CropDetailTabChanged, type CropDetailEvent } from '../bloc/crop_detail_event';
 import { CropDetailView } from './crop_detail_view';

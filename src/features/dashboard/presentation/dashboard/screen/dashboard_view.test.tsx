@@ -12,8 +12,8 @@ import { AlertModel, SeverityModel } from '@/data/communication/model/alert_mode
 import { BannerModel } from '@/data/communication/model/banner_model';
 import { NoticeModel } from '@/data/communication/model/notice_model';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
-import { signedIn, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
-import { testUser } from '@/domain/auth/testing/test_user';
+import { signedIn, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
+import { testUser } from '@/domain/auth/testing/user_testing';
 import { DashboardBloc } from '../bloc/dashboard_bloc';
 import { DashboardSignOutRequested, DashboardStarted } from '../bloc/dashboard_event';
 import { DashboardView } from './dashboard_view';

@@ -5,7 +5,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { FacilitiesRouteNames } from '@/core/navigation/facilities_route_names';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { cardRows, choose, dismissMessageBars, entriesOf, flush, renderPages, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { cardRows, choose, dismissMessageBars, entriesOf, flush, renderPages, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
 import { Utils } from '@/core/utils/utils';
 import { DistrictModel } from '@/data/admin_communication/model/district_model';
 import { FacilityModel, type FacilityFields } from '@/data/facilities/model/facility_model';

@@ -4,7 +4,7 @@ import { ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
-import { cardRows } from '@/core/ui/form/testing/form_harness';
+import { cardRows } from '@/core/ui/form/testing/form_harness_testing';
 import { ByCategoryModel, FacilityStatsModel } from '@/data/facilities/model/facility_stats_model';
 import { FacilityStatsBloc } from '../bloc/facility_stats_bloc';
 import { FacilityStatsStarted } from '../bloc/facility_stats_event';

@@ -3,7 +3,7 @@ import { BadRequestException, NoInternetException, ValidationException } from '@
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
 import type { BlockModel } from '@/data/farm/model/farm_option_models';
-import { fakeFarmFormSource, type FakeFarmFormSource } from '../../testing/farm_form_fakes';
+import { fakeFarmFormSource, type FakeFarmFormSource } from '../../testing/farm_form_testing';
 import {
   choose,
   dismissMessageBars,
@@ -19,7 +19,7 @@ import {
   submitForm,
   type,
   valueOf,
-} from '@/core/ui/form/testing/form_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
 import { AddFarmBloc } from '../bloc/add_farm_bloc';
 import { AddFarmStarted } from '../bloc/add_farm_event';
 import { AddFarmView } from './add_farm_screen';

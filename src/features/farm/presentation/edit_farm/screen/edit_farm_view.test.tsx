@@ -6,7 +6,7 @@ import { deferred } from '@/core/testing/async_testing';
 import { pathSegment } from '@/core/utils/path_segment';
 import { FarmBlockModel, ValueLabelModel } from '@/data/farm/model/farm_model';
 import type { FarmModel } from '@/data/farm/model/farm_model';
-import { farm, fakeFarmFormSource, type FakeFarmFormSource } from '../../testing/farm_form_fakes';
+import { farm, fakeFarmFormSource, type FakeFarmFormSource } from '../../testing/farm_form_testing';
 import {
   dismissMessageBars,
   fieldLabelled,
@@ -18,7 +18,7 @@ import {
   submitForm,
   type,
   valueOf,
-} from '@/core/ui/form/testing/form_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
 import { EditFarmBloc } from '../bloc/edit_farm_bloc';
 import { EditFarmStarted } from '../bloc/edit_farm_event';
 import { EditFarmScreen, EditFarmView } from './edit_farm_screen';

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
 import { Paged } from '@/core/network/paged';
-import { flush } from '@/core/ui/form/testing/form_harness';
+import { flush } from '@/core/ui/form/testing/form_harness_testing';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { CropModel } from '@/data/crops/model/crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';

@@ -16,7 +16,7 @@ import {
 } from '../bloc/farm_detail_event';
 import { Completer } from '@/core/utils/completer';
 import { SoilSensorAccountModel } from '@/data/iot/model/soil_sensor_account_model';
-import { flush, onScreen, presentedSheet } from '@/core/ui/form/testing/form_harness';
+import { flush, onScreen, presentedSheet } from '@/core/ui/form/testing/form_harness_testing';
 import { clearMessageBars, fakeSources, northPlot, openFarm } from './farm_detail_testing';
 
 const title = () => document.querySelector('.farm-detail-page .app-top-bar__title-line')?.textContent;

@@ -6,7 +6,7 @@ import { ServerException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { flush, onScreen, renderPages, StandInForm } from '@/core/ui/form/testing/form_harness';
+import { flush, onScreen, renderPages, StandInForm } from '@/core/ui/form/testing/form_harness_testing';
 import { FarmBlockModel, FarmDistrictModel, FarmModel } from '@/data/farm/model/farm_model';
 import type { FarmListStatus } from '@/data/farm/sources/remote/farm_remote_data_source';
 import { FarmsBloc } from '../bloc/farms_bloc';

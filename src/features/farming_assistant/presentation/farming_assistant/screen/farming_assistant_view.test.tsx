@@ -4,7 +4,7 @@ import { RequestTimeoutException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred, type Deferred } from '@/core/testing/async_testing';
-import { FakeMotionSetting } from '@/core/ui/widgets/ai_reduced_motion_fake';
+import { FakeMotionSetting } from '@/core/ui/widgets/ai_reduced_motion_testing';
 import { AssistantAnswerModel } from '@/data/farming_assistant/model/assistant_answer_model';
 import { FarmingAssistantBloc } from '../bloc/farming_assistant_bloc';
 import { FarmingAssistantView } from './farming_assistant_view';

@@ -8,7 +8,7 @@ import { ServerException } from '@/core/error/exceptions';
 import { deferred } from '@/core/testing/async_testing';
 import { OfficeLocationModel } from '@/data/geo_map/model/office_location_model';
 import { VillageModel } from '@/data/geo_map/model/village_model';
-import type { MaplibreMapOptions } from '../../../../../../chartloom/src/view/maplibre_map_view';
+import type { MaplibreMapOptions } from 'chartloom/testing';
 import type { GeoMapBloc } from '../bloc/geo_map_bloc';
 import { GeoMapStarted } from '../bloc/geo_map_event';
 import { GeoMapLayer } from '../bloc/geo_map_state';

@@ -1,6 +1,5 @@
 import { AssetLayerCatalog, ChartloomController, type JsonObject } from 'chartloom';
-import { MemoryAssetBundle } from '../../../../../../chartloom/src/layers/memory_asset_bundle_testing';
-import { RecordingMapView } from '../../../../../../chartloom/src/view/recording_map_view_testing';
+import { MemoryAssetBundle, RecordingMapView } from 'chartloom/testing';
 import { catalogAsset, styleAsset } from './geo_map_assets';
 
 export { MemoryAssetBundle, RecordingMapView };

@@ -5,7 +5,7 @@ import { MarketRouteNames } from '@/core/navigation/market_route_names';
 import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import { AuthState } from '@/domain/auth/auth_state';
-import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { marketFeature } from '../../../market_feature';
 

@@ -8,7 +8,7 @@ import { useRouteExtra } from '@/core/navigation/route_extra';
 import { useRouteParam } from '@/core/navigation/route_params';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { cardRows, flush, presentedSheet, renderPages } from '@/core/ui/form/testing/form_harness';
+import { cardRows, flush, presentedSheet, renderPages } from '@/core/ui/form/testing/form_harness_testing';
 import { CropSummaryModel, MarketSummaryModel } from '@/data/market/model/market_summary_model';
 import { CropModel, DistrictModel, MarketModel, MarketTypeModel } from '@/data/shared/model/market_price_model';
 import { MarketBloc } from '../bloc/market_bloc';

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
-import { cardRows, flush } from '@/core/ui/form/testing/form_harness';
+import { cardRows, flush } from '@/core/ui/form/testing/form_harness_testing';
 import { Utils } from '@/core/utils/utils';
 import { CropModel, DistrictModel, MarketModel, MarketPriceModel, MarketTypeModel, UnitModel } from '@/data/shared/model/market_price_model';
 import { MarketPricesBloc } from '../bloc/market_prices_bloc';

@@ -4,8 +4,8 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { AuthState } from '@/domain/auth/auth_state';
-import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
-import { testUser } from '@/domain/auth/testing/test_user';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
+import { testUser } from '@/domain/auth/testing/user_testing';
 import { meetingsFeature } from '../../../meetings_feature';
 
 // What the screen asks the backend for, as its data sources hand it to the HTTP client.

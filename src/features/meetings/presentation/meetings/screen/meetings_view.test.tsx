@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { cardRows, dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness';
+import { cardRows, dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { LaunchUrlException, Utils } from '@/core/utils/utils';
 import { DistrictModel } from '@/data/admin_communication/model/district_model';

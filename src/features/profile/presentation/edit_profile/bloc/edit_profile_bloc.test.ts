@@ -2,7 +2,7 @@ import { BadRequestException, NoInternetException, ValidationException } from '@
 import { deferred, recordStates, settle } from '@/core/testing/async_testing';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
 import type { EditProfileFields } from '@/data/profile/sources/remote/profile_remote_data_source';
-import { blockOptions, fakeEditProfileSources, genderOptions, landOwnershipOptions } from '../../testing/profile_fakes';
+import { blockOptions, fakeEditProfileSources, genderOptions, landOwnershipOptions } from '../../testing/profile_testing';
 import { EditProfileBloc } from './edit_profile_bloc';
 import { EditProfileFieldErrorCleared, EditProfileStarted, EditProfileSubmitted } from './edit_profile_event';
 import { blockIdsErrorOf, noEditProfileOptions } from './edit_profile_options';

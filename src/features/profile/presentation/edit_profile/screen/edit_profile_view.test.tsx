@@ -16,11 +16,11 @@ import {
   submitForm,
   type,
   valueOf,
-} from '@/core/ui/form/testing/form_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
 import { BlockModel, GenderModel } from '@/data/profile/model/farmer_profile_model';
 import type { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
 import type { EditProfileFields } from '@/data/profile/sources/remote/profile_remote_data_source';
-import { blockOptions, fakeEditProfileSources, farmerProfile, genderOptions, type FakeEditProfileSources } from '../../testing/profile_fakes';
+import { blockOptions, fakeEditProfileSources, farmerProfile, genderOptions, type FakeEditProfileSources } from '../../testing/profile_testing';
 import { EditProfileBloc } from '../bloc/edit_profile_bloc';
 import { EditProfileStarted } from '../bloc/edit_profile_event';
 import { EditProfileView } from './edit_profile_screen';

@@ -14,9 +14,9 @@ import { DistrictModel } from '@/data/admin_communication/model/district_model';
 import { BlockModel, FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { User } from '@/domain/auth/entities/user';
-import { signedIn, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
-import { testUser } from '@/domain/auth/testing/test_user';
-import { farmerProfile } from '../../testing/profile_fakes';
+import { signedIn, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
+import { testUser } from '@/domain/auth/testing/user_testing';
+import { farmerProfile } from '../../testing/profile_testing';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileScreen } from './profile_screen';
 

@@ -4,7 +4,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
 import { Paged } from '@/core/network/paged';
 import type { PickedDocument } from '@/core/service/document_picker/document_picker';
-import { FakeDocumentPicker } from '@/core/service/document_picker/fake_document_picker';
+import { FakeDocumentPicker } from '@/core/service/document_picker/document_picker_testing';
 import { deferred } from '@/core/testing/async_testing';
 import { parseJsonDateTime } from '@/core/utils/json';
 import { Utils } from '@/core/utils/utils';
@@ -16,8 +16,8 @@ import {
   type SchemeApplicationDocumentFields,
   type SchemeApplicationFields,
 } from '@/data/schemes/model/scheme_application_model';
-import { buttonLabels, confirmInSheet, dismissMessageBars, flush, presentedSheet } from '@/core/ui/form/testing/form_harness';
-import { renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testing/schemes_view_harness';
+import { buttonLabels, confirmInSheet, dismissMessageBars, flush, presentedSheet } from '@/core/ui/form/testing/form_harness_testing';
+import { renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testing/schemes_view_testing';
 import { MyApplicationsBloc } from '../bloc/my_applications_bloc';
 import { MyApplicationsStarted } from '../bloc/my_applications_event';
 import { MyApplicationsView } from './my_applications_view';

@@ -17,7 +17,7 @@ import {
   textFieldLabelled,
   type,
   valueOf,
-} from '@/core/ui/form/testing/form_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
 import { CropModel } from '@/data/shared/model/crop_model';
 import { UnitModel } from '@/data/shipments/model/shipment_item_model';
 import { DefaultsModel, LimitsModel, PickupDistrictModel, ShipmentOptionsModel, VendorModel } from '@/data/shipments/model/shipment_options_model';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { BadRequestException, NotFoundException, ServerException, ValidationException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
-import { choose, entriesOf, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type, valueOf } from '@/core/ui/form/testing/form_harness';
+import { choose, entriesOf, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type, valueOf } from '@/core/ui/form/testing/form_harness_testing';
 import { CropModel } from '@/data/shared/model/crop_model';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { AssignmentOptionsModel, VehicleModel } from '@/data/shipments/model/assignment_options_model';

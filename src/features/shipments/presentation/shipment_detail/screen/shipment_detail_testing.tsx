@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
-import { cardRows, flush, renderPages } from '@/core/ui/form/testing/form_harness';
+import { cardRows, flush, renderPages } from '@/core/ui/form/testing/form_harness_testing';
 import { parseJsonDateTime, type JsonDateTime } from '@/core/utils/json';
 import { CropModel } from '@/data/shared/model/crop_model';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';

@@ -9,7 +9,7 @@ import { ShipmentModel } from '@/data/shipments/model/shipment_model';
 import { ShipmentPickupModel } from '@/data/shipments/model/shipment_pickup_model';
 import { DriverModel } from '@/data/shipments/model/shipment_vehicle_model';
 import { ShipmentParty } from '../../shipment_party';
-import { flush } from '@/core/ui/form/testing/form_harness';
+import { flush } from '@/core/ui/form/testing/form_harness_testing';
 import { accepted, actionLabels, detailRows, fakeSource, renderDetail } from './shipment_detail_testing';
 
 afterEach(() => {

@@ -5,8 +5,8 @@ import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { AuthState } from '@/domain/auth/auth_state';
-import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
-import { testUser } from '@/domain/auth/testing/test_user';
+import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
+import { testUser } from '@/domain/auth/testing/user_testing';
 import { shipmentsFeature } from '../../../shipments_feature';
 
 // What the list asks the backend for, as the data source hands it to the HTTP client.

@@ -7,7 +7,7 @@ import { useRouteParam } from '@/core/navigation/route_params';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { cardRows, dismissMessageBars, flush, renderPages, shownMessageBars, StandInForm } from '@/core/ui/form/testing/form_harness';
+import { cardRows, dismissMessageBars, flush, renderPages, shownMessageBars, StandInForm } from '@/core/ui/form/testing/form_harness_testing';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { CropModel } from '@/data/shared/model/crop_model';

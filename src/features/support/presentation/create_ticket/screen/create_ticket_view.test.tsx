@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BadRequestException, ValidationException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
-import { FakeImagePicker } from '@/core/service/image_picker/fake_image_picker';
+import { FakeImagePicker } from '@/core/service/image_picker/image_picker_testing';
 import { deferred } from '@/core/testing/async_testing';
 import {
   choose,
@@ -18,7 +18,7 @@ import {
   textFieldLabelled,
   type,
   valueOf,
-} from '@/core/ui/form/testing/form_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
 import { CropModel } from '@/data/crops/model/crop_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import type { NewTicket } from '@/data/support/sources/remote/support_remote_data_source';

@@ -6,7 +6,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { useRouteParam } from '@/core/navigation/route_params';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
 import { Paged } from '@/core/network/paged';
-import { cardRows, dismissMessageBars, flush, renderPages, shownMessageBars, StandInForm } from '@/core/ui/form/testing/form_harness';
+import { cardRows, dismissMessageBars, flush, renderPages, shownMessageBars, StandInForm } from '@/core/ui/form/testing/form_harness_testing';
 import { parseJsonDateTime } from '@/core/utils/json';
 import { Utils } from '@/core/utils/utils';
 import { StatusModel } from '@/data/shared/model/status_model';

@@ -12,7 +12,7 @@ import { FarmModel } from '@/data/farm/model/farm_model';
 import { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmDetailStarted } from '../../bloc/farm_detail_event';
 import { FarmDetailStatus } from '../../bloc/farm_detail_state';
-import { choose, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness';
+import { choose, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type } from '@/core/ui/form/testing/form_harness_testing';
 import { clearMessageBars, fakeSources, northPlot, type Sources } from '../farm_detail_testing';
 import { showAddCropDialog } from './add_crop_dialog';
 

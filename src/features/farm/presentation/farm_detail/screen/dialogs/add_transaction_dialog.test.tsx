@@ -23,7 +23,7 @@ import {
   textFieldLabelled,
   type,
   valueOf,
-} from '@/core/ui/form/testing/form_harness';
+} from '@/core/ui/form/testing/form_harness_testing';
 import { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmDetailStarted } from '../../bloc/farm_detail_event';
 import { showAddTransactionDialog } from './add_transaction_dialog';

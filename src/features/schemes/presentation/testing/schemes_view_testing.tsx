@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { SupportedLanguage } from '@/core/localization/locale';
-import { renderPages as renderFrame, type PageRoute } from '@/core/ui/form/testing/form_harness';
+import { renderPages as renderFrame, type PageRoute } from '@/core/ui/form/testing/form_harness_testing';
 import type { AuthCubit } from '@/domain/auth/auth_cubit';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
-import { signedIn, testAuthCubit } from '@/domain/auth/testing/test_auth_cubit';
+import { signedIn, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
 
 /** A page that only says where the app went, as "Page at <path>". */
 export function StandInPage(): ReactElement {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { ExtraRoute } from '@/core/navigation/route_extra';
 import type { DatePicker } from '@/core/ui/form/date_picker';
-import { fieldLabelled, openForm, renderPages, selectLabelled, StandInForm } from '@/core/ui/form/testing/form_harness';
+import { fieldLabelled, openForm, renderPages, selectLabelled, StandInForm } from '@/core/ui/form/testing/form_harness_testing';
 
 export interface OfficerList<T> {
   /** The list screen under test, drawn at `list`. */

@@ -9,7 +9,7 @@ import { CheckAuthStatus } from '../usecases/check_auth_status';
 import { GetCurrentUser } from '../usecases/get_current_user';
 import { RefreshUser } from '../usecases/refresh_user';
 import { WatchAuthStatus } from '../usecases/watch_auth_status';
-import { testUser } from './test_user';
+import { testUser } from './user_testing';
 
 export const signedIn = (user: User = testUser()): AuthState => new AuthState(AuthStatus.authenticated, user);
 export const signedOut = (): AuthState => new AuthState(AuthStatus.unauthenticated);
