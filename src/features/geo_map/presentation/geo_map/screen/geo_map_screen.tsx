@@ -195,36 +195,38 @@ function GeoMapVisit({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }):
           onReset={() => controller.resetCamera()}
           onBack={back}
         />
-        <div className="geo-map__cards">
-          {selection !== undefined && <GeoMapDetailsCard selection={selection} onClose={() => bloc.add(new GeoMapSelectionCleared())} />}
-          {marker !== undefined && activeTool !== GeoMapTool.areaMeasurement && (
-            <GeoMapMarkerCard
-              marker={marker}
-              onTab={(tab) => bloc.add(new GeoMapMarkerTabSelected(tab))}
-              onRetry={() => bloc.add(new GeoMapMarkerRetried())}
-              onClose={() => bloc.add(new GeoMapMarkerCleared())}
-            />
-          )}
-          {activeTool === GeoMapTool.areaMeasurement && (
-            <GeoMapAreaCard
-              area={state.area}
-              onUndo={() => bloc.add(new GeoMapAreaPointUndone())}
-              onClear={() => bloc.add(new GeoMapAreaCleared())}
-              onClose={() => bloc.add(new GeoMapAreaClosed())}
-            />
-          )}
-          {activeTool === GeoMapTool.suitability && marker === undefined && state.searchQuery === '' && (
-            <div className="geo-map-palette geo-map__hint" role="note">
-              Tap the map to place a point
+        <div className="geo-map__panels">
+          <div className="geo-map__cards">
+            {selection !== undefined && <GeoMapDetailsCard selection={selection} onClose={() => bloc.add(new GeoMapSelectionCleared())} />}
+            {marker !== undefined && activeTool !== GeoMapTool.areaMeasurement && (
+              <GeoMapMarkerCard
+                marker={marker}
+                onTab={(tab) => bloc.add(new GeoMapMarkerTabSelected(tab))}
+                onRetry={() => bloc.add(new GeoMapMarkerRetried())}
+                onClose={() => bloc.add(new GeoMapMarkerCleared())}
+              />
+            )}
+            {activeTool === GeoMapTool.areaMeasurement && (
+              <GeoMapAreaCard
+                area={state.area}
+                onUndo={() => bloc.add(new GeoMapAreaPointUndone())}
+                onClear={() => bloc.add(new GeoMapAreaCleared())}
+                onClose={() => bloc.add(new GeoMapAreaClosed())}
+              />
+            )}
+            {activeTool === GeoMapTool.suitability && marker === undefined && state.searchQuery === '' && (
+              <div className="geo-map-palette geo-map__hint" role="note">
+                Tap the map to place a point
+              </div>
+            )}
+          </div>
+          {(state.layersExpanded || state.cropsExpanded) && (
+            <div className="geo-map__trays">
+              {state.layersExpanded && <GeoMapLayerTray visibleLayers={state.visibleLayers} onToggle={(layer) => bloc.add(new GeoMapLayerToggled(layer))} />}
+              {state.cropsExpanded && <GeoMapCropTray visibleCrops={state.visibleCrops} onToggle={(crop) => bloc.add(new GeoMapCropToggled(crop))} />}
             </div>
           )}
         </div>
-        {(state.layersExpanded || state.cropsExpanded) && (
-          <div className="geo-map__trays">
-            {state.layersExpanded && <GeoMapLayerTray visibleLayers={state.visibleLayers} onToggle={(layer) => bloc.add(new GeoMapLayerToggled(layer))} />}
-            {state.cropsExpanded && <GeoMapCropTray visibleCrops={state.visibleCrops} onToggle={(crop) => bloc.add(new GeoMapCropToggled(crop))} />}
-          </div>
-        )}
       </div>
     );
   }
