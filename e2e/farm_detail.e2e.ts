@@ -3,7 +3,8 @@ import { expect, it } from 'vitest';
 import { SOIL_SENSOR_ACCOUNTS } from '../fake-backend/seed/devices';
 import { ARCHIVED_FARMS } from '../fake-backend/seed/farms';
 import { ACCOUNTS } from '../fake-backend/seed/users';
-import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
+import { contrastRatio } from '../src/core/ui/widgets/title_details_card_tone';
+import { colourAt, screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { choose, onScreen, segment, tapAndSettle } from './support/gestures';
 import { bottomTab, messageBar, openAtHome, refusalsLeftOut } from './support/session';
 import { APP_URL, backend } from './support/stack';
@@ -13,6 +14,8 @@ const browser = browserForFile();
 
 // The seeded farmer's newest farm, first in the list, holds crops, a ledger, photos and devices.
 const NORTH = { id: '6001', name: 'North plot 1' };
+// The next one holds nothing yet.
+const RIVER = { id: '6002', name: 'River field 1' };
 
 const farmNames = (page: Page): Promise<string[]> => onScreen(page).locator('.farm-card__name').allTextContents();
 /** The farms list on screen: its first name, how many it shows, and whether it holds `name`. */
@@ -66,8 +69,8 @@ async function typedAs(field: Locator): Promise<string[]> {
 }
 
 /** Signs the seeded farmer in and opens the farms tab, with its first page of farms. */
-async function farmerAtFarms(): Promise<AppPage> {
-  const app = await openAtHome(browser(), ACCOUNTS.farmer);
+async function farmerAtFarms(options: Parameters<typeof openAtHome>[2] = {}): Promise<AppPage> {
+  const app = await openAtHome(browser(), ACCOUNTS.farmer, options);
   const { page } = app;
   await tapAndSettle(page, bottomTab(page, 'Farms'), '/farms');
   await expect.poll(() => onScreen(page).locator('.farm-card').count()).toBe(15);
@@ -343,4 +346,54 @@ it('deletes a farm after its confirmation and lands on the reloaded list without
     await screenshot(page, 'farm-deleted-list');
     expect(app.problems).toEqual([]);
   }),
+);
+
+/** The contrast of an element's own text colour against the colour the screen shows at a point of its background. */
+async function contrastAt(page: Page, element: Locator, background: { x: number; y: number }): Promise<number> {
+  const ink = await element.evaluate((node) => getComputedStyle(node).color);
+  const channels = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(ink);
+  if (channels === null) throw new Error(`not an opaque colour: ${ink}`);
+  const argb = ([r, g, b]: number[]) => (0xff000000 | ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0)) >>> 0;
+  return contrastRatio(argb(channels.slice(1).map(Number)), argb(await colourAt(page, background)));
+}
+
+async function boxOf(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('the element is not drawn');
+  return box;
+}
+
+it.each(['light', 'dark'] as const)(
+  'in the %s theme: the empty crops tab keeps its add button within the side margins, the Active badge and the delete-crop glyph read against their cards',
+  async (colorScheme) =>
+    withApp(farmerAtFarms({ colorScheme }), async (app) => {
+      const { page } = app;
+      await openFarm(page, RIVER);
+      const add = onScreen(page).locator('.farm-crops__empty').getByRole('button', { name: 'Add Crop' });
+      await add.waitFor();
+      await waitForAnimations(page);
+      const header = await boxOf(onScreen(page).locator('.farm-detail-header'));
+      const button = await boxOf(add);
+      expect([button.x, button.x + button.width]).toEqual([header.x, header.x + header.width]);
+      expect(header.x).toBe(16);
+      // Its rounded corners are drawn: the corner shows the page, the middle of its edge the fill.
+      const fill = await colourAt(page, { x: button.x + button.width / 2, y: button.y + 2 });
+      expect(await colourAt(page, { x: button.x + 1, y: button.y + 1 })).not.toEqual(fill);
+      await screenshot(page, `farm-detail-empty-crops-${colorScheme}`);
+
+      const badge = onScreen(page).locator('.farm-detail-header__badge');
+      expect(await badge.textContent()).toBe('Active');
+      const badgeBox = await boxOf(badge);
+      expect(await contrastAt(page, badge, { x: badgeBox.x + 4, y: badgeBox.y + badgeBox.height / 2 })).toBeGreaterThanOrEqual(4.5);
+
+      await goBack(page, '/farms');
+      await openFarm(page, NORTH);
+      const remove = onScreen(page).locator('.farm-crop-card').first().getByRole('button', { name: 'Delete crop' });
+      await remove.waitFor();
+      await waitForAnimations(page);
+      const removeBox = await boxOf(remove);
+      expect(await contrastAt(page, remove, { x: removeBox.x + 1, y: removeBox.y + removeBox.height / 2 })).toBeGreaterThanOrEqual(3);
+      await screenshot(page, `farm-detail-crops-${colorScheme}`);
+      expect(app.problems).toEqual([]);
+    }),
 );

@@ -15,6 +15,7 @@ import { GeoMapLayer } from '../bloc/geo_map_state';
 import { geoMapBlocWith } from '../geo_map_testing';
 import { GeoMapView } from './geo_map_screen';
 import { mapAssets, RecordingMapView, testStyle, type MemoryAssetBundle } from './geo_map_screen_testing';
+import { BrowserKeyboardOverlay, type VirtualKeyboardControl } from './keyboard_overlay';
 
 /** A map view of the test's making where the screen would make a MapLibre map. */
 class CreatedMap extends RecordingMapView {
@@ -49,12 +50,12 @@ function HomePage(): ReactElement {
   );
 }
 
-function renderMap(bloc: GeoMapBloc, assets: MemoryAssetBundle = mapAssets(), path = '/geo-map') {
+function renderMap(bloc: GeoMapBloc, assets: MemoryAssetBundle = mapAssets(), path = '/geo-map', keyboard: VirtualKeyboardControl = { overlaysContent: false }) {
   return render(
     <IonReactMemoryRouter initialEntries={[path]}>
       <IonRouterOutlet>
         <Route path="/dashboard" element={<HomePage />} />
-        <Route path="/geo-map" element={<GeoMapView bloc={bloc} assets={assets} />} />
+        <Route path="/geo-map" element={<GeoMapView bloc={bloc} assets={assets} keyboard={new BrowserKeyboardOverlay(keyboard)} />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>,
   );
@@ -229,6 +230,23 @@ describe('GeoMapView', () => {
     const secondMap = await readyMap();
     expect(created).toEqual([firstMap, secondMap]);
     expect(secondMap.layer('districts_fill')?.properties['fill-color']).toEqual(['case', ['==', ['get', 'District_N'], 'Ardel'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)']);
+  });
+
+  it('lays the keyboard over the page while it shows, and gives the mode back when the page is left', async () => {
+    const keyboard = { overlaysContent: false };
+    const shown = renderMap(geoMapBlocWith(), mapAssets(), '/dashboard', keyboard);
+    await screen.findByText('Open the map');
+    expect(keyboard.overlaysContent).toBe(false);
+    fireEvent.click(screen.getByText('Open the map'));
+    await screen.findByRole('toolbar', { name: 'Map tools' });
+    expect(keyboard.overlaysContent).toBe(true);
+    fireEvent.click(button('Back'));
+    await waitFor(() => expect(screen.getByText('Home page')).toBeVisible());
+    await waitFor(() => expect(keyboard.overlaysContent).toBe(false));
+    fireEvent.click(screen.getByText('Open the map'));
+    await waitFor(() => expect(keyboard.overlaysContent).toBe(true));
+    shown.unmount();
+    expect(keyboard.overlaysContent).toBe(false);
   });
 
   it('on a later visit draws the state the map was left with, on a new map: the card at once, the highlight once ready', async () => {

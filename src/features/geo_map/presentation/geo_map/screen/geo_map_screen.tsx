@@ -40,6 +40,7 @@ import { GeoMapNavBar } from '../widgets/geo_map_nav_bar';
 import { catalogAsset, styleAsset } from './geo_map_assets';
 import { GeoMapMapSync, tapEvent } from './geo_map_map_sync';
 import { markGeoMapReady } from './geo_map_ready_mark';
+import { browserKeyboardOverlay, type KeyboardOverlay } from './keyboard_overlay';
 import '../widgets/geo_map_palette.css';
 import './geo_map_screen.css';
 
@@ -195,36 +196,38 @@ function GeoMapVisit({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }):
           onReset={() => controller.resetCamera()}
           onBack={back}
         />
-        <div className="geo-map__cards">
-          {selection !== undefined && <GeoMapDetailsCard selection={selection} onClose={() => bloc.add(new GeoMapSelectionCleared())} />}
-          {marker !== undefined && activeTool !== GeoMapTool.areaMeasurement && (
-            <GeoMapMarkerCard
-              marker={marker}
-              onTab={(tab) => bloc.add(new GeoMapMarkerTabSelected(tab))}
-              onRetry={() => bloc.add(new GeoMapMarkerRetried())}
-              onClose={() => bloc.add(new GeoMapMarkerCleared())}
-            />
-          )}
-          {activeTool === GeoMapTool.areaMeasurement && (
-            <GeoMapAreaCard
-              area={state.area}
-              onUndo={() => bloc.add(new GeoMapAreaPointUndone())}
-              onClear={() => bloc.add(new GeoMapAreaCleared())}
-              onClose={() => bloc.add(new GeoMapAreaClosed())}
-            />
-          )}
-          {activeTool === GeoMapTool.suitability && marker === undefined && state.searchQuery === '' && (
-            <div className="geo-map-palette geo-map__hint" role="note">
-              Tap the map to place a point
+        <div className="geo-map__panels">
+          <div className="geo-map__cards">
+            {selection !== undefined && <GeoMapDetailsCard selection={selection} onClose={() => bloc.add(new GeoMapSelectionCleared())} />}
+            {marker !== undefined && activeTool !== GeoMapTool.areaMeasurement && (
+              <GeoMapMarkerCard
+                marker={marker}
+                onTab={(tab) => bloc.add(new GeoMapMarkerTabSelected(tab))}
+                onRetry={() => bloc.add(new GeoMapMarkerRetried())}
+                onClose={() => bloc.add(new GeoMapMarkerCleared())}
+              />
+            )}
+            {activeTool === GeoMapTool.areaMeasurement && (
+              <GeoMapAreaCard
+                area={state.area}
+                onUndo={() => bloc.add(new GeoMapAreaPointUndone())}
+                onClear={() => bloc.add(new GeoMapAreaCleared())}
+                onClose={() => bloc.add(new GeoMapAreaClosed())}
+              />
+            )}
+            {activeTool === GeoMapTool.suitability && marker === undefined && state.searchQuery === '' && (
+              <div className="geo-map-palette geo-map__hint" role="note">
+                Tap the map to place a point
+              </div>
+            )}
+          </div>
+          {(state.layersExpanded || state.cropsExpanded) && (
+            <div className="geo-map__trays">
+              {state.layersExpanded && <GeoMapLayerTray visibleLayers={state.visibleLayers} onToggle={(layer) => bloc.add(new GeoMapLayerToggled(layer))} />}
+              {state.cropsExpanded && <GeoMapCropTray visibleCrops={state.visibleCrops} onToggle={(crop) => bloc.add(new GeoMapCropToggled(crop))} />}
             </div>
           )}
         </div>
-        {(state.layersExpanded || state.cropsExpanded) && (
-          <div className="geo-map__trays">
-            {state.layersExpanded && <GeoMapLayerTray visibleLayers={state.visibleLayers} onToggle={(layer) => bloc.add(new GeoMapLayerToggled(layer))} />}
-            {state.cropsExpanded && <GeoMapCropTray visibleCrops={state.visibleCrops} onToggle={(crop) => bloc.add(new GeoMapCropToggled(crop))} />}
-          </div>
-        )}
       </div>
     );
   }
@@ -232,11 +235,12 @@ function GeoMapVisit({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }):
 }
 
 /**
- * The map page for a given map state machine and asset reader. Ionic keeps a page it has left in
- * its stack, hidden, and shows that same page on a return: leaving ends the visit and its map, and
- * each return starts a new one.
+ * The map page for a given map state machine, asset reader and keyboard. Ionic keeps a page it has
+ * left in its stack, hidden, and shows that same page on a return: leaving ends the visit and its
+ * map, and each return starts a new one. While the page shows, the keyboard lies over it: the map
+ * and its panels keep their size and place when the search field takes the focus.
  */
-export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAssets }): ReactElement {
+export function GeoMapView({ bloc, assets, keyboard }: { bloc: GeoMapBloc; assets: AppAssets; keyboard: KeyboardOverlay }): ReactElement {
   const left = useRef(false);
   const [visit, setVisit] = useState(0);
   const [shown, setShown] = useState(true);
@@ -250,6 +254,7 @@ export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAsse
     setVisit((current) => current + 1);
     setShown(true);
   });
+  useEffect(() => (shown ? keyboard.overlayPage() : undefined), [keyboard, shown]);
   return <IonPage className="geo-map-page">{shown && <GeoMapVisit key={visit} bloc={bloc} assets={assets} />}</IonPage>;
 }
 
@@ -257,5 +262,6 @@ export function GeoMapView({ bloc, assets }: { bloc: GeoMapBloc; assets: AppAsse
 export function GeoMapScreen(): ReactElement {
   const bloc = useGeoMapBloc();
   const [assets] = useState(() => getIt.resolve('AppAssets'));
-  return <GeoMapView bloc={bloc} assets={assets} />;
+  const [keyboard] = useState(browserKeyboardOverlay);
+  return <GeoMapView bloc={bloc} assets={assets} keyboard={keyboard} />;
 }

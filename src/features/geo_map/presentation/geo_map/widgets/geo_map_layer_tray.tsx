@@ -38,7 +38,7 @@ function LayerRow({ layer, on, onTap }: { layer: GeoMapLayer; on: boolean; onTap
 /** Switches the map's toggleable layers; it draws the visible set and reports taps. */
 export function GeoMapLayerTray({ visibleLayers, onToggle }: GeoMapLayerTrayProps): ReactElement {
   return (
-    <section className="geo-map-palette geo-map-panel geo-tray geo-tray--layers" aria-label="Map layers">
+    <section className="geo-map-palette geo-map-panel geo-tray geo-tray--layers" aria-label="Map layers" lang="en">
       <h2 className="geo-tray__title">Map layers</h2>
       <div className="geo-tray__rows">
         {GeoMapLayer.values.map((layer) => (

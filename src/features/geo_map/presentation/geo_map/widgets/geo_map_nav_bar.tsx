@@ -143,19 +143,24 @@ export function GeoMapNavBar(props: GeoMapNavBarProps): ReactElement {
         <ToolButton icon={geoMapGlyphs.reset} label="Reset" showLabel={wide} onPress={props.onReset} />
       </div>
       {searchResults.length > 0 && (
-        <ul className="geo-map-panel geo-nav__results" aria-label="Villages found">
-          {searchResults.map((village, index) => (
-            <li key={`${index}-${village.name}-${village.district}`}>
-              <button type="button" className="geo-nav__result" onClick={() => choose(village)}>
-                <PhIcon code={geoMapGlyphs.place} size={18} color="#fb923c" />
-                <span className="geo-nav__result-text">
-                  <span className="geo-nav__result-name">{village.name}</span>
-                  {village.district !== '' && <span className="geo-nav__result-district">{village.district}</span>}
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        // The panel's colour sits on a frame around the scrolling list: Chromium takes a scroller
+        // with an opaque colour of its own for an opaque layer and leaves the map out under it,
+        // in a rectangle that it places below the list.
+        <div className="geo-map-panel geo-nav__results">
+          <ul className="geo-nav__result-list" aria-label="Villages found">
+            {searchResults.map((village, index) => (
+              <li key={`${index}-${village.name}-${village.district}`}>
+                <button type="button" className="geo-nav__result" onClick={() => choose(village)}>
+                  <PhIcon code={geoMapGlyphs.place} size={18} color="#fb923c" />
+                  <span className="geo-nav__result-text">
+                    <span className="geo-nav__result-name">{village.name}</span>
+                    {village.district !== '' && <span className="geo-nav__result-district">{village.district}</span>}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
       )}
     </div>
   );

@@ -65,7 +65,9 @@ describe('GeoMapCropTray', () => {
     render(<GeoMapCropTray visibleCrops={new Set()} onToggle={() => undefined} />);
     expect(screen.getByRole('heading', { name: 'Crop suitability' })).toBeInTheDocument();
     const chips = screen.getAllByRole('button');
-    expect(chips.map((button) => button.textContent)).toEqual(GeoMapCrop.values.map((crop) => crop.label));
+    expect(chips.map((button) => button.getAttribute('aria-label'))).toEqual(GeoMapCrop.values.map((crop) => crop.label));
+    expect(chips.map((button) => button.textContent?.replaceAll('\u00ad', ''))).toEqual(GeoMapCrop.values.map((crop) => crop.label));
+    expect(chip('Pineapple').textContent).toBe('Pineap\u00adple');
     expect(chips.every((button) => button.getAttribute('aria-pressed') === 'false')).toBe(true);
     expect(chip('Dragon Fruit').querySelector('img')?.getAttribute('src')).toBe('/assets/geo_map/crops/dragon_fruit.png');
   });
@@ -75,12 +77,12 @@ describe('GeoMapCropTray', () => {
     bloc.add(new GeoMapCropsTrayToggled());
     render(<BoundTrays bloc={bloc} />);
     for (const label of ['Maize', 'Coffee', 'Stevia']) fireEvent.click(chip(label));
-    const selected = screen.getAllByRole('button', { pressed: true }).map((button) => button.textContent);
+    const selected = screen.getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('aria-label'));
     expect(selected).toEqual(['Maize', 'Coffee', 'Stevia']);
     expect(document.querySelectorAll('.geo-tray__chip--selected')).toHaveLength(3);
     expect(bloc.state.cropsExpanded).toBe(true);
     fireEvent.click(chip('Coffee'));
-    expect(screen.getAllByRole('button', { pressed: true }).map((button) => button.textContent)).toEqual(['Maize', 'Stevia']);
+    expect(screen.getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('aria-label'))).toEqual(['Maize', 'Stevia']);
   });
 
   it('shows the plant glyph in place of an artwork that cannot be loaded, and the chip still toggles', () => {
