@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chartloomAlias, sourceAlias } from './source_alias.ts';
 import { phosphorGlyphs } from './src/core/ui/icons/phosphor_glyphs.ts';
+import { contentPolicy } from './vite-plugins/content_policy.ts';
 import { ionicComponentModules } from './vite-plugins/ionic_component_modules.ts';
 import { mapGlyphs } from './vite-plugins/map_glyphs.ts';
 import { phosphorSubset } from './vite-plugins/phosphor_subset.ts';
@@ -13,7 +14,7 @@ import { splashFirst } from './vite-plugins/splash_first.ts';
 const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentModules(), phosphorSubset(Object.values(phosphorGlyphs)), splashFirst(), mapGlyphs()],
+  plugins: [react(), ionicComponentModules(), phosphorSubset(Object.values(phosphorGlyphs)), splashFirst(), mapGlyphs(), contentPolicy()],
   resolve: { alias: [sourceAlias, chartloomAlias] },
   build: {
     target: 'es2022',
