@@ -1,7 +1,9 @@
 // A build for release, copied into the Android project. Refuses to start without the deployment settings.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { releaseBuildEnv, releaseSettingProblems } from './release_settings';
+import { capacitorNodePackage, releaseBuildEnv, releaseSettingProblems, releaseViteBuild } from './release_settings';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -20,6 +22,7 @@ function step(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 const env = releaseBuildEnv(process.env);
-step('npx', ['vite', 'build'], env);
-// The Capacitor CLI needs Node 22; the machine's Node 20 builds the app.
-step('npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', 'sync', 'android'], env);
+step('npx', releaseViteBuild, env);
+// The machine's Node 20 builds the app; the lockfile's Capacitor CLI runs on the pinned Node 22 it needs.
+const capacitorCli = join(dirname(createRequire(import.meta.url).resolve('@capacitor/cli/package.json')), 'bin', 'capacitor');
+step('npx', ['-y', '-p', capacitorNodePackage(process.platform, process.arch), '--', 'node', capacitorCli, 'sync', 'android'], env);

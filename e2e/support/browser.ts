@@ -40,9 +40,30 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+const policyViolations: string[] = [];
+
+/** What the pages' Content-Security-Policy refused since the last call; the suite fails every test that leaves one. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+// Every page of the context reports each refusal of the built page's policy, before its own scripts run.
+async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', ({ page }, text: string) => policyViolations.push(`${text} on ${page.url()}`));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { reportPolicyViolation: (text: string) => void }).reportPolicyViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => report(`${event.effectiveDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`),
+      true,
+    );
+  });
+}
+
 /** A page in a fresh context (no stored session) that records every console error and page error. */
 export async function openAppPage(browser: Browser, options: BrowserContextOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ ...PHONE, ...options });
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -92,7 +113,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function colourAt(page: Page, point: { x: number; y: number }): Promise<number[]> {
   const png = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
   return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    // Decoded as an image: the page's policy lets it show data: images but not fetch them.
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const bitmap = await createImageBitmap(image);
     const context = new OffscreenCanvas(1, 1).getContext('2d');
     context?.drawImage(bitmap, 0, 0, 1, 1);
     return [...(context?.getImageData(0, 0, 1, 1).data ?? [])].slice(0, 3);

@@ -1,6 +1,7 @@
 import { Environment, Flavor } from '@/core/constants/environment';
 import { MapServices } from '@/core/constants/map_services';
-import { buildSettings, type BuildSettings } from './build_settings';
+import { buildSettings } from './build_settings';
+import type { BuildSettings } from './build_settings_reader';
 
 export function productionEnvironment(settings: Pick<BuildSettings, 'apiBaseUrl' | 'apiKey'>): Environment {
   return new Environment({

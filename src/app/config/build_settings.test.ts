@@ -1,5 +1,5 @@
 import { isFirebaseConfigured } from '@/core/service/firebase_options';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from './build_settings_reader';
 import { AppConfig, productionEnvironment } from './app_config';
 
 describe('readBuildSettings', () => {

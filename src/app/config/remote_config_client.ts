@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { optString, parseJson, isJsonObject } from '@/core/utils/json';
 import { isFirebaseConfigured, type FirebaseWebOptions } from '@/core/service/firebase_options';
-import type { BuildSettings } from './build_settings';
+import type { BuildSettings } from './build_settings_reader';
 
 export interface RemoteConfigSettings {
   readonly fetchTimeoutInSeconds: number;

@@ -1,5 +1,5 @@
 import { setUpFakeBackend } from '../../../fake-backend/testing';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from './build_settings_reader';
 import {
   EmptyRemoteConfigClient,
   FirebaseRemoteConfigClient,

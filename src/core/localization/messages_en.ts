@@ -66,6 +66,8 @@ export const messagesEn = {
   alertStatewide: 'Statewide',
   listPullToCheck: 'Pull down to check again.',
   listTryAgain: 'Try again',
+  // A progress indicator that its caller names nothing more precise
+  progressLoading: 'Loading',
   // The form kit
   formLoading: 'Loading...',
   formSubmit: 'Submit',

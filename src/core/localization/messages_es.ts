@@ -67,6 +67,7 @@ export const messagesEs = {
   alertStatewide: en.alertStatewide,
   listPullToCheck: 'Desliza hacia abajo para volver a comprobar.',
   listTryAgain: 'Reintentar',
+  progressLoading: 'Cargando',
   // The form kit
   formLoading: en.formLoading,
   formSubmit: en.formSubmit,

@@ -36,7 +36,6 @@ export class StorageService {
     return this._secureStorage.hasSession;
   }
 
-  /** Tokens first: if they cannot be removed, the user data stays too, and the caller hears why. */
   /**
    * Attempts both deletions even when the first fails, so that a sign-out leaves as little behind
    * as it can; the first failure is the one passed on.

@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { graphemes } from '@/core/utils/assistant_text';
 import { OverlayHost } from './confirm_sheet_host';
@@ -81,7 +82,7 @@ describe('TitleDetailsCard', () => {
   ])('shows the link caret %s', (_, props, pressable) => {
     const { container } = renderCard({ title: 'Location', details: '12.97, 77.59', ...props });
     expect(screen.getByText('Location').parentElement).toHaveTextContent(`Location${caretGlyph}`);
-    expect(container.querySelector('.title-details-card')?.getAttribute('role') === 'button').toBe(pressable);
+    expect(container.querySelector('.title-details-card .tap-action') !== null).toBe(pressable);
   });
 
   it('shows no caret on a plain row', () => {
@@ -89,14 +90,20 @@ describe('TitleDetailsCard', () => {
     expect(screen.getByText('Location').parentElement).toHaveTextContent(/^Location$/);
   });
 
-  it('calls onTap for a tap on the row or Enter on it', () => {
+  it('calls onTap for a tap on the row or Enter on its action, a button named by the label', async () => {
     const onTap = vi.fn();
     renderCard({ title: 'Location', details: '12.97, 77.59', onTap });
 
     fireEvent.click(screen.getByText('12.97, 77.59'));
-    fireEvent.keyDown(screen.getByRole('button', { name: /Location/ }), { key: 'Enter' });
+    screen.getByRole('button', { name: 'Location' }).focus();
+    await userEvent.keyboard('{Enter}');
 
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the action of a row without a label by its value', () => {
+    renderCard({ title: '', details: '12.97, 77.59', onTap: () => undefined });
+    expect(screen.getByRole('button')).toHaveAccessibleName('12.97, 77.59');
   });
 });
 

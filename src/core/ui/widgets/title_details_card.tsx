@@ -20,7 +20,7 @@ import { ShimmerCard } from './shimmer_card';
 import { systemClipboard, type ValueClipboard } from './title_details_card_clipboard';
 import { ReadMoreValue, domTextLayout, type TextLayoutFactory } from './title_details_card_read_more';
 import { readableOn } from './title_details_card_tone';
-import { tapTargetProps } from './tap_target';
+import { TapAction, tapSurfaceClass, tapSurfaceProps } from './tap_target';
 import './title_details_card.css';
 
 export interface TitleDetailsCardProps {
@@ -134,7 +134,7 @@ export function TitleDetailsCard({
     'title-details-card',
     alignStart ? '' : 'title-details-card--end',
     isFirst ? 'title-details-card--first' : '',
-    tappable ? 'title-details-card--tappable' : '',
+    tappable ? `title-details-card--tappable ${tapSurfaceClass}` : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -143,7 +143,8 @@ export function TitleDetailsCard({
   const photos = images?.filter((url): url is string => typeof url === 'string' && url !== '');
 
   return (
-    <div className={classes} {...tapTargetProps(onTap)}>
+    <div className={classes} {...tapSurfaceProps(onTap)}>
+      {tappable && <TapAction label={title === '' ? (details ?? '') : title} onTap={onTap} />}
       {icon !== undefined && (
         <span className="title-details-card__tile" style={tileStyle}>
           {cloneElement(icon, { size: 16, color: glyphColor })}
@@ -152,7 +153,10 @@ export function TitleDetailsCard({
       <div className="title-details-card__column">
         {title !== '' && (
           <div className="title-details-card__label-line">
-            <span className="title-details-card__label">{title}</span>
+            {/* The row's action already says the label. */}
+            <span className="title-details-card__label" aria-hidden={tappable ? true : undefined}>
+              {title}
+            </span>
             {(tappable || showLink) && <PhIcon code={0xe2e2} weight="bold" size={12} color={linkCaretColor} />}
           </div>
         )}

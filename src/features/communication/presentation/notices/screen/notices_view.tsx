@@ -21,7 +21,7 @@ function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: (id: stri
   const { id } = notice;
   return (
     // A notice without an id has no page to open.
-    <DesignCard onTap={id === undefined ? undefined : () => onOpen(id)}>
+    <DesignCard label={notice.title ?? missing} onTap={id === undefined ? undefined : () => onOpen(id)}>
       <TitleDetailsCard
         title={noticeLabel(notice, l10n.localeName)}
         details={notice.title ?? missing}

@@ -13,7 +13,7 @@ export function RecommendationCard({ item, onTap }: { item: CropRecommendationIt
   const local = item.crop?.localName ?? '';
   const score = item.suitabilityScore;
   return (
-    <DesignCard onTap={onTap} className="recommendation-card">
+    <DesignCard label={item.crop?.name ?? '-'} onTap={onTap} className="recommendation-card">
       <div className="recommendation-card__row">
         <div className="recommendation-card__rank">#{item.rank ?? 1}</div>
         <div className="recommendation-card__body">

@@ -15,7 +15,7 @@ export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }
   const local = crop.localName ?? '';
   const typeName = crop.type?.name;
   return (
-    <DesignCard onTap={onTap} className="crop-card">
+    <DesignCard label={crop.name ?? '-'} onTap={onTap} className="crop-card">
       <div className="crop-card__row">
         <div className="crop-card__tile">
           <PhIcon code={plantGlyph} />

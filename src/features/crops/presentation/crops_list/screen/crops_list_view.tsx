@@ -58,7 +58,7 @@ export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
           {chip(l10n.cropsFilterAll, state.selectedType === undefined, undefined)}
           {cropTypeSlugs.map((slug) => chip(cropTypeLabel(slug), state.selectedType === slug, state.selectedType === slug ? undefined : slug))}
         </div>
-        <DesignCard onTap={() => router.push(CropsRouteNames.recommendations)} className="crops-list__advice">
+        <DesignCard label={l10n.cropsRecommendationsTitle} onTap={() => router.push(CropsRouteNames.recommendations)} className="crops-list__advice">
           <div className="crops-list__advice-row">
             <div className="crops-list__tile">
               <PhIcon code={ideaGlyph} />

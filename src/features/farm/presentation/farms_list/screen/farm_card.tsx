@@ -17,7 +17,7 @@ export function FarmCard({ farm, onTap }: { farm: FarmModel; onTap: () => void }
   const l10n = useAppLocalizations();
   const place = [farm.village, farm.district?.name].filter(present).join(', ');
   return (
-    <DesignCard onTap={onTap} className="farm-card">
+    <DesignCard label={farm.name ?? '-'} onTap={onTap} className="farm-card">
       <div className="farm-card__row">
         <div className="farm-card__tile">
           <PhIcon code={farmGlyph} />

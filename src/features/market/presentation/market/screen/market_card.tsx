@@ -24,7 +24,7 @@ export function MarketCard({ market, starred, onOpen, onStar }: MarketCardProps)
   const l10n = useAppLocalizations();
   const { address } = market;
   return (
-    <DesignCard className="market-card" onTap={hasId(market) ? () => onOpen(market) : undefined}>
+    <DesignCard className="market-card" label={market.name ?? noValue} onTap={hasId(market) ? () => onOpen(market) : undefined}>
       <div className="market-card__body">
         <div className="market-card__rows">
           <TitleDetailsCard isFirst title={marketLine(market)} details={market.name ?? noValue} icon={<PhIcon code={Glyph.market} />} accentColor={0xff2086ee} />

@@ -22,7 +22,7 @@ export function SchemeCard({ scheme, officer, onOpen }: SchemeCardProps): ReactE
   const { id } = scheme;
   const open = scheme.isOpen === undefined ? missing : scheme.isOpen ? l10n.schemesYes : l10n.schemesNo;
   return (
-    <DesignCard className="scheme-card" onTap={id === undefined ? undefined : () => onOpen(id)}>
+    <DesignCard className="scheme-card" label={scheme.name ?? missing} onTap={id === undefined ? undefined : () => onOpen(id)}>
       <TitleDetailsCard isFirst showLink title={l10n.schemesScheme} details={scheme.name ?? missing} icon={<PhIcon code={Glyph.scheme} />} accentColor={0xff2086ee} />
       <TitleDetailsCard copyable title={l10n.schemesCode} details={scheme.code ?? missing} icon={<PhIcon code={Glyph.code} />} accentColor={0xff8b5cf6} />
       <TitleDetailsCard title={l10n.schemesOpen} details={open} icon={<PhIcon code={Glyph.open} />} accentColor={0xff10b981} />

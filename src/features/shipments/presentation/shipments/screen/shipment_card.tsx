@@ -34,7 +34,7 @@ export function ShipmentCard({ shipment, party, onOpen }: ShipmentCardProps): Re
   // The vendor reads who sends it; the farmer and the driver, where it goes.
   const other = party === ShipmentParty.vendor ? shipment.farmer : shipment.vendor;
   return (
-    <DesignCard className="shipment-card" onTap={id === undefined ? undefined : () => onOpen(id)}>
+    <DesignCard className="shipment-card" label={shipment.number ?? missing} onTap={id === undefined ? undefined : () => onOpen(id)}>
       <TitleDetailsCard
         isFirst
         showLink

@@ -20,7 +20,7 @@ export function TicketCard({ ticket, onOpen }: TicketCardProps): ReactElement {
   const l10n = useAppLocalizations();
   const { id } = ticket;
   return (
-    <DesignCard className="support-ticket-card" onTap={id === undefined ? undefined : () => onOpen(id)}>
+    <DesignCard className="support-ticket-card" label={ticket.number ?? missing} onTap={id === undefined ? undefined : () => onOpen(id)}>
       <TitleDetailsCard
         isFirst
         showLink

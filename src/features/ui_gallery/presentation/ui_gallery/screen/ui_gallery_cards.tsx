@@ -82,7 +82,7 @@ export function LinkCards({ effects }: { effects: GalleryEffects }): ReactElemen
   return (
     <div className="ui-gallery__link-cards">
       {samples.map((sample) => (
-        <DesignCard key={sample.label} onTap={() => effects.report(`${sample.label}${l10n.galleryTapped}`)}>
+        <DesignCard key={sample.label} label={sample.label} onTap={() => effects.report(`${sample.label}${l10n.galleryTapped}`)}>
           <TitleDetailsCard isFirst showLink icon={sample.icon} accentColor={sample.accent} title={sample.label} details={sample.details} />
         </DesignCard>
       ))}

@@ -226,6 +226,6 @@ describe('FarmDevicesTab', () => {
     fireEvent.click(cards[2] as Element);
 
     expect(router.push.mock.calls.map(([path]) => path)).toEqual(['/devices/7101', '/devices/a%2Fb']);
-    expect(cards.map((card) => card.getAttribute('role'))).toEqual(['button', 'button', null]);
+    expect(cards.map((card) => card.querySelector(':scope > button')?.getAttribute('aria-label'))).toEqual(['North probe', 'SN-002', undefined]);
   });
 });
