@@ -46,6 +46,7 @@ export {
   type MapViewStateChanges,
 } from './state/map_view_state';
 export { ChartloomView, type ChartloomViewProps } from './view/chartloom_view';
+export { mapProbeProperty, type MapProbe } from './view/map_probe';
 export type {
   CameraPosition,
   LatLng,

@@ -1,5 +1,6 @@
 import type { MapGeoJSONFeature } from 'maplibre-gl';
-import { layerSpecification, MaplibreMapView, splitLayerProperties, type MaplibreMapHandle } from './maplibre_map_view';
+import { layerSpecification, splitLayerProperties } from './maplibre_layer_spec';
+import { MaplibreMapView, type MaplibreMapHandle } from './maplibre_map_view';
 
 type Listener = (event: unknown) => void;
 

@@ -1,19 +1,16 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { latest } from '@maplibre/maplibre-gl-style-spec';
 import {
   Map as MaplibreMap,
   NavigationControl,
   setWorkerUrl,
   type ErrorEvent,
   type GeoJSONSource,
-  type LayerSpecification,
   type MapGeoJSONFeature,
   type MapMouseEvent,
   type SourceSpecification,
   type StyleSpecification,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { LayerKind } from '../layers/layer_definition';
 import type { JsonObject, JsonValue } from '../models/json_value';
 import type {
   CameraPosition,
@@ -26,67 +23,14 @@ import type {
   StyleLayer,
   StyleSource,
 } from './map_view_port';
+import { layerSpecification, splitLayerProperties } from './maplibre_layer_spec';
+import { exposeMapProbe } from './map_probe';
 
-type StyleLayerType = LayerSpecification['type'];
 // Names already checked against the layer type's tables by `splitLayerProperties`.
 type PaintName = Parameters<MaplibreMap['setPaintProperty']>[1];
 type LayoutName = Parameters<MaplibreMap['setLayoutProperty']>[1];
 type PaintValue = Parameters<MaplibreMap['setPaintProperty']>[2];
 type LayoutValue = Parameters<MaplibreMap['setLayoutProperty']>[2];
-
-const styleLayerTypes: { readonly [K in LayerKind]: StyleLayerType } = {
-  raster: 'raster',
-  line: 'line',
-  circle: 'circle',
-  symbol: 'symbol',
-  fill: 'fill',
-  fillExtrusion: 'fill-extrusion',
-  hillshade: 'hillshade',
-  colorRelief: 'color-relief',
-  background: 'background',
-  heatmap: 'heatmap',
-};
-
-export function styleLayerType(kind: LayerKind): StyleLayerType {
-  return styleLayerTypes[kind];
-}
-
-export interface SplitProperties<V> {
-  readonly paint: Record<string, V>;
-  readonly layout: Record<string, V>;
-}
-
-/** Sorts flat style properties into paint and layout; a name the layer type does not know is refused. */
-export function splitLayerProperties<V>(type: StyleLayerType, properties: Readonly<Record<string, V>>): SplitProperties<V> {
-  const paintNames: object = latest[`paint_${type}`];
-  const layoutNames: object = latest[`layout_${type}`];
-  const paint: Record<string, V> = {};
-  const layout: Record<string, V> = {};
-  for (const [name, value] of Object.entries(properties)) {
-    if (Object.hasOwn(paintNames, name)) paint[name] = value;
-    else if (Object.hasOwn(layoutNames, name)) layout[name] = value;
-    else throw new Error(`"${name}" is not a property of a ${type} layer`);
-  }
-  return { paint, layout };
-}
-
-export function layerSpecification(layer: StyleLayer): LayerSpecification {
-  const type = styleLayerType(layer.kind);
-  const { paint, layout } = splitLayerProperties(type, layer.properties);
-  // MapLibre has no per-layer interaction switch: taps are found by querying, so `interactive` has no counterpart.
-  const maplibreLayer = {
-    id: layer.id,
-    type,
-    ...(layer.sourceId === undefined ? {} : { source: layer.sourceId }),
-    ...(layer.sourceLayer === undefined ? {} : { 'source-layer': layer.sourceLayer }),
-    ...(layer.minzoom === undefined ? {} : { minzoom: layer.minzoom }),
-    ...(layer.maxzoom === undefined ? {} : { maxzoom: layer.maxzoom }),
-    paint,
-    layout,
-  };
-  // The property names were checked against the type's tables; their values are checked by MapLibre's validator.
-  return maplibreLayer as LayerSpecification;
-}
 
 /** The features MapLibre found, as plain GeoJSON feature objects with their id and properties. */
 export function featureObjects(features: readonly MapGeoJSONFeature[]): JsonObject[] {
@@ -376,5 +320,6 @@ export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapV
     attributionControl: { compact: true },
   });
   map.addControl(new NavigationControl({ showCompass: true, showZoom: false, visualizePitch: true }), 'top-right');
+  exposeMapProbe(options.container, map);
   return new MaplibreMapView(map);
 }
