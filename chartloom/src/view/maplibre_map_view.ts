@@ -2,6 +2,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import {
   Map as MaplibreMap,
   NavigationControl,
+  prewarm,
   setWorkerUrl,
   type ErrorEvent,
   type GeoJSONSource,
@@ -11,7 +12,7 @@ import {
   type StyleSpecification,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { JsonObject, JsonValue } from '../models/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json_value';
 import type {
   CameraPosition,
   LayerPropertyValue,
@@ -24,6 +25,7 @@ import type {
   StyleSource,
 } from './map_view_port';
 import { layerSpecification, splitLayerProperties } from './maplibre_layer_spec';
+import { decodedImage, decodeImageAhead } from './image_decoding';
 import { exposeMapProbe } from './map_probe';
 
 // Names already checked against the layer type's tables by `splitLayerProperties`.
@@ -39,6 +41,11 @@ export function featureObjects(features: readonly MapGeoJSONFeature[]): JsonObje
     ...(feature.id === undefined ? {} : { id: feature.id }),
     properties: feature.properties as JsonObject,
   }));
+}
+
+/** A FeatureCollection without features. */
+export function isEmptyCollection(data: JsonValue): boolean {
+  return isJsonObject(data) && data['type'] === 'FeatureCollection' && Array.isArray(data['features']) && data['features'].length === 0;
 }
 
 export function tapRectangleBounds(rect: ScreenRect): [[number, number], [number, number]] {
@@ -106,6 +113,8 @@ export class MaplibreMapView implements MapViewPort {
     });
     const added = this.map.getSource(id);
     if (source.type !== 'geojson' || added?.type !== 'geojson') return { loaded: Promise.resolve() };
+    // Nothing the worker could refuse: waiting for it would only give the map frames to draw meanwhile.
+    if (isEmptyCollection(source.data)) return { loaded: Promise.resolve() };
     return { loaded: this.workerUpdate(id, () => (added as GeoJSONSource).load()) };
   }
 
@@ -149,10 +158,14 @@ export class MaplibreMapView implements MapViewPort {
   /** An image the style holds already is refused as MapLibre would, without decoding the file again. */
   async addImage(name: string, bytes: Uint8Array): Promise<void> {
     if (this.map.hasImage(name)) throw new Error(`An image named "${name}" already exists.`);
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    const bitmap = await decodedImage(bytes);
     return this.attempt(() => {
       this.map.addImage(name, bitmap);
     });
+  }
+
+  prepareImage(bytes: Uint8Array): Promise<void> {
+    return decodeImageAhead(bytes);
   }
 
   /** Settles once MapLibre's worker has taken the data in, failing when the worker could not. */
@@ -161,7 +174,15 @@ export class MaplibreMapView implements MapViewPort {
     if (source?.type !== 'geojson') throw new Error(`There is no GeoJSON source with ID "${sourceId}"`);
     // The engine hands over GeoJSON as decoded JSON; MapLibre checks its shape.
     const geojson = data as unknown as Parameters<GeoJSONSource['setData']>[0];
-    await this.workerUpdate(sourceId, () => (source as GeoJSONSource).setData(geojson));
+    const update = () => (source as GeoJSONSource).setData(geojson);
+    if (isEmptyCollection(data)) {
+      // Handed over at once, as nothing in it can be refused; the worker takes it in after the updates before it.
+      await this.attempt(() => {
+        void update().catch(() => undefined);
+      });
+      return;
+    }
+    await this.workerUpdate(sourceId, update);
   }
 
   queryRenderedFeatures(rect: ScreenRect, layerIds: readonly string[]): Promise<readonly JsonValue[]> {
@@ -306,10 +327,19 @@ export interface MaplibreMapOptions {
   readonly maxZoom: number;
 }
 
-/** Creates the MapLibre map in the container, with gestures and compass on, no logo and attribution at the bottom right. */
-export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapView {
+/**
+ * Starts MapLibre's workers ahead of the first map, which then finds them loaded; they stay for the
+ * maps after it.
+ */
+export function prewarmMaplibre(): void {
   // The worker is a file of its own in a build, and MapLibre cannot find it there by itself.
   setWorkerUrl(workerUrl);
+  prewarm();
+}
+
+/** Creates the MapLibre map in the container, with gestures and compass on, no logo and attribution at the bottom right. */
+export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapView {
+  prewarmMaplibre();
   const map = new MaplibreMap({
     container: options.container,
     style: JSON.parse(options.styleText) as StyleSpecification,
