@@ -1,5 +1,6 @@
 import type { JsonObject } from 'chartloom';
 import { catalogAsset, styleAsset } from './geo_map_assets';
+import { geoMapCatalog } from './geo_map_catalog';
 import { preloadGeoMap } from './geo_map_preload';
 import { MemoryAssetBundle, testStyle } from './geo_map_screen_testing';
 
@@ -63,6 +64,9 @@ describe('preloadGeoMap', () => {
       'assets/geo_map/icons/office.png',
       'assets/geo_map/icons/map_marker.png',
     ]);
+    // The visit's controller takes the catalogue as the preload left it, checked already.
+    await geoMapCatalog(assets).load();
+    expect(assets.reads).toHaveLength(7);
   });
 
   it('leaves a failed read to the map that needs it, without an unhandled failure', async () => {

@@ -1,6 +1,7 @@
-import { AssetLayerCatalog, decodeImageAhead, layerFilesOf, preloadMapView, screenDefinitions, startDefinitions } from 'chartloom';
+import { decodeImageAhead, layerFilesOf, preloadMapView, screenDefinitions, startDefinitions } from 'chartloom';
 import type { AppAssets } from '@/core/service/app_assets';
-import { catalogAsset, styleAsset } from './geo_map_assets';
+import { styleAsset } from './geo_map_assets';
+import { geoMapCatalog } from './geo_map_catalog';
 import { runtimeLayers } from './geo_map_runtime_layers';
 
 /** The catalogue screen the map shows (the controller's default). */
@@ -18,7 +19,7 @@ const ignore = (): undefined => undefined;
 export async function preloadGeoMap(assets: AppAssets): Promise<void> {
   void preloadMapView().catch(ignore);
   void assets.loadString(styleAsset).catch(ignore);
-  const catalog = new AssetLayerCatalog(catalogAsset, assets);
+  const catalog = geoMapCatalog(assets);
   const layers = await catalog.load();
   const screen = await catalog.screen(mapScreenId);
   const { data, icons } = layerFilesOf([...startDefinitions(screenDefinitions(layers, screen), screen), ...runtimeLayers]);
