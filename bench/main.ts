@@ -7,7 +7,8 @@ import { ACCOUNTS } from '../fake-backend/seed/users';
 import { buildApp, buildShell } from './builds';
 import { entryScriptOf, fetchedSizes, filesHolding, measureBundle, type SizeTotal } from './bundle_size';
 import { checkPagePath } from '../chartloom/check/check_api';
-import { CPU_SLOWDOWN, measureGeoMap, measureMapCheck, measureRun, type GeoMapFigures, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
+import { startMapBench } from './map_bench';
+import { CPU_SLOWDOWN, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
 const runs = Number(values.runs);
@@ -16,11 +17,12 @@ if (!Number.isInteger(runs) || runs < 5) throw new Error(`--runs must be an inte
 console.log('Building the app and the minimal Ionic shell with the same Vite configuration…');
 await buildApp();
 const shellDir = await buildShell();
+const mapBench = await startMapBench();
 
 const stack = await startStack({ appPort: 0 });
 const shellServer = await serveStatic(shellDir, { port: 0 });
 const browser = await launchBrowser().catch(async (error: unknown) => {
-  await Promise.all([stack.close(), shellServer.close()]);
+  await Promise.all([stack.close(), shellServer.close(), mapBench.close()]);
   throw error;
 });
 try {
@@ -47,7 +49,7 @@ try {
   };
 
   // One warm-up each, then the two in turn (and the map's check page and the app's map), so that a slow spell of the machine hits all alike.
-  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], map: [] as MapCheckFigures[], geoMap: [] as GeoMapFigures[] };
+  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], map: [] as MapCheckFigures[] };
   const turns = [
     [app, results.app],
     [shell, results.shell],
@@ -59,8 +61,7 @@ try {
     }
     const map = await measureMapCheck(browser, `${stack.appUrl}${checkPagePath}`);
     if (index > 0) results.map.push(map);
-    const geoMap = await measureGeoMap(browser, app);
-    if (index > 0) results.geoMap.push(geoMap);
+    await mapBench.turn(browser, app, index > 0);
   }
 
   const appSizes = await fetchedSizes(DIST_DIR, results.app[0]?.loginRouteFiles ?? []);
@@ -127,18 +128,10 @@ try {
   console.log(`  login route files that hold MapLibre: ${loginWithMapLibre.length === 0 ? 'none' : loginWithMapLibre.join(', ')}`);
   console.log(`  navigation → first frame with the catalogue drawn: ${ms(drawn.median)} (${Math.round(drawn.min)}–${Math.round(drawn.max)}), median of ${results.map.length}`);
 
-  const geoMapSizes = await fetchedSizes(DIST_DIR, results.geoMap[0]?.routeFiles ?? []);
-  const applied = summary(results.geoMap.map((figures) => figures.catalogueApplied));
-  const markerContent = summary(results.geoMap.map((figures) => figures.markerContent));
-  console.log(`\n"/geo-map", opened from the home page's quick action (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
-  console.log(`  JavaScript fetched for the route (the map's worker included): ${kib(geoMapSizes.js)}; CSS: ${kib(geoMapSizes.css)}`);
-  console.log(`  tap → first frame with the catalogue applied: ${ms(applied.median)} (${Math.round(applied.min)}–${Math.round(applied.max)}), median of ${results.geoMap.length}`);
-  console.log(
-    `  tap on the map, suitability tool on → marker card's forecast painted: ${ms(markerContent.median)} (${Math.round(markerContent.min)}–${Math.round(markerContent.max)}), median of ${results.geoMap.length}`,
-  );
+  await mapBench.print();
 } finally {
   await browser.close();
-  await Promise.all([stack.close(), shellServer.close()]);
+  await Promise.all([stack.close(), shellServer.close(), mapBench.close()]);
   await rm(shellDir, { recursive: true, force: true });
 }
 

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { screenDefinitions, startDefinitions } from '../chartloom/src/controller/screen_layers';
+import { AssetLayerCatalog } from '../chartloom/src/layers/asset_layer_catalog';
+import { mapProbeProperty, type MapProbe } from '../chartloom/src/view/map_probe';
 import { SUITABILITY_CROPS } from '../fake-backend/areas/geo_map';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { colourAt, openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
@@ -110,6 +113,31 @@ const layersSwitched = [
   'Offices: false',
 ];
 
+const publicFile = (path: string): string => readFileSync(new URL(`../public/${path}`, import.meta.url), 'utf8');
+/** The map screen's own layers, which it adds once the map is ready. */
+const runtimeLayerIds = ['geo_offices', 'geo_marker', 'geo_area_line', 'geo_area_fill', 'geo_area_points'];
+
+/** What the map holds as soon as it is ready: the style's layers, the catalogue's start layers with their icons, and the screen's own layers. */
+async function startOfMap(): Promise<string[]> {
+  const catalog = new AssetLayerCatalog('assets/geo_map/catalog.v1.json', { loadString: async (path) => publicFile(path), loadBytes: async () => new Uint8Array() });
+  const screen = await catalog.screen('geo_map');
+  const start = startDefinitions(screenDefinitions(await catalog.load(), screen), screen);
+  const style = JSON.parse(publicFile('assets/geo_map/style.json')) as { layers: { id: string }[] };
+  const icons = [...new Set(start.flatMap(({ iconImage }) => (iconImage === undefined ? [] : [`image ${iconImage}`])))];
+  return [...style.layers.map(({ id }) => id), ...start.map(({ id }) => id), ...runtimeLayerIds, ...icons, 'image geo_office', 'image geo_marker_pin'];
+}
+
+/** Which of the layers and images the shown map's style lacks, read from the map itself. */
+async function missingFromMap(page: Page, wanted: readonly string[]): Promise<string[]> {
+  const held = await mapPage(page)
+    .locator('.maplibregl-map')
+    .evaluate((element, property) => {
+      const probe = (element as unknown as Record<string, MapProbe | undefined>)[property];
+      return probe === undefined ? [] : [...probe.layerIds(), ...probe.imageIds().map((name) => `image ${name}`)];
+    }, mapProbeProperty);
+  return wanted.filter((id) => !held.includes(id));
+}
+
 async function openMapFromHome(page: Page, visits: number): Promise<void> {
   await homeReady(page).waitFor();
   await waitForAnimations(page);
@@ -123,8 +151,10 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
   await withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     const size = page.viewportSize() ?? { width: 412, height: 915 };
+    const start = await startOfMap();
     await signIn(page, ACCOUNTS.farmer);
     await openMapFromHome(page, 1);
+    await expect.poll(() => missingFromMap(page, start)).toEqual([]);
     await screenshot(page, 'geo-map-opened');
 
     // A village from the search: its card, and the camera over it, where its green dot is drawn.
@@ -235,6 +265,7 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
     await tool(page, 'Back').click();
     await page.waitForURL(/\/dashboard$/);
     await openMapFromHome(page, 2);
+    await expect.poll(() => missingFromMap(page, start)).toEqual([]);
     await tool(page, 'Layers').click();
     await expect.poll(() => switches(page)).toEqual(layersSwitched);
     await tool(page, 'Crops').click();

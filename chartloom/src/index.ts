@@ -5,10 +5,12 @@ export {
   type MapCommandStream,
 } from './commands/map_commands';
 export { ChartloomController, type ChartloomControllerOptions } from './controller/chartloom_controller';
+export { screenDefinitions, startDefinitions } from './controller/screen_layers';
 export type { AssetBundle } from './layers/asset_bundle';
 export { AssetLayerCatalog } from './layers/asset_layer_catalog';
 export { CatalogFormatError, parseCatalog } from './layers/catalog_parser';
 export type { LayerCatalog, ParsedCatalog } from './layers/layer_catalog';
+export { layerFilesOf, type LayerFiles } from './layers/layer_files';
 export {
   copyDefinition,
   isLayerKind,
@@ -46,6 +48,9 @@ export {
   type MapViewStateChanges,
 } from './state/map_view_state';
 export { ChartloomView, type ChartloomViewProps } from './view/chartloom_view';
+export { decodeImageAhead } from './view/image_decoding';
+export { mapProbeProperty, type MapProbe } from './view/map_probe';
+export { preloadMapView } from './view/map_view';
 export type {
   CameraPosition,
   LatLng,

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { validateStyleMin, type LayerSpecification, type SourceSpecification, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { AssetLayerCatalog, ChartloomController, type AssetBundle, type LayerDefinition } from 'chartloom';
 import { describe, expect, it } from 'vitest';
-import { layerSpecification } from '../../chartloom/src/view/maplibre_map_view';
+import { layerSpecification } from '../../chartloom/src/view/maplibre_layer_spec';
 import { RecordingMapView } from '../../chartloom/src/view/recording_map_view_testing';
 
 /** The files the production build serves, read from public/ by their asset paths. */

@@ -9,6 +9,7 @@ import type { MapPoint } from '../models/map_point';
 import type { ScreenConfig } from '../models/screen_config';
 import { defaultCamera, sameCamera, type MapViewState } from '../state/map_view_state';
 import type { MapViewPort } from '../view/map_view_port';
+import { screenDefinitions, startDefinitions } from './screen_layers';
 
 export interface ChartloomControllerOptions {
   /** The screen whose configuration is used; "geo_map" when left out. */
@@ -113,8 +114,7 @@ export class ChartloomController {
   async attach(map: MapViewPort): Promise<void> {
     this.map = map;
     await this.load();
-    const groups = this.screenConfig?.groups ?? [];
-    const picked = this.layers.filter((definition) => definition.eager || groups.includes(definition.group));
+    const picked = startDefinitions(this.layers, this.screenConfig);
     if (picked.length > 0) {
       const result = await this.layerService.ensureDefinitions(map, picked);
       for (const id of result.added) this.added.add(id);
@@ -258,8 +258,7 @@ export class ChartloomController {
       this.currentCamera = screen.camera;
       this.home = screen.camera;
     }
-    const features = screen?.features ?? [];
-    this.layers = features.length === 0 ? layers : layers.filter((definition) => features.includes(definition.featureKey));
+    this.layers = screenDefinitions(layers, screen);
     // What the user set survives a reload.
     for (const definition of this.layers) {
       this.defaultVisibility(definition);

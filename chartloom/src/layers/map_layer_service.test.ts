@@ -162,6 +162,24 @@ describe('MapLayerService.ensureDefinitions', () => {
     expect(assets.reads).toHaveLength(3);
   });
 
+  it.each<[string, (service: MapLayerService, map: RecordingMapView, definitions: LayerDefinition[]) => Promise<unknown>]>([
+    ['a list', (service, map, definitions) => service.ensureDefinitions(map, definitions)],
+    ['one layer', (service, map, [definition]) => service.ensureLayer(map, definition as LayerDefinition)],
+    ['a layer shown for the first time', (service, map, [definition]) => service.activateLayer(map, definition as LayerDefinition)],
+  ])('changes nothing in the style for %s until its icons are decoded, each file once', async (_, ensure) => {
+    const pin = new Uint8Array([137, 80, 78, 71]);
+    const { map, service } = setUp({ assets: { 'icons/pin.png': pin } });
+    const symbol = (id: string) => layer(id, { kind: 'symbol', iconImage: 'pin', iconAsset: 'icons/pin.png' });
+    const release = map.holdPreparing();
+    const pending = ensure(service, map, [symbol('a'), symbol('b')]);
+    await settle();
+    expect(map.trace).toEqual(['sourceIds']);
+    expect(map.prepared).toEqual([pin]);
+    release();
+    await pending;
+    expect(map.trace.slice(1, 3)).toEqual(['addSource a_source', 'addImage pin']);
+  });
+
   it('counts a layer already in the style as added and leaves its visibility alone, even for a hidden definition', async () => {
     const { map, service } = setUp({ layerIds: ['roads'] });
     const result = await service.ensureDefinitions(map, [layer('roads', { visible: false })]);

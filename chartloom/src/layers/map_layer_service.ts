@@ -47,7 +47,7 @@ export class MapLayerService {
   ensureDefinitions(map: MapViewPort, definitions: readonly LayerDefinition[]): Promise<MapLayersResult> {
     return this.serialize(async () => {
       const outcomes: Promise<{ error: unknown } | undefined>[] = [];
-      const reads = new ReadAhead(definitions, this.assets, (source) => this.styleSourceOf(source));
+      const reads = this.readAhead(map, definitions);
       for (const definition of definitions) {
         try {
           const { loaded } = await this.addOne(map, definition, reads);
@@ -77,7 +77,7 @@ export class MapLayerService {
 
   ensureLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
     return this.serialize(async () => {
-      await (await this.addOne(map, definition)).loaded;
+      await (await this.addOne(map, definition, this.readAhead(map, [definition]))).loaded;
     });
   }
 
@@ -88,10 +88,14 @@ export class MapLayerService {
   /** Shows a layer that may not be in the style yet: adds it afresh, on top of a stale copy if there is one. */
   activateLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
     return this.serialize(async () => {
-      if (definition.source !== undefined && !(await map.sourceIds()).includes(definition.sourceId)) {
-        await (await map.addSource(definition.sourceId, await this.styleSourceOf(definition.source))).loaded;
+      const { source, sourceId } = definition;
+      const reads = this.readAhead(map, [definition]);
+      const styleSources = source === undefined ? [] : await this.sourceIdsFor(map, reads);
+      await reads.settled();
+      if (source !== undefined && !styleSources.includes(sourceId)) {
+        await (await map.addSource(sourceId, await (reads.sourceOf(definition) ?? this.styleSourceOf(source)))).loaded;
       }
-      await this.ensureImages(map, definition);
+      await this.ensureImages(map, definition, reads);
       try {
         if ((await map.layerIds()).includes(definition.id)) await map.removeLayer(definition.id);
       } catch (error) {
@@ -206,12 +210,22 @@ export class MapLayerService {
     return result;
   }
 
-  /** Makes the map view's calls for one definition; `loaded` is the reading of its new source's data, if any. */
-  private async addOne(map: MapViewPort, definition: LayerDefinition, reads?: ReadAhead): Promise<SourceLoad> {
+  private readAhead(map: MapViewPort, definitions: readonly LayerDefinition[]): ReadAhead {
+    return new ReadAhead(definitions, this.assets, (source) => this.styleSourceOf(source), (bytes) => map.prepareImage(bytes));
+  }
+
+  /**
+   * Makes the map view's calls for one definition; `loaded` is the reading of its new source's data, if any.
+   * The style changes wait until every file of the list has been read and every icon decoded: each
+   * wait between two changes would let the map view draw a frame, and on a slow device a frame takes long.
+   */
+  private async addOne(map: MapViewPort, definition: LayerDefinition, reads: ReadAhead): Promise<SourceLoad> {
     let load = Promise.resolve();
     const source = definition.source;
-    if (source !== undefined && !(await this.sourceIdsFor(map, reads)).includes(definition.sourceId)) {
-      const style = await (reads?.sourceOf(definition) ?? this.styleSourceOf(source));
+    const styleSources = source === undefined ? [] : await this.sourceIdsFor(map, reads);
+    await reads.settled();
+    if (source !== undefined && !styleSources.includes(definition.sourceId)) {
+      const style = await (reads.sourceOf(definition) ?? this.styleSourceOf(source));
       try {
         load = (await map.addSource(definition.sourceId, style)).loaded;
         // When a later step stops the definition, nobody waits for this reading any more.
@@ -233,17 +247,17 @@ export class MapLayerService {
     return { loaded: load };
   }
 
-  private async sourceIdsFor(map: MapViewPort, reads: ReadAhead | undefined): Promise<readonly string[]> {
+  private async sourceIdsFor(map: MapViewPort, reads: ReadAhead): Promise<readonly string[]> {
     const ids = await map.sourceIds();
-    reads?.startSources(ids);
+    reads.startSources(ids);
     return ids;
   }
 
   /** Sent again each time: the service keeps no record of the style's images. */
-  private async ensureImages(map: MapViewPort, definition: LayerDefinition, reads?: ReadAhead): Promise<void> {
+  private async ensureImages(map: MapViewPort, definition: LayerDefinition, reads: ReadAhead): Promise<void> {
     const { iconAsset, iconImage } = definition;
     if (iconAsset === undefined || iconImage === undefined) return;
-    const bytes = await (reads?.iconOf(iconAsset) ?? this.assets.loadBytes(iconAsset));
+    const bytes = await (reads.iconOf(iconAsset) ?? this.assets.loadBytes(iconAsset));
     try {
       await map.addImage(iconImage, bytes);
     } catch (error) {
@@ -290,16 +304,25 @@ export class MapLayerService {
 class ReadAhead {
   private readonly icons = new Map<string, Promise<Uint8Array>>();
   private sources: Map<string, { readonly definition: LayerDefinition; readonly style: Promise<StyleSource> }> | undefined;
+  private readonly started: Promise<unknown>[] = [];
 
   constructor(
     private readonly definitions: readonly LayerDefinition[],
     assets: AssetBundle,
     private readonly styleSourceOf: (source: LayerSource) => Promise<StyleSource>,
+    decode: (bytes: Uint8Array) => Promise<void>,
   ) {
     for (const { iconAsset, iconImage } of definitions) {
       if (iconAsset === undefined || iconImage === undefined || this.icons.has(iconAsset)) continue;
-      this.icons.set(iconAsset, settledLater(assets.loadBytes(iconAsset)));
+      const bytes = settledLater(assets.loadBytes(iconAsset));
+      this.icons.set(iconAsset, bytes);
+      this.started.push(bytes.then(decode));
     }
+  }
+
+  /** Once every read and decoding started so far has ended, well or not. */
+  async settled(): Promise<void> {
+    await Promise.allSettled(this.started);
   }
 
   /** Reads the sources not in the style yet, the first definition of each source id bringing it, as the first listing shows them. */
@@ -309,7 +332,9 @@ class ReadAhead {
     for (const definition of this.definitions) {
       const { source, sourceId } = definition;
       if (source === undefined || sources.has(sourceId) || styleSourceIds.includes(sourceId)) continue;
-      sources.set(sourceId, { definition, style: settledLater(this.styleSourceOf(source)) });
+      const style = settledLater(this.styleSourceOf(source));
+      sources.set(sourceId, { definition, style });
+      this.started.push(style);
     }
     this.sources = sources;
   }

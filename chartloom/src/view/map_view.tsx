@@ -21,8 +21,16 @@ export interface MapViewProps {
 }
 
 /**
- * Hosts the MapLibre map. MapLibre is fetched when the first map view mounts, so a screen without a
- * map never loads it.
+ * Fetches MapLibre and starts its workers ahead of the first map view, for a screen that knows a map
+ * is coming: the map view then finds them ready.
+ */
+export async function preloadMapView(): Promise<void> {
+  (await import('./maplibre_map_view')).prewarmMaplibre();
+}
+
+/**
+ * Hosts the MapLibre map. MapLibre is fetched when the first map view mounts (or is preloaded), so a
+ * screen without a map never loads it.
  */
 export function MapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);

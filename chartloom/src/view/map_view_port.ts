@@ -112,6 +112,11 @@ export interface MapViewPort {
   removeLayer(layerId: string): Promise<void>;
   /** An image file's bytes (PNG or another format the map view decodes), not a signed-distance-field image. */
   addImage(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Decodes an image file ahead of its `addImage`, so that the add itself has nothing to wait for;
+   * rejects when the file does not decode (its `addImage` then fails the same way).
+   */
+  prepareImage(bytes: Uint8Array): Promise<void>;
   setGeoJsonSourceData(sourceId: string, data: JsonObject): Promise<void>;
   /** The features drawn in the rectangle on the given layers, topmost first, each a GeoJSON feature object. */
   queryRenderedFeatures(rect: ScreenRect, layerIds: readonly string[]): Promise<readonly JsonValue[]>;

@@ -1,5 +1,6 @@
 import type { MapGeoJSONFeature } from 'maplibre-gl';
-import { layerSpecification, MaplibreMapView, splitLayerProperties, type MaplibreMapHandle } from './maplibre_map_view';
+import { layerSpecification, splitLayerProperties } from './maplibre_layer_spec';
+import { MaplibreMapView, type MaplibreMapHandle } from './maplibre_map_view';
 
 type Listener = (event: unknown) => void;
 
@@ -222,6 +223,7 @@ describe('MaplibreMapView', () => {
 
   const broken = { type: 'FeatureCollection', features: null };
   const empty = { type: 'FeatureCollection', features: [] };
+  const town = { type: 'Feature', properties: { name: 'Corvale' }, geometry: { type: 'Point', coordinates: [93.9, 24.8] } };
 
   it('adds GeoJSON sources at once and reports each worker reading in its own loaded, with no second reading', async () => {
     const fake = new FakeMap();
@@ -248,6 +250,27 @@ describe('MaplibreMapView', () => {
     await refused;
     await expect(view.setGeoJsonSourceData('roads', empty)).rejects.toThrow('There is no GeoJSON source with ID "roads"');
     expect(fake.calls).toEqual(['setData towns', 'read towns', 'setData marker', 'read marker']);
+    expect(fake.listenerCount('error')).toBe(0);
+  });
+
+  it('settles the add and the update of an empty collection without waiting for the worker, and waits for it for any other data', async () => {
+    const fake = new FakeMap();
+    const view = viewOn(fake);
+    const settled: string[] = [];
+    const track = (name: string, promise: Promise<void>) => void promise.then(() => settled.push(name));
+    const marker = await view.addSource('marker', { type: 'geojson', data: empty });
+    const towns = await view.addSource('towns', { type: 'geojson', data: { type: 'FeatureCollection', features: [town] } });
+    track('marker loaded', marker.loaded);
+    track('towns loaded', towns.loaded);
+    track('marker emptied', view.setGeoJsonSourceData('marker', empty));
+    track('towns filled', view.setGeoJsonSourceData('towns', { type: 'FeatureCollection', features: [town, town] }));
+    // Only the promise callbacks of this task: the worker answers in a later one.
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    expect(settled).toEqual(['marker loaded', 'marker emptied']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toEqual(['marker loaded', 'marker emptied', 'towns loaded', 'towns filled']);
+    // The empty data still goes to the source.
+    expect(fake.calls.filter((call) => call.startsWith('setData'))).toEqual(['setData marker', 'setData towns']);
     expect(fake.listenerCount('error')).toBe(0);
   });
 

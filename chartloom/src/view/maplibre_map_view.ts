@@ -1,20 +1,18 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { latest } from '@maplibre/maplibre-gl-style-spec';
 import {
   Map as MaplibreMap,
   NavigationControl,
+  prewarm,
   setWorkerUrl,
   type ErrorEvent,
   type GeoJSONSource,
-  type LayerSpecification,
   type MapGeoJSONFeature,
   type MapMouseEvent,
   type SourceSpecification,
   type StyleSpecification,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { LayerKind } from '../layers/layer_definition';
-import type { JsonObject, JsonValue } from '../models/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json_value';
 import type {
   CameraPosition,
   LayerPropertyValue,
@@ -26,67 +24,15 @@ import type {
   StyleLayer,
   StyleSource,
 } from './map_view_port';
+import { layerSpecification, splitLayerProperties } from './maplibre_layer_spec';
+import { decodedImage, decodeImageAhead } from './image_decoding';
+import { exposeMapProbe } from './map_probe';
 
-type StyleLayerType = LayerSpecification['type'];
 // Names already checked against the layer type's tables by `splitLayerProperties`.
 type PaintName = Parameters<MaplibreMap['setPaintProperty']>[1];
 type LayoutName = Parameters<MaplibreMap['setLayoutProperty']>[1];
 type PaintValue = Parameters<MaplibreMap['setPaintProperty']>[2];
 type LayoutValue = Parameters<MaplibreMap['setLayoutProperty']>[2];
-
-const styleLayerTypes: { readonly [K in LayerKind]: StyleLayerType } = {
-  raster: 'raster',
-  line: 'line',
-  circle: 'circle',
-  symbol: 'symbol',
-  fill: 'fill',
-  fillExtrusion: 'fill-extrusion',
-  hillshade: 'hillshade',
-  colorRelief: 'color-relief',
-  background: 'background',
-  heatmap: 'heatmap',
-};
-
-export function styleLayerType(kind: LayerKind): StyleLayerType {
-  return styleLayerTypes[kind];
-}
-
-export interface SplitProperties<V> {
-  readonly paint: Record<string, V>;
-  readonly layout: Record<string, V>;
-}
-
-/** Sorts flat style properties into paint and layout; a name the layer type does not know is refused. */
-export function splitLayerProperties<V>(type: StyleLayerType, properties: Readonly<Record<string, V>>): SplitProperties<V> {
-  const paintNames: object = latest[`paint_${type}`];
-  const layoutNames: object = latest[`layout_${type}`];
-  const paint: Record<string, V> = {};
-  const layout: Record<string, V> = {};
-  for (const [name, value] of Object.entries(properties)) {
-    if (Object.hasOwn(paintNames, name)) paint[name] = value;
-    else if (Object.hasOwn(layoutNames, name)) layout[name] = value;
-    else throw new Error(`"${name}" is not a property of a ${type} layer`);
-  }
-  return { paint, layout };
-}
-
-export function layerSpecification(layer: StyleLayer): LayerSpecification {
-  const type = styleLayerType(layer.kind);
-  const { paint, layout } = splitLayerProperties(type, layer.properties);
-  // MapLibre has no per-layer interaction switch: taps are found by querying, so `interactive` has no counterpart.
-  const maplibreLayer = {
-    id: layer.id,
-    type,
-    ...(layer.sourceId === undefined ? {} : { source: layer.sourceId }),
-    ...(layer.sourceLayer === undefined ? {} : { 'source-layer': layer.sourceLayer }),
-    ...(layer.minzoom === undefined ? {} : { minzoom: layer.minzoom }),
-    ...(layer.maxzoom === undefined ? {} : { maxzoom: layer.maxzoom }),
-    paint,
-    layout,
-  };
-  // The property names were checked against the type's tables; their values are checked by MapLibre's validator.
-  return maplibreLayer as LayerSpecification;
-}
 
 /** The features MapLibre found, as plain GeoJSON feature objects with their id and properties. */
 export function featureObjects(features: readonly MapGeoJSONFeature[]): JsonObject[] {
@@ -95,6 +41,11 @@ export function featureObjects(features: readonly MapGeoJSONFeature[]): JsonObje
     ...(feature.id === undefined ? {} : { id: feature.id }),
     properties: feature.properties as JsonObject,
   }));
+}
+
+/** A FeatureCollection without features. */
+export function isEmptyCollection(data: JsonValue): boolean {
+  return isJsonObject(data) && data['type'] === 'FeatureCollection' && Array.isArray(data['features']) && data['features'].length === 0;
 }
 
 export function tapRectangleBounds(rect: ScreenRect): [[number, number], [number, number]] {
@@ -162,6 +113,8 @@ export class MaplibreMapView implements MapViewPort {
     });
     const added = this.map.getSource(id);
     if (source.type !== 'geojson' || added?.type !== 'geojson') return { loaded: Promise.resolve() };
+    // Nothing the worker could refuse: waiting for it would only give the map frames to draw meanwhile.
+    if (isEmptyCollection(source.data)) return { loaded: Promise.resolve() };
     return { loaded: this.workerUpdate(id, () => (added as GeoJSONSource).load()) };
   }
 
@@ -205,10 +158,14 @@ export class MaplibreMapView implements MapViewPort {
   /** An image the style holds already is refused as MapLibre would, without decoding the file again. */
   async addImage(name: string, bytes: Uint8Array): Promise<void> {
     if (this.map.hasImage(name)) throw new Error(`An image named "${name}" already exists.`);
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    const bitmap = await decodedImage(bytes);
     return this.attempt(() => {
       this.map.addImage(name, bitmap);
     });
+  }
+
+  prepareImage(bytes: Uint8Array): Promise<void> {
+    return decodeImageAhead(bytes);
   }
 
   /** Settles once MapLibre's worker has taken the data in, failing when the worker could not. */
@@ -217,7 +174,15 @@ export class MaplibreMapView implements MapViewPort {
     if (source?.type !== 'geojson') throw new Error(`There is no GeoJSON source with ID "${sourceId}"`);
     // The engine hands over GeoJSON as decoded JSON; MapLibre checks its shape.
     const geojson = data as unknown as Parameters<GeoJSONSource['setData']>[0];
-    await this.workerUpdate(sourceId, () => (source as GeoJSONSource).setData(geojson));
+    const update = () => (source as GeoJSONSource).setData(geojson);
+    if (isEmptyCollection(data)) {
+      // Handed over at once, as nothing in it can be refused; the worker takes it in after the updates before it.
+      await this.attempt(() => {
+        void update().catch(() => undefined);
+      });
+      return;
+    }
+    await this.workerUpdate(sourceId, update);
   }
 
   queryRenderedFeatures(rect: ScreenRect, layerIds: readonly string[]): Promise<readonly JsonValue[]> {
@@ -362,10 +327,19 @@ export interface MaplibreMapOptions {
   readonly maxZoom: number;
 }
 
-/** Creates the MapLibre map in the container, with gestures and compass on, no logo and attribution at the bottom right. */
-export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapView {
+/**
+ * Starts MapLibre's workers ahead of the first map, which then finds them loaded; they stay for the
+ * maps after it.
+ */
+export function prewarmMaplibre(): void {
   // The worker is a file of its own in a build, and MapLibre cannot find it there by itself.
   setWorkerUrl(workerUrl);
+  prewarm();
+}
+
+/** Creates the MapLibre map in the container, with gestures and compass on, no logo and attribution at the bottom right. */
+export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapView {
+  prewarmMaplibre();
   const map = new MaplibreMap({
     container: options.container,
     style: JSON.parse(options.styleText) as StyleSpecification,
@@ -376,5 +350,6 @@ export function createMaplibreMapView(options: MaplibreMapOptions): MaplibreMapV
     attributionControl: { compact: true },
   });
   map.addControl(new NavigationControl({ showCompass: true, showZoom: false, visualizePitch: true }), 'top-right');
+  exposeMapProbe(options.container, map);
   return new MaplibreMapView(map);
 }

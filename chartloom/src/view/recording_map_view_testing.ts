@@ -10,7 +10,8 @@ import type {
   StyleSource,
 } from './map_view_port';
 
-export type MapViewOperation = Exclude<keyof MapViewPort, 'on'>;
+/** The operations recorded in `calls`; an image's decoding ahead is kept apart, in `prepared`. */
+export type MapViewOperation = Exclude<keyof MapViewPort, 'on' | 'prepareImage'>;
 
 type ArgumentsOf<K extends MapViewOperation> = Parameters<MapViewPort[K]>;
 
@@ -59,6 +60,9 @@ export interface RecordingMapViewOptions {
  */
 export class RecordingMapView implements MapViewPort {
   readonly calls: RecordedCall[] = [];
+  /** The bytes of every image decoded ahead, in order. */
+  readonly prepared: Uint8Array[] = [];
+  private preparing: Promise<void> = Promise.resolve();
   private readonly sources = new Map<string, StyleSource | undefined>();
   private layers: string[] = [];
   private readonly layerState = new Map<string, RecordedLayer>();
@@ -200,6 +204,21 @@ export class RecordingMapView implements MapViewPort {
       if (this.images.has(name)) throw new Error(`An image named "${name}" already exists.`);
       this.images.set(name, bytes);
     });
+  }
+
+  /** Settles once `holdPreparing`'s gate opens, if it was closed. */
+  async prepareImage(bytes: Uint8Array): Promise<void> {
+    this.prepared.push(bytes);
+    await this.preparing;
+  }
+
+  /** Image decodings wait until the returned function is called. */
+  holdPreparing(): () => void {
+    let release = (): void => undefined;
+    this.preparing = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return release;
   }
 
   setGeoJsonSourceData(sourceId: string, data: JsonObject): Promise<void> {

@@ -12,6 +12,7 @@ import type { ErrorReporter } from '@/core/logging/error_reporter';
 import type { DioClient } from '@/core/network/dio_client';
 import { NetworkModule } from '@/core/network/network_module';
 import { WebAppAssets, type AppAssets } from '@/core/service/app_assets';
+import { CachedAppAssets } from '@/core/service/cached_app_assets';
 import { DeviceInfoService } from '@/core/service/device_info_service';
 import { LocalDatabase } from '@/core/storage/local_database';
 import type { SecureStorage } from '@/core/storage/secure_storage';
@@ -61,7 +62,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   });
   registerLazySingleton(container, 'Environment', (c) => c.AppConfig.environment);
   registerLazySingleton(container, 'MapServices', (c) => c.AppConfig.mapServices);
-  registerLazySingleton(container, 'AppAssets', () => new WebAppAssets());
+  registerLazySingleton(container, 'AppAssets', () => new CachedAppAssets(new WebAppAssets()));
   registerLazySingleton(container, 'LocalDatabase', (c) => new LocalDatabase(c.Environment));
   registerLazySingleton(container, 'ErrorReporter', (c) => core.errorReporter(c.AppLogger));
   registerLazySingleton(container, 'StorageService', (c) => storage.storageService(c.SecureStorage, c.LocalDatabase));

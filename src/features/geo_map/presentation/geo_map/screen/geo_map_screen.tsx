@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { AssetLayerCatalog, ChartloomController, ChartloomView } from 'chartloom';
+import { ChartloomController, ChartloomView } from 'chartloom';
 import { dequal } from 'dequal';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
@@ -37,7 +37,8 @@ import { geoMapGlyphs } from '../widgets/geo_map_glyphs';
 import { GeoMapLayerTray } from '../widgets/geo_map_layer_tray';
 import { GeoMapMarkerCard } from '../widgets/geo_map_marker_card';
 import { GeoMapNavBar } from '../widgets/geo_map_nav_bar';
-import { catalogAsset, styleAsset } from './geo_map_assets';
+import { styleAsset } from './geo_map_assets';
+import { geoMapCatalog } from './geo_map_catalog';
 import { GeoMapMapSync, tapEvent } from './geo_map_map_sync';
 import { markGeoMapReady } from './geo_map_ready_mark';
 import { browserKeyboardOverlay, type KeyboardOverlay } from './keyboard_overlay';
@@ -68,7 +69,7 @@ function concernsMap(previous: GeoMapState, current: GeoMapState): boolean {
 
 /** One visit's engine: a catalogue and a controller of its own, and the sync between the map state and the map. */
 function useMapSession(bloc: GeoMapBloc, assets: AppAssets): GeoMapMapSync {
-  const [sync] = useState(() => new GeoMapMapSync(new ChartloomController(new AssetLayerCatalog(catalogAsset, assets), assets), () => bloc.state));
+  const [sync] = useState(() => new GeoMapMapSync(new ChartloomController(geoMapCatalog(assets), assets), () => bloc.state));
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingDispose.current);
