@@ -13,7 +13,9 @@ import type { DioClient } from '@/core/network/dio_client';
 import { NetworkModule } from '@/core/network/network_module';
 import { WebAppAssets, type AppAssets } from '@/core/service/app_assets';
 import { DeviceInfoService } from '@/core/service/device_info_service';
+import type { DatabaseOwnership } from '@/core/storage/database_ownership';
 import { LocalDatabase } from '@/core/storage/local_database';
+import { createDatabaseOwnership } from '@/core/storage/platform_database_ownership';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import type { StorageService } from '@/core/storage/storage_service';
 import { StorageModule } from '@/core/storage/storage_module';
@@ -32,6 +34,7 @@ declare module './container' {
     MapServices: MapServices;
     AppAssets: AppAssets;
     LocalDatabase: LocalDatabase;
+    DatabaseOwnership: DatabaseOwnership;
     ErrorReporter: ErrorReporter;
     StorageService: StorageService;
     SessionManager: SessionManager;
@@ -63,6 +66,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'MapServices', (c) => c.AppConfig.mapServices);
   registerLazySingleton(container, 'AppAssets', () => new WebAppAssets());
   registerLazySingleton(container, 'LocalDatabase', (c) => new LocalDatabase(c.Environment));
+  registerLazySingleton(container, 'DatabaseOwnership', (c) => createDatabaseOwnership(c.Environment.storageId));
   registerLazySingleton(container, 'ErrorReporter', (c) => core.errorReporter(c.AppLogger));
   registerLazySingleton(container, 'StorageService', (c) => storage.storageService(c.SecureStorage, c.LocalDatabase));
   registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));
