@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { openAppPage, waitForAnimations, withApp } from './support/browser';
-import { openLogin, pathOf, signIn, submitPasswordLogin, tabLabels } from './support/session';
+import { openLogin, pathOf, signIn, signOutFromHome, submitPasswordLogin, tabLabels } from './support/session';
 import { APP_URL } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -25,17 +25,6 @@ async function expectSignedInFarmer(page: Page): Promise<void> {
   await expect.poll(() => tabLabels(page)).toEqual(FARMER_TABS);
 }
 
-async function signOut(page: Page): Promise<void> {
-  await page.locator('ion-header').getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Sign out', exact: true }).click();
-  const sheet = page.locator('ion-modal.confirm-sheet-modal');
-  await sheet.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
-  await waitForAnimations(page);
-  await sheet.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.waitForURL(`${APP_URL}/login`);
-  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-}
-
 it('lets one tab have the app at a time, and moves it to the tab where "Use here" is tapped', async () =>
   withApp(openAppPage(browser()), async (app) => {
     const first = app.page;
@@ -56,7 +45,7 @@ it('lets one tab have the app at a time, and moves it to the tab where "Use here
     await expectSignedInFarmer(second);
     await expectBlocked(first);
 
-    await signOut(second);
+    await signOutFromHome(second);
     await submitPasswordLogin(second, ACCOUNTS.farmer.user.email, ACCOUNTS.farmer.password);
     await expectSignedInFarmer(second);
 

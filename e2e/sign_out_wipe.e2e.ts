@@ -2,22 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
 import { openAppPage, waitForAnimations, withApp } from './support/browser';
-import { homeReady, quickAction, signIn, submitPasswordLogin } from './support/session';
+import { homeReady, quickAction, signIn, signOutFromHome, submitPasswordLogin } from './support/session';
 import { APP_URL } from './support/stack';
 import { browserForFile } from './support/suite';
 
 const browser = browserForFile();
-
-async function signOut(page: Page): Promise<void> {
-  await page.locator('ion-header').getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Sign out', exact: true }).click();
-  const sheet = page.locator('ion-modal.confirm-sheet-modal');
-  await sheet.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
-  await waitForAnimations(page);
-  await sheet.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.waitForURL(`${APP_URL}/login`);
-  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-}
 
 /**
  * Every byte of every file the database keeps in the origin's private file system, read from a
@@ -60,7 +49,7 @@ it('leaves none of a signed-out farmer in the database file once another farmer 
     const next = ACCOUNTS.secondFarmer;
     await signIn(page, ACCOUNTS.farmer);
     await homeReady(page).waitFor();
-    await signOut(page);
+    await signOutFromHome(page);
     await submitPasswordLogin(page, next.user.email, next.password);
     await page.waitForURL(`${APP_URL}/dashboard`);
     await homeReady(page).waitFor();
@@ -100,7 +89,7 @@ it.each([
     await homeReady(page).waitFor();
     expect(await visitEveryQuickAction(page)).toBeGreaterThan(4);
 
-    await signOut(page);
+    await signOutFromHome(page);
     // Nothing of the session is left: a restart stays signed out.
     await page.goto(`${APP_URL}/dashboard`);
     await page.waitForURL(`${APP_URL}/login`);
