@@ -112,3 +112,15 @@ export async function openAtHome(browser: Browser, account: SeededAccount, optio
   await signInAtHome(app.page, account);
   return app;
 }
+
+/** Signs out on this device from the home page's menu, confirming, and waits for the login screen. */
+export async function signOutFromHome(page: Page): Promise<void> {
+  await page.locator('ion-header').getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Sign out', exact: true }).click();
+  const sheet = page.locator('ion-modal.confirm-sheet-modal');
+  await sheet.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
+  await waitForAnimations(page);
+  await sheet.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.waitForURL(`${APP_URL}/login`);
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}

@@ -14,7 +14,9 @@ import { NetworkModule } from '@/core/network/network_module';
 import { WebAppAssets, type AppAssets } from '@/core/service/app_assets';
 import { CachedAppAssets } from '@/core/service/cached_app_assets';
 import { DeviceInfoService } from '@/core/service/device_info_service';
+import type { DatabaseOwnership } from '@/core/storage/database_ownership';
 import { LocalDatabase } from '@/core/storage/local_database';
+import { createDatabaseOwnership } from '@/core/storage/platform_database_ownership';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import type { StorageService } from '@/core/storage/storage_service';
 import { StorageModule } from '@/core/storage/storage_module';
@@ -33,6 +35,7 @@ declare module '@/core/di/container' {
     MapServices: MapServices;
     AppAssets: AppAssets;
     LocalDatabase: LocalDatabase;
+    DatabaseOwnership: DatabaseOwnership;
     ErrorReporter: ErrorReporter;
     StorageService: StorageService;
     SessionManager: SessionManager;
@@ -64,6 +67,7 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(container, 'MapServices', (c) => c.AppConfig.mapServices);
   registerLazySingleton(container, 'AppAssets', () => new CachedAppAssets(new WebAppAssets()));
   registerLazySingleton(container, 'LocalDatabase', (c) => new LocalDatabase(c.Environment));
+  registerLazySingleton(container, 'DatabaseOwnership', (c) => createDatabaseOwnership(c.Environment.storageId));
   registerLazySingleton(container, 'ErrorReporter', (c) => core.errorReporter(c.AppLogger));
   registerLazySingleton(container, 'StorageService', (c) => storage.storageService(c.SecureStorage, c.LocalDatabase));
   registerLazySingleton(container, 'SessionManager', (c) => new SessionManagerImpl(c.StorageService));

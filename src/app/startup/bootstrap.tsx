@@ -10,6 +10,7 @@ import type { AppConfig } from '@/app/config/app_config';
 import { appFeatureModules } from '@/app/features';
 import { pushPlatformOptions } from '@/app/config/build_settings';
 import { ImagePrecache } from './image_precache';
+import { showOpenElsewhere, takeOverRequested } from './page_ownership';
 import { installStartupZone, reportInZone } from './startup_zone';
 
 /** Runs the whole application; start-up steps happen in this order and the root view comes last. */
@@ -21,6 +22,9 @@ export async function bootstrap(config: AppConfig, rootElement: HTMLElement): Pr
     addEagerTexts(appFeatureModules);
     const errorHandler = getIt.resolve('AppErrorHandler');
     errorHandler.initialize();
+    // Settled before anything reads the database; the claim runs while push starts.
+    const ownership = getIt.resolve('DatabaseOwnership');
+    const owned = ownership.claim(takeOverRequested());
 
     const logger = getIt.resolve('AppLogger');
     try {
@@ -32,9 +36,22 @@ export async function bootstrap(config: AppConfig, rootElement: HTMLElement): Pr
 
     const environment = config.environment;
     logger.info(`Starting ${environment.appName} (${environment.flavor.name})`);
+    const root = createRoot(rootElement, errorHandler.reactRootOptions());
+    if (!(await owned)) {
+      await showOpenElsewhere(root);
+      return;
+    }
+    let taken = false;
+    ownership.onTaken(() => {
+      // Another tab now opens the file: let go of it at once, and show the message instead of the app.
+      taken = true;
+      getIt.resolve('LocalDatabase').close();
+      showOpenElsewhere(root).catch(reportInZone);
+    });
     await Promise.all([getIt.resolve('AppStartup').run(), ImagePrecache.all()]);
+    if (taken) return;
 
-    createRoot(rootElement, errorHandler.reactRootOptions()).render(
+    root.render(
       <StrictMode>
         <App />
       </StrictMode>,

@@ -39,6 +39,8 @@ export const messagesEn = {
   updateNow: 'Update Now',
   contactAdminToUpdate: 'Please contact the admin to update.',
   splashScreen: 'Splash Screen',
+  openInAnotherTab: 'Farlo Teru is open in another tab.',
+  useHere: 'Use here',
 
   // AiChat
   aiChatSend: 'Send',

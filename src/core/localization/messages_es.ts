@@ -40,6 +40,8 @@ export const messagesEs = {
   updateNow: en.updateNow,
   contactAdminToUpdate: en.contactAdminToUpdate,
   splashScreen: en.splashScreen,
+  openInAnotherTab: 'Farlo Teru está abierto en otra pestaña.',
+  useHere: 'Usar aquí',
 
   // AiChat
   aiChatSend: 'Enviar',

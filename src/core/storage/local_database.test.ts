@@ -1,7 +1,9 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { LocalDatabase } from './local_database';
-import type { SqlConnection, SqlEngine } from './sql_connection';
+import { SqliteError, type SqlConnection, type SqlEngine } from './sql_connection';
 import { SqlConnectionRegistry, workerEngineOnDemand } from './sql_connection_registry';
-import { RecordingSqlEngine, uniqueDatabaseName } from './sql_test_engine';
+import { fileBytes, RecordingSqlEngine, uniqueDatabaseName } from './sql_test_engine';
+import { browserFileStorage, type FileStorage } from './sqlite_worker_host';
 
 /** One "process": a registry whose engines record what they run. */
 function startProcess(): { registry: SqlConnectionRegistry; engines: RecordingSqlEngine[] } {
@@ -47,7 +49,7 @@ describe('LocalDatabase', () => {
     expect(engines[0]?.openedFiles).toEqual([`${name}.sqlite`]);
   });
 
-  it('creates both tables at the first statement of a new file, then turns foreign keys on', async () => {
+  it('creates both tables at the first statement of a new file, then turns foreign keys and secure deletion on', async () => {
     const { registry, engines } = startProcess();
     const database = new LocalDatabase({ storageId: name }, registry);
 
@@ -55,16 +57,18 @@ describe('LocalDatabase', () => {
 
     expect(engines[0]?.openedFiles).toEqual([`${name}.sqlite`]);
     const statements = engines[0]?.statements ?? [];
-    expect(statements).toHaveLength(6);
+    expect(statements).toHaveLength(7);
     expect(statements[0]).toBe('PRAGMA user_version');
     expect(statements[1]).toMatch(/^CREATE TABLE IF NOT EXISTS "product_rows"/);
     expect(statements[2]).toMatch(/^CREATE TABLE IF NOT EXISTS "key_value_rows"/);
     expect(statements[3]).toBe('PRAGMA user_version = 1');
     expect(statements[4]).toBe('PRAGMA foreign_keys = ON');
-    expect(statements[5]).toMatch(/^SELECT "value" FROM "key_value_rows"/);
+    expect(statements[5]).toBe('PRAGMA secure_delete = ON');
+    expect(statements[6]).toMatch(/^SELECT "value" FROM "key_value_rows"/);
 
     const connection = onlyConnection(engines);
     expect(await connection.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await connection.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
     expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: database.schemaVersion }]);
   });
 
@@ -206,6 +210,7 @@ describe('LocalDatabase', () => {
     let refuse = true;
     const engine: SqlEngine = {
       open: (fileName) => (refuse ? Promise.reject(new Error('disk unavailable')) : working.open(fileName)),
+      close: () => working.close(),
     };
     const database = new LocalDatabase({ storageId: name }, new SqlConnectionRegistry(() => engine));
 
@@ -214,6 +219,126 @@ describe('LocalDatabase', () => {
     refuse = false;
     await database.writeSetting('auth.cached_user', 'after');
     expect(await database.readSetting('auth.cached_user')).toBe('after');
+  });
+});
+
+function userJson(name: string, email: string, phone: string, extra = ''): string {
+  return JSON.stringify({ id: '7', name, email, phone, permissions: [extra] });
+}
+
+function holds(bytes: Uint8Array, text: string): boolean {
+  return Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
+}
+
+/** Opens files as the worker does, but the first DELETE of the products fails as a broken handle would. */
+function storageFailingOneDelete(opens: boolean[]): FileStorage {
+  let failed = false;
+  return {
+    async open(sqlite3, fileName, renewHandles) {
+      opens.push(renewHandles);
+      const db: Database = await browserFileStorage.open(sqlite3, fileName, renewHandles);
+      const exec = db.exec.bind(db) as (options: { sql: string }) => unknown;
+      Object.assign(db, {
+        exec: (options: { sql: string }) => {
+          if (!failed && options.sql === 'DELETE FROM "product_rows"') {
+            failed = true;
+            throw Object.assign(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'), { resultCode: 10 });
+          }
+          return exec(options);
+        },
+      });
+      return db;
+    },
+  };
+}
+
+/** A registry whose one connection can be made to refuse its next transactions. */
+function refusingTransactions(): { registry: SqlConnectionRegistry; refuseNext(count: number): void } {
+  const inner = new RecordingSqlEngine();
+  let left = 0;
+  const registry = new SqlConnectionRegistry(() => ({
+    open: async (fileName) => {
+      const connection = await inner.open(fileName);
+      return {
+        ...connection,
+        transaction: async (statements) => {
+          if (left > 0) {
+            left -= 1;
+            throw new SqliteError(`refused, ${left} refusals left`);
+          }
+          return connection.transaction(statements);
+        },
+      };
+    },
+    close: () => inner.close(),
+  }));
+  return { registry, refuseNext: (count) => (left = count) };
+}
+
+describe('LocalDatabase clearing the signed-in user', () => {
+  const first = { name: 'Ravindra Kolhapure', email: 'ravindra.k@farlo.test', phone: '9812345670' };
+
+  it.each([
+    ['a record that fits its page', ''],
+    ['a record that spills onto overflow pages', 'x'.repeat(9000)],
+  ])('leaves no byte of the signed-out user in the file, nor after the next one signs in, for %s', async (_case, extra) => {
+    const name = uniqueDatabaseName();
+    const database = new LocalDatabase({ storageId: name }, new SqlConnectionRegistry(() => new RecordingSqlEngine()));
+    await database.writeSetting('auth.cached_user', userJson(first.name, first.email, first.phone, extra));
+    // The refresh after sign-in writes the record again, freeing the first copy's space.
+    await database.writeSetting('auth.cached_user', userJson(first.name, first.email, first.phone, `${extra}y`));
+    expect(holds(await fileBytes(`${name}.sqlite`), first.email)).toBe(true);
+
+    const leftOf = (bytes: Uint8Array) => [first.name, first.email, first.phone].filter((text) => holds(bytes, text));
+
+    await database.clearUserData();
+    expect(leftOf(await fileBytes(`${name}.sqlite`))).toEqual([]);
+
+    await database.writeSetting('auth.cached_user', userJson('Meena', 'mb@f.test', '98'));
+    const bytes = await fileBytes(`${name}.sqlite`);
+    expect(holds(bytes, 'mb@f.test')).toBe(true);
+    expect(leftOf(bytes)).toEqual([]);
+  });
+
+  it.each([
+    [1, 'resolves', undefined],
+    [2, 'rejects', 'refused, 0 refusals left'],
+  ] as const)('tries a clear once more after a failure: %i failures %s', async (failures, outcome, message) => {
+    const { registry, refuseNext } = refusingTransactions();
+    const database = new LocalDatabase({ storageId: uniqueDatabaseName() }, registry);
+    await database.writeSetting('auth.cached_user', '{}');
+    refuseNext(failures);
+
+    if (outcome === 'resolves') await expect(database.clearUserData()).resolves.toBeUndefined();
+    else await expect(database.clearUserData()).rejects.toThrow(message);
+
+    expect(await database.readSetting('auth.cached_user')).toBe(outcome === 'resolves' ? undefined : '{}');
+  });
+
+  it('opens the file afresh, on new handles and with its settings, after an I/O error, and the second try clears', async () => {
+    const opens: boolean[] = [];
+    const engine = new RecordingSqlEngine(storageFailingOneDelete(opens));
+    const database = new LocalDatabase({ storageId: uniqueDatabaseName() }, new SqlConnectionRegistry(() => engine));
+    await database.writeSetting('auth.cached_user', '{}');
+
+    await database.clearUserData();
+
+    expect(opens).toEqual([false, true]);
+    expect(await database.readSetting('auth.cached_user')).toBeUndefined();
+    const reopened = engine.connections[1];
+    expect(await reopened?.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+    expect(await reopened?.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('refuses every statement once closed, and stops its engine', async () => {
+    const engine = new RecordingSqlEngine();
+    const database = new LocalDatabase({ storageId: uniqueDatabaseName() }, new SqlConnectionRegistry(() => engine));
+    await database.writeSetting('auth.cached_user', '{}');
+
+    database.close();
+
+    expect(engine.closed).toBe(true);
+    await expect(database.readSetting('auth.cached_user')).rejects.toThrow(/closed on this page/);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Environment } from '@/core/constants/environment';
-import type { SqlConnection } from './sql_connection';
+import { SqliteError, type SqlConnection } from './sql_connection';
 import { processSqlConnections, type SqlConnectionRegistry } from './sql_connection_registry';
 
 export const localDatabaseKeys = {
@@ -70,8 +70,25 @@ export class LocalDatabase {
     );
   }
 
-  /** Empties the product cache and forgets the sync time and the cached user, all or nothing. */
+  /**
+   * Empties the product cache and forgets the sync time and the cached user, all or nothing. A
+   * failed try is made once more, as the user's data must not outlive the sign-out; a file that
+   * failed on an I/O error is opened afresh for it. The second failure reaches the caller.
+   */
   async clearUserData(): Promise<void> {
+    try {
+      await this._clearUserDataOnce();
+    } catch {
+      await this._clearUserDataOnce();
+    }
+  }
+
+  /** Lets go of the file for the rest of this page's life, as another page now owns it. */
+  close(): void {
+    this._connections.close(this._name);
+  }
+
+  private async _clearUserDataOnce(): Promise<void> {
     const connection = await this._connection();
     await connection.transaction([
       { sql: 'DELETE FROM "product_rows"' },
@@ -96,4 +113,9 @@ async function migrate(connection: SqlConnection): Promise<void> {
   }
   // Version 1 is the first schema: an existing file needs no upgrade step.
   await connection.execute('PRAGMA foreign_keys = ON');
+  // Deleted rows, and the pages they free, are overwritten with zeros, so that a signed-out user
+  // leaves nothing readable in the file. Per connection, so at every open; and checked, since a
+  // build may leave the setting out and answer nothing.
+  const [secureDelete] = await connection.query('PRAGMA secure_delete = ON');
+  if (Number(secureDelete?.['secure_delete']) !== 1) throw new SqliteError('SQLite did not turn secure_delete on.');
 }

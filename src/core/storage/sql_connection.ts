@@ -22,6 +22,8 @@ export interface SqlConnection {
 /** Where SQLite runs. Starting an engine opens no file; `open` does. */
 export interface SqlEngine {
   open(fileName: string): Promise<SqlConnection>;
+  /** Stops for good, letting go of the file: what waits and what follows fails. */
+  close(): void;
 }
 
 export class SqliteError extends Error {
@@ -33,4 +35,11 @@ export class SqliteError extends Error {
     super(message);
     this.resultCode = resultCode;
   }
+}
+
+const sqliteIoErr = 10;
+
+/** Whether a result code (primary or extended) says the file could not be read or written. */
+export function isIoError(resultCode: number | undefined): boolean {
+  return resultCode !== undefined && (resultCode & 0xff) === sqliteIoErr;
 }

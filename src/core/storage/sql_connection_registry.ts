@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlEngine } from './sql_connection';
+import { isIoError, SqliteError, type SqlConnection, type SqlEngine } from './sql_connection';
 
 /**
  * One engine and one connection per database name, shared by every opener in the process, so
@@ -7,6 +7,7 @@ import type { SqlConnection, SqlEngine } from './sql_connection';
 export class SqlConnectionRegistry {
   private readonly _engines = new Map<string, SqlEngine>();
   private readonly _connections = new Map<string, Promise<SqlConnection>>();
+  private readonly _closed = new Set<string>();
 
   constructor(private readonly _startEngine: (name: string) => SqlEngine) {}
 
@@ -22,9 +23,11 @@ export class SqlConnectionRegistry {
   /**
    * The open connection of `name`.sqlite. The first caller's `prepare` runs once, right after the
    * file opens and before any other statement; if opening or preparing fails, the next call
-   * tries again.
+   * tries again. After an I/O error the engine has closed the file, so the next call opens and
+   * prepares it again.
    */
   connect(name: string, prepare: (connection: SqlConnection) => Promise<void>): Promise<SqlConnection> {
+    if (this._closed.has(name)) return Promise.reject(new SqliteError(`${name} was closed on this page.`));
     const existing = this._connections.get(name);
     if (existing !== undefined) return existing;
     const opening = this._open(name, prepare);
@@ -35,10 +38,31 @@ export class SqlConnectionRegistry {
     return opening;
   }
 
+  /** Stops the engine of `name` for the rest of the page's life, so that another page may have the file. */
+  close(name: string): void {
+    this._closed.add(name);
+    this._connections.delete(name);
+    this._engines.get(name)?.close();
+  }
+
   private async _open(name: string, prepare: (connection: SqlConnection) => Promise<void>): Promise<SqlConnection> {
-    const connection = await this._engine(name).open(`${name}.sqlite`);
+    const opened = await this._engine(name).open(`${name}.sqlite`);
+    const connection = this._forgottenOnIoError(name, opened);
     await prepare(connection);
     return connection;
+  }
+
+  private _forgottenOnIoError(name: string, connection: SqlConnection): SqlConnection {
+    const watched = <T>(work: Promise<T>): Promise<T> =>
+      work.catch((error: unknown) => {
+        if (error instanceof SqliteError && isIoError(error.resultCode)) this._connections.delete(name);
+        throw error;
+      });
+    return {
+      execute: (sql, params) => watched(connection.execute(sql, params)),
+      query: (sql, params) => watched(connection.query(sql, params)),
+      transaction: (statements) => watched(connection.transaction(statements)),
+    };
   }
 
   private _engine(name: string): SqlEngine {
@@ -68,6 +92,12 @@ export function workerEngineOnDemand(
     open: async (fileName) => {
       engine = engine.catch(start);
       return (await engine).open(fileName);
+    },
+    close: () => {
+      void engine.then(
+        (started) => started.close(),
+        () => undefined,
+      );
     },
   };
 }

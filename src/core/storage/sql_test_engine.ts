@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlConnection, SqlEngine, SqlValue } from './sql_connection';
 import type { SqlPort, SqlRequest, SqlResponse } from './sql_protocol';
-import { serveSqlite } from './sqlite_worker_host';
+import { browserFileStorage, serveSqlite, type FileStorage } from './sqlite_worker_host';
 import { WorkerSqlEngine } from './worker_sql_engine';
 
 // Test equipment: the worker's own host and protocol, run in this process on sqlite-wasm's Node
@@ -27,12 +27,18 @@ export class RecordingSqlEngine implements SqlEngine {
   readonly openedFiles: string[] = [];
   readonly statements: string[] = [];
   readonly connections: SqlConnection[] = [];
+  closed = false;
   private readonly _inner: SqlEngine;
 
-  constructor() {
+  constructor(storage: FileStorage = browserFileStorage) {
     const [page, worker] = portPair<SqlResponse, SqlRequest>();
-    serveSqlite(worker, () => sqlite);
+    serveSqlite(worker, () => sqlite, storage);
     this._inner = new WorkerSqlEngine(page);
+  }
+
+  close(): void {
+    this.closed = true;
+    this._inner.close();
   }
 
   async open(fileName: string): Promise<SqlConnection> {
@@ -66,4 +72,15 @@ let fileCounter = 0;
 export function uniqueDatabaseName(): string {
   fileCounter += 1;
   return `test-${fileCounter}`;
+}
+
+/** Every byte of an in-memory database file as SQLite keeps it, free pages and all. */
+export async function fileBytes(fileName: string): Promise<Uint8Array> {
+  const sqlite3 = await sqlite;
+  const db = new sqlite3.oo1.DB({ filename: `/${fileName}`, flags: 'w', vfs: 'memdb' });
+  try {
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
 }

@@ -1,6 +1,9 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlStatement } from './sql_connection';
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { isIoError, type SqlRow, type SqlStatement } from './sql_connection';
 import type { SqlPort, SqlRequest, SqlResponse } from './sql_protocol';
+
+/** How long an open waits, in all, for the access handles another agent of this origin is still closing. */
+export const poolHandOverWaitMs = 3000;
 
 /**
  * Answers the page's SQL requests inside the worker, strictly one after another: an open that
@@ -9,26 +12,33 @@ import type { SqlPort, SqlRequest, SqlResponse } from './sql_protocol';
 export function serveSqlite(
   port: SqlPort<SqlRequest, SqlResponse>,
   loadSqlite: () => Promise<Sqlite3Static>,
+  storage: FileStorage = browserFileStorage,
 ): void {
   // Compiling the wasm starts with the worker, before the first statement asks for it.
   const sqlite = loadSqlite();
   sqlite.catch(() => undefined);
 
-  let database: { fileName: string; db: Database } | undefined;
+  let fileName: string | undefined;
+  let db: Database | undefined;
+  // After an I/O error the file is closed; the next open takes fresh access handles for it.
+  let handlesSuspect = false;
   let queue = Promise.resolve();
 
   const openedDb = (): Database => {
-    if (database === undefined) throw new Error('The database file is not open.');
-    return database.db;
+    if (db === undefined) throw new Error('The database file is not open.');
+    return db;
   };
 
   const answer = async (request: SqlRequest): Promise<SqlRow[]> => {
     switch (request.kind) {
       case 'open':
-        if (database === undefined) {
-          database = { fileName: request.fileName, db: await openFile(await sqlite, request.fileName) };
-        } else if (database.fileName !== request.fileName) {
-          throw new Error(`This worker already serves ${database.fileName}.`);
+        if (fileName !== undefined && fileName !== request.fileName) {
+          throw new Error(`This worker already serves ${fileName}.`);
+        }
+        if (db === undefined) {
+          db = await storage.open(await sqlite, request.fileName, handlesSuspect);
+          fileName = request.fileName;
+          handlesSuspect = false;
         }
         return [];
       case 'execute':
@@ -37,11 +47,22 @@ export function serveSqlite(
       case 'query':
         return select(openedDb(), request.statement);
       case 'transaction':
-        openedDb().transaction((db) => {
-          for (const statement of request.statements) run(db, statement);
+        openedDb().transaction((tx) => {
+          for (const statement of request.statements) run(tx, statement);
         });
         return [];
     }
+  };
+
+  const closeAfterIoError = (error: unknown): void => {
+    if (db === undefined || !isIoError(describe(error).resultCode)) return;
+    try {
+      db.close();
+    } catch {
+      // The handles are what failed; they are replaced at the next open either way.
+    }
+    db = undefined;
+    handlesSuspect = true;
   };
 
   port.onmessage = (event) => {
@@ -51,12 +72,35 @@ export function serveSqlite(
       try {
         response = { id: request.id, ok: true, rows: await answer(request) };
       } catch (error) {
+        closeAfterIoError(error);
         response = { id: request.id, ok: false, ...describe(error) };
       }
       port.postMessage(response);
     });
   };
 }
+
+/** Where the worker keeps its file: OPFS through the SAH pool, or memory where there is no OPFS. */
+export interface FileStorage {
+  /** Opens `fileName`; with `renewHandles`, after an I/O error, on access handles taken afresh. */
+  open(sqlite3: Sqlite3Static, fileName: string, renewHandles: boolean): Promise<Database>;
+}
+
+export const browserFileStorage: FileStorage = {
+  async open(sqlite3, fileName, renewHandles) {
+    const path = `/${fileName}`;
+    if (!hasOpfs()) {
+      // Kept in the worker's memory only; gone when the page goes.
+      return new sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: 'memdb' });
+    }
+    const pool = await installPool(sqlite3);
+    if (renewHandles) {
+      pool.pauseVfs();
+      await pool.unpauseVfs();
+    }
+    return new pool.OpfsSAHPoolDb(path);
+  },
+};
 
 function hasOpfs(): boolean {
   return (
@@ -66,15 +110,29 @@ function hasOpfs(): boolean {
   );
 }
 
-async function openFile(sqlite3: Sqlite3Static, fileName: string): Promise<Database> {
-  const path = `/${fileName}`;
-  if (!hasOpfs()) {
-    // Kept in the worker's memory only; gone when the page goes.
-    return new sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: 'memdb' });
+/**
+ * The SAH pool, which needs no cross-origin isolation (a WebView cannot be relied on to give it).
+ * Its files take exclusive access handles: while the worker of a page that had the database is
+ * still shutting down, taking them fails, and the open tries again for a while. A failed try must
+ * leave the pool's files alone: by default the pool deletes its directory when it cannot start,
+ * which would wipe, or pull from under, the files another agent holds.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // The second option, which lets a try follow a failed one, is missing from the package's types.
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const started = Date.now();
+  for (let delayMs = 50; ; delayMs *= 2) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (!isHeldElsewhere(error) || Date.now() - started + delayMs > poolHandOverWaitMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+    }
   }
-  // The SAH pool needs no cross-origin isolation, which a WebView cannot be relied on to give.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
-  return new pool.OpfsSAHPoolDb(path);
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoModificationAllowedError';
 }
 
 function run(db: Database, statement: SqlStatement): void {

@@ -12,7 +12,10 @@ export class WorkerSqlEngine implements SqlEngine {
   private _nextId = 1;
   private _failure: Error | undefined;
 
-  constructor(private readonly _port: SqlPort<SqlResponse, SqlRequest>) {
+  constructor(
+    private readonly _port: SqlPort<SqlResponse, SqlRequest>,
+    private readonly _stop: () => void = () => undefined,
+  ) {
     _port.onmessage = (event) => this._settle(event.data);
   }
 
@@ -27,6 +30,11 @@ export class WorkerSqlEngine implements SqlEngine {
         await this._send({ kind: 'transaction', statements });
       },
     };
+  }
+
+  close(): void {
+    this._stop();
+    this.fail(new SqliteError('The database was closed on this page.'));
   }
 
   /** The worker is gone: what waits and what comes later fails with `error`. */
@@ -57,7 +65,8 @@ export class WorkerSqlEngine implements SqlEngine {
 /** Starts the module worker that owns the SQLite connection of the database `name`. */
 export function startSqliteWorker(name: string): SqlEngine {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: `sqlite-${name}` });
-  const engine = new WorkerSqlEngine(worker);
+  // Ending the worker is what lets go of its file's access handles.
+  const engine = new WorkerSqlEngine(worker, () => worker.terminate());
   worker.onerror = (event) => {
     engine.fail(new SqliteError(`The database worker stopped: ${event.message}`));
   };
