@@ -63,13 +63,13 @@ export const appZones = [...layers, ...testEquipment, chartloomEntry(['./src/ind
 /** Tests keep to the layers but may use the test equipment. */
 export const testZones = [...layers, chartloomEntry(['./src/index.ts', './src/testing.ts'])];
 
-/** The stand-in backend and the build steps stand apart from the app (the build reads only the glyph table). */
+/** The stand-in backend and the build steps stand apart from the app; the build reads only the glyph table and the settings reader. */
 export const toolZones = [
   { target: './fake-backend', from: './src', message: 'the stand-in backend imports nothing of the app.' },
   {
     target: './vite-plugins',
     from: './src',
-    except: ['./core/ui/icons/phosphor_glyphs.ts'],
-    message: 'build steps import nothing of the app but the glyph table.',
+    except: ['./core/ui/icons/phosphor_glyphs.ts', './app/config/build_settings_reader.ts'],
+    message: 'build steps import nothing of the app but the glyph table and the build settings reader.',
   },
 ];
