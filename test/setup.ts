@@ -27,6 +27,7 @@ Object.assign(globalThis, {
 // when the page is idle, on a 32 ms timer where there is no idle callback. The tests need none of
 // them, and a start still pending when a file's last test ends would run after its window is gone.
 window.requestIdleCallback = () => 0;
+window.cancelIdleCallback = () => undefined;
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>

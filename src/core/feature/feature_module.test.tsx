@@ -4,7 +4,7 @@ import { Environment } from '@/core/constants/environment';
 import { getIt, registerInstance } from '@/core/di/container';
 import { lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { testEnvironment } from '@/core/network/network_testing';
-import { addAllTexts, addEagerTexts, defineFeature, type FeatureDefinition, type ScreenImport } from './feature_module';
+import { addAllTexts, addEagerTexts, defineFeature, preloadElement, type FeatureDefinition, type ScreenImport } from './feature_module';
 import { screenOf } from './feature_testing';
 
 const environment = testEnvironment('http://127.0.0.1:9');
@@ -159,6 +159,43 @@ describe('defineFeature', () => {
 
     expect([textAttempts, registrations]).toEqual([2, 1]);
     expect(lookupAppLocalizations('es')).toHaveProperty('kitRetryTitle', 'De vuelta');
+  });
+
+  it('shows a preloaded screen at its first render, its code, texts and registrations loaded once', async () => {
+    const { feature, calls } = countingFeature('kitAhead');
+    const element = feature.rootRoutes[0]?.element;
+    if (element === undefined) throw new Error('the feature has a route');
+
+    await Promise.all([preloadElement(element), preloadElement(element)]);
+    const { container } = render(element);
+
+    expect(screen.getByText(`Hola Asha · ${environment.appName}`)).toBeInTheDocument();
+    expect(container.querySelector('.screen-loading')).toBeNull();
+    expect([calls.screen, calls.texts, calls.registrations]).toEqual([1, 1, 1]);
+  });
+
+  it('leaves a failed preload to the first render, which tries again; an eager element needs none', async () => {
+    let attempts = 0;
+    const feature = defineFeature({
+      name: 'kitAheadOffline',
+      rootRoutes: (page) => {
+        const Flaky = page(async () => {
+          attempts += 1;
+          if (attempts === 1) throw new Error('chunk missing');
+          return () => <p>arrived</p>;
+        });
+        return [{ path: '/kitAheadOffline', element: <Flaky /> }];
+      },
+    });
+    const element = feature.rootRoutes[0]?.element;
+    if (element === undefined) throw new Error('the feature has a route');
+
+    await expect(preloadElement(element)).resolves.toBeUndefined();
+    await expect(preloadElement(<p>eager</p>)).resolves.toBeUndefined();
+    render(element);
+
+    expect(await screen.findByText('arrived')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 
   it('hands a route test the screen a lazy route shows, and an eager route its own component', async () => {
