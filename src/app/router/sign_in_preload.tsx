@@ -2,17 +2,12 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { getIt } from '@/core/di/container';
 import { preloadElement } from '@/core/feature/feature_module';
-import { flattenRoutes } from '@/core/navigation/app_route';
 import { dashboardPath, loginPath } from './redirect';
 import type { ShellBranch } from './route_tree';
 
-/** The route elements of the page a sign-in lands on. */
-export function landingElements(branches: readonly ShellBranch[]): ReactElement[] {
-  return branches.flatMap((branch) =>
-    flattenRoutes(branch.routes)
-      .filter((route) => route.fullPath === dashboardPath)
-      .map((route) => route.element),
-  );
+/** The route element of the page a sign-in lands on: the first page of the home tab. */
+function landingElement(branches: readonly ShellBranch[]): ReactElement | undefined {
+  return branches.find((branch) => branch.path === dashboardPath)?.routes[0]?.element;
 }
 
 /**
@@ -25,8 +20,9 @@ export function SignInPreload({ branches }: { branches: readonly ShellBranch[] }
   const onLogin = useIonRouter().routeInfo.pathname === loginPath;
   useEffect(() => {
     if (!onLogin) return;
+    const landing = landingElement(branches);
     const idle = requestIdleCallback(() => {
-      for (const element of landingElements(branches)) void preloadElement(element);
+      if (landing !== undefined) void preloadElement(landing);
     });
     const warmUp = (): void => getIt.resolve('StorageService').warmUpDatabase();
     document.addEventListener('input', warmUp, { once: true });
