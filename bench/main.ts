@@ -5,10 +5,14 @@ import { serveStatic } from '../e2e/support/static_server';
 import { backend, DIST_DIR, startStack } from '../e2e/support/stack';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { buildApp, buildShell } from './builds';
-import { entryScriptOf, fetchedSizes, filesHolding, measureBundle, type SizeTotal } from './bundle_size';
+import { entryScriptOf, fetchedSizes, filesHolding, measureBundle } from './bundle_size';
 import { checkPagePath } from '../chartloom/check/check_api';
 import { startMapBench } from './map_bench';
+import { kib, ms, ratio, row, summary } from './report';
 import { CPU_SLOWDOWN, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
+import { measureScreens, type ScreenFigures } from './screens';
+import { printScreens } from './screens_report';
+import { appHome, shellHome, shellMarketTab } from './targets';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
 const runs = Number(values.runs);
@@ -34,8 +38,7 @@ try {
     email: user.email,
     password,
     reset: () => backend.reset(),
-    opensCrops: true,
-    opensMarkets: true,
+    home: appHome,
   };
   const shell: Target = {
     url: shellServer.url,
@@ -44,12 +47,12 @@ try {
     email: user.email,
     password,
     reset: async () => undefined,
-    opensCrops: false,
-    opensMarkets: false,
+    home: shellHome,
+    tabTap: shellMarketTab,
   };
 
   // One warm-up each, then the two in turn (and the map's check page and the app's map), so that a slow spell of the machine hits all alike.
-  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], map: [] as MapCheckFigures[] };
+  const results = { app: [] as RunFigures[], shell: [] as RunFigures[], screens: [] as ScreenFigures[], map: [] as MapCheckFigures[] };
   const turns = [
     [app, results.app],
     [shell, results.shell],
@@ -59,6 +62,8 @@ try {
       const run = await measureRun(browser, target);
       if (index > 0) figures.push(run);
     }
+    // The screens take long: the start-ups before them warm the machine instead.
+    if (index > 0) results.screens.push(await measureScreens(browser, app));
     const map = await measureMapCheck(browser, `${stack.appUrl}${checkPagePath}`);
     if (index > 0) results.map.push(map);
     await mapBench.turn(browser, app, index > 0);
@@ -67,12 +72,6 @@ try {
   const appSizes = await fetchedSizes(DIST_DIR, results.app[0]?.loginRouteFiles ?? []);
   const shellSizes = await fetchedSizes(shellDir, results.shell[0]?.loginRouteFiles ?? []);
   const bundle = await measureBundle(DIST_DIR);
-
-  const kib = ({ bytes, files }: SizeTotal): string => `${(bytes / 1024).toFixed(1)} KiB (${files})`;
-  const ms = (value: number): string => `${Math.round(value)} ms`;
-  const ratio = (a: number, b: number): string => (b === 0 ? '–' : `${(a / b).toFixed(2)}×`);
-  const row = (label: string, a: string, b: string, r: string): void =>
-    console.log(`  ${label.padEnd(46)}${a.padStart(22)}${b.padStart(22)}${r.padStart(11)}`);
 
   console.log(`\nLogin route: what the page fetched until its form was interactive (files):`);
   row('', 'app', 'shell', 'app/shell');
@@ -90,28 +89,15 @@ try {
   };
   timing('navigation → first contentful paint', (figures) => figures.firstPaint);
   timing('navigation → interactive login form', (figures) => figures.interactiveLogin);
-  timing('sign-in answer → dashboard paint (shell: tabs)', (figures) => figures.answerToDashboard);
+  timing('sign-in answer → home content on screen', (figures) => figures.answerToHome);
+  console.log('    (app: the dashboard as the page on screen, with its quick actions, banners, alerts and notices; shell: its tabs)');
   const before = (all: RunFigures[]): string => {
     const count = all.filter((figures) => figures.paintedBeforeScript).length;
     return `${count === all.length ? 'yes' : 'no'} (${count}/${all.length})`;
   };
   row('first paint before any script has run', before(results.app), before(results.shell), '');
 
-  const crops = results.app.flatMap((figures) => (figures.crops === undefined ? [] : [figures.crops]));
-  const cropsSizes = await fetchedSizes(DIST_DIR, crops[0]?.routeFiles ?? []);
-  const firstRow = summary(crops.map((figures) => figures.firstRow));
-  console.log(`\n"/crops", opened from the home page's quick action (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
-  console.log(`  JavaScript fetched for the route: ${kib(cropsSizes.js)}; CSS: ${kib(cropsSizes.css)}`);
-  console.log(`  tap → first crop row painted: ${ms(firstRow.median)} (${Math.round(firstRow.min)}–${Math.round(firstRow.max)}), median of ${crops.length}`);
-
-  const markets = results.app.flatMap((figures) => (figures.markets === undefined ? [] : [figures.markets]));
-  const marketsSizes = await fetchedSizes(DIST_DIR, markets[0]?.routeFiles ?? []);
-  const firstMarket = summary(markets.map((figures) => figures.firstRow));
-  console.log(`\n"/market", opened from the bottom bar's tab (app only, CPU slowed ${CPU_SLOWDOWN}×):`);
-  console.log(`  JavaScript fetched for the route: ${kib(marketsSizes.js)}; CSS: ${kib(marketsSizes.css)}`);
-  console.log(
-    `  tap → first market row painted: ${ms(firstMarket.median)} (${Math.round(firstMarket.min)}–${Math.round(firstMarket.max)}), median of ${markets.length}`,
-  );
+  await printScreens(DIST_DIR, CPU_SLOWDOWN, results.screens, results.shell);
 
   // The map's files against what the login route fetched: only what both pages run (React) may be on both;
   // MapLibre's code names its elements "maplibregl-…".
@@ -133,12 +119,4 @@ try {
   await browser.close();
   await Promise.all([stack.close(), shellServer.close(), mapBench.close()]);
   await rm(shellDir, { recursive: true, force: true });
-}
-
-function summary(values: readonly number[]): { median: number; min: number; max: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? Number.NaN;
-  const median = sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
-  return { median, min: sorted[0] ?? Number.NaN, max: sorted.at(-1) ?? Number.NaN };
 }

@@ -10,6 +10,7 @@ import { DIST_DIR } from '../e2e/support/stack';
 import { fetchedSizes, type SizeTotal } from './bundle_size';
 import { bareMapFile, type BareMap } from './map_bare/bare_map';
 import { measureBareMap, measureGeoMap, type GeoMapFigures, type MapIdleFigures, type StartSet } from './map_scenarios';
+import { summary } from './report';
 import { CPU_SLOWDOWN, type Target } from './scenarios';
 
 /** The GIS map beside the bare MapLibre page, timed turn by turn in the run of the other figures. */
@@ -41,16 +42,14 @@ async function serveBarePage(): Promise<{ server: StaticServer; start: StartSet;
   return { server: await serveStatic(outDir, { port: 0 }), start, outDir };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const half = sorted.length / 2;
-  if (!Number.isInteger(half)) return sorted[Math.floor(half)] ?? Number.NaN;
-  return ((sorted[half - 1] ?? Number.NaN) + (sorted[half] ?? Number.NaN)) / 2;
-}
-
 /** The median with the smallest and largest value. */
 function spread(values: readonly number[], unit: string): string {
-  return `${Math.round(median(values))}${unit} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+  const { median, min, max } = summary(values);
+  return `${Math.round(median)}${unit} (${Math.round(min)}–${Math.round(max)})`;
+}
+
+function median(values: readonly number[]): number {
+  return summary(values).median;
 }
 
 export async function startMapBench(): Promise<MapBench> {

@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { catalogueDrawnMark } from '../chartloom/check/check_api';
-import { openAppPage, waitForAnimations } from '../e2e/support/browser';
+import { openAppPage, type AppPage } from '../e2e/support/browser';
+import { contentShown, pageHelpers, type PageContent } from './page_watch';
+import { openScreen, type OpeningFigures, type ScreenOpening } from './opening';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -15,50 +17,41 @@ export interface Target {
   password: string;
   /** Puts the backend back in its first state before a run. */
   reset(): Promise<void>;
-  /** After the sign-in, opens "/crops" from the home page's quick action too. */
-  opensCrops: boolean;
-  /** Then, back on the home page, opens "/market" from the bottom bar's tab. */
-  opensMarkets: boolean;
-}
-
-/** From the tap that opens a list's route to the first row of the list painted. */
-export interface RouteFigures {
-  firstRow: number;
-  /** Paths of the files fetched from the tap until the first row was painted. */
-  routeFiles: string[];
+  /** The page a sign-in leads to, as it looks once painted with its content. */
+  home: PageContent;
+  /** After the sign-in, a tap that opens another tab. */
+  tabTap?: ScreenOpening;
 }
 
 /** The figures of one start-up and sign-in, in milliseconds from navigation start unless said. */
 export interface RunFigures {
   firstPaint: number;
   interactiveLogin: number;
-  /** From the sign-in answer's last byte to the first frame of the dashboard (the shell's tabs). */
-  answerToDashboard: number;
+  /** From the sign-in answer's last byte to the first frame of the home page on screen with its content. */
+  answerToHome: number;
   /** Whether the first contentful paint came before any of the page's own scripts started. */
   paintedBeforeScript: boolean;
   /** Paths of the files the page fetched until the login form was interactive. */
   loginRouteFiles: string[];
-  crops: RouteFigures | undefined;
-  markets: RouteFigures | undefined;
+  /** The target's tab tap, when it has one. */
+  tabTap: OpeningFigures | undefined;
 }
 
 const loginInteractiveMark = 'bench:login-interactive';
 const loginSubmittedMark = 'bench:login-submitted';
-const dashboardPaintedMark = 'bench:dashboard-painted';
+const homePaintedMark = 'bench:home-painted';
 
 /**
  * Runs in the page before its own scripts and watches every frame. The login screen counts as
  * interactive once its page is shown, the "Login" button is upgraded and enabled and the e-mail
- * field takes the focus. The dashboard counts as painted in the first frame after the tap whose
- * tab page is no longer held invisible, which is also where its entrance animation starts. A mark
- * is set in the task after the frame that showed the change, as the app's own first-page mark is.
- * Plain text, not a function: the TypeScript loader wraps named functions in helpers that do not
- * exist in the page.
+ * field takes the focus. After the tap on "Login", the home page counts as painted in the first
+ * frame in which it is the page on screen, no longer held invisible (where its entrance starts),
+ * holding its content. A mark is set in the task after the frame that showed the change, as the
+ * app's own first-page mark is.
  */
-const frameWatcher = `(() => {
-  const mark = (name, startTime) => {
-    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name, startTime === undefined ? undefined : { startTime });
-  };
+function frameWatcher(home: PageContent): string {
+  return `(() => {
+  ${pageHelpers}
   const loginInteractive = () => {
     const page = document.querySelector('.login-page');
     const button = document.querySelector('.login-page ion-button.login__submit');
@@ -71,9 +64,6 @@ const frameWatcher = `(() => {
     email.blur();
     return focused;
   };
-  const dashboardPainted = () =>
-    location.pathname === '/dashboard' &&
-    document.querySelector('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-invisible)') !== null;
   document.addEventListener('click', (event) => {
     const target = event.target;
     if (target instanceof Element && target.closest('ion-button.login__submit')) mark('${loginSubmittedMark}', event.timeStamp);
@@ -86,66 +76,18 @@ const frameWatcher = `(() => {
       setTimeout(() => mark('${loginInteractiveMark}'), 0);
     }
     const submitted = performance.getEntriesByName('${loginSubmittedMark}', 'mark').length > 0;
-    if (submitted && !painted && dashboardPainted()) {
+    if (submitted && !painted && ${contentShown(home)}) {
       painted = true;
-      setTimeout(() => mark('${dashboardPaintedMark}'), 0);
+      setTimeout(() => mark('${homePaintedMark}'), 0);
     }
     if (!painted) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 })();`;
-
-const cropsOpenedMark = 'bench:crops-opened';
-const cropsFirstRowMark = 'bench:crops-first-row';
-
-/** Marks the tap on the "Crops" quick action and the first frame that shows a crop row. */
-const cropsWatcher = `(() => {
-  const mark = (name, startTime) => {
-    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name, startTime === undefined ? undefined : { startTime });
-  };
-  document.addEventListener('click', (event) => {
-    const target = event.target;
-    const action = target instanceof Element ? target.closest('.dashboard-quick-action') : null;
-    // The label may carry invisible characters around its word.
-    if (action && /\\bCrops\\b/.test(action.textContent)) mark('${cropsOpenedMark}', event.timeStamp);
-  }, true);
-  const watch = () => {
-    const opened = performance.getEntriesByName('${cropsOpenedMark}', 'mark').length > 0;
-    if (opened && document.querySelector('.ion-page:not(.ion-page-invisible) .crop-card') !== null) {
-      setTimeout(() => mark('${cropsFirstRowMark}'), 0);
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-})();`;
-
-const marketsOpenedMark = 'bench:markets-opened';
-const marketsFirstRowMark = 'bench:markets-first-row';
-
-/** Marks the tap on the "Market" tab of the bottom bar and the first frame that shows a market row. */
-const marketsWatcher = `(() => {
-  const mark = (name, startTime) => {
-    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name, startTime === undefined ? undefined : { startTime });
-  };
-  document.addEventListener('click', (event) => {
-    const target = event.target;
-    const tab = target instanceof Element ? target.closest('.app-bottom-bar__item') : null;
-    if (tab && /\\bMarket\\b/.test(tab.textContent)) mark('${marketsOpenedMark}', event.timeStamp);
-  }, true);
-  const watch = () => {
-    const opened = performance.getEntriesByName('${marketsOpenedMark}', 'mark').length > 0;
-    if (opened && document.querySelector('.ion-page:not(.ion-page-invisible) .market-card') !== null) {
-      setTimeout(() => mark('${marketsFirstRowMark}'), 0);
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-})();`;
+}
 
 /** The start time of the first entry of this name and type, once there is one. */
-async function entryTime(page: Page, name: string, type: 'mark' | 'paint'): Promise<number> {
+export async function entryTime(page: Page, name: string, type: 'mark' | 'paint'): Promise<number> {
   const handle = await page.waitForFunction(
     ([entry, kind]) => performance.getEntriesByName(entry, kind)[0]?.startTime,
     [name, type] as const,
@@ -198,22 +140,38 @@ async function firstScriptStart(page: Page, entryScript: string): Promise<number
   return attributed ?? (await responseEnd(page, entryScript));
 }
 
-/** One cold start in a fresh context whose CPU is slowed down like a mid-range phone's, then a sign-in. */
+/** A fresh context whose CPU is slowed down like a mid-range phone's. */
+export async function openSlowedPage(browser: Browser): Promise<AppPage> {
+  const app = await openAppPage(browser);
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return app;
+}
+
+/** Types the target's credentials into the login form and taps "Login". */
+export async function submitSignIn(page: Page, target: Target): Promise<void> {
+  await page.getByLabel('Email *', { exact: true }).fill(target.email);
+  await page.getByLabel('Password *', { exact: true }).fill(target.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Waits until the page on screen is the home page with its content. */
+export async function homeShown(page: Page, home: PageContent): Promise<void> {
+  await page.waitForFunction(`(() => { ${pageHelpers} return ${contentShown(home)}; })()`, undefined, { timeout: 60_000 });
+}
+
+/** One cold start in a fresh context on the slowed CPU, then a sign-in, then the target's tab tap. */
 export async function measureRun(browser: Browser, target: Target): Promise<RunFigures> {
   await target.reset();
-  const app = await openAppPage(browser);
+  const app = await openSlowedPage(browser);
   try {
     const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const fetched: string[] = [];
     let interactive = false;
     page.on('request', (request) => {
       if (!interactive) fetched.push(new URL(request.url()).pathname);
     });
-    await page.addInitScript(frameWatcher);
-    if (target.opensCrops) await page.addInitScript(cropsWatcher);
-    if (target.opensMarkets) await page.addInitScript(marketsWatcher);
+    await page.addInitScript(frameWatcher(target.home));
     await page.goto(target.url);
 
     const interactiveLogin = await entryTime(page, loginInteractiveMark, 'mark');
@@ -221,61 +179,21 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunF
     const firstPaint = await entryTime(page, 'first-contentful-paint', 'paint');
     const scriptStarted = await firstScriptStart(page, target.entryScript);
 
-    await page.getByLabel('Email *', { exact: true }).fill(target.email);
-    await page.getByLabel('Password *', { exact: true }).fill(target.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const painted = await entryTime(page, dashboardPaintedMark, 'mark');
+    await submitSignIn(page, target);
+    const painted = await entryTime(page, homePaintedMark, 'mark');
     const answered = await responseEnd(page, target.signInAnswer);
-    const crops = target.opensCrops ? await openCrops(page) : undefined;
-    const markets = target.opensMarkets ? await openMarkets(page, crops !== undefined) : undefined;
+    const tabTap = target.tabTap === undefined ? undefined : await openScreen(page, target.tabTap);
     return {
       firstPaint,
       interactiveLogin,
-      answerToDashboard: painted - answered,
+      answerToHome: painted - answered,
       paintedBeforeScript: firstPaint < scriptStarted,
       loginRouteFiles: fetched,
-      crops,
-      markets,
+      tabTap,
     };
   } finally {
     await app.close();
   }
-}
-
-/** Taps "Crops" on the home page as a user would and waits for the first crop row. */
-async function openCrops(page: Page): Promise<RouteFigures> {
-  // The home page's own reads and pictures first, so that only the route's files are counted.
-  await page.waitForLoadState('networkidle');
-  const routeFiles: string[] = [];
-  let open = true;
-  page.on('request', (request) => {
-    if (open) routeFiles.push(new URL(request.url()).pathname);
-  });
-  await page.locator('.dashboard-quick-action', { hasText: 'Crops' }).click();
-  const shown = await entryTime(page, cropsFirstRowMark, 'mark');
-  open = false;
-  const opened = await entryTime(page, cropsOpenedMark, 'mark');
-  return { firstRow: shown - opened, routeFiles };
-}
-
-/** Back on the home page when another route was opened, taps the "Market" tab and waits for the first market row. */
-async function openMarkets(page: Page, fromAnotherRoute: boolean): Promise<RouteFigures> {
-  if (fromAnotherRoute) {
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/dashboard');
-  }
-  await page.waitForLoadState('networkidle');
-  await waitForAnimations(page);
-  const routeFiles: string[] = [];
-  let open = true;
-  page.on('request', (request) => {
-    if (open) routeFiles.push(new URL(request.url()).pathname);
-  });
-  await page.locator('.app-bottom-bar__item', { hasText: 'Market' }).click();
-  const shown = await entryTime(page, marketsFirstRowMark, 'mark');
-  open = false;
-  const opened = await entryTime(page, marketsOpenedMark, 'mark');
-  return { firstRow: shown - opened, routeFiles };
 }
 
 /** From navigation to the first frame of the map engine's check page with every catalogue layer drawn. */

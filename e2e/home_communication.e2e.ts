@@ -44,6 +44,61 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
   }
 });
 
+/**
+ * What the page on screen shows of the home content: the labels of its quick actions, the headings
+ * of its sections and the titles of its banners, each only where the user can see it. Every page
+ * sits in the one outlet of the tabs; the one on screen is neither hidden after its exit nor held
+ * invisible before its entrance, and a page that is still fading in counts as not seen yet.
+ */
+async function homeOnScreen(page: Page): Promise<{ quickActions: string[]; sections: string[]; banners: string[] }> {
+  return page.evaluate(() => {
+    const onScreen = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).find(
+      (candidate) => !candidate.classList.contains('ion-page-hidden') && !candidate.classList.contains('ion-page-invisible'),
+    );
+    const seen = (selector: string): string[] =>
+      Array.from(onScreen?.querySelectorAll(selector) ?? [])
+        .filter((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        .map((element) => element.textContent?.trim() ?? '');
+    return {
+      quickActions: seen('.dashboard .dashboard-quick-action__label'),
+      sections: seen('.dashboard .dashboard-section__heading'),
+      banners: seen('.dashboard .dashboard-banner__title'),
+    };
+  });
+}
+
+const homeContent = {
+  quickActions: [
+    'Help desk',
+    'Crops',
+    'Geo Map',
+    'Notices',
+    'Profile',
+    'Add Farm',
+    'Request Shipment',
+    'My Applications',
+    'Meetings',
+    'Facilities',
+    'AI Crop Detector',
+    'National Farming AI Assistant',
+  ],
+  sections: ['Quick actions', 'Alerts today', 'Latest notices'],
+  banners: ['Sowing season: plan your crops', 'Get your soil tested for free', 'Market prices every morning'],
+};
+
+it('shows the quick actions and the sections on the page on screen after a sign-in and after a restart with the stored session', async () =>
+  withApp(openAppPage(browser()), async (app) => {
+    const { page } = app;
+    await signIn(page, ACCOUNTS.farmer);
+    await expect.poll(() => homeOnScreen(page)).toEqual(homeContent);
+
+    await page.reload();
+    await page.waitForURL(`${APP_URL}/dashboard`);
+    await expect.poll(() => homeOnScreen(page)).toEqual(homeContent);
+    expect(app.problems).toEqual([]);
+  }),
+);
+
 /** What the assistant button covers right now of the quick actions and the "View all" buttons; nothing while it is hidden. */
 async function coveredByAssistant(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -57,7 +57,7 @@ function LoginPage(): ReactElement {
 
 function TabPage({ title }: { title: string }): ReactElement {
   return (
-    <IonPage>
+    <IonPage className={`shell-tab shell-tab--${title.toLowerCase()}`}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>

@@ -6,6 +6,7 @@ import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
 import { AppShell } from '@/app/shell/app_shell';
 import { TabPlaceholder } from '@/app/shell/tab_placeholder';
 import { GuardedPage } from './guarded_page';
+import { SignInPreload } from './sign_in_preload';
 import { RedirectGate } from './redirect_gate';
 import { rootNavigation, type AppNavigation } from './root_navigation';
 import { branchAt, type ShellBranch } from './route_tree';
@@ -60,6 +61,7 @@ export function AppRouter({ setup }: { setup: RouterSetup }): ReactElement {
         <RootNavigationBinder branches={tree.branches} />
         <RedirectGate />
         <RootBack />
+        <SignInPreload branches={tree.branches} />
         <AppShell branches={tree.branches} registry={setup.registry}>
           <IonRouterOutlet>{pages}</IonRouterOutlet>
         </AppShell>

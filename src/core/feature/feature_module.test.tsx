@@ -4,7 +4,7 @@ import { Environment } from '@/core/constants/environment';
 import { getIt, registerInstance } from '@/core/di/container';
 import { lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { testEnvironment } from '@/core/network/network_testing';
-import { addAllTexts, addEagerTexts, defineFeature, type FeatureDefinition, type ScreenImport } from './feature_module';
+import { addAllTexts, addEagerTexts, defineFeature, preloadElement, type FeatureDefinition, type ScreenImport } from './feature_module';
 import { screenOf } from './feature_testing';
 
 const environment = testEnvironment('http://127.0.0.1:9');
@@ -47,6 +47,25 @@ function countingFeature(name: string, extra: Partial<FeatureDefinition> = {}) {
     ...extra,
   });
   return { feature, calls, GreetingScreen };
+}
+
+/** A feature whose one screen's code fails to arrive the first time and arrives the next. */
+function offlineOnceFeature(name: string) {
+  const calls = { attempts: 0 };
+  const feature = defineFeature({
+    name,
+    rootRoutes: (page) => {
+      const Flaky = page(async () => {
+        calls.attempts += 1;
+        if (calls.attempts === 1) throw new Error('chunk missing');
+        return () => <p>arrived</p>;
+      });
+      return [{ path: `/${name}`, element: <Flaky /> }];
+    },
+  });
+  const element = feature.rootRoutes[0]?.element;
+  if (element === undefined) throw new Error('the feature has a route');
+  return { element, calls };
 }
 
 describe('defineFeature', () => {
@@ -108,18 +127,7 @@ describe('defineFeature', () => {
 
   it('hands a failed arrival to the nearest error boundary, and tries again at the next mount', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let attempts = 0;
-    const feature = defineFeature({
-      name: 'kitOffline',
-      rootRoutes: (page) => {
-        const Flaky = page(async () => {
-          attempts += 1;
-          if (attempts === 1) throw new Error('chunk missing');
-          return () => <p>arrived</p>;
-        });
-        return [{ path: '/kitOffline', element: <Flaky /> }];
-      },
-    });
+    const { element, calls } = offlineOnceFeature('kitOffline');
     class Boundary extends Component<{ children: ReactNode }, { message?: string }> {
       override state: { message?: string } = {};
       static getDerivedStateFromError(error: Error) {
@@ -129,16 +137,13 @@ describe('defineFeature', () => {
         return this.state.message ?? this.props.children;
       }
     }
-    const element = feature.rootRoutes[0]?.element;
-    if (element === undefined) throw new Error('the feature has a route');
-
     const first = render(<Boundary>{element}</Boundary>);
     expect(await screen.findByText('chunk missing')).toBeInTheDocument();
     first.unmount();
 
     render(<Boundary>{element}</Boundary>);
     expect(await screen.findByText('arrived')).toBeInTheDocument();
-    expect(attempts).toBe(2);
+    expect(calls.attempts).toBe(2);
   });
 
   it('tries texts that did not arrive again at the next call, without making the registrations twice', async () => {
@@ -159,6 +164,30 @@ describe('defineFeature', () => {
 
     expect([textAttempts, registrations]).toEqual([2, 1]);
     expect(lookupAppLocalizations('es')).toHaveProperty('kitRetryTitle', 'De vuelta');
+  });
+
+  it('shows a preloaded screen at its first render, its code, texts and registrations loaded once', async () => {
+    const { feature, calls } = countingFeature('kitAhead');
+    const element = feature.rootRoutes[0]?.element;
+    if (element === undefined) throw new Error('the feature has a route');
+
+    await Promise.all([preloadElement(element), preloadElement(element)]);
+    const { container } = render(element);
+
+    expect(screen.getByText(`Hola Asha · ${environment.appName}`)).toBeInTheDocument();
+    expect(container.querySelector('.screen-loading')).toBeNull();
+    expect([calls.screen, calls.texts, calls.registrations]).toEqual([1, 1, 1]);
+  });
+
+  it('leaves a failed preload to the first render, which tries again; an eager element needs none', async () => {
+    const { element, calls } = offlineOnceFeature('kitAheadOffline');
+
+    await expect(preloadElement(element)).resolves.toBeUndefined();
+    await expect(preloadElement(<p>eager</p>)).resolves.toBeUndefined();
+    render(element);
+
+    expect(await screen.findByText('arrived')).toBeInTheDocument();
+    expect(calls.attempts).toBe(2);
   });
 
   it('hands a route test the screen a lazy route shows, and an eager route its own component', async () => {

@@ -8,8 +8,14 @@ import { ScreenLoading } from './screen_loading';
 /** Fills a container with a feature's registrations. */
 export type Registrations = (container: AppContainer) => void;
 
+/** A component whose code arrives when it first renders, or earlier when asked. */
+export type DeferredComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the code now, so that the first render shows the component at once; a failure is left to that render. */
+  readonly preload: () => Promise<void>;
+};
+
 /** A screen whose code, and its feature's registrations and texts, arrive when it first renders. */
-export type LazyScreen<P extends object> = ComponentType<P> & {
+export type LazyScreen<P extends object> = DeferredComponent<P> & {
   /** The screen's own component, once its code and its feature have arrived. */
   readonly load: () => Promise<ComponentType<P>>;
 };
@@ -54,7 +60,7 @@ export interface FeatureModule {
 }
 
 /** A component whose code arrives when it first renders, with a loading page until then. */
-export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
   let arrived: ComponentType<P> | undefined;
   const arrive = onceDone(async () => {
     arrived = await load();
@@ -83,7 +89,16 @@ export function deferredComponent<P extends object>(load: () => Promise<Componen
     if (shown.error !== undefined) throw shown.error;
     return shown.component === undefined ? <ScreenLoading /> : createElement(shown.component, props);
   };
-  return Screen;
+  const preload = async (): Promise<void> => {
+    await arrive().catch(() => undefined);
+  };
+  return Object.assign(Screen, { preload });
+}
+
+/** Starts fetching what a route element needs before it renders; an element whose code is there already needs nothing. */
+export async function preloadElement(element: ReactElement): Promise<void> {
+  const type: unknown = element.type;
+  if (typeof type === 'function' && 'preload' in type && typeof type.preload === 'function') await type.preload();
 }
 
 export function defineFeature(definition: FeatureDefinition): FeatureModule {

@@ -76,18 +76,19 @@ export function ReadMoreValue({ value, lines, className, link, layout, onOpen }:
     const measure = (): void => {
       if (!live) return;
       setCut(readMoreCut(value, lines, layout(box), link));
+      // Read while the layout of the last measurement is still clean.
+      width = box.clientWidth;
       box.replaceChildren();
     };
     measure();
     // Only the width changes where lines break; the box's height changes with every measurement.
+    // The observer's first call reports the width just measured at.
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
-      measure();
+      if (box.clientWidth !== width) measure();
     });
     observer.observe(box);
     // Lines break differently once the text font has loaded.
-    if ('fonts' in document) void document.fonts.ready.then(measure);
+    if ('fonts' in document && document.fonts.status !== 'loaded') void document.fonts.ready.then(measure);
     return () => {
       live = false;
       observer.disconnect();
