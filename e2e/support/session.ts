@@ -77,6 +77,29 @@ export function messageBar(page: Page, text: string): Locator {
   return page.locator('ion-toast').getByText(text, { exact: true });
 }
 
+/**
+ * What the message bar on screen covers of the page's controls at the bottom (its floating
+ * buttons, its bottom bar, the tab bar), by their texts; a sentence when no bar is settled on
+ * screen. Read once the bar has finished moving in.
+ */
+export async function coveredByMessageBar(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
+  return page.evaluate(() => {
+    const bar = document.querySelector('ion-toast.message-bar:not(.overlay-hidden)');
+    const wrapper = bar?.shadowRoot?.querySelector('.toast-wrapper');
+    if (wrapper == null) return ['no message bar'];
+    const own = wrapper.getBoundingClientRect();
+    if (own.bottom > window.innerHeight) return ['a bar still below the window'];
+    const controls = document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(ion-fab, ion-footer, .dashboard-assistant), .app-bottom-bar');
+    return Array.from(controls)
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return box.width > 0 && box.left < own.right && own.left < box.right && box.top < own.bottom && own.top < box.bottom;
+      })
+      .map((control) => control.textContent?.trim() || control.tagName.toLowerCase());
+  });
+}
+
 /** Opens the app at its default route and waits for the login screen of a signed-out start. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto(APP_URL);

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 
 /** Everything a user can press or type into; Ionic's button keeps its own button in its shadow, so a press reaches the page from its host. */
-export const interactiveSelector = 'button, ion-button, a[href], input, select, textarea, [role="button"], [role="link"]';
+const interactiveSelector = 'button, ion-button, a[href], input, select, textarea, [role="button"], [role="link"]';
 
 // A press on a control inside the surface belongs to that control, not to the surface.
 function fromInnerControl(event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>): boolean {
