@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
 import { onScreen, shownPage, tapAndSettle } from './support/gestures';
-import { messageBar, openLogin, signIn } from './support/session';
+import { farmerPhone, messageBar, requestOtp, signIn } from './support/session';
 import { APP_URL } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -96,12 +96,7 @@ it.each([
 ] as const)('dims "Resend OTP" during the countdown beside the live "Change number" (%s)', async (colorScheme, live, dimmed) =>
   withApp(openAppPage(browser(), { colorScheme }), async (app) => {
     const { page } = app;
-    const { phone } = ACCOUNTS.farmer.user;
-    if (phone === null) throw new Error('The seeded farmer has no mobile number.');
-    await openLogin(page);
-    await page.getByRole('button', { name: 'Phone', exact: true }).click();
-    await page.getByLabel('Mobile number *', { exact: true }).fill(phone);
-    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    await requestOtp(page, farmerPhone());
     await page.getByText(/^Code expires in \d:\d\d$/).waitFor({ state: 'visible' });
     await waitForAnimations(page);
 

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import type { SeededAccount } from '../../fake-backend/seed/users';
+import { ACCOUNTS, type SeededAccount } from '../../fake-backend/seed/users';
 import { openAppPage, waitForAnimations, type AppPage } from './browser';
 import { onScreen } from './gestures';
 import { APP_URL } from './stack';
@@ -105,6 +105,21 @@ export async function openLogin(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible' });
   await waitForAnimations(page);
+}
+
+/** Asks for a one-time code for this mobile number from a fresh login screen. */
+export async function requestOtp(page: Page, phone: string): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Phone', exact: true }).click();
+  await page.getByLabel('Mobile number *', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+}
+
+/** The seeded farmer's mobile number, which signs in with a one-time code. */
+export function farmerPhone(): string {
+  const { phone } = ACCOUNTS.farmer.user;
+  if (phone === null) throw new Error('The seeded farmer has no mobile number.');
+  return phone;
 }
 
 /** Types the credentials into the e-mail form of the open login screen and taps "Login". */
