@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { openAppPage, screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { choose, shownPage, tapAndSettle } from './support/gestures';
-import { fieldMessage, messageBar, pathOf, refusalsLeftOut, signIn } from './support/session';
+import { fieldMessage, coveredByMessageBar, messageBar, pathOf, refusalsLeftOut, signIn } from './support/session';
 import { APP_URL, backend } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -50,6 +50,7 @@ async function confirmAction(page: Page, target: Locator, action: string): Promi
   await sheet.locator('.confirm-sheet__confirm').click();
   await messageBar(page, 'Saved').waitFor();
   await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => coveredByMessageBar(page)).toEqual([]);
 }
 
 /** The officer's notices as the backend stores them. */
@@ -215,6 +216,41 @@ it('keeps a farmer out of the officer screens', async () =>
       await page.waitForURL(`${APP_URL}/dashboard`);
     }
     await expect.poll(() => page.locator('.paged-list, .form-page').count()).toBe(0);
+    expect(app.problems).toEqual([]);
+  }),
+);
+
+/**
+ * How many lines of its text the field shows, read from the drawn boxes: from the top of the
+ * text to where the field, or a box around the text inside it, cuts it off.
+ */
+function shownLines(area: Locator): Promise<{ lines: number; scrolls: boolean }> {
+  return area.evaluate((textarea: HTMLTextAreaElement) => {
+    const style = getComputedStyle(textarea);
+    const line = Number.parseFloat(style.lineHeight);
+    const box = textarea.getBoundingClientRect();
+    const textTop = box.top + Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.paddingTop);
+    let bottom = box.bottom - Number.parseFloat(style.borderBottomWidth) - Number.parseFloat(style.paddingBottom);
+    const field = textarea.closest('ion-textarea');
+    for (let parent = textarea.parentElement; parent !== null && parent !== field?.parentElement; parent = parent.parentElement) {
+      if (getComputedStyle(parent).overflowY !== 'visible') bottom = Math.min(bottom, parent.getBoundingClientRect().bottom);
+    }
+    return { lines: Math.round(((bottom - textTop) / line) * 100) / 100, scrolls: textarea.scrollHeight > textarea.clientHeight };
+  });
+}
+
+it.each([
+  ['light', 'a line', 3, false],
+  ['dark', 'one\ntwo\nthree\nfour', 4, false],
+  ['light', 'one\ntwo\nthree\nfour\nfive\nsix\nseven\neight', 5, true],
+] as const)('shows whole lines of the notice text (%s): "%s" takes %i, then it scrolls: %s', async (colorScheme, text, lines, scrolls) =>
+  withApp(officerAt('/admin/notices', { colorScheme }), async (app) => {
+    const { page } = app;
+    await tapAndSettle(page, card(page, 'Tractor hire centres in every block').getByRole('button', { name: 'Edit', exact: true }), '/admin/notices/edit/8101');
+    const area = textArea(page, 'Text');
+    await area.fill(text);
+    await expect.poll(() => shownLines(area)).toEqual({ lines, scrolls });
+    await screenshot(page, `admin-notice-edit-${lines}-lines-${colorScheme}`);
     expect(app.problems).toEqual([]);
   }),
 );

@@ -18,7 +18,7 @@ async function farmerAtAssistant(reducedMotion: 'reduce' | 'no-preference' = 'no
   const { page } = app;
   await page.emulateMedia({ reducedMotion });
   await signInAtHome(page, ACCOUNTS.farmer);
-  await tapAndSettle(page, page.getByRole('button', { name: 'AI Farming Assistant' }), '/farming_assistant');
+  await tapAndSettle(page, page.getByRole('button', { name: 'AI Farming Assistant', exact: true }), '/farming_assistant');
   await page.getByText('Hello, I am Farlo Teru', { exact: true }).waitFor();
   return app;
 }

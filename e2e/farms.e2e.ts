@@ -4,7 +4,7 @@ import { ACTIVE_FARMS, ARCHIVED_FARMS } from '../fake-backend/seed/farms';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { openAppPage, screenshot, withApp } from './support/browser';
 import { onScreen, scrollContent, segment, tapAndSettle } from './support/gestures';
-import { bottomTab, fieldMessage, formField, homeReady, messageBar, refusalsLeftOut, signIn, signInAtHome } from './support/session';
+import { bottomTab, fieldMessage, formField, homeReady, coveredByMessageBar, messageBar, refusalsLeftOut, signIn, signInAtHome } from './support/session';
 import { APP_URL, backend } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -77,6 +77,8 @@ it('adds a farm: the missing name told on submit, the refused area under its fie
     await submit(page).click();
     await page.waitForURL(`${APP_URL}/farms`);
     await messageBar(page, 'Farm created.').waitFor();
+    await expect.poll(() => coveredByMessageBar(page)).toEqual([]);
+    await screenshot(page, 'farm-created-bar');
     await expect.poll(() => farmNames(page).then((names) => names[0])).toBe('River Bend');
     await expect.poll(() => onScreen(page).getByTestId('farm-area').first().textContent()).toMatch(/(^|\W)3\.5 ha$/);
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);

@@ -99,18 +99,16 @@ it('shows the quick actions and the sections on the page on screen after a sign-
   }),
 );
 
-/** What the assistant button covers right now of the quick actions and the "View all" buttons; nothing while it is hidden. */
-async function coveredByAssistant(page: Page): Promise<string[]> {
+/** The assistant button as the user sees it: whether it shows (not slid away), and where it sits against the tab bar. */
+async function assistantSeen(page: Page): Promise<{ shown: boolean; aboveTabBar: boolean }> {
+  await waitForAnimations(page);
   return page.evaluate(() => {
-    const button = document.querySelector('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
-    if (button === null || button.hasAttribute('inert')) return [];
-    const own = button.getBoundingClientRect();
-    return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(.dashboard-quick-action, .dashboard-section__header button)'))
-      .filter((target) => {
-        const box = target.getBoundingClientRect();
-        return box.left < own.right && own.left < box.right && box.top < own.bottom && own.top < box.bottom;
-      })
-      .map((target) => target.textContent ?? '');
+    const wrapper = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
+    const tabBar = document.querySelector('.app-bottom-bar');
+    if (wrapper === null || tabBar === null) return { shown: false, aboveTabBar: false };
+    const box = wrapper.getBoundingClientRect();
+    const shown = !wrapper.hasAttribute('inert') && getComputedStyle(wrapper).opacity === '1' && box.height > 0;
+    return { shown, aboveTabBar: box.bottom <= tabBar.getBoundingClientRect().top };
   });
 }
 
@@ -121,35 +119,49 @@ async function scrollBy(page: Page, by: number): Promise<number> {
   }, by);
 }
 
-/** Scrolls to the end and back a little, where the assistant button shows over the free space under the last section. */
-async function revealAssistant(page: Page): Promise<number> {
-  await scrollContent(page, 'bottom');
-  await waitForAnimations(page);
-  const top = await scrollBy(page, -1);
-  await waitForAnimations(page);
-  return top;
+/** How far the last section's bottom stays above the assistant button's top, at the end of the page. */
+function lastSectionClearance(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const page = document.querySelector('.ion-page:not(.ion-page-hidden) .dashboard');
+    const last = page?.lastElementChild;
+    const button = document.querySelector('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
+    if (last == null || button === null) return Number.NaN;
+    return button.getBoundingClientRect().top - last.getBoundingClientRect().bottom;
+  });
 }
+
+const shownAbove = { shown: true, aboveTabBar: true };
+const hidden = { shown: false, aboveTabBar: false };
 
 it.each([
   [320, 640],
   [412, 915],
-])('keeps the assistant button off the quick actions and “View all” at %i px wide, from the end of the page to its top', async (width, height) =>
+])('shows the assistant button at the top at %i px wide, hides it while scrolling down and brings it back on the way up', async (width, height) =>
   withApp(farmerAtHome({ viewport: { width, height } }), async (app) => {
     const { page } = app;
-    const assistant = page.locator('.ion-page:not(.ion-page-hidden) .dashboard-assistant');
-    await expect.poll(() => coveredByAssistant(page)).toEqual([]);
+    await expect.poll(() => assistantSeen(page)).toEqual(shownAbove);
     await screenshot(page, `home-assistant-${width}-top`);
 
-    let top = await revealAssistant(page);
-    await expect.poll(() => assistant.getAttribute('inert')).toBeNull();
-    await expect.poll(() => coveredByAssistant(page)).toEqual([]);
+    await scrollBy(page, 200);
+    await expect.poll(() => assistantSeen(page).then(({ shown }) => ({ shown, aboveTabBar: false }))).toEqual(hidden);
+    await scrollBy(page, -40);
+    await expect.poll(() => assistantSeen(page)).toEqual(shownAbove);
+
+    // Down to the end and stopped there: it stays away; a little way back up it returns, clear of the last section.
+    await scrollBy(page, 400);
+    await scrollContent(page, 'bottom');
+    await expect.poll(() => assistantSeen(page).then(({ shown }) => shown)).toBe(false);
+    await scrollBy(page, -1);
+    await expect.poll(() => assistantSeen(page)).toEqual(shownAbove);
+    await scrollContent(page, 'bottom');
+    await scrollBy(page, -1);
+    await expect.poll(() => lastSectionClearance(page)).toBeGreaterThanOrEqual(0);
     await screenshot(page, `home-assistant-${width}-end`);
 
-    while (top > 0) {
-      top = await scrollBy(page, -120);
-      await waitForAnimations(page);
-      await expect.poll(() => coveredByAssistant(page), { message: `scrolled to ${top}` }).toEqual([]);
-    }
+    // Down, then back to the top and stopped there: shown.
+    await scrollBy(page, 300);
+    await scrollContent(page, 'top');
+    await expect.poll(() => assistantSeen(page)).toEqual(shownAbove);
     expect(app.problems).toEqual([]);
   }),
 );
@@ -278,7 +290,7 @@ it('shows the home, alert and notice screens in Spanish', async () => {
     await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).waitFor();
     await page.getByText('Pregunta al asistente agrícola IA').waitFor();
     await screenshot(page, 'home-es');
-    await revealAssistant(page);
+    // It shows at the top of the page.
     await page.getByRole('button', { name: 'Asistente agrícola IA', exact: true }).waitFor();
 
     await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).first(), '/alerts');

@@ -3,12 +3,14 @@ import { expect, it } from 'vitest';
 import { ACCOUNTS, SEEDED_OTP_CODE } from '../fake-backend/seed/users';
 import { openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
 import {
+  farmerPhone,
   fieldMessage,
   messageBar,
   messageUnder,
   openLogin,
   pathOf,
   refusalsLeftOut,
+  requestOtp,
   signIn,
   submitPasswordLogin,
   tabLabels,
@@ -50,12 +52,8 @@ it.each([
 it('signs in with a one-time code sent to the mobile number, after refusing a wrong code', async () =>
   withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
-    const { phone } = ACCOUNTS.farmer.user;
-    if (phone === null) throw new Error('The seeded farmer has no mobile number.');
-    await openLogin(page);
-    await page.getByRole('button', { name: 'Phone', exact: true }).click();
-    await page.getByLabel('Mobile number *', { exact: true }).fill(phone);
-    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    const phone = farmerPhone();
+    await requestOtp(page, phone);
 
     await page.getByText(`We sent a code to ${phone}`, { exact: true }).waitFor();
     await page.getByText(/^Code expires in \d:\d\d$/).waitFor({ state: 'visible' });
@@ -81,10 +79,7 @@ it('signs in with a one-time code sent to the mobile number, after refusing a wr
 it('shows the refusal of an unknown mobile number under the number field', async () =>
   withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
-    await openLogin(page);
-    await page.getByRole('button', { name: 'Phone', exact: true }).click();
-    await page.getByLabel('Mobile number *', { exact: true }).fill('9000000000');
-    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    await requestOtp(page, '9000000000');
 
     await fieldMessage(page, 'Mobile number *').getByText('No account uses this mobile number.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Send OTP', exact: true }).waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { ACCOUNTS, type SeededAccount } from '../fake-backend/seed/users';
 import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { choose, onScreen, pullDown, segment, shownPage, tapAndSettle } from './support/gestures';
-import { bottomTab, messageBar, openAtHome, refusalsLeftOut } from './support/session';
+import { bottomTab, coveredByMessageBar, messageBar, openAtHome, refusalsLeftOut } from './support/session';
 import { backend } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -60,7 +60,8 @@ async function confirmAndSee(page: Page, confirm: string, message: string): Prom
   await sheet(page).getByRole('button', { name: confirm, exact: true }).click();
   await messageBar(page, message).waitFor();
   await sheet(page).waitFor({ state: 'detached' });
-  await waitForAnimations(page);
+  // The bar sits above the page's action bar, never over it.
+  await expect.poll(() => coveredByMessageBar(page)).toEqual([]);
 }
 
 /** Goes back to the list and pulls it to refresh, as the list keeps what it showed. */
@@ -109,6 +110,7 @@ it('carries a shipment from the farmer\'s request through the vendor and the dri
     await form.getByRole('button', { name: 'Send request', exact: true }).click();
     await messageBar(page, 'Shipment sent to the vendor').waitFor();
     await page.waitForURL(/\/shipments$/);
+    await expect.poll(() => coveredByMessageBar(page)).toEqual([]);
     await expect.poll(async () => (await cards(page).first().locator('.title-details-card__value').allTextContents()).slice(0, 2)).toEqual([NEW.number, 'Requested']);
 
     // The vendor finds it, and accepts it with a vehicle and a driver.

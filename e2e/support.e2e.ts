@@ -5,7 +5,7 @@ import { ACCOUNTS } from '../fake-backend/seed/users';
 import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { onScreen, shownPage, tapAndSettle } from './support/gestures';
 import { browserJpeg } from './support/photos';
-import { detailLines, messageBar, openAtHome, quickAction } from './support/session';
+import { detailLines, coveredByMessageBar, messageBar, openAtHome, quickAction } from './support/session';
 import { backend } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -47,6 +47,8 @@ it('shows the district\'s call centre above the tickets, takes a call-back with 
     await sheet.getByRole('button', { name: 'Request call' }).click();
     await messageBar(page, 'Call back requested').waitFor();
     await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => coveredByMessageBar(page)).toEqual([]);
+    await screenshot(page, 'support-call-back-bar');
     expect((await backend.supportCallBacks()).map((request) => request.question)).toEqual(['My drip subsidy has not arrived.']);
 
     await tapAndSettle(page, ticketCards(page).first(), '/support/ticket_detail/5001');

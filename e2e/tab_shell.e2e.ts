@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { openAppPage, screenshot, waitForAnimations, withApp } from './support/browser';
-import { bottomTab, pathOf, signIn, tabLabels } from './support/session';
+import { shownPage, systemBack } from './support/gestures';
+import { bottomTab, pathOf, quickAction, signIn, signInAtHome, tabLabels } from './support/session';
 import { APP_URL } from './support/stack';
 import { browserForFile } from './support/suite';
 
@@ -46,6 +47,44 @@ it('keeps a signed-in user off the login page and out of what the policy does no
     await page.goto(`${APP_URL}/farms`);
     await page.waitForURL(`${APP_URL}/dashboard`);
     await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Shipments', 'Production', 'Market', 'Schemes']);
+    expect(app.problems).toEqual([]);
+  }),
+);
+
+const backArrowsShown = (page: Page) => shownPage(page).locator('.app-top-bar__back:visible').count();
+
+it.each([
+  ['arrow', 'Add Farm', '/farm/add_farm', 'Farms', '/farms'],
+  ['system back', 'Request Shipment', '/shipments/request_shipment', 'Shipments', '/shipments'],
+  ['arrow', 'My Applications', '/schemes/my_applications', 'Schemes', '/schemes'],
+  ['system back', 'Add Farm', '/farm/add_farm', 'Farms', '/farms'],
+  ['Home tab', 'Add Farm', '/farm/add_farm', 'Farms', '/farms'],
+] as const)('leaving a quick action’s page by the %s drops "%s" from its tab: the tab opens on its root', async (back, action, path, tab, root) =>
+  withApp(openAppPage(browser()), async (app) => {
+    const { page } = app;
+    await signInAtHome(page, ACCOUNTS.farmer);
+    await quickAction(page, action).click();
+    await page.waitForURL(`${APP_URL}${path}`);
+    await waitForAnimations(page);
+    await expect.poll(() => selectedTabs(page)).toEqual([tab]);
+
+    if (back === 'arrow') await shownPage(page).locator('.app-top-bar__back').click();
+    else if (back === 'system back') await systemBack(page);
+    else await bottomTab(page, 'Home').click();
+    await page.waitForURL(`${APP_URL}/dashboard`);
+    await waitForAnimations(page);
+    // Home is the first page of its own tab again, whichever way the user came back.
+    await expect.poll(() => backArrowsShown(page)).toBe(0);
+
+    await bottomTab(page, tab).click();
+    await page.waitForURL(`${APP_URL}${root}`);
+    await waitForAnimations(page);
+    await expect.poll(() => pathOf(page)).toBe(root);
+    await expect.poll(() => selectedTabs(page)).toEqual([tab]);
+    // The tab's first page: nothing under it to go back to, and back leaves for home.
+    await expect.poll(() => backArrowsShown(page)).toBe(0);
+    await systemBack(page);
+    await page.waitForURL(`${APP_URL}/dashboard`);
     expect(app.problems).toEqual([]);
   }),
 );

@@ -67,3 +67,22 @@ export async function choose(page: Page, label: string, option: string): Promise
   await page.locator('ion-popover.select-popover ion-item', { hasText: option }).click();
   await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
 }
+
+/** The system back action as Ionic hands it out on Android: the highest priority first, each may pass it on. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Entry = { priority: number; handler: (next: () => void) => void };
+    const handlers: Entry[] = [];
+    const register = (priority: number, handler: Entry['handler']): void => {
+      handlers.push({ priority, handler });
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const next = (): void => {
+      const best = handlers.reduce<Entry | undefined>((top, entry) => (top === undefined || entry.priority >= top.priority ? entry : top), undefined);
+      if (best === undefined) return;
+      handlers.splice(handlers.indexOf(best), 1);
+      best.handler(next);
+    };
+    next();
+  });
+}

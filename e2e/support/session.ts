@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import type { SeededAccount } from '../../fake-backend/seed/users';
+import { ACCOUNTS, type SeededAccount } from '../../fake-backend/seed/users';
 import { openAppPage, waitForAnimations, type AppPage } from './browser';
 import { onScreen } from './gestures';
 import { APP_URL } from './stack';
@@ -77,11 +77,49 @@ export function messageBar(page: Page, text: string): Locator {
   return page.locator('ion-toast').getByText(text, { exact: true });
 }
 
+/**
+ * What the message bar on screen covers of the page's controls at the bottom (its floating
+ * buttons, its bottom bar, the tab bar), by their texts; a sentence when no bar is settled on
+ * screen. Read once the bar has finished moving in.
+ */
+export async function coveredByMessageBar(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
+  return page.evaluate(() => {
+    const bar = document.querySelector('ion-toast.message-bar:not(.overlay-hidden)');
+    const wrapper = bar?.shadowRoot?.querySelector('.toast-wrapper');
+    if (wrapper == null) return ['no message bar'];
+    const own = wrapper.getBoundingClientRect();
+    if (own.bottom > window.innerHeight) return ['a bar still below the window'];
+    const controls = document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(ion-fab, ion-footer, .dashboard-assistant), .app-bottom-bar');
+    return Array.from(controls)
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return box.width > 0 && box.left < own.right && own.left < box.right && box.top < own.bottom && own.top < box.bottom;
+      })
+      .map((control) => control.textContent?.trim() || control.tagName.toLowerCase());
+  });
+}
+
 /** Opens the app at its default route and waits for the login screen of a signed-out start. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible' });
   await waitForAnimations(page);
+}
+
+/** Asks for a one-time code for this mobile number from a fresh login screen. */
+export async function requestOtp(page: Page, phone: string): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Phone', exact: true }).click();
+  await page.getByLabel('Mobile number *', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+}
+
+/** The seeded farmer's mobile number, which signs in with a one-time code. */
+export function farmerPhone(): string {
+  const { phone } = ACCOUNTS.farmer.user;
+  if (phone === null) throw new Error('The seeded farmer has no mobile number.');
+  return phone;
 }
 
 /** Types the credentials into the e-mail form of the open login screen and taps "Login". */

@@ -10,21 +10,15 @@ let queue: Promise<void> = Promise.resolve();
 export function showActionBar(message: string, actionLabel: string, onAction: () => void): Promise<void> {
   const shown = queue.then(async () => {
     // The toast's code loads with the first announcement, not with the app's first script.
-    const [toast, { floatingMessageBarClass, messageBarClass }] = await Promise.all([
-      import('@ionic/core/components/ion-toast.js'),
-      import('@/core/utils/message_bars'),
-    ]);
-    toast.defineCustomElement();
+    const { floatingMessageBarClass, messageBarClass, presentMessageBar } = await import('@/core/utils/message_bars');
     const onScreen = await toastController.getTop();
     if (onScreen !== undefined) await onScreen.onDidDismiss();
-    const bar = await toastController.create({
+    const bar = await presentMessageBar({
       message,
       duration: announcementDurationMs,
-      position: 'bottom',
       cssClass: [messageBarClass, floatingMessageBarClass],
       buttons: [{ text: actionLabel, handler: onAction }],
     });
-    await bar.present();
     await bar.onDidDismiss();
   });
   queue = shown.catch(() => undefined);

@@ -17,10 +17,14 @@ import {
   branchMove,
   homeBranch,
   moreChoices,
+  isCrossed,
   selectedBarIndex,
   showsBar,
+  stacksAfter,
   tapMove,
+  type ShellArrival,
   type ShellMove,
+  type ShellStacks,
 } from './shell_navigation';
 
 export interface AppShellProps {
@@ -49,23 +53,43 @@ export function AppShell({ branches, registry, children }: AppShellProps): React
   const href = routeInfo === undefined ? '' : routeInfo.pathname + (routeInfo.search ?? '');
   const here = routeInfo === undefined ? -1 : branchAt(branches, routeInfo.pathname);
 
-  // Each branch's page on top, where a tap on its tab returns to.
-  const [tops, setTops] = useState<ReadonlyMap<number, string>>(() => new Map(here === -1 ? [] : [[here, href]]));
-  if (here !== -1 && tops.get(here) !== href) setTops(new Map([...tops, [here, href]]));
+  const arrival: ShellArrival = {
+    branch: here,
+    href,
+    stack: branches.findIndex((branch) => branch.path === routeInfo?.tab),
+    pushedFrom: routeInfo?.pushedByRoute === undefined ? -1 : branchAt(branches, routeInfo.pushedByRoute),
+    popped: routeInfo?.routeAction === 'pop',
+  };
+  const crossed = isCrossed(arrival);
+  // Each branch's page on top, where a tap on its tab returns to, and the stacks Ionic left stale.
+  const [stacks, setStacks] = useState<ShellStacks>(() => stacksAfter({ tops: new Map(), stale: new Set() }, arrival));
+  const nextStacks = stacksAfter(stacks, arrival);
+  if (nextStacks !== stacks) setStacks(nextStacks);
+  const { tops, stale } = stacks;
   // The bar, and so every move below, exists only while a branch's page is on screen.
   const current = here;
 
   useLayoutEffect(() => {
     const branch = branches[here];
-    if (branch !== undefined && routeInfo !== undefined) nav.setCurrentTab(branch.path, routeInfo);
-  }, [nav, branches, here, routeInfo]);
+    // A crossed page stays in the stack it was pushed on, so that back takes it off there.
+    if (branch !== undefined && routeInfo !== undefined && !crossed) nav.setCurrentTab(branch.path, routeInfo);
+  }, [nav, branches, here, routeInfo, crossed]);
 
   const layout = registry.navigationFor(policy);
   const home = homeBranch(layout, registry);
 
   const open = (branchIndex: number): void => {
     const branch = branches[branchIndex];
-    if (branch !== undefined) nav.changeTab(branch.path, tops.get(branchIndex) ?? branch.path);
+    if (branch === undefined) return;
+    // Ionic would reopen the crossed page still on top of a stale stack: step back to its first page.
+    if (stale.has(branchIndex)) nav.resetTab(branch.path, branch.path);
+    else nav.changeTab(branch.path, tops.get(branchIndex) ?? branch.path);
+  };
+
+  /** Back to the branch's first page; Ionic can only step back in a stack it holds. */
+  const reset = (branchIndex: number, path: string): void => {
+    if (tops.has(branchIndex) || stale.has(branchIndex)) nav.resetTab(path, path);
+    else nav.changeTab(path, path);
   };
 
   const run = (move: ShellMove): void => {
@@ -81,7 +105,7 @@ export function AppShell({ branches, registry, children }: AppShellProps): React
     const branch = branches[move.branch];
     if (branch === undefined) return;
     if (!move.reset) open(move.branch);
-    else if ((tops.get(move.branch) ?? branch.path) !== branch.path) nav.resetTab(branch.path, branch.path);
+    else if (crossed || (tops.get(move.branch) ?? branch.path) !== branch.path) reset(move.branch, branch.path);
   };
 
   useSystemBack(shellBackPriority, (next) => {

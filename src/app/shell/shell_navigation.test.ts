@@ -4,7 +4,7 @@ import { AppFeature } from '@/app/access/app_feature';
 import { appFeatures } from '@/app/access/app_features';
 import { phosphorIcon } from '@/app/access/feature_icon';
 import { FeatureRegistry } from '@/app/access/feature_registry';
-import { backMove, barItemCount, homeBranch, moreChoices, selectedBarIndex, showsBar, tapMove } from './shell_navigation';
+import { backMove, barItemCount, homeBranch, isCrossed, moreChoices, selectedBarIndex, showsBar, stacksAfter, tapMove, type ShellArrival, type ShellStacks } from './shell_navigation';
 
 const farmerWithSevenTabs = new AccessPolicy({
   signedIn: true,
@@ -106,5 +106,44 @@ describe('backMove', () => {
     ['at the first page of the home branch: pass, to leave', home, true, 'pass'],
   ])('%s', (_case, current, atBranchRoot, expected) => {
     expect(backMove(current, home, atBranchRoot)).toBe(expected);
+  });
+});
+
+describe('stacksAfter', () => {
+  const none: ShellStacks = { tops: new Map(), stale: new Set() };
+  const at = (branch: number, href: string, more: Partial<ShellArrival> = {}): ShellArrival => ({
+    branch, href, stack: branch, pushedFrom: -1, popped: false, ...more,
+  });
+  // Home, then a quick action pushes the farms tab's add page on home's stack.
+  const addFarm = at(farms, '/farm/add_farm', { stack: home, pushedFrom: home });
+
+  it.each([
+    ['a tab root', at(farms, '/farms'), false],
+    ['a page pushed inside its own tab', at(farms, '/farms/7', { pushedFrom: farms }), false],
+    ['a tab page a quick action pushed on home', addFarm, true],
+    ['a page Ionic filed in its tab but pushed from home', at(farms, '/farm/add_farm', { pushedFrom: home }), true],
+    ['a page outside the shell', at(-1, '/crops', { stack: -1, pushedFrom: home }), false],
+  ])('%s is crossed: %s', (_case, arrival, crossed) => {
+    expect(isCrossed(arrival)).toBe(crossed);
+  });
+
+  it('never makes a crossed page its tab’s top, and marks the stack holding it', () => {
+    const shown = stacksAfter(stacksAfter(none, at(home, '/dashboard')), addFarm);
+    expect([...shown.tops]).toEqual([[home, '/dashboard']]);
+    expect([...shown.stale]).toEqual([home]);
+  });
+
+  it('clears the mark once back reaches that stack, and not on a mere visit', () => {
+    const shown = stacksAfter(stacksAfter(none, at(home, '/dashboard')), addFarm);
+    const visited = stacksAfter(shown, at(market, '/market'));
+    expect([...visited.stale]).toEqual([home]);
+    const back = stacksAfter(visited, at(home, '/dashboard', { popped: true }));
+    expect([...back.stale]).toEqual([]);
+    expect([...back.tops]).toEqual([[home, '/dashboard'], [market, '/market']]);
+  });
+
+  it('gives the same stacks back when nothing changed, so the shell does not render again', () => {
+    const shown = stacksAfter(none, at(farms, '/farms'));
+    expect(stacksAfter(shown, at(farms, '/farms'))).toBe(shown);
   });
 });

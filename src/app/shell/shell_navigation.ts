@@ -64,3 +64,50 @@ export function moreChoices(layout: NavigationLayout, current: number, registry:
 export function backMove(current: number, home: number, atBranchRoot: boolean): 'home' | 'pass' {
   return atBranchRoot && current !== home ? 'home' : 'pass';
 }
+
+/** Where a move arrived, by branch index (-1 for none). */
+export interface ShellArrival {
+  /** The branch whose routes hold the page. */
+  readonly branch: number;
+  readonly href: string;
+  /** The branch whose stack Ionic keeps the page in. */
+  readonly stack: number;
+  /** The branch of the page this one was pushed from. */
+  readonly pushedFrom: number;
+  /** Whether the move was a step back. */
+  readonly popped: boolean;
+}
+
+/** Each branch's page on top, and the branches whose stack Ionic left holding a page pushed from elsewhere. */
+export interface ShellStacks {
+  readonly tops: ReadonlyMap<number, string>;
+  readonly stale: ReadonlySet<number>;
+}
+
+/**
+ * A page that another branch pushed (a quick action opening a tab's page from home): it sits on
+ * that other branch's stack, not in the tab of its own routes.
+ */
+export function isCrossed(arrival: ShellArrival): boolean {
+  const { branch, stack, pushedFrom } = arrival;
+  return branch !== -1 && ((stack !== -1 && stack !== branch) || (pushedFrom !== -1 && pushedFrom !== branch));
+}
+
+/**
+ * The stacks after a move. A crossed page never becomes a tab's top, so once the user leaves it
+ * with back its tab opens where it was; the stack holding it stays stale until a step back there
+ * takes it off.
+ */
+export function stacksAfter(stacks: ShellStacks, arrival: ShellArrival): ShellStacks {
+  if (isCrossed(arrival)) {
+    const holder = arrival.stack !== -1 ? arrival.stack : arrival.pushedFrom;
+    return stacks.stale.has(holder) ? stacks : { tops: stacks.tops, stale: new Set([...stacks.stale, holder]) };
+  }
+  if (arrival.branch === -1) return stacks;
+  const keepsTop = stacks.tops.get(arrival.branch) === arrival.href;
+  const keepsStale = !(arrival.popped && stacks.stale.has(arrival.branch));
+  if (keepsTop && keepsStale) return stacks;
+  const stale = new Set(stacks.stale);
+  if (!keepsStale) stale.delete(arrival.branch);
+  return { tops: new Map([...stacks.tops, [arrival.branch, arrival.href]]), stale };
+}

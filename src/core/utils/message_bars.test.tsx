@@ -44,20 +44,17 @@ describe('message bars', () => {
     expect(bar?.classList.contains(errorMessageBarClass)).toBe(true);
   });
 
-  it.each([
-    ['shown', 1, true],
-    ['hidden', 0, false],
-  ])('rises above a %s tab bar', async (_, rects, anchored) => {
+  it('lifts every kind of bar over the tab bar on screen', async () => {
     const tabBar = document.createElement('nav');
     tabBar.className = 'app-bottom-bar';
     document.body.append(tabBar);
-    const boxes = Array.from({ length: rects }, () => DOMRect.fromRect({ width: 400, height: 64 }));
-    vi.spyOn(tabBar, 'getClientRects').mockReturnValue(Object.assign(boxes, { item: (i: number) => boxes[i] ?? null }) as unknown as DOMRectList);
+    const top = window.innerHeight - 64;
+    vi.spyOn(tabBar, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 400, height: 64 }));
 
     await showToast('Saved');
-    expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
+    expect(presented()[0]?.style.getPropertyValue('--message-bar-lift')).toBe('64px');
     await showSnackBar('Could not save', true);
-    expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
+    expect(presented()[0]?.style.getPropertyValue('--message-bar-lift')).toBe('64px');
   });
 });
 

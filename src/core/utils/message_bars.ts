@@ -1,5 +1,6 @@
-import { toastController } from '@ionic/core/components';
+import { toastController, type ToastOptions } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { followAnchors } from '@/core/ui/widgets/message_bar_anchor';
 import { lookupAppLocalizations } from '@/core/localization/app_localizations';
 import { deviceLanguage } from '@/core/localization/locale';
 
@@ -13,9 +14,16 @@ export const alarmMessageBarClass = 'message-bar--alarm';
 export const toastDurationMs = 3000;
 export const snackBarDurationMs = 4000;
 
-/** The tab bar on screen, if any: bars rise above it instead of covering it. */
-function shownBottomBar(): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('.app-bottom-bar')).find((bar) => bar.getClientRects().length > 0);
+/**
+ * Shows a bar at the bottom, floating above the content and above the tab bar, the page's bottom
+ * bar and its floating button while it stays. Resolves once the bar shows, with the bar.
+ */
+export async function presentMessageBar(options: ToastOptions): Promise<HTMLIonToastElement> {
+  defineToast();
+  const bar = await toastController.create({ ...options, position: 'bottom' });
+  followAnchors(bar);
+  await bar.present();
+  return bar;
 }
 
 async function dismissAll(): Promise<void> {
@@ -24,31 +32,23 @@ async function dismissAll(): Promise<void> {
 
 /** A short message with a "Close" action; every other bar goes first. Works outside the view tree. */
 export async function showToast(message: string): Promise<void> {
-  defineToast();
   await dismissAll();
-  const bar = await toastController.create({
+  await presentMessageBar({
     message,
     duration: toastDurationMs,
-    position: 'bottom',
-    positionAnchor: shownBottomBar(),
     cssClass: messageBarClass,
     buttons: [{ text: lookupAppLocalizations(deviceLanguage()).close, role: 'cancel' }],
   });
-  await bar.present();
 }
 
 /** A floating message bar in place of the current one; errors take the error-container colour. */
 export async function showSnackBar(message: string, isError = false): Promise<void> {
-  defineToast();
   await (await toastController.getTop())?.dismiss();
-  const bar = await toastController.create({
+  await presentMessageBar({
     message,
     duration: snackBarDurationMs,
-    position: 'bottom',
-    positionAnchor: shownBottomBar(),
     cssClass: [messageBarClass, floatingMessageBarClass, ...(isError ? [errorMessageBarClass] : [])],
   });
-  await bar.present();
 }
 
 let queuedBars: Promise<void> = Promise.resolve();
@@ -63,15 +63,11 @@ export function queueMessageBar(message: string, isError = false): Promise<void>
     shown = resolve;
   });
   const turn = queuedBars.then(async () => {
-    defineToast();
-    const bar = await toastController.create({
+    const bar = await presentMessageBar({
       message,
       duration: snackBarDurationMs,
-      position: 'bottom',
-      positionAnchor: shownBottomBar(),
       cssClass: [messageBarClass, ...(isError ? [alarmMessageBarClass] : [])],
     });
-    await bar.present();
     shown();
     await bar.onDidDismiss();
   });

@@ -109,6 +109,8 @@ export interface OutlinedButtonColors {
 
 export interface TextButtonColors {
   readonly foreground: Argb;
+  /** A text button that does nothing dims like the other kinds' labels, so it never reads as live. */
+  readonly disabledForeground: Argb;
   readonly overlay: Argb;
 }
 
@@ -294,8 +296,8 @@ function outlinedButtonTheme(border: Argb, disabledForeground: Argb, foreground:
   };
 }
 
-function textButtonTheme(foreground: Argb): TextButtonColors {
-  return { foreground, overlay: withAlpha(foreground, 0.06) };
+function textButtonTheme(disabledForeground: Argb, foreground: Argb): TextButtonColors {
+  return { foreground, disabledForeground, overlay: withAlpha(foreground, 0.06) };
 }
 
 function inputDecorationTheme(
@@ -347,7 +349,7 @@ function buildLight(): AppThemeData {
       elevatedButton: elevatedButtonTheme(0xffe8edf5, 0xff6b7280),
       filledButton: filledButtonTheme(0xff7dd3fc, 0xffe8edf5, 0xff6b7280, 0xff1b2559),
       outlinedButton: outlinedButtonTheme(0xffe8edf5, 0xff6b7280, 0xff2d3561),
-      textButton: textButtonTheme(0xff2d3561),
+      textButton: textButtonTheme(0xff6b7280, 0xff2d3561),
       input: inputDecorationTheme(0xffe8edf5, 0xfff3f6fb, 0xff2d3561, 0xff6b7280, 0xff6b7280),
       chip: {
         background: white,
@@ -420,7 +422,7 @@ function buildDark(): AppThemeData {
       elevatedButton: elevatedButtonTheme(0xff3a3a3c, 0xff636366),
       filledButton: filledButtonTheme(buttonBlue, 0xff3a3a3c, 0xff636366, white),
       outlinedButton: outlinedButtonTheme(0xff38383a, 0xff636366, white),
-      textButton: textButtonTheme(buttonBlue),
+      textButton: textButtonTheme(0xff636366, buttonBlue),
       input: inputDecorationTheme(0xff38383a, 0xff2c2c2e, buttonBlue, 0xff8e8e93, 0xff8e8e93, 0xffff453a),
       chip: {
         background: 0xff3a3a3c,

@@ -131,8 +131,14 @@ describe('button styles', () => {
     expect([resolved['--probe-background'], resolved['--probe-foreground']]).toEqual(['#0a84ff', '#ffffff']);
   });
 
-  it('keeps the text kind out of the disabled recolouring', () => {
-    expect(rules.filter((rule) => rule.selector.startsWith('.app-button-text') && rule.selector.includes(':disabled'))).toEqual([]);
+  it.each([
+    ['light', '#6b7280'],
+    ['dark', '#636366'],
+  ] as const)('dims a disabled text button’s label in the %s theme to %s, like the other kinds', (themeName, label) => {
+    const declared = themes.find(([n]) => n === themeName)?.[2] ?? {};
+    const rule = ruleFor(rules, `.app-button-text${disabled}`);
+    const resolved = resolveVariables({ ...declared, '--probe-foreground': rule['--app-button-foreground'] ?? '' });
+    expect(resolved['--probe-foreground']).toBe(label);
   });
 });
 

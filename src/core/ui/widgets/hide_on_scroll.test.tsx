@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
-import { boxesOverlap, HideOnScroll, HideOnScrollButton, type Box } from './hide_on_scroll';
+import { HideOnScroll, HideOnScrollButton } from './hide_on_scroll';
 
 interface ScrollingPage {
   /** Scrolls Ionic's inner scroller to `top`, as a user's drag would. */
@@ -9,17 +9,13 @@ interface ScrollingPage {
   settle(): Promise<void>;
 }
 
-async function renderPage(contentHeight: number, viewportHeight = 600, clearOf?: string): Promise<ScrollingPage> {
+async function renderPage(contentHeight: number, viewportHeight = 600): Promise<ScrollingPage> {
   const scrolled = { count: 0, ended: 0 };
   const { container } = render(
     <HideOnScroll>
       <IonContent scrollEvents onIonScroll={() => scrolled.count++} onIonScrollEnd={() => scrolled.ended++}>
-        <div style={{ height: contentHeight }}>
-          <button type="button" className="tile">
-            Tile
-          </button>
-        </div>
-        <HideOnScrollButton slot="fixed" clearOf={clearOf}>
+        <div style={{ height: contentHeight }} />
+        <HideOnScrollButton slot="fixed">
           <button type="button">Assistant</button>
         </HideOnScrollButton>
       </IonContent>
@@ -111,57 +107,5 @@ describe('HideOnScrollButton', () => {
     );
     expect(screen.getByRole('button', { name: 'Assistant' })).toBeInTheDocument();
     expect(isShown()).toBe(true);
-  });
-});
-
-/** A box as a browser would lay it out; jsdom lays nothing out. */
-function placeAt(element: Element, { left, top, right, bottom }: Box): void {
-  const rect = { left, top, right, bottom, x: left, y: top, width: right - left, height: bottom - top };
-  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ ...rect, toJSON: () => rect });
-}
-
-describe('HideOnScrollButton with things it must not cover', () => {
-  const buttonPlace = { left: 300, top: 500, right: 356, bottom: 556 };
-
-  it('hides while its place overlaps one of them and comes back once the content moves it away', async () => {
-    const page = await renderPage(3000, 600, '.tile');
-    placeAt(wrapper(), buttonPlace);
-    const tile = screen.getByRole('button', { name: 'Tile' });
-    placeAt(tile, { left: 280, top: 520, right: 380, bottom: 620 });
-
-    await page.scrollTo(300);
-    await page.scrollTo(250);
-
-    expect(isShown()).toBe(false);
-    expect(wrapper()).toHaveAttribute('inert');
-
-    placeAt(tile, { left: 280, top: 380, right: 380, bottom: 480 });
-    await page.scrollTo(200);
-
-    await waitFor(() => expect(isShown()).toBe(true));
-  });
-
-  it('stays shown over a tile when told nothing to keep clear of', async () => {
-    const page = await renderPage(3000);
-    placeAt(wrapper(), buttonPlace);
-    placeAt(screen.getByRole('button', { name: 'Tile' }), buttonPlace);
-
-    await page.scrollTo(300);
-    await page.scrollTo(250);
-
-    expect(isShown()).toBe(true);
-  });
-});
-
-describe('boxesOverlap', () => {
-  const box = { left: 0, top: 0, right: 10, bottom: 10 };
-  it.each<[string, Box, boolean]>([
-    ['one inside the other', { left: 2, top: 2, right: 8, bottom: 8 }, true],
-    ['a corner in common', { left: 9, top: 9, right: 20, bottom: 20 }, true],
-    ['an edge touching only', { left: 10, top: 0, right: 20, bottom: 10 }, false],
-    ['side by side in height, apart in width', { left: 11, top: 2, right: 20, bottom: 8 }, false],
-    ['above', { left: 0, top: -20, right: 10, bottom: -1 }, false],
-  ])('%s', (_case, other, overlapping) => {
-    expect([boxesOverlap(box, other), boxesOverlap(other, box)]).toEqual([overlapping, overlapping]);
   });
 });

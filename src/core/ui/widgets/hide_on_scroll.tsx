@@ -7,9 +7,9 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import type { ScrollDetail } from '@ionic/react';
+import { messageBarAnchorProps } from './message_bar_anchor';
 import './hide_on_scroll.css';
 
 // Whether the buttons under the nearest HideOnScroll are shown; true where there is none.
@@ -103,79 +103,27 @@ export interface HideOnScrollButtonProps {
   readonly slot?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
-  /**
-   * A selector of what the button must never cover in its `IonContent` (what the user can tap):
-   * while its place overlaps one of them, it stays hidden.
-   */
-  readonly clearOf?: string;
-}
-
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** Whether two boxes share any area; boxes that only touch do not. */
-export function boxesOverlap(a: Box, b: Box): boolean {
-  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-}
-
-/** Where the element sits when shown: its box without the slide of the hiding animation. */
-function restingBox(element: HTMLElement): Box {
-  const box = element.getBoundingClientRect();
-  const transform = getComputedStyle(element).transform;
-  const slide = transform === '' || transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m42;
-  return { left: box.left, right: box.right, top: box.top - slide, bottom: box.bottom - slide };
-}
-
-/** Whether the wrapper, at rest, would cover an element of its content that matches `clearOf`. */
-function useCovering(wrapperRef: RefObject<HTMLDivElement | null>, clearOf: string | undefined): boolean {
-  const [covering, setCovering] = useState(false);
-
-  useEffect(() => {
-    const wrapper = wrapperRef.current;
-    const content = wrapper?.closest('ion-content') ?? null;
-    if (clearOf === undefined || wrapper === null || content === null) return;
-    const check = (): void => {
-      const own = restingBox(wrapper);
-      const targets = Array.from(content.querySelectorAll(clearOf)).filter((target) => !wrapper.contains(target));
-      setCovering(targets.some((target) => boxesOverlap(own, target.getBoundingClientRect())));
-    };
-    // Content moves under the button as it scrolls, and as what it shows loads and lays out.
-    const resized = new ResizeObserver(check);
-    for (const child of Array.from(content.children)) if (child !== wrapper) resized.observe(child);
-    content.addEventListener('ionScroll', check);
-    content.addEventListener('ionScrollEnd', check);
-    window.addEventListener('resize', check);
-    check();
-    return () => {
-      resized.disconnect();
-      content.removeEventListener('ionScroll', check);
-      content.removeEventListener('ionScrollEnd', check);
-      window.removeEventListener('resize', check);
-    };
-  }, [wrapperRef, clearOf]);
-
-  return covering;
 }
 
 /**
- * A floating button that slides down out of sight while the nearest `HideOnScroll` says so, or
- * while it would cover what `clearOf` names. While hidden it takes no touches, leaves the
- * accessibility tree and its animations pause.
+ * A floating button that slides down out of sight while the nearest `HideOnScroll` says so. While
+ * hidden it takes no touches, leaves the accessibility tree and its animations pause; while shown,
+ * message bars rise above it.
  */
-export function HideOnScrollButton({ children, slot, className, style, clearOf }: HideOnScrollButtonProps): ReactElement {
-  const wrapperRef = useRef<HTMLDivElement>(null);
-  const scrolledAway = !useContext(ScrollVisibility);
-  const covering = useCovering(wrapperRef, clearOf);
-  const visible = !scrolledAway && !covering;
+export function HideOnScrollButton({ children, slot, className, style }: HideOnScrollButtonProps): ReactElement {
+  const visible = useContext(ScrollVisibility);
   const classes = ['hide-on-scroll-button', visible ? '' : 'hide-on-scroll-button--hidden', className ?? '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div ref={wrapperRef} slot={slot} className={classes} style={style} inert={!visible} aria-hidden={visible ? undefined : true}>
+    <div
+      slot={slot}
+      className={classes}
+      style={style}
+      inert={!visible}
+      aria-hidden={visible ? undefined : true}
+      {...messageBarAnchorProps}
+    >
       {children}
     </div>
   );

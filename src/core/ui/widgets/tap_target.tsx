@@ -8,7 +8,7 @@ export const tapSurfaceClass = 'tap-surface';
  * Everything a user can press or type into; Ionic's button keeps its own button in its shadow, so a
  * press reaches the page from its host.
  */
-export const interactiveSelector = `button, ion-button, a[href], input, select, textarea, [role="button"], [role="link"], .${tapSurfaceClass}`;
+const interactiveSelector = `button, ion-button, a[href], input, select, textarea, [role="button"], [role="link"], .${tapSurfaceClass}`;
 
 // A press on a control inside the surface belongs to that control, not to the surface. The surface's
 // own action is such a control too: it runs the action itself.

@@ -7,7 +7,6 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { HideOnScroll, HideOnScrollButton } from '@/core/ui/widgets/hide_on_scroll';
-import { interactiveSelector } from '@/core/ui/widgets/tap_target';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
 import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 import type { DashboardBloc } from '../bloc/dashboard_bloc';
@@ -101,8 +100,7 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
             )}
           </div>
           {showAssistant && (
-            // It steps aside wherever it would cover a quick action, a "View all" or a card.
-            <HideOnScrollButton slot="fixed" className="dashboard-assistant" clearOf={interactiveSelector}>
+            <HideOnScrollButton slot="fixed" className="dashboard-assistant">
               <button
                 type="button"
                 className="dashboard-assistant__button"
