@@ -19,6 +19,8 @@ export interface FailNext {
   body?: unknown;
   /** Sent verbatim, e.g. malformed JSON. */
   raw?: string;
+  /** The content type of `raw`, JSON's unless given (e.g. "text/html" for a proxy's page). */
+  contentType?: string;
   /** An envelope with `success: false`. */
   refusal?: { message?: string; errors?: Record<string, unknown>; meta?: Record<string, unknown> };
   delayMs?: number;

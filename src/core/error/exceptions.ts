@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { isJsonList, isJsonObject } from '@/core/utils/json';
+import { isHtmlDocument } from './html_document';
 import { attachedAppException } from './transport_failure';
 
 // Each class names itself explicitly: class names do not survive minification.
@@ -57,7 +58,8 @@ export class NetworkException extends AppException {
   private static _fromResponse(e: AxiosError): AppException {
     const status = e.response?.status ?? 0;
     const body = e.response?.data;
-    const message = NetworkException._extractMessage(body);
+    // A gateway's or web server's error page gives no message: the status's own text stands.
+    const message = isHtmlDocument(body, e.response?.headers) ? undefined : NetworkException._extractMessage(body);
     const fieldErrors = NetworkException.fieldErrorsFrom(body);
     if (status >= 400 && status <= 499 && fieldErrors.size > 0) {
       return new ValidationException(message ?? 'Please correct the highlighted fields.', fieldErrors);

@@ -8,6 +8,7 @@ import {
   ForbiddenException,
   NoInternetException,
   NotFoundException,
+  ParseException,
   ServerException,
   ValidationException,
 } from '@/core/error/exceptions';
@@ -51,11 +52,16 @@ describe('getCallCenter', () => {
     ['a 201', { status: 201, body: { data: { district: 'Corvale' } } }, undefined],
     ['a number that is not text', { body: { data: { district: 'Corvale', number: 18001801551 } } }, undefined],
     ['a body that is a list', { body: [{ district: 'Corvale' }] }, undefined],
-    ['a body that is not JSON', { raw: 'Service restarting' }, undefined],
   ])('gives for %s', async (_case, answer, expected) => {
     await fake.control.failNext({ path: CALL_CENTER, ...answer });
 
     expect(await (await sourceOf()).getCallCenter()).toEqual(expected);
+  });
+
+  it('fails a call centre whose body is not JSON as unreadable, not as none', async () => {
+    await fake.control.failNext({ path: CALL_CENTER, raw: 'Service restarting' });
+
+    expect(await failureOf((await sourceOf()).getCallCenter())).toBeInstanceOf(ParseException);
   });
 
   it.each<[string, () => Promise<SupportRemoteDataSource>, boolean, abstract new (...args: never[]) => AppException]>([
@@ -135,12 +141,17 @@ describe('getTickets', () => {
     ['a page holding one ticket with a numeric id', { body: { success: true, data: [{ id: '1', subject: 'Fine' }, { id: 2 }], meta: { current_page: 1, last_page: 3 } } }],
     ['a ticket whose replies are not a list', { body: { success: true, data: [{ id: '1', replies: 'none' }] } }],
     ['a 201', { status: 201, body: { success: true, data: [{ id: '1' }] } }],
-    ['a body that is not JSON', { raw: '<html>' }],
   ])('gives the empty first page for %s', async (_case, answer) => {
     quietSkips();
     await fake.control.failNext({ path: TICKETS, ...answer });
 
     expect(await (await sourceOf()).getTickets(1)).toEqual(Paged.empty());
+  });
+
+  it('fails a tickets page whose body is not JSON as unreadable, not as an empty page', async () => {
+    await fake.control.failNext({ path: TICKETS, raw: '<html>' });
+
+    expect(await failureOf((await sourceOf()).getTickets(1))).toBeInstanceOf(ParseException);
   });
 
   it('throws a failed request', async () => {
