@@ -74,7 +74,7 @@ describe('usableBody', () => {
     const error = thrown(() => usableBody(answer(status, text)));
 
     expect(error).toBeInstanceOf(ParseException);
-    expect(error).toMatchObject({ message: unreadableAnswerMessage, status });
+    expect(error).toMatchObject({ message: unreadableAnswerMessage, status: undefined });
   });
 });
 
@@ -231,7 +231,7 @@ describe('remoteCall', () => {
   it('passes an answer that is not JSON on as unreadable, whatever kind it passes on', async () => {
     const read = async (): Promise<string> => (usableBody(answer(200, '<!DOCTYPE html><title>Sign in</title>')) === undefined ? 'none' : 'read');
 
-    await expect(remoteCall(read, empty, NetworkException)).rejects.toMatchObject({ name: 'ParseException', message: unreadableAnswerMessage, status: 200 });
+    await expect(remoteCall(read, empty, NetworkException)).rejects.toMatchObject({ name: 'ParseException', message: unreadableAnswerMessage, status: undefined });
   });
 
   it('fails with a fixed message naming the response, the error as cause', async () => {

@@ -17,7 +17,7 @@ export function usableBody(response: AxiosResponse<unknown>, expected: readonly 
   const body = response.data;
   // The client decodes every JSON body, so a text left here did not decode.
   if (typeof body === 'string' && body.trim() !== '' && response.status >= 200 && response.status <= 299) {
-    throw new ParseException(unreadableAnswerMessage, response.status);
+    throw new ParseException(unreadableAnswerMessage);
   }
   return expected.includes(response.status) && isJsonObject(body) ? body : undefined;
 }
