@@ -3,6 +3,9 @@ import { isJsonList, isJsonObject } from '@/core/utils/json';
 import { isHtmlDocument } from './html_document';
 import { attachedAppException } from './transport_failure';
 
+/** What a 404 without a message of its own says. */
+export const notFoundMessage = 'We could not find what you were looking for.';
+
 // Each class names itself explicitly: class names do not survive minification.
 
 export abstract class AppException extends Error {
@@ -69,7 +72,7 @@ export class NetworkException extends AppException {
     }
     if (status === 403) return new ForbiddenException(message ?? 'You do not have access to this.', status, e);
     if (status === 404) {
-      return new NotFoundException(message ?? 'We could not find what you were looking for.', status, e);
+      return new NotFoundException(message ?? notFoundMessage, status, e);
     }
     if (status >= 500) return new ServerException(message ?? 'Something went wrong on our side.', status, e);
     if (status < 400) return new NetworkException(message ?? `Unexpected response (${status}).`, status, e);

@@ -94,7 +94,10 @@ export function MyApplicationsView({ bloc, picker }: MyApplicationsViewProps): R
         renderItem={(application) => (
           <ApplicationCard
             application={application}
-            onOpenScheme={(schemeId) => router.push(SchemesRouteNames.schemeDetailFor(schemeId))}
+            onOpenScheme={(schemeId) => {
+              const path = SchemesRouteNames.schemeDetailFor(schemeId);
+              if (path !== undefined) router.push(path);
+            }}
             onUpload={(applicationId, documentName) => void upload(applicationId, documentName)}
             onWithdraw={withdraw}
           />
