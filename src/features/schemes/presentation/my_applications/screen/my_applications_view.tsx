@@ -42,7 +42,7 @@ const baseName = (name: string): string => name.slice(name.lastIndexOf('/') + 1)
  * Whether the file's name ends in one of the types an application takes, in any case. The picker's
  * types are only a hint to it: its "All files" choice passes anything.
  */
-export function hasDocumentExtension(name: string): boolean {
+function hasDocumentExtension(name: string): boolean {
   const file = baseName(name);
   const dot = file.lastIndexOf('.');
   return dot > 0 && documentExtensions.includes(file.slice(dot + 1).toLowerCase());
