@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { jpegShell } from '../../../../../fake-backend/assets/jpeg';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
@@ -31,8 +32,8 @@ const { signedIn, sourceOf } = signedInSources(fake, SupportRemoteDataSource, AC
 const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 /** A picked photo as the picker leaves it: a blob URL naming the file after "#". */
-function pickedPhoto(name = 'IMG_0042.jpg'): { path: string; bytes: number } {
-  const bytes = new Uint8Array(jpegShell(640, 480));
+function pickedPhoto(name = 'IMG_0042.jpg', options: { readonly exif?: boolean } = {}): { path: string; bytes: number } {
+  const bytes = new Uint8Array(jpegShell(640, 480, options));
   const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
   onTestFinished(() => URL.revokeObjectURL(url));
   return { path: `${url}#${encodeURIComponent(name)}`, bytes: bytes.length };
@@ -255,6 +256,17 @@ describe('createTicket', () => {
       expect.objectContaining({ parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'], fileName: 'leaf spot.jpg', contentType: 'image/jpeg', bytes: photo.bytes }),
     ]);
     expect((await source.getTickets(1)).items[0]).toMatchObject({ subject: 'Aphids', crop: { id: '3040' }, photos: [{ mimeType: 'image/jpeg' }] });
+  });
+
+  it('sends a photo without the place its camera wrote into it, its image data as picked', async () => {
+    const photo = pickedPhoto('field.jpg', { exif: true });
+
+    expect(await (await sourceOf()).createTicket({ ...question, photoPath: photo.path })).toBe(true);
+
+    const plain = jpegShell(640, 480);
+    expect(await fake.control.ticketUploads()).toEqual([
+      expect.objectContaining({ fileName: 'field.jpg', contentType: 'image/jpeg', bytes: plain.length, sha256: createHash('sha256').update(plain).digest('hex') }),
+    ]);
   });
 
   it.each<[string, Partial<NewTicket>, string[]]>([
