@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { readJpeg } from '../fake-backend/assets/jpeg';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { onScreen, shownPage, tapAndSettle } from './support/gestures';
-import { browserJpeg } from './support/photos';
+import { browserJpeg, withCameraExif } from './support/photos';
 import { detailLines, messageBar, openAtHome, quickAction } from './support/session';
 import { backend } from './support/stack';
 import { browserForFile } from './support/suite';
@@ -97,6 +98,36 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
     await expect.poll(() => detailLines(details)).toEqual(expect.arrayContaining(['Category = Crop advice', 'Crop = Wheat', 'Status = Open']));
     await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1600);
     await onScreen(page).getByText('No replies yet', { exact: true }).waitFor();
+    expect(app.problems).toEqual([]);
+  }),
+);
+
+it('sends a portrait photo without the place its camera wrote, its image data and orientation as taken', async () =>
+  withApp(farmerAtSupport(), async (app) => {
+    const { page } = app;
+    await expect.poll(() => ticketCards(page).count()).toBe(20);
+    await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
+    await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+    await chooseExactly(page, 0, 'Crop advice');
+    await shownPage(page).getByLabel('Subject *', { exact: true }).fill('Spots on the maize');
+    await shownPage(page).locator('ion-textarea', { hasText: 'Question *' }).locator('textarea').fill('What are these spots?');
+    // Held sideways, as a phone stores a portrait photo, with the turn to make in its Exif.
+    const taken = await browserJpeg(page, 1600, 1200);
+    const chooser = page.waitForEvent('filechooser');
+    await shownPage(page).getByLabel('Photo', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'maize.jpg', mimeType: 'image/jpeg', buffer: withCameraExif(taken, 6, { place: true }) });
+    await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe('maize.jpg');
+    await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+    await messageBar(page, 'Question sent').waitFor();
+
+    const [upload] = await backend.ticketUploads();
+    const expected = withCameraExif(taken, 6);
+    expect(upload).toEqual(expect.objectContaining({ fileName: 'maize.jpg', bytes: expected.length, sha256: createHash('sha256').update(expected).digest('hex') }));
+
+    await waitForAnimations(page);
+    await tapAndSettle(page, ticketCards(page).first(), `/support/ticket_detail/${upload?.ticketId ?? ''}`);
+    const details = onScreen(page).locator('.design-card', { hasText: 'Ticket Details' });
+    await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([1200, 1600]);
     expect(app.problems).toEqual([]);
   }),
 );
