@@ -33,6 +33,21 @@ async function chooseExactly(page: Page, index: number, option: string): Promise
   await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
 }
 
+/** Opens the new-ticket form from the listed tickets, once its categories are in. */
+async function openNewTicket(page: Page): Promise<void> {
+  await expect.poll(() => ticketCards(page).count()).toBe(20);
+  await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
+  await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+}
+
+/** Picks a JPEG for the form's photo field through the file chooser it opens. */
+async function pickPhoto(page: Page, name: string, jpeg: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await shownPage(page).getByLabel('Photo', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+  await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe(name);
+}
+
 it('shows the district\'s call centre above the tickets, takes a call-back with its question, and opens a ticket with its replies', async () =>
   withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
@@ -68,19 +83,14 @@ it('shows the district\'s call centre above the tickets, takes a call-back with 
 it('raises a ticket with a category, a crop and a photo sent as picked, and finds it first in the list', async () =>
   withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
-    await expect.poll(() => ticketCards(page).count()).toBe(20);
-    await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
-    await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+    await openNewTicket(page);
 
     await chooseExactly(page, 0, 'Crop advice');
     await shownPage(page).getByLabel('Subject *', { exact: true }).fill('  Rust spots on wheat ');
     await shownPage(page).locator('ion-textarea', { hasText: 'Question *' }).locator('textarea').fill('Orange spots on the leaves since the rain. What should I spray?');
     await chooseExactly(page, 1, 'Wheat');
     const photo = await browserJpeg(page, 1600, 1200);
-    const chooser = page.waitForEvent('filechooser');
-    await shownPage(page).getByLabel('Photo', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'wheat-rust.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe('wheat-rust.jpg');
+    await pickPhoto(page, 'wheat-rust.jpg', photo);
     await screenshot(page, 'support-create-ticket');
     await shownPage(page).getByRole('button', { name: 'Submit' }).click();
 
@@ -105,18 +115,13 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
 it('sends a portrait photo without the place its camera wrote, its image data and orientation as taken', async () =>
   withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
-    await expect.poll(() => ticketCards(page).count()).toBe(20);
-    await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
-    await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+    await openNewTicket(page);
     await chooseExactly(page, 0, 'Crop advice');
     await shownPage(page).getByLabel('Subject *', { exact: true }).fill('Spots on the maize');
     await shownPage(page).locator('ion-textarea', { hasText: 'Question *' }).locator('textarea').fill('What are these spots?');
     // Held sideways, as a phone stores a portrait photo, with the turn to make in its Exif.
     const taken = await browserJpeg(page, 1600, 1200);
-    const chooser = page.waitForEvent('filechooser');
-    await shownPage(page).getByLabel('Photo', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'maize.jpg', mimeType: 'image/jpeg', buffer: withCameraExif(taken, 6, { place: true }) });
-    await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe('maize.jpg');
+    await pickPhoto(page, 'maize.jpg', withCameraExif(taken, 6, { place: true }));
     await shownPage(page).getByRole('button', { name: 'Submit' }).click();
     await messageBar(page, 'Question sent').waitFor();
 
