@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { readJpeg } from '../fake-backend/assets/jpeg';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { screenshot, waitForAnimations, withApp, type AppPage } from './support/browser';
 import { onScreen, shownPage, tapAndSettle } from './support/gestures';
-import { browserJpeg } from './support/photos';
+import { browserJpeg, withCameraExif } from './support/photos';
 import { detailLines, coveredByMessageBar, messageBar, openAtHome, quickAction } from './support/session';
 import { backend } from './support/stack';
 import { browserForFile } from './support/suite';
@@ -30,6 +31,21 @@ async function chooseExactly(page: Page, index: number, option: string): Promise
   await shownPage(page).locator('ion-select').nth(index).click();
   await page.locator('ion-popover.select-popover').getByText(option, { exact: true }).click();
   await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+}
+
+/** Opens the new-ticket form from the listed tickets, once its categories are in. */
+async function openNewTicket(page: Page): Promise<void> {
+  await expect.poll(() => ticketCards(page).count()).toBe(20);
+  await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
+  await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+}
+
+/** Picks a JPEG for the form's photo field through the file chooser it opens. */
+async function pickPhoto(page: Page, name: string, jpeg: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await shownPage(page).getByLabel('Photo', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+  await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe(name);
 }
 
 it('shows the district\'s call centre above the tickets, takes a call-back with its question, and opens a ticket with its replies', async () =>
@@ -69,19 +85,14 @@ it('shows the district\'s call centre above the tickets, takes a call-back with 
 it('raises a ticket with a category, a crop and a photo sent as picked, and finds it first in the list', async () =>
   withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
-    await expect.poll(() => ticketCards(page).count()).toBe(20);
-    await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
-    await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+    await openNewTicket(page);
 
     await chooseExactly(page, 0, 'Crop advice');
     await shownPage(page).getByLabel('Subject *', { exact: true }).fill('  Rust spots on wheat ');
     await shownPage(page).locator('ion-textarea', { hasText: 'Question *' }).locator('textarea').fill('Orange spots on the leaves since the rain. What should I spray?');
     await chooseExactly(page, 1, 'Wheat');
     const photo = await browserJpeg(page, 1600, 1200);
-    const chooser = page.waitForEvent('filechooser');
-    await shownPage(page).getByLabel('Photo', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'wheat-rust.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe('wheat-rust.jpg');
+    await pickPhoto(page, 'wheat-rust.jpg', photo);
     await screenshot(page, 'support-create-ticket');
     await shownPage(page).getByRole('button', { name: 'Submit' }).click();
 
@@ -99,6 +110,31 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
     await expect.poll(() => detailLines(details)).toEqual(expect.arrayContaining(['Category = Crop advice', 'Crop = Wheat', 'Status = Open']));
     await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1600);
     await onScreen(page).getByText('No replies yet', { exact: true }).waitFor();
+    expect(app.problems).toEqual([]);
+  }),
+);
+
+it('sends a portrait photo without the place its camera wrote, its image data and orientation as taken', async () =>
+  withApp(farmerAtSupport(), async (app) => {
+    const { page } = app;
+    await openNewTicket(page);
+    await chooseExactly(page, 0, 'Crop advice');
+    await shownPage(page).getByLabel('Subject *', { exact: true }).fill('Spots on the maize');
+    await shownPage(page).locator('ion-textarea', { hasText: 'Question *' }).locator('textarea').fill('What are these spots?');
+    // Held sideways, as a phone stores a portrait photo, with the turn to make in its Exif.
+    const taken = await browserJpeg(page, 1600, 1200);
+    await pickPhoto(page, 'maize.jpg', withCameraExif(taken, 6, { place: true }));
+    await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+    await messageBar(page, 'Question sent').waitFor();
+
+    const [upload] = await backend.ticketUploads();
+    const expected = withCameraExif(taken, 6);
+    expect(upload).toEqual(expect.objectContaining({ fileName: 'maize.jpg', bytes: expected.length, sha256: createHash('sha256').update(expected).digest('hex') }));
+
+    await waitForAnimations(page);
+    await tapAndSettle(page, ticketCards(page).first(), `/support/ticket_detail/${upload?.ticketId ?? ''}`);
+    const details = onScreen(page).locator('.design-card', { hasText: 'Ticket Details' });
+    await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([1200, 1600]);
     expect(app.problems).toEqual([]);
   }),
 );

@@ -19,6 +19,8 @@ export interface FailNext {
   body?: unknown;
   /** Sent verbatim, e.g. malformed JSON. */
   raw?: string;
+  /** The content type of `raw`, JSON's unless given (e.g. "text/html" for a proxy's page). */
+  contentType?: string;
   /** An envelope with `success: false`. */
   refusal?: { message?: string; errors?: Record<string, unknown>; meta?: Record<string, unknown> };
   delayMs?: number;
@@ -45,13 +47,14 @@ export interface CallBackRequestRecord {
   requested_at: string;
 }
 
-/** A new ticket's form: its part names in order, and the photo's file name, type and size as they arrived. */
+/** A new ticket's form: its part names in order, and the photo's file name, type, size and SHA-256 (hex) as they arrived. */
 export interface TicketUploadRecord {
   ticketId: string;
   parts: string[];
   fileName: string | null;
   contentType: string | null;
   bytes: number;
+  sha256: string | null;
 }
 
 /** A document an application accepted: the form's part names in order, and the file as it arrived. */

@@ -35,13 +35,14 @@ export class FailureQueue {
 /** Reads a `fail-next` control body; gives the rule or the reason it was rejected. */
 export function parseFailureRule(body: unknown): FailureRule | string {
   if (!isJsonObject(body)) return 'The body must be a JSON object.';
-  const { path, method, status, raw, refusal, delayMs, times } = body;
+  const { path, method, status, raw, contentType, refusal, delayMs, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/".';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a string.';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return '"status" must be an HTTP status code.';
   }
   if (raw !== undefined && typeof raw !== 'string') return '"raw" must be a string.';
+  if (contentType !== undefined && (typeof contentType !== 'string' || raw === undefined)) return '"contentType" must be a string, and goes with "raw".';
   if (refusal !== undefined && !isJsonObject(refusal)) return '"refusal" must be an object.';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
     return '"delayMs" must be a non-negative number.';
@@ -53,7 +54,7 @@ export function parseFailureRule(body: unknown): FailureRule | string {
   let response: Reply | null = null;
   const code = status as number | undefined;
   if ('body' in body) response = { status: code ?? 200, json: body.body };
-  else if (raw !== undefined) response = { status: code ?? 200, raw };
+  else if (raw !== undefined) response = { status: code ?? 200, raw, ...(contentType === undefined ? {} : { contentType: contentType as string }) };
   else if (refusal !== undefined) response = refusalReply(code ?? 422, refusal);
   else if (code !== undefined) {
     response = envelope(code, {

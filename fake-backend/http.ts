@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** What a handler answers: a JSON value, or a body sent byte for byte. */
-export type Reply = { status: number; json: unknown } | { status: number; raw: string };
+/** A raw reply goes out as JSON unless it names its own content type (an HTML error page, say). */
+export type Reply = { status: number; json: unknown } | { status: number; raw: string; contentType?: string };
 
 /** The body every /api/v1 answer has, with all five members present. */
 export interface Envelope {
@@ -83,7 +84,7 @@ export function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
   const text = 'raw' in reply ? reply.raw : JSON.stringify(reply.json);
   res.writeHead(reply.status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': ('raw' in reply ? reply.contentType : undefined) ?? 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });

@@ -184,6 +184,7 @@ describe('fail-next', () => {
     { name: 'two answers', rule: { path: '/api/v1/me', body: {}, raw: '' } },
     { name: 'nothing to do', rule: { path: '/api/v1/me' } },
     { name: 'a status out of range', rule: { path: '/api/v1/me', status: 42 } },
+    { name: 'a content type without a raw body', rule: { path: '/api/v1/me', status: 502, contentType: 'text/html' } },
   ])('rejects a rule with $name', async ({ rule }) => {
     await expect(control.failNext(rule as unknown as FailNext)).rejects.toThrow(/answered 400/);
     expect((await api('/api/v1/me')).status).toBe(401);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { jpegShell } from '../assets/jpeg';
 import { ACCOUNTS, type SeededAccount } from '../seed/users';
@@ -162,7 +163,14 @@ describe('raising a ticket', () => {
     expect(created).toMatchObject({ subject: 'Aphids on mustard', status: { value: 'open' }, category: { name: 'Crop advice' }, crop: { id: '3026' }, replies: [] });
     expect(((await as(ACCOUNTS.farmer, `${TICKETS}?page=1&per_page=20`)).body.data as Row[])[0]?.id).toBe(created.id);
     expect(await backend.control.ticketUploads()).toEqual([
-      { ticketId: created.id, parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'], fileName: 'IMG 7.jpg', contentType: 'image/jpeg', bytes: jpeg().size },
+      {
+        ticketId: created.id,
+        parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'],
+        fileName: 'IMG 7.jpg',
+        contentType: 'image/jpeg',
+        bytes: jpeg().size,
+        sha256: createHash('sha256').update(jpegShell(640, 480)).digest('hex'),
+      },
     ]);
     const photo = await fetch(String((created.photos as Row[])[0]?.url));
     expect(photo.headers.get('content-type')).toBe('image/jpeg');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readJpeg } from '../assets/jpeg';
 import { madeOnRequest, type MediaFile } from '../assets/media';
 import { invalid, isJsonObject, ok, refused, type Reply } from '../http';
@@ -161,6 +162,7 @@ async function createTicket({ form, session, state, origin }: SignedInRequest): 
     fileName: photo?.file.name ?? null,
     contentType: photo === undefined || photo.file.type === '' ? null : photo.file.type,
     bytes: photo?.bytes.length ?? 0,
+    sha256: photo === undefined ? null : createHash('sha256').update(photo.bytes).digest('hex'),
   });
   return ok(ticketJson(ticket, origin), 'Ticket created.', null, 201);
 }

@@ -17,11 +17,11 @@ import {
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
 
-function answered(status: number, body: unknown): AxiosError {
+function answered(status: number, body: unknown, headers: Record<string, string> = {}): AxiosError {
   return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, undefined, {
     status,
     statusText: '',
-    headers: {},
+    headers,
     config,
     data: body,
   });
@@ -51,7 +51,8 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
     ['404 default', 404, null, NotFoundException, 'We could not find what you were looking for.', 404],
     ['5xx: field errors give only the message', 503, parseJson('{"errors":{"service":"Down for maintenance."}}'), ServerException, 'Down for maintenance.', 503],
     ['5xx: "title"', 500, parseJson('{"title":"Internal error"}'), ServerException, 'Internal error', 500],
-    ['5xx with a text body', 502, '<html>Bad gateway</html>', ServerException, '<html>Bad gateway</html>', 502],
+    ['5xx with an HTML page: the status\'s own text', 502, '<html>Bad gateway</html>', ServerException, 'Something went wrong on our side.', 502],
+    ['5xx with a short plain text', 503, 'Service restarting', ServerException, 'Service restarting', 503],
     ['5xx default', 504, '', ServerException, 'Something went wrong on our side.', 504],
     ['3xx', 302, '', NetworkException, 'Unexpected response (302).', 302],
     ['no status', 0, undefined, NetworkException, 'Unexpected response (0).', 0],
@@ -65,6 +66,22 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
     expect(mapped.status).toBe(expectedStatus);
     if (type === ValidationException) expect(mapped.cause).toBeUndefined();
     else expect(mapped.cause).toMatchObject({ message: failure.message, response: { status: failure.response?.status, data: failure.response?.data } });
+  });
+
+  it.each<[string, number, unknown, Record<string, string>, string]>([
+    ['a page served as HTML', 502, '<h1>Bad gateway</h1>', { 'content-type': 'text/html; charset=utf-8' }, 'Something went wrong on our side.'],
+    ['a page served as HTML, the header named in capitals', 500, 'Oops', { 'Content-Type': 'TEXT/HTML' }, 'Something went wrong on our side.'],
+    ['a doctype after white space, in any case', 503, '\n  <!doctype HTML><title>Down</title>', { 'content-type': 'text/plain' }, 'Something went wrong on our side.'],
+    ['an html element opening the text', 404, '<HTML lang="en"><body>Not Found</body></HTML>', {}, 'We could not find what you were looking for.'],
+    ['a 4xx page', 429, '<!DOCTYPE html><p>Slow down</p>', {}, 'The request could not be completed.'],
+    ['a text that only mentions markup', 400, 'Use <b>digits</b> only', { 'content-type': 'text/plain' }, 'Use <b>digits</b> only'],
+    ['a tag that is not html', 500, '<htmlish>Broken</htmlish>', {}, '<htmlish>Broken</htmlish>'],
+    ['a JSON envelope served as HTML', 500, parseJson('{"message":"Database down."}'), { 'content-type': 'text/html' }, 'Database down.'],
+  ])('gives no message for an HTML page: %s', (_case, status, body, headers, message) => {
+    const mapped = NetworkException.fromDioException(answered(status, body, headers));
+
+    expect(mapped.message).toBe(message);
+    expect(mapped.status).toBe(status);
   });
 
   it('gives a validation failure the field errors in the order of the document', () => {

@@ -1,5 +1,9 @@
 import type { AxiosError } from 'axios';
 import { isJsonList, isJsonObject } from '@/core/utils/json';
+import { isHtmlDocument } from './html_document';
+
+/** What a 404 without a message of its own says. */
+export const notFoundMessage = 'We could not find what you were looking for.';
 
 // Each class names itself explicitly: class names do not survive minification.
 
@@ -68,7 +72,8 @@ export class NetworkException extends AppException {
   private static _fromResponse(e: AxiosError): AppException {
     const status = e.response?.status ?? 0;
     const body = e.response?.data;
-    const message = NetworkException._extractMessage(body);
+    // A gateway's or web server's error page gives no message: the status's own text stands.
+    const message = isHtmlDocument(body, e.response?.headers) ? undefined : NetworkException._extractMessage(body);
     const fieldErrors = NetworkException.fieldErrorsFrom(body);
     if (status >= 400 && status <= 499 && fieldErrors.size > 0) {
       return new ValidationException(message ?? 'Please correct the highlighted fields.', fieldErrors);
@@ -78,7 +83,7 @@ export class NetworkException extends AppException {
     }
     if (status === 403) return new ForbiddenException(message ?? 'You do not have access to this.', status, e);
     if (status === 404) {
-      return new NotFoundException(message ?? 'We could not find what you were looking for.', status, e);
+      return new NotFoundException(message ?? notFoundMessage, status, e);
     }
     if (status >= 500) return new ServerException(message ?? 'Something went wrong on our side.', status, e);
     if (status < 400) return new NetworkException(message ?? `Unexpected response (${status}).`, status, e);

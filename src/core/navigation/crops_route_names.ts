@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/utils/path_segment';
+import { pathUnder } from '@/core/utils/path_segment';
 
 /** The crop paths; other screens open a crop's detail too. */
 export class CropsRouteNames {
@@ -6,7 +6,8 @@ export class CropsRouteNames {
   static readonly recommendations = '/crops/recommendations';
   static readonly cropDetail = '/crops/:cropSlug';
 
-  static cropDetailFor(slug: string): string {
-    return `${CropsRouteNames.cropsList}/${pathSegment(slug)}`;
+  /** None for a slug that names no page (see `pathSegment`). */
+  static cropDetailFor(slug: string): string | undefined {
+    return pathUnder(CropsRouteNames.cropsList, slug);
   }
 }

@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/utils/path_segment';
+import { pathUnder } from '@/core/utils/path_segment';
 
 /** The farm paths; other screens open a farm too. */
 export class FarmRouteNames {
@@ -7,11 +7,12 @@ export class FarmRouteNames {
   static readonly addFarm = '/farm/add_farm';
   static readonly editFarm = '/farm/edit_farm/:farm';
 
-  static farmDetailFor(farmId: string): string {
-    return `${FarmRouteNames.farmsList}/${pathSegment(farmId)}`;
+  /** None for an id that names no page (see `pathSegment`); so for the edit path. */
+  static farmDetailFor(farmId: string): string | undefined {
+    return pathUnder(FarmRouteNames.farmsList, farmId);
   }
 
-  static editFarmFor(farmId: string): string {
-    return `/farm/edit_farm/${pathSegment(farmId)}`;
+  static editFarmFor(farmId: string): string | undefined {
+    return pathUnder('/farm/edit_farm', farmId);
   }
 }

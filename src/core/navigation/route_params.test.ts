@@ -9,12 +9,16 @@ describe('route parameters', () => {
     ['%', '%25', '%25'],
     ['%41', '%2541', '%2541'],
     ['%2F', '%252F', '%252F'],
-    ['..', '..', '..'],
+    ['...', '...', '...'],
     ['a b', 'a%20b', 'a%20b'],
     ['नोटिस', '%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
   ])('%j is one segment %s and reads back from %s exactly once decoded', (id, segment, handed) => {
     expect(pathSegment(id)).toBe(segment);
     expect(decodeRouteParam(handed)).toBe(id);
+  });
+
+  it('reads a handed ".." back as it stands, though no builder writes one', () => {
+    expect(decodeRouteParam('..')).toBe('..');
   });
 
   it('writes a numeric id as its digits', () => {

@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/utils/path_segment';
+import { pathUnder } from '@/core/utils/path_segment';
 
 /** The schemes paths; all of them open in the schemes tab. */
 export class SchemesRouteNames {
@@ -6,7 +6,8 @@ export class SchemesRouteNames {
   static readonly schemeDetail = '/schemes/scheme_detail/:scheme';
   static readonly myApplications = '/schemes/my_applications';
 
-  static schemeDetailFor(schemeId: string): string {
-    return `/schemes/scheme_detail/${pathSegment(schemeId)}`;
+  /** None for an id that names no page (see `pathSegment`). */
+  static schemeDetailFor(schemeId: string): string | undefined {
+    return pathUnder('/schemes/scheme_detail', schemeId);
   }
 }

@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/utils/path_segment';
+import { pathUnder } from '@/core/utils/path_segment';
 
 /** The shipments paths; all of them open in the shipments tab. */
 export class ShipmentsRouteNames {
@@ -6,7 +6,8 @@ export class ShipmentsRouteNames {
   static readonly shipmentDetail = '/shipments/shipment_detail/:shipment';
   static readonly requestShipment = '/shipments/request_shipment';
 
-  static shipmentDetailFor(shipmentId: string): string {
-    return `/shipments/shipment_detail/${pathSegment(shipmentId)}`;
+  /** None for an id that names no page (see `pathSegment`). */
+  static shipmentDetailFor(shipmentId: string): string | undefined {
+    return pathUnder('/shipments/shipment_detail', shipmentId);
   }
 }

@@ -1,4 +1,4 @@
-import { pathSegment } from '@/core/utils/path_segment';
+import { pathUnder } from '@/core/utils/path_segment';
 
 /** The farmer's help desk: its home, a ticket and the new-ticket form. */
 export class SupportRouteNames {
@@ -6,7 +6,8 @@ export class SupportRouteNames {
   static readonly ticketDetail = '/support/ticket_detail/:ticket';
   static readonly createTicket = '/support/create_ticket';
 
-  static ticketDetailFor(ticketId: string): string {
-    return `/support/ticket_detail/${pathSegment(ticketId)}`;
+  /** None for an id that names no page (see `pathSegment`). */
+  static ticketDetailFor(ticketId: string): string | undefined {
+    return pathUnder('/support/ticket_detail', ticketId);
   }
 }

@@ -1,3 +1,4 @@
+import { NotFoundException, notFoundMessage } from '@/core/error/exceptions';
 import { ApiEndpoints } from './api_endpoints';
 
 describe('ApiEndpoints.isPublic', () => {
@@ -77,5 +78,21 @@ describe('ApiEndpoints builders', () => {
 
   it('escapes both ids of a two-id path', () => {
     expect(ApiEndpoints.reweighShipmentItem('a/b', '?')).toBe('/api/v1/vendor/shipments/a%2Fb/items/%3F/reweigh');
+  });
+
+  it.each<[string, () => string]>([
+    ['a crop of ".." for the national assistant', () => ApiEndpoints.nationalFarmingAiAssistantQuestions('..')],
+    ['a notice of "."', () => ApiEndpoints.notice('.')],
+    ['a farm of ".."', () => ApiEndpoints.farmDetail('..')],
+    ['a shipment of ".." before its action', () => ApiEndpoints.cancelShipment('..')],
+    ['an item of ".." after a good shipment id', () => ApiEndpoints.reweighShipmentItem('9030', '..')],
+    ['a market of "."', () => ApiEndpoints.marketFavourite('.')],
+  ])('refuses %s as not found, since the address would resolve it away', (_case, build) => {
+    expect(build).toThrow(NotFoundException);
+    expect(build).toThrow(notFoundMessage);
+  });
+
+  it.each(['...', '.hidden', '..x', ' ..', '%2E%2E'])('keeps %j, which no address resolves, as an id', (id) => {
+    expect(ApiEndpoints.notice(id)).toBe(`/api/v1/notices/${encodeURIComponent(id)}`);
   });
 });

@@ -1,11 +1,20 @@
+import { NotFoundException, notFoundMessage } from '@/core/error/exceptions';
 import { pathSegment } from '@/core/utils/path_segment';
 
 type Id = string | number;
 
 const api = '/api/v1';
 
-// Every identifier is escaped: an id holding "/", "?" or "#" must not reach another path.
-const seg = pathSegment;
+/**
+ * Every identifier is escaped: an id holding "/", "?" or "#" must not reach another path. An id of
+ * "." or ".." would, so it names nothing and no request goes out; a data source builds its path
+ * inside the promise it returns, so that this fails the read rather than throwing at the caller.
+ */
+function seg(id: Id): string {
+  const segment = pathSegment(id);
+  if (segment === undefined) throw new NotFoundException(notFoundMessage);
+  return segment;
+}
 
 const publicPaths: ReadonlySet<string> = new Set([`${api}/login`, `${api}/otp/request`, `${api}/otp/verify`]);
 

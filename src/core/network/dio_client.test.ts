@@ -451,14 +451,18 @@ describe('failures without a usable answer', () => {
     expect((await client.dio.get(ApiEndpoints.me)).data).toBe('{"success": tru');
   });
 
-  it('maps an error answer with a malformed body', async () => {
+  it.each<[string, string, string | undefined, string]>([
+    ['a plain text', 'Bad gateway', undefined, 'Bad gateway'],
+    ['an HTML page, known by its content type', '<h1>Bad gateway</h1>', 'text/html; charset=utf-8', 'Something went wrong on our side.'],
+    ['an HTML page, known by its text', '<html>Bad gateway</html>', undefined, 'Something went wrong on our side.'],
+  ])('maps an error answer whose body is %s', async (_case, raw, contentType, message) => {
     const { client } = clientFor();
-    await fake.control.failNext({ path: ApiEndpoints.me, status: 502, raw: '<html>Bad gateway</html>' });
+    await fake.control.failNext({ path: ApiEndpoints.me, status: 502, raw, ...(contentType === undefined ? {} : { contentType }) });
 
     const failure = await failureOf(client.dio.get(ApiEndpoints.me));
 
     expect(failure).toBeInstanceOf(ServerException);
-    expect(failure).toMatchObject({ message: '<html>Bad gateway</html>', status: 502 });
+    expect(failure).toMatchObject({ message, status: 502 });
   });
 });
 

@@ -1,6 +1,7 @@
 import { AxiosHeaders, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   BadRequestException,
+  CacheException,
   NetworkException,
   NotFoundException,
   ParseException,
@@ -17,6 +18,7 @@ import {
   remoteCall,
   remoteWrite,
   throwIfRefused,
+  unreadableAnswerMessage,
   usableBody,
 } from './envelope';
 import { Paged } from './paged';
@@ -56,10 +58,23 @@ describe('usableBody', () => {
     ['201 where only 200 is expected', 201, '{"data":1}', undefined, false],
     ['201 where 201 is expected too', 201, '{"data":1}', [200, 201], true],
     ['a list body', 200, '[1,2]', undefined, false],
-    ['a text body', 200, 'not json', undefined, false],
+    ['a JSON null body', 200, 'null', undefined, false],
     ['no body', 204, '', [204], false],
+    ['a blank body', 200, ' \n', undefined, false],
   ])('%s', (_case, status, text, expected, usable) => {
     expect(usableBody(answer(status, text), expected) !== undefined).toBe(usable);
+  });
+
+  it.each<[string, number, string]>([
+    ['a text body', 200, 'not json'],
+    ['an HTML page', 200, '<!DOCTYPE html><html><body>Sign in</body></html>'],
+    ['malformed JSON', 200, '{"success": tru'],
+    ['a text body with a status the operation does not expect', 203, 'Non-authoritative'],
+  ])('fails %s as unreadable instead of giving no body', (_case, status, text) => {
+    const error = thrown(() => usableBody(answer(status, text)));
+
+    expect(error).toBeInstanceOf(ParseException);
+    expect(error).toMatchObject({ message: unreadableAnswerMessage, status: undefined });
   });
 });
 
@@ -206,11 +221,17 @@ describe('remoteCall', () => {
 
   it('gives the empty result for an exception outside the kind it passes on', async () => {
     const operation = async (): Promise<string> => {
-      throw new ParseException('Unreadable.');
+      throw new CacheException('Unreadable.');
     };
 
     await expect(remoteCall(operation, empty, NetworkException)).resolves.toBe('empty');
-    await expect(remoteCall(operation, empty)).rejects.toBeInstanceOf(ParseException);
+    await expect(remoteCall(operation, empty)).rejects.toBeInstanceOf(CacheException);
+  });
+
+  it('passes an answer that is not JSON on as unreadable, whatever kind it passes on', async () => {
+    const read = async (): Promise<string> => (usableBody(answer(200, '<!DOCTYPE html><title>Sign in</title>')) === undefined ? 'none' : 'read');
+
+    await expect(remoteCall(read, empty, NetworkException)).rejects.toMatchObject({ name: 'ParseException', message: unreadableAnswerMessage, status: undefined });
   });
 
   it('fails with a fixed message naming the response, the error as cause', async () => {

@@ -1,14 +1,25 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { AppException, BadRequestException, NetworkException, ValidationException } from '@/core/error/exceptions';
+import { AppException, BadRequestException, NetworkException, ParseException, ValidationException } from '@/core/error/exceptions';
 import { isJsonList, isJsonObject, optString, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { Paged, readItems, type SkippedItemListener } from './paged';
 
 // What every remote data source does with the backend's envelope
 // {success, message, data, errors, meta}, so that each one reads and fails the same way.
 
-/** The body, when the answer has one of the statuses the operation expects and is an object. */
+export const unreadableAnswerMessage = 'The server sent an answer that could not be read.';
+
+/**
+ * The body, when the answer has one of the statuses the operation expects and is an object. A
+ * successful answer whose body is text that is not JSON (a proxy's or a web server's page) fails
+ * with `ParseException` instead: it is no empty result. An answer with no body gives none.
+ */
 export function usableBody(response: AxiosResponse<unknown>, expected: readonly number[] = [200]): JsonObject | undefined {
-  return expected.includes(response.status) && isJsonObject(response.data) ? response.data : undefined;
+  const body = response.data;
+  // The client decodes every JSON body, so a text left here did not decode.
+  if (typeof body === 'string' && body.trim() !== '' && response.status >= 200 && response.status <= 299) {
+    throw new ParseException(unreadableAnswerMessage);
+  }
+  return expected.includes(response.status) && isJsonObject(body) ? body : undefined;
 }
 
 /** The payload: the body's "data". */
@@ -75,9 +86,9 @@ type Send = () => Promise<AxiosResponse<unknown>>;
 
 /**
  * Runs one remote operation: a failed request is thrown as its exception, an exception of the
- * family (or, for reads that say so, of `passOn` only) passes unchanged, and anything else (an
- * answer that does not read) goes to `otherwise`, which gives the operation's empty result or
- * throws `failWith`'s exception.
+ * family (or, for reads that say so, of `passOn` only, and always an answer that is not JSON)
+ * passes unchanged, and anything else (an answer that does not read) goes to `otherwise`, which
+ * gives the operation's empty result or throws `failWith`'s exception.
  */
 export async function remoteCall<T>(
   operation: () => Promise<T>,
@@ -88,7 +99,7 @@ export async function remoteCall<T>(
     return await operation();
   } catch (error) {
     if (isAxiosError(error)) throw NetworkException.fromDioException(error);
-    if (error instanceof passOn) throw error;
+    if (error instanceof passOn || error instanceof ParseException) throw error;
     return otherwise(error);
   }
 }

@@ -11,6 +11,7 @@ import { mountRoutesWithRouter, unmountRouter } from '@/core/feature/routes_test
 import { adminCommunicationFeature } from '../admin_communication_feature';
 import { EditAlertPage, EditNoticePage } from './edit_pages';
 import { pushWithExtra } from '@/core/navigation/route_extra';
+import { routeFor } from '@/core/testing/route_testing';
 
 // The screens themselves come from the container; here each only says what it was given.
 vi.mock('../presentation/edit_alert/screen/edit_alert_screen', async () => {
@@ -49,9 +50,9 @@ describe('the officer routes', () => {
   });
 
   it.each([
-    ['no extra', AdminCommunicationRouteNames.editAlertFor('42'), undefined, '/admin/alerts'],
-    ['a notice for the alert form', AdminCommunicationRouteNames.editAlertFor('42'), new AdminNoticeModel({ id: '42' }), '/admin/alerts'],
-    ['an alert for the notice form', AdminCommunicationRouteNames.editNoticeFor('7'), new AdminAlertModel({ id: '7' }), '/admin/notices'],
+    ['no extra', routeFor(AdminCommunicationRouteNames.editAlertFor('42')), undefined, '/admin/alerts'],
+    ['a notice for the alert form', routeFor(AdminCommunicationRouteNames.editAlertFor('42')), new AdminNoticeModel({ id: '42' }), '/admin/alerts'],
+    ['an alert for the notice form', routeFor(AdminCommunicationRouteNames.editNoticeFor('7')), new AdminAlertModel({ id: '7' }), '/admin/notices'],
   ])('sends an edit page opened with %s to its list', async (_case, path, extra, list) => {
     const ionRouter = await mountRoutesWithRouter(adminCommunicationFeature.rootRoutes);
 
@@ -62,8 +63,8 @@ describe('the officer routes', () => {
   });
 
   it.each([
-    [AdminCommunicationRouteNames.editAlertFor('42'), new AdminAlertModel({ id: '1' }), '/admin/alerts/edit/42', 'edit alert 1'],
-    [AdminCommunicationRouteNames.editNoticeFor('7'), new AdminNoticeModel({ id: '9' }), '/admin/notices/edit/7', 'edit notice 9'],
+    [routeFor(AdminCommunicationRouteNames.editAlertFor('42')), new AdminAlertModel({ id: '1' }), '/admin/alerts/edit/42', 'edit alert 1'],
+    [routeFor(AdminCommunicationRouteNames.editNoticeFor('7')), new AdminNoticeModel({ id: '9' }), '/admin/notices/edit/7', 'edit notice 9'],
   ])('builds the edit page %s for the record given, whatever id the path carries', async (path, extra, expected, shown) => {
     const ionRouter = await mountRoutesWithRouter(adminCommunicationFeature.rootRoutes);
 
@@ -81,12 +82,19 @@ describe('the officer routes', () => {
   ])('opens the edit pages of the record %j at one path segment each', async (id, noticePath, alertPath) => {
     const ionRouter = await mountRoutesWithRouter(adminCommunicationFeature.rootRoutes);
 
-    act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editNoticeFor(id), new AdminNoticeModel({ id })));
+    act(() => pushWithExtra(ionRouter, routeFor(AdminCommunicationRouteNames.editNoticeFor(id)), new AdminNoticeModel({ id })));
     expect(await screen.findByText(`edit notice ${id}`)).toBeInTheDocument();
     expect(window.location.pathname).toBe(noticePath);
 
-    act(() => pushWithExtra(ionRouter, AdminCommunicationRouteNames.editAlertFor(id), new AdminAlertModel({ id })));
+    act(() => pushWithExtra(ionRouter, routeFor(AdminCommunicationRouteNames.editAlertFor(id)), new AdminAlertModel({ id })));
     expect(await screen.findByText(`edit alert ${id}`)).toBeInTheDocument();
     expect(window.location.pathname).toBe(alertPath);
+  });
+});
+
+describe('the officer edit paths', () => {
+  it.each(['.', '..'])('name no page for a record whose id is %j, which the address would resolve away', (id) => {
+    expect(AdminCommunicationRouteNames.editNoticeFor(id)).toBeUndefined();
+    expect(AdminCommunicationRouteNames.editAlertFor(id)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { getIt, registerInstance } from '@/core/di/container';
 import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
@@ -30,7 +30,7 @@ describe('a notice id from the address to the request', () => {
     ['%', '/notices/%25', '/api/v1/notices/%25'],
     ['%41', '/notices/%2541', '/api/v1/notices/%2541'],
     ['100%2F', '/notices/100%252F', '/api/v1/notices/100%252F'],
-    ['..', '/notices/..', '/api/v1/notices/..'],
+    ['...', '/notices/...', '/api/v1/notices/...'],
     ['a b', '/notices/a%20b', '/api/v1/notices/a%20b'],
     ['नोटिस', '/notices/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8', '/api/v1/notices/%E0%A4%A8%E0%A5%8B%E0%A4%9F%E0%A4%BF%E0%A4%B8'],
   ])('the notice %j opens at %s and is asked for at %s', async (id, address, request) => {
@@ -39,5 +39,14 @@ describe('a notice id from the address to the request', () => {
     openAt(address);
 
     await waitFor(() => expect(requested).toEqual([request]));
+  });
+
+  it.each(['..', '.'])('names no page for the notice %j, and opened at such an address anyway asks the backend nothing', async (id) => {
+    expect(CommunicationRouteNames.noticeDetail(id)).toBeUndefined();
+
+    openAt(`/notices/${id}`);
+
+    expect(await screen.findByText('We could not find what you were looking for.')).toBeInTheDocument();
+    expect(requested).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { farmFeature } from '../farm_feature';
+import { routeFor } from '@/core/testing/route_testing';
 
 // The farm paths the detail asks for, as the data source hands them to the HTTP client.
 const { adapter, requested } = recordingAdapter(
@@ -26,7 +27,7 @@ describe('farm detail at its address', () => {
     ['6001', '/api/v1/farmer/farms/6001'],
     ['a/b', '/api/v1/farmer/farms/a%2Fb'],
   ])('reads the farm %j of its address once decoded', async (farmId, path) => {
-    openAt(FarmRouteNames.farmDetailFor(farmId));
+    openAt(routeFor(FarmRouteNames.farmDetailFor(farmId)));
 
     expect(await screen.findByText('Seen farm', { selector: '.farm-detail-header__name' })).toBeInTheDocument();
     await waitFor(() => expect(requested).toContain(path));

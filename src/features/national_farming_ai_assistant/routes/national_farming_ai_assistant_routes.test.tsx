@@ -36,7 +36,13 @@ describe('the national assistant route', () => {
     expect([...requested].sort()).toEqual([path, '/api/v1/national-farming-ai-assistant/languages']);
   });
 
-  it.each([NationalFarmingAiAssistantRouteNames.assistant, `${NationalFarmingAiAssistantRouteNames.assistant}?crop=`])(
+  // A crop of "." or ".." would take the questions' path elsewhere: it names no crop.
+  it.each([
+    NationalFarmingAiAssistantRouteNames.assistant,
+    `${NationalFarmingAiAssistantRouteNames.assistant}?crop=`,
+    NationalFarmingAiAssistantRouteNames.forCrop('..'),
+    NationalFarmingAiAssistantRouteNames.forCrop('.'),
+  ])(
     'opens at %s for no crop, asking for no questions',
     async (address) => {
       openAt(address);

@@ -46,6 +46,7 @@ export const schemesMessagesEn = {
   myApplicationsWithdrawDescription: "The officers will stop reviewing it. You can't undo this.",
   myApplicationsWithdrawn: 'Application withdrawn',
   myApplicationsFileTooLarge: 'Choose a file of 5 MB or less',
+  myApplicationsFileType: 'Choose a PDF, JPG or PNG file',
   myApplicationsUploadTitlePrefix: 'Upload ',
   myApplicationsUploaded: 'Document uploaded',
 } as const;

@@ -48,6 +48,7 @@ export const schemesMessagesEs: Record<keyof typeof en, string> = {
   myApplicationsWithdrawDescription: 'Los funcionarios dejarán de revisarla. No se puede deshacer.',
   myApplicationsWithdrawn: 'Solicitud retirada',
   myApplicationsFileTooLarge: 'Elige un archivo de 5 MB o menos',
+  myApplicationsFileType: 'Elige un archivo PDF, JPG o PNG',
   myApplicationsUploadTitlePrefix: '¿Subir ',
   myApplicationsUploaded: 'Documento subido',
 };

@@ -8,6 +8,7 @@ import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
 import { testUser } from '@/domain/auth/testing/user_testing';
 import { schemesFeature } from '../schemes_feature';
+import { routeFor } from '@/core/testing/route_testing';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
 const scheme = '{"id":"70/01","name":"Drip Irrigation Subsidy","is_open":true}';
@@ -44,7 +45,7 @@ describe('the schemes screens on their routes', () => {
     ['a farmer whose profile is not complete, without it', signedIn(testUser({ profileActive: false })), ['/api/v1/schemes/70%2F01']],
     ['nobody signed in, without it', signedOut(), ['/api/v1/schemes/70%2F01']],
   ])('open the scheme of the address, decoded once, for %s', async (_case, session, calls) => {
-    openAs(session, SchemesRouteNames.schemeDetailFor('70/01'));
+    openAs(session, routeFor(SchemesRouteNames.schemeDetailFor('70/01')));
 
     expect(await screen.findByText('Drip Irrigation Subsidy', { selector: '.app-top-bar__title-line' })).toBeInTheDocument();
     await waitFor(() => expect(requested).toEqual(calls));

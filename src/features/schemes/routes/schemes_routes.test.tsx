@@ -6,6 +6,7 @@ import { schemesFeature } from '../schemes_feature';
 import { MyApplicationsScreen } from '../presentation/my_applications/screen/my_applications_screen';
 import { SchemeDetailScreen } from '../presentation/scheme_detail/screen/scheme_detail_screen';
 import { SchemesScreen } from '../presentation/schemes/screen/schemes_screen';
+import { routeFor } from '@/core/testing/route_testing';
 
 describe('the schemes routes', () => {
   it('give the list, a scheme and the applications in the schemes tab, named by their paths', async () => {
@@ -22,7 +23,7 @@ describe('the schemes routes', () => {
   });
 
   it.each(['7001', '70/01', 'a?b#c', '100%'])('build a scheme path that holds the id %j as one segment', (id) => {
-    const segments = SchemesRouteNames.schemeDetailFor(id).split('/');
+    const segments = routeFor(SchemesRouteNames.schemeDetailFor(id)).split('/');
 
     expect(segments.slice(0, 3)).toEqual(['', 'schemes', 'scheme_detail']);
     expect(segments).toHaveLength(4);

@@ -8,6 +8,7 @@ import type { AuthState } from '@/domain/auth/auth_state';
 import { signedIn, signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
 import { testUser } from '@/domain/auth/testing/user_testing';
 import { shipmentsFeature } from '../shipments_feature';
+import { routeFor } from '@/core/testing/route_testing';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
 const { adapter, requested } = recordingAdapter(
@@ -41,7 +42,7 @@ describe('a shipment at its address', () => {
     ['an officer', signedIn(user('officer')), '/api/v1/farmer/shipments/90%2F01', false],
     ['nobody signed in', signedOut(), '/api/v1/farmer/shipments/90%2F01', false],
   ])('is read for %s from its side, the id of the address decoded once and encoded once', async (_case, session, path, farmerShown) => {
-    openAt(ShipmentsRouteNames.shipmentDetailFor('90/01'), session);
+    openAt(routeFor(ShipmentsRouteNames.shipmentDetailFor('90/01')), session);
 
     expect(await screen.findByText('SHP-20001')).toBeInTheDocument();
     expect(requested).toEqual([path]);

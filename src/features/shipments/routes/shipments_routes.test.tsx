@@ -6,6 +6,7 @@ import { shipmentsFeature } from '../shipments_feature';
 import { RequestShipmentScreen } from '../presentation/request_shipment/screen/request_shipment_screen';
 import { ShipmentsScreen } from '../presentation/shipments/screen/shipments_screen';
 import { ShipmentDetailPage } from './shipment_detail_page';
+import { routeFor } from '@/core/testing/route_testing';
 
 describe('the shipments routes', () => {
   it('give the list, the detail and the request form in the shipments tab, named by their paths', async () => {
@@ -22,7 +23,7 @@ describe('the shipments routes', () => {
   });
 
   it.each(['9001', '90/01', 'a?b#c', '100%'])('build a detail path that holds the id %j as one segment', (id) => {
-    const path = ShipmentsRouteNames.shipmentDetailFor(id);
+    const path = routeFor(ShipmentsRouteNames.shipmentDetailFor(id));
     const segments = path.split('/');
 
     expect(segments.slice(0, 3)).toEqual(['', 'shipments', 'shipment_detail']);

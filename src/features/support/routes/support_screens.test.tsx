@@ -4,6 +4,7 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
 import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/network_testing';
 import { supportFeature } from '../support_feature';
+import { routeFor } from '@/core/testing/route_testing';
 
 // What the screens ask the backend for, as the data source hands it to the HTTP client.
 const answers: Record<string, string> = {
@@ -32,7 +33,7 @@ describe('the support screens on their routes', () => {
   });
 
   it('read the ticket of the path, its id decoded once from the route and encoded once into the request', async () => {
-    openAt(SupportRouteNames.ticketDetailFor('a/b'));
+    openAt(routeFor(SupportRouteNames.ticketDetailFor('a/b')));
 
     expect(await screen.findByText('TKT-7')).toBeInTheDocument();
     expect(requested).toEqual(['/api/v1/farmer/tickets/a%2Fb']);

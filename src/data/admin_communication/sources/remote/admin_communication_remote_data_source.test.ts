@@ -1,7 +1,7 @@
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { BadRequestException, ForbiddenException, RequestCancelledException, ServerException } from '@/core/error/exceptions';
+import { BadRequestException, ForbiddenException, ParseException, RequestCancelledException, ServerException } from '@/core/error/exceptions';
 import { fieldErrorsOf, signedInSources } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
@@ -59,7 +59,6 @@ describe('the officer lists', () => {
   it.each<[string, Omit<FailNext, 'path'>]>([
     ['a status other than 200', { status: 201, body: { success: true, data: [{ id: '1' }] } }],
     ['a list body', { body: [{ id: '1' }] }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
   ])('gives the empty page for %s', async (_name, answer) => {
     const source = await officerSource();
     await fake.control.failNext({ path: '/api/v1/admin/alerts', ...answer });
@@ -67,6 +66,15 @@ describe('the officer lists', () => {
 
     expect(await source.getAdminAlerts(1)).toEqual(Paged.empty());
     expect(await source.getAdminNotices(1)).toEqual(Paged.empty());
+  });
+
+  it('fails a page whose body is not JSON as unreadable, not as an empty page', async () => {
+    const source = await officerSource();
+    await fake.control.failNext({ path: '/api/v1/admin/alerts', raw: 'Service restarting' });
+    await fake.control.failNext({ path: '/api/v1/admin/notices', raw: '<html><body>Bad gateway</body></html>' });
+
+    expect(await failureOf(source.getAdminAlerts(1))).toBeInstanceOf(ParseException);
+    expect(await failureOf(source.getAdminNotices(1))).toBeInstanceOf(ParseException);
   });
 
   it('reads the body as the envelope: a list nested inside "data" gives no items', async () => {

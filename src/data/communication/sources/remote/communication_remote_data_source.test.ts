@@ -6,6 +6,7 @@ import {
   ForbiddenException,
   NetworkException,
   NotFoundException,
+  ParseException,
   RequestCancelledException,
   RequestTimeoutException,
   ServerException,
@@ -92,7 +93,6 @@ describe('answers that do not read as expected', () => {
 
   it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
     ['a list body', { body: rows(2) }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
     ['an object with a status other than 200', { status: 203, body: { success: true, data: rows(2) } }],
   ])('gives the empty page for %s', async (_name, answer) => {
     const source = await signedInSource();
@@ -102,6 +102,15 @@ describe('answers that do not read as expected', () => {
     const empty = Paged.empty();
     expect(await source.getAlerts(1, 20)).toEqual(empty);
     expect(await source.getNotices(1, 20)).toEqual(empty);
+  });
+
+  it('fails a page whose body is not JSON as unreadable, not as an empty page', async () => {
+    const source = await signedInSource();
+    await fake.control.failNext({ path: '/api/v1/alerts', raw: 'Service restarting' });
+    await fake.control.failNext({ path: '/api/v1/notices', raw: 'Service restarting' });
+
+    expect(await failureOf(source.getAlerts(1, 20))).toBeInstanceOf(ParseException);
+    expect(await failureOf(source.getNotices(1, 20))).toBeInstanceOf(ParseException);
   });
 
   it('leaves an unreadable item out of its page and logs its type and message', async () => {

@@ -7,6 +7,7 @@ import {
   BadRequestException,
   ForbiddenException,
   NoInternetException,
+  ParseException,
   ServerException,
   ValidationException,
 } from '@/core/error/exceptions';
@@ -63,7 +64,6 @@ describe('createCropAnalysis', () => {
     ['"data" null, read from the body', { body: { success: true, data: null, notice: 'Top level.' } }, { notice: 'Top level.' }],
     ['a 202', { status: 202, body: { data: { crop_health: 'HEALTHY' } } }, undefined],
     ['a 204', { status: 204, raw: '' }, undefined],
-    ['a body that is not JSON', { raw: 'Service restarting' }, undefined],
     ['a body that is a list', { body: [{ crop_health: 'HEALTHY' }] }, undefined],
     ['a health that is not text', { body: { data: { crop_health: 3 } } }, undefined],
     ['a diagnosis that is not an object', { body: { data: { diagnoses: ['Early Blight'] } } }, undefined],
@@ -75,6 +75,12 @@ describe('createCropAnalysis', () => {
 
     if (expected === undefined) expect(analysis).toBeUndefined();
     else expect(analysis).toMatchObject(expected);
+  });
+
+  it('fails an analysis whose body is not JSON as unreadable, not as none', async () => {
+    await fake.control.failNext({ path: PATH, raw: '<!DOCTYPE html><html><body>Service restarting</body></html>' });
+
+    expect(await failureOf((await signedIn()).source.createCropAnalysis(pickedPhoto(640, 480), true))).toBeInstanceOf(ParseException);
   });
 
   it('throws a refusal with field messages as a validation failure carrying them', async () => {

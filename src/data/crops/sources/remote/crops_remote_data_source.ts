@@ -66,19 +66,19 @@ export class CropRemoteDataSource {
     }
   }
 
-  getCrop(slug: string, signal?: AbortSignal): Promise<CropModel | undefined> {
+  async getCrop(slug: string, signal?: AbortSignal): Promise<CropModel | undefined> {
     return this._single(ApiEndpoints.crop(slug), CropModel.fromJson, signal);
   }
 
-  getCropAdvisory(slug: string, signal?: AbortSignal): Promise<CropAdvisoryModel | undefined> {
+  async getCropAdvisory(slug: string, signal?: AbortSignal): Promise<CropAdvisoryModel | undefined> {
     return this._single(ApiEndpoints.cropAdvisory(slug), CropAdvisoryModel.fromJson, signal);
   }
 
-  getCropCalendar(slug: string, signal?: AbortSignal): Promise<CropCalendarModel | undefined> {
+  async getCropCalendar(slug: string, signal?: AbortSignal): Promise<CropCalendarModel | undefined> {
     return this._single(ApiEndpoints.cropCalendar(slug), CropCalendarModel.fromJson, signal);
   }
 
-  getCropFertilizers(slug: string, signal?: AbortSignal): Promise<CropFertilizersModel | undefined> {
+  async getCropFertilizers(slug: string, signal?: AbortSignal): Promise<CropFertilizersModel | undefined> {
     return this._single(ApiEndpoints.cropFertilizers(slug), CropFertilizersModel.fromJson, signal);
   }
 

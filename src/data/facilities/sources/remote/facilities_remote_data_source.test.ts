@@ -1,7 +1,7 @@
 import { FACILITIES } from '../../../../../fake-backend/seed/facilities';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { NoInternetException, ServerException, UnauthorizedException, ValidationException } from '@/core/error/exceptions';
+import { NoInternetException, ParseException, ServerException, UnauthorizedException, ValidationException } from '@/core/error/exceptions';
 import { offlineClient, signedInClient } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
@@ -44,13 +44,19 @@ describe('the facilities list at the backend', () => {
   it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
     ['one facility with a numeric id', { body: { success: true, data: [facility('1'), { id: 2 }], meta: { current_page: 1, last_page: 2 } } }],
     ['one facility whose products are a text', { body: { success: true, data: [{ ...facility('1'), products: 'Rice' }] } }],
-    ['a body that is not JSON', { raw: '<html>' }],
     ['a success status other than 200', { status: 202, body: { success: true, data: [facility('1')] } }],
   ])('gives the empty first page for %s', async (_case, answer) => {
     const source = await signedInSource();
     await fake.control.failNext({ path: listPath, ...answer });
 
     expect((await source.getFacilities(undefined, undefined, 2)).equals(Paged.empty())).toBe(true);
+  });
+
+  it('fails a page whose body is not JSON as unreadable, not as an empty page', async () => {
+    const source = await signedInSource();
+    await fake.control.failNext({ path: listPath, raw: '<html>' });
+
+    expect(await failureOf(source.getFacilities(undefined, undefined, 2))).toBeInstanceOf(ParseException);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   BadRequestException,
   ForbiddenException,
   NotFoundException,
+  ParseException,
   RequestCancelledException,
   RequestTimeoutException,
   ServerException,
@@ -72,11 +73,16 @@ describe('the farm list', () => {
     ['a list body', { body: [{ id: 'a' }] }],
     ['a 204', { status: 204 }],
     ['a 201 with a page', { status: 201, body: { success: true, data: [{ id: 'a' }] } }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
   ])('gives the empty page for %s', async (_case, answer) => {
     await fake.control.failNext({ path: FARMS, ...answer });
 
     expect((await (await farmerSource()).getFarms(1, 'active')).equals(Paged.empty())).toBe(true);
+  });
+
+  it('fails a page whose body is not JSON as unreadable, not as an empty page', async () => {
+    await fake.control.failNext({ path: FARMS, raw: 'Service restarting' });
+
+    expect(await failureOf((await farmerSource()).getFarms(1, 'active'))).toBeInstanceOf(ParseException);
   });
 
   it('is refused to an officer, not given an empty page', async () => {

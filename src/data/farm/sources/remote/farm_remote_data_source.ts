@@ -109,7 +109,7 @@ export class FarmRemoteDataSource {
     return this._page(ApiEndpoints.farmerFarms, params, FarmModel.fromJson, signal);
   }
 
-  getFarm(farmId: string, signal?: AbortSignal): Promise<FarmModel | undefined> {
+  async getFarm(farmId: string, signal?: AbortSignal): Promise<FarmModel | undefined> {
     return this._single(ApiEndpoints.farmDetail(farmId), FarmModel.fromJson, signal);
   }
 
@@ -130,49 +130,49 @@ export class FarmRemoteDataSource {
     );
   }
 
-  deleteFarm(farmId: string): Promise<boolean> {
+  async deleteFarm(farmId: string): Promise<boolean> {
     return this._delete(ApiEndpoints.farmDetail(farmId));
   }
 
   /** The farm as it is now archived. */
-  archiveFarm(farmId: string): Promise<FarmModel | undefined> {
+  async archiveFarm(farmId: string): Promise<FarmModel | undefined> {
     return this._postForRecord(ApiEndpoints.archiveFarm(farmId), undefined, [200], FarmModel.fromJson);
   }
 
-  unarchiveFarm(farmId: string): Promise<FarmModel | undefined> {
+  async unarchiveFarm(farmId: string): Promise<FarmModel | undefined> {
     return this._postForRecord(ApiEndpoints.unarchiveFarm(farmId), undefined, [200], FarmModel.fromJson);
   }
 
-  getFarmCrops(farmId: string, signal?: AbortSignal): Promise<FarmCropModel[]> {
+  async getFarmCrops(farmId: string, signal?: AbortSignal): Promise<FarmCropModel[]> {
     return this._items(ApiEndpoints.farmCrops(farmId), FarmCropModel.fromJson, signal);
   }
 
-  createFarmCrop(farmId: string, payload: FarmPayload): Promise<FarmCropModel | undefined> {
+  async createFarmCrop(farmId: string, payload: FarmPayload): Promise<FarmCropModel | undefined> {
     return this._postForRecord(ApiEndpoints.farmCrops(farmId), payload, [200, 201], FarmCropModel.fromJson);
   }
 
-  deleteFarmCrop(farmId: string, farmCropId: string): Promise<boolean> {
+  async deleteFarmCrop(farmId: string, farmCropId: string): Promise<boolean> {
     return this._delete(ApiEndpoints.farmCrop(farmId, farmCropId));
   }
 
   /** Only the first page: the ledger tab shows no further one. */
-  getTransactions(farmId: string, signal?: AbortSignal): Promise<Paged<FarmTransactionModel>> {
+  async getTransactions(farmId: string, signal?: AbortSignal): Promise<Paged<FarmTransactionModel>> {
     return this._page(ApiEndpoints.farmTransactions(farmId), new URLSearchParams([['page', '1']]), FarmTransactionModel.fromJson, signal);
   }
 
-  createTransaction(farmId: string, payload: FarmPayload): Promise<FarmTransactionModel | undefined> {
+  async createTransaction(farmId: string, payload: FarmPayload): Promise<FarmTransactionModel | undefined> {
     return this._postForRecord(ApiEndpoints.farmTransactions(farmId), payload, [200, 201], FarmTransactionModel.fromJson);
   }
 
-  getTransactionSummary(farmId: string, signal?: AbortSignal): Promise<FarmTransactionSummaryModel | undefined> {
+  async getTransactionSummary(farmId: string, signal?: AbortSignal): Promise<FarmTransactionSummaryModel | undefined> {
     return this._single(ApiEndpoints.farmTransactionSummary(farmId), FarmTransactionSummaryModel.fromJson, signal);
   }
 
-  getPhotos(farmId: string, signal?: AbortSignal): Promise<FarmPhotoModel[]> {
+  async getPhotos(farmId: string, signal?: AbortSignal): Promise<FarmPhotoModel[]> {
     return this._items(ApiEndpoints.farmPhotos(farmId), FarmPhotoModel.fromJson, signal);
   }
 
-  deletePhoto(farmId: string, photoId: string): Promise<boolean> {
+  async deletePhoto(farmId: string, photoId: string): Promise<boolean> {
     return this._delete(ApiEndpoints.farmPhoto(farmId, photoId));
   }
 

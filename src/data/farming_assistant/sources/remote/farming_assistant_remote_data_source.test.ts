@@ -2,7 +2,7 @@ import type { FailNext } from '../../../../../fake-backend/control_client';
 import { FARMING_ANSWERS } from '../../../../../fake-backend/seed/farming_assistant';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { BadRequestException, ForbiddenException, RequestTimeoutException, ServerException, ValidationException } from '@/core/error/exceptions';
+import { BadRequestException, ForbiddenException, ParseException, RequestTimeoutException, ServerException, ValidationException } from '@/core/error/exceptions';
 import { recordingSignedInClient, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { AssistantAnswerModel } from '../../model/assistant_answer_model';
@@ -65,7 +65,6 @@ describe('createAssistantAnswer', () => {
 
   it.each<[string, Omit<FailNext, 'path'>]>([
     ['a 202', { status: 202, body: { data: { answer: 'x' } } }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
     ['a body that is a list', { body: [{ answer: 'x' }] }],
     ['an answer that is not text', { body: { data: { answer: ['x'] } } }],
     ['a refusal whose message is not text', { body: { success: false, message: { text: 'x' } } }],
@@ -73,6 +72,12 @@ describe('createAssistantAnswer', () => {
     await fake.control.failNext({ path: PATH, ...answer });
 
     expect(await (await farmerSource()).createAssistantAnswer('Hi')).toBeUndefined();
+  });
+
+  it('fails an answer whose body is not JSON as unreadable, not as nothing', async () => {
+    await fake.control.failNext({ path: PATH, raw: 'Service restarting' });
+
+    expect(await failureOf((await farmerSource()).createAssistantAnswer('Hi'))).toBeInstanceOf(ParseException);
   });
 
   it('throws a refusal with field messages as a validation failure, and one without as a failed request', async () => {

@@ -4,6 +4,7 @@ import { setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   ForbiddenException,
   NoInternetException,
+  ParseException,
   RequestCancelledException,
   RequestTimeoutException,
   ServerException,
@@ -41,12 +42,18 @@ describe('the queue summary at the backend', () => {
     ['an envelope whose data is null', { body: { success: true, message: 'OK', data: null } }],
     ['a success status other than 200', { status: 201, body: { success: true, data: { open: 3 } } }],
     ['a body that is a list', { body: [{ open: 3 }] }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
   ])('gives no summary for %s', async (_case, answer) => {
     const source = await signedInSource();
     await fake.control.failNext({ path, ...answer });
 
     expect(await source.getQueueSummary()).toBeUndefined();
+  });
+
+  it('fails a summary whose body is not JSON as unreadable, not as none', async () => {
+    const source = await signedInSource();
+    await fake.control.failNext({ path, raw: 'Service restarting' });
+
+    expect(await failureOf(source.getQueueSummary())).toBeInstanceOf(ParseException);
   });
 
   it('throws the refusal of a user who is no agent, and a failure of the backend', async () => {

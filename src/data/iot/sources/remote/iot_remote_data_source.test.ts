@@ -7,6 +7,7 @@ import {
   BadRequestException,
   ForbiddenException,
   NotFoundException,
+  ParseException,
   RequestCancelledException,
   RequestTimeoutException,
   ServerException,
@@ -59,11 +60,16 @@ describe('a farm\'s devices', () => {
     ['"data" that is an object', { body: { success: true, data: { data: [{ id: 'a' }] } } }, []],
     ['no "data"', { body: { success: true } }, []],
     ['a 201 with devices', { status: 201, body: { success: true, data: [{ id: 'a' }] } }, []],
-    ['a body that is not JSON', { raw: 'Service restarting' }, []],
   ])('gives the devices of %s', async (_case, answer, ids) => {
     await fake.control.failNext({ path: `${FARMS}/6001/devices`, ...answer });
 
     expect((await (await farmerSource()).getFarmDevices('6001')).map((device) => device.id)).toEqual(ids);
+  });
+
+  it('fails devices whose body is not JSON as unreadable, not as no devices', async () => {
+    await fake.control.failNext({ path: `${FARMS}/6001/devices`, raw: 'Service restarting' });
+
+    expect(await failureOf((await farmerSource()).getFarmDevices('6001'))).toBeInstanceOf(ParseException);
   });
 
   it('fails the whole list, unchanged, for one device whose online flag is no boolean', async () => {

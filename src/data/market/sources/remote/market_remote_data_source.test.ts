@@ -5,6 +5,7 @@ import {
   BadRequestException,
   NoInternetException,
   NotFoundException,
+  ParseException,
   RequestTimeoutException,
   ServerException,
   UnauthorizedException,
@@ -86,12 +87,18 @@ describe('the price summary', () => {
     ['a crop row whose crop is a text', { body: { success: true, data: { crops: [{ crop: 'Rice' }] } } }],
     ['a success status other than 200', { status: 202, body: { success: true, data: { markets: 3 } } }],
     ['a body that is a list', { body: [{ markets: 3 }] }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
   ])('gives none for %s', async (_case, answer) => {
     const source = await sourceOf();
     await fake.control.failNext({ path: SUMMARY, ...answer });
 
     expect(await source.getSummary()).toBeUndefined();
+  });
+
+  it('fails a summary whose body is not JSON as unreadable, not as none', async () => {
+    const source = await sourceOf();
+    await fake.control.failNext({ path: SUMMARY, raw: 'Service restarting' });
+
+    expect(await failureOf(source.getSummary())).toBeInstanceOf(ParseException);
   });
 });
 

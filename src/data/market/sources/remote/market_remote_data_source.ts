@@ -90,7 +90,7 @@ export class MarketRemoteDataSource {
     );
   }
 
-  getPriceHistory(marketId: string, page: number, signal?: AbortSignal): Promise<Paged<MarketPriceModel>> {
+  async getPriceHistory(marketId: string, page: number, signal?: AbortSignal): Promise<Paged<MarketPriceModel>> {
     return this._page(ApiEndpoints.marketPrices(marketId), page, marketsPerPage, innerEnvelope, MarketPriceModel.fromJson, signal);
   }
 

@@ -4,6 +4,7 @@ import { setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   ForbiddenException,
   NoInternetException,
+  ParseException,
   RequestCancelledException,
   RequestTimeoutException,
   ServerException,
@@ -56,13 +57,19 @@ describe('the district list at the backend', () => {
   });
 
   it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
-    ['a body that is not JSON', { raw: 'Service restarting' }],
     ['a success status other than 200', { status: 201, body: { success: true, data: [district('7', 'Made')] } }],
   ])('gives no districts for %s', async (_case, answer) => {
     const { source } = await signedInSource();
     await fake.control.failNext({ path, ...answer });
 
     expect(await source.getDistrictList()).toEqual([]);
+  });
+
+  it('fails a district list whose body is not JSON as unreadable, not as no districts', async () => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path, raw: 'Service restarting' });
+
+    expect(await failureOf(source.getDistrictList())).toBeInstanceOf(ParseException);
   });
 });
 
@@ -152,7 +159,6 @@ describe('the meetings of a district at the backend', () => {
   });
 
   it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
-    ['a body that is not JSON', { raw: 'Service restarting' }],
     ['a body that is a list', { body: [meeting('a')] }],
     ['a success status other than 200', { status: 203, body: { success: true, data: [meeting('a')] } }],
   ])('gives the empty first page for %s', async (_case, answer) => {
@@ -160,6 +166,13 @@ describe('the meetings of a district at the backend', () => {
     await fake.control.failNext({ path: meetingsPath, ...answer });
 
     expect((await source.getMeetings('11', 2)).equals(Paged.empty())).toBe(true);
+  });
+
+  it('fails a meetings page whose body is not JSON as unreadable, not as an empty page', async () => {
+    const { source } = await signedInSource();
+    await fake.control.failNext({ path: meetingsPath, raw: 'Service restarting' });
+
+    expect(await failureOf(source.getMeetings('11', 2))).toBeInstanceOf(ParseException);
   });
 
   it('throws each failed request as its exception', async () => {

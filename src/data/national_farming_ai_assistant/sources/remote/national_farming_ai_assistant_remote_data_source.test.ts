@@ -4,6 +4,7 @@ import { setUpFakeBackend } from '../../../../../fake-backend/testing';
 import {
   BadRequestException,
   ForbiddenException,
+  ParseException,
   RequestTimeoutException,
   ServerException,
   UnauthorizedException,
@@ -55,11 +56,16 @@ describe('the answer languages', () => {
     ['plain values among the languages', { body: { success: true, data: ['en', { value: 'hi' }, null, 7, { label: 'Unnamed' }] } }, ['hi', undefined]],
     ['one language whose value is a number', { body: { success: true, data: [{ value: 'en' }, { value: 2 }] } }, []],
     ['"data" that is an object without a list', { body: { success: true, data: { value: 'en' } } }, []],
-    ['a body that is not JSON', { raw: 'Service restarting' }, []],
   ])('gives for %s the languages %j', async (_case, answer, values) => {
     await fake.control.failNext({ path: LANGUAGES, ...answer });
 
     expect((await (await farmerSource()).getNationalFarmingAiAssistantLanguages()).map((language) => language.value)).toEqual(values);
+  });
+
+  it('fails languages whose body is not JSON as unreadable, not as no languages', async () => {
+    await fake.control.failNext({ path: LANGUAGES, raw: 'Service restarting' });
+
+    expect(await failureOf((await farmerSource()).getNationalFarmingAiAssistantLanguages())).toBeInstanceOf(ParseException);
   });
 
   it.each<[string, Omit<FailNext, 'path'>, new (...args: never[]) => Error]>([
@@ -181,11 +187,16 @@ describe('a chat question', () => {
   it.each<[string, Omit<FailNext, 'path' | 'method'>]>([
     ['a 202 with an answer', { status: 202, body: { success: true, data: { answer: 'Spray neem.' } } }],
     ['an answer that is no text', { body: { success: true, data: { answer: ['Spray neem.'] } } }],
-    ['a body that is not JSON', { raw: 'Thinking…' }],
   ])('gives none for %s', async (_case, answer) => {
     await fake.control.failNext({ path: CHAT, method: 'POST', ...answer });
 
     expect(await (await farmerSource()).createNationalFarmingAiAssistantAnswer(question())).toBeUndefined();
+  });
+
+  it('fails an answer whose body is not JSON as unreadable, not as none', async () => {
+    await fake.control.failNext({ path: CHAT, method: 'POST', raw: 'Thinking…' });
+
+    expect(await failureOf((await farmerSource()).createNationalFarmingAiAssistantAnswer(question()))).toBeInstanceOf(ParseException);
   });
 
   it.each<[string, Omit<FailNext, 'path' | 'method'>, new (...args: never[]) => Error, object]>([

@@ -1,6 +1,6 @@
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { ForbiddenException, NoInternetException, ServerException, ValidationException } from '@/core/error/exceptions';
+import { ForbiddenException, NoInternetException, ParseException, ServerException, ValidationException } from '@/core/error/exceptions';
 import { offlineClient, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { ProductionRemoteDataSource } from './production_remote_data_source';
@@ -35,7 +35,6 @@ describe('the production figures at the backend', () => {
     ['a total sent as a number', { body: { success: true, data: { financial_year: '2024-25', total_tonnes: 12.5 } } }, undefined],
     ['crop rows that are not a list', { body: { success: true, data: { by_crop: 'none' } } }, undefined],
     ['an envelope whose data is null', { body: { success: true, data: null } }, undefined],
-    ['a body that is not JSON', { raw: 'Service restarting' }, undefined],
     ['a success status other than 200', { status: 201, body: { success: true, data: { financial_year: '2024-25' } } }, undefined],
   ])('read %s', async (_case, answer, financialYear) => {
     const source = await sourceFor();
@@ -45,6 +44,13 @@ describe('the production figures at the backend', () => {
 
     expect(figures?.financialYear).toBe(financialYear);
     if (financialYear === undefined) expect(figures).toBeUndefined();
+  });
+
+  it('fail figures whose body is not JSON as unreadable, not as none', async () => {
+    const source = await sourceFor();
+    await fake.control.failNext({ path, raw: 'Service restarting' });
+
+    expect(await failureOf(source.getProduction(undefined, undefined))).toBeInstanceOf(ParseException);
   });
 
   it('throw each refusal and transport failure as its exception', async () => {

@@ -5,6 +5,7 @@ import {
   BadRequestException,
   ForbiddenException,
   NotFoundException,
+  ParseException,
   RequestTimeoutException,
   ServerException,
   ValidationException,
@@ -54,11 +55,16 @@ describe('reading the profile', () => {
     ['a 204', { status: 204, raw: '' }],
     ['an envelope whose data is null', { body: { success: true, message: 'OK', data: null } }],
     ['a profile that does not read', { body: { success: true, data: { code: 'FRM-1', is_verified: 1 } } }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
   ])('gives no profile for %s', async (_case, answer) => {
     await fake.control.failNext({ path: PROFILE, ...answer });
 
     expect(await (await farmerSource()).getFarmerProfile()).toBeUndefined();
+  });
+
+  it('fails a profile whose body is not JSON as unreadable, not as no profile', async () => {
+    await fake.control.failNext({ path: PROFILE, raw: 'Service restarting' });
+
+    expect(await failureOf((await farmerSource()).getFarmerProfile())).toBeInstanceOf(ParseException);
   });
 
   it('reads the envelope itself when its data is a list, a profile of nothing', async () => {

@@ -6,6 +6,7 @@ import {
   BadRequestException,
   ForbiddenException,
   NotFoundException,
+  ParseException,
   RequestTimeoutException,
   ServerException,
   UnauthorizedException,
@@ -47,7 +48,6 @@ describe('the scheme lists', () => {
 
   it.each<[string, Omit<FailNext, 'path'>]>([
     ['a body that is a list', { body: [schemeJson('1')] }],
-    ['a body that is not JSON', { raw: 'Service restarting' }],
     ['a success status other than 200', { status: 201, body: { success: true, data: [schemeJson('1')] } }],
     ['one scheme whose "is_open" is text among good ones', { body: { success: true, data: [schemeJson('1'), { id: '2', is_open: 'yes' }] } }],
   ])('give the empty first page for %s', async (_case, answer) => {
@@ -55,6 +55,13 @@ describe('the scheme lists', () => {
     await fake.control.failNext({ path: SCHEMES, ...answer });
 
     expect(await source.getSchemes(1)).toEqual(Paged.empty());
+  });
+
+  it('fail a page whose body is not JSON as unreadable, not as an empty page', async () => {
+    const source = await sourceOf();
+    await fake.control.failNext({ path: SCHEMES, raw: 'Service restarting' });
+
+    expect(await failureOf(source.getSchemes(1))).toBeInstanceOf(ParseException);
   });
 
   it('throw what the client maps: a server error, a refused bearer, a refused permission, a time-out', async () => {

@@ -10,6 +10,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
+import { unreadableAnswerMessage } from '@/core/network/envelope';
 import { quietSkips, signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
@@ -57,7 +58,6 @@ describe.each(families)('the %s lists', (family, account, path) => {
 
   it.each<[string, FailNext['body'] | undefined, { status?: number; raw?: string }]>([
     ['a body that is a list', [shipmentJson('1')], {}],
-    ['a body that is not JSON', undefined, { raw: 'Service restarting' }],
     ['a success status other than 200', { success: true, data: [shipmentJson('1')] }, { status: 204 }],
     ['one shipment that does not read among good ones', { success: true, data: [shipmentJson('1'), { id: 2 }, shipmentJson('3')] }, {}],
   ])('give the empty page for %s', async (_case, body, answer) => {
@@ -66,6 +66,13 @@ describe.each(families)('the %s lists', (family, account, path) => {
     await fake.control.failNext({ path, ...(body === undefined ? {} : { body }), ...answer });
 
     expect(await list(source, family, true, 1)).toEqual(Paged.empty());
+  });
+
+  it('fail a list whose body is not JSON as unreadable, not as an empty page', async () => {
+    const source = await sourceOf(account);
+    await fake.control.failNext({ path, raw: 'Service restarting' });
+
+    expect(await failureOf(list(source, family, true, 1))).toBeInstanceOf(ParseException);
   });
 
   it('read the items and paging of any list envelope', async () => {
@@ -117,19 +124,19 @@ describe.each(families)('the %s detail read', (family, account, path) => {
     expect(await detail(source, family, shared)).toMatchObject({ id: shared, number: `SHP-${shared}` });
   });
 
-  it.each<[string, Omit<FailNext, 'path'>]>([
-    ['"data" null', { body: { success: true, message: 'OK', data: null } }],
-    ['a shipment that does not read', { body: { success: true, data: { id: 9015 } } }],
-    ['a success status other than 200', { status: 204 }],
-    ['a body that is not JSON', { raw: '<html></html>' }],
-  ])('fails with an answer that holds no shipment: %s', async (_case, answer) => {
+  it.each<[string, Omit<FailNext, 'path'>, string]>([
+    ['"data" null', { body: { success: true, message: 'OK', data: null } }, shipmentUnreadableMessage],
+    ['a shipment that does not read', { body: { success: true, data: { id: 9015 } } }, shipmentUnreadableMessage],
+    ['a success status other than 200', { status: 204 }, shipmentUnreadableMessage],
+    ['a body that is not JSON', { raw: '<html></html>' }, unreadableAnswerMessage],
+  ])('fails with an answer that holds no shipment: %s', async (_case, answer, message) => {
     const source = await sourceOf(account);
     await fake.control.failNext({ path: `${path}/${shared}`, ...answer });
 
     const error = await failureOf(detail(source, family, shared));
 
     expect(error).toBeInstanceOf(ParseException);
-    expect(error).toMatchObject({ message: shipmentUnreadableMessage });
+    expect(error).toMatchObject({ message });
   });
 
   it('throws the not-found of a shipment the side does not take part in', async () => {

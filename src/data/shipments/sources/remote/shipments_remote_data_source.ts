@@ -63,15 +63,15 @@ export class ShipmentsRemoteDataSource {
     return this._list(ApiEndpoints.driverShipments, open, page, signal);
   }
 
-  getShipment(shipmentId: string, signal?: AbortSignal): Promise<ShipmentModel> {
+  async getShipment(shipmentId: string, signal?: AbortSignal): Promise<ShipmentModel> {
     return this._shipment(ApiEndpoints.shipment(shipmentId), signal);
   }
 
-  getVendorShipment(shipmentId: string, signal?: AbortSignal): Promise<ShipmentModel> {
+  async getVendorShipment(shipmentId: string, signal?: AbortSignal): Promise<ShipmentModel> {
     return this._shipment(ApiEndpoints.vendorShipment(shipmentId), signal);
   }
 
-  getDriverShipment(shipmentId: string, signal?: AbortSignal): Promise<ShipmentModel> {
+  async getDriverShipment(shipmentId: string, signal?: AbortSignal): Promise<ShipmentModel> {
     return this._shipment(ApiEndpoints.driverShipment(shipmentId), signal);
   }
 
@@ -79,7 +79,7 @@ export class ShipmentsRemoteDataSource {
     return this._record(ApiEndpoints.farmerShipmentOptions, ShipmentOptionsModel.fromJson, signal);
   }
 
-  getAssignmentOptions(shipmentId: string, signal?: AbortSignal): Promise<AssignmentOptionsModel | undefined> {
+  async getAssignmentOptions(shipmentId: string, signal?: AbortSignal): Promise<AssignmentOptionsModel | undefined> {
     return this._record(ApiEndpoints.assignmentOptions(shipmentId), AssignmentOptionsModel.fromJson, signal);
   }
 

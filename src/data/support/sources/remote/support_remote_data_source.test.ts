@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FailNext } from '../../../../../fake-backend/control_client';
 import { jpegShell } from '../../../../../fake-backend/assets/jpeg';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
@@ -8,6 +9,7 @@ import {
   ForbiddenException,
   NoInternetException,
   NotFoundException,
+  ParseException,
   ServerException,
   ValidationException,
 } from '@/core/error/exceptions';
@@ -30,8 +32,8 @@ const { signedIn, sourceOf } = signedInSources(fake, SupportRemoteDataSource, AC
 const apiCalls = (): Promise<string[]> => callsUnder(fake, '/api/v1/');
 
 /** A picked photo as the picker leaves it: a blob URL naming the file after "#". */
-function pickedPhoto(name = 'IMG_0042.jpg'): { path: string; bytes: number } {
-  const bytes = new Uint8Array(jpegShell(640, 480));
+function pickedPhoto(name = 'IMG_0042.jpg', options: { readonly exif?: boolean } = {}): { path: string; bytes: number } {
+  const bytes = new Uint8Array(jpegShell(640, 480, options));
   const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
   onTestFinished(() => URL.revokeObjectURL(url));
   return { path: `${url}#${encodeURIComponent(name)}`, bytes: bytes.length };
@@ -51,11 +53,16 @@ describe('getCallCenter', () => {
     ['a 201', { status: 201, body: { data: { district: 'Corvale' } } }, undefined],
     ['a number that is not text', { body: { data: { district: 'Corvale', number: 18001801551 } } }, undefined],
     ['a body that is a list', { body: [{ district: 'Corvale' }] }, undefined],
-    ['a body that is not JSON', { raw: 'Service restarting' }, undefined],
   ])('gives for %s', async (_case, answer, expected) => {
     await fake.control.failNext({ path: CALL_CENTER, ...answer });
 
     expect(await (await sourceOf()).getCallCenter()).toEqual(expected);
+  });
+
+  it('fails a call centre whose body is not JSON as unreadable, not as none', async () => {
+    await fake.control.failNext({ path: CALL_CENTER, raw: 'Service restarting' });
+
+    expect(await failureOf((await sourceOf()).getCallCenter())).toBeInstanceOf(ParseException);
   });
 
   it.each<[string, () => Promise<SupportRemoteDataSource>, boolean, abstract new (...args: never[]) => AppException]>([
@@ -135,12 +142,17 @@ describe('getTickets', () => {
     ['a page holding one ticket with a numeric id', { body: { success: true, data: [{ id: '1', subject: 'Fine' }, { id: 2 }], meta: { current_page: 1, last_page: 3 } } }],
     ['a ticket whose replies are not a list', { body: { success: true, data: [{ id: '1', replies: 'none' }] } }],
     ['a 201', { status: 201, body: { success: true, data: [{ id: '1' }] } }],
-    ['a body that is not JSON', { raw: '<html>' }],
   ])('gives the empty first page for %s', async (_case, answer) => {
     quietSkips();
     await fake.control.failNext({ path: TICKETS, ...answer });
 
     expect(await (await sourceOf()).getTickets(1)).toEqual(Paged.empty());
+  });
+
+  it('fails a tickets page whose body is not JSON as unreadable, not as an empty page', async () => {
+    await fake.control.failNext({ path: TICKETS, raw: '<html>' });
+
+    expect(await failureOf((await sourceOf()).getTickets(1))).toBeInstanceOf(ParseException);
   });
 
   it('throws a failed request', async () => {
@@ -244,6 +256,17 @@ describe('createTicket', () => {
       expect.objectContaining({ parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'], fileName: 'leaf spot.jpg', contentType: 'image/jpeg', bytes: photo.bytes }),
     ]);
     expect((await source.getTickets(1)).items[0]).toMatchObject({ subject: 'Aphids', crop: { id: '3040' }, photos: [{ mimeType: 'image/jpeg' }] });
+  });
+
+  it('sends a photo without the place its camera wrote into it, its image data as picked', async () => {
+    const photo = pickedPhoto('field.jpg', { exif: true });
+
+    expect(await (await sourceOf()).createTicket({ ...question, photoPath: photo.path })).toBe(true);
+
+    const plain = jpegShell(640, 480);
+    expect(await fake.control.ticketUploads()).toEqual([
+      expect.objectContaining({ fileName: 'field.jpg', contentType: 'image/jpeg', bytes: plain.length, sha256: createHash('sha256').update(plain).digest('hex') }),
+    ]);
   });
 
   it.each<[string, Partial<NewTicket>, string[]]>([

@@ -9,6 +9,7 @@ import { CropModel } from '@/data/crops/model/crop_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import { CallCenterModel } from '../../model/call_center_model';
 import { TicketModel } from '../../model/ticket_model';
+import { withoutPhotoMetadata } from './photo_metadata';
 
 /** The page size of the ticket list. */
 export const ticketsPerPage = 20;
@@ -37,6 +38,13 @@ const failTheAnswer: SkippedItemListener = (error) => {
  * any other answer. Writes pass on every exception of the family, refusals included, and give
  * false for an answer that does not read.
  */
+/** The picked photo as the backend gets it: its pixels as picked, the camera's metadata left out. */
+async function ticketPhoto(path: string): Promise<File> {
+  const picked = await readPickedFile(path);
+  const bytes = withoutPhotoMetadata(new Uint8Array(await picked.arrayBuffer()));
+  return new File([bytes], picked.name, { type: picked.type });
+}
+
 export class SupportRemoteDataSource {
   constructor(private readonly _client: DioClient) {}
 
@@ -101,7 +109,7 @@ export class SupportRemoteDataSource {
         ['question', ticket.question],
       ];
       if (ticket.cropId !== undefined) parts.push(['crop_id', ticket.cropId]);
-      if (ticket.photoPath !== undefined) parts.push(['photo', await readPickedFile(ticket.photoPath)]);
+      if (ticket.photoPath !== undefined) parts.push(['photo', await ticketPhoto(ticket.photoPath)]);
       return this._client.postMultipart(ApiEndpoints.farmerTickets, parts);
     }, 'The create ticket request failed.');
   }

@@ -109,7 +109,8 @@ export function AdminAlertsView({ bloc }: { bloc: AdminAlertsBloc }): ReactEleme
   };
 
   const edit = (alert: AdminAlertModel, id: string): void => {
-    void reloadAfter(open<boolean>(AdminCommunicationRouteNames.editAlertFor(id), (path) => pushWithExtra(router, path, alert)));
+    const page = AdminCommunicationRouteNames.editAlertFor(id);
+    if (page !== undefined) void reloadAfter(open<boolean>(page, (path) => pushWithExtra(router, path, alert)));
   };
 
   return (

@@ -123,7 +123,8 @@ export function AdminNoticesView({ bloc }: { bloc: AdminNoticesBloc }): ReactEle
   };
 
   const edit = (notice: AdminNoticeModel, id: string): void => {
-    void reloadAfter(open<boolean>(AdminCommunicationRouteNames.editNoticeFor(id), (path) => pushWithExtra(router, path, notice)));
+    const page = AdminCommunicationRouteNames.editNoticeFor(id);
+    if (page !== undefined) void reloadAfter(open<boolean>(page, (path) => pushWithExtra(router, path, notice)));
   };
 
   return (

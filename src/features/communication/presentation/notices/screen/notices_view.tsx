@@ -38,7 +38,10 @@ function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: (id: stri
 export function NoticesView({ bloc }: { bloc: NoticesBloc }): ReactElement {
   const l10n = useAppLocalizations();
   const router = useIonRouter();
-  const open = (id: string): void => router.push(CommunicationRouteNames.noticeDetail(id), 'forward', 'push');
+  const open = (id: string): void => {
+    const path = CommunicationRouteNames.noticeDetail(id);
+    if (path !== undefined) router.push(path, 'forward', 'push');
+  };
   return (
     <IonPage>
       <AppTopBar title={l10n.noticesTitle} />

@@ -6,6 +6,7 @@ import { clientAnsweredBy, pathOf, recordingAdapter } from '@/core/network/netwo
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import { signedOut, testAuthCubit } from '@/domain/auth/testing/auth_cubit_testing';
 import { cropsFeature } from '../../../crops_feature';
+import { routeFor } from '@/core/testing/route_testing';
 
 // The paths crop detail asks for, as the data source hands them to the HTTP client.
 const { adapter, requested } = recordingAdapter(() => '{"success":true,"data":{"name":"Seen rice"}}', pathOf);
@@ -26,7 +27,7 @@ describe('crop detail at its address', () => {
     ['red rice/hill', '/api/v1/crops/red%20rice%2Fhill'],
     ['100%', '/api/v1/crops/100%25'],
   ])('reads the crop %j of its address once decoded', async (slug, path) => {
-    openAt(CropsRouteNames.cropDetailFor(slug));
+    openAt(routeFor(CropsRouteNames.cropDetailFor(slug)));
 
     await waitFor(() => expect(requested).toHaveLength(5));
     expect(requested).toEqual(expect.arrayContaining([path, `${path}/advisory`, `${path}/calendar`, `${path}/fertilizers`, `${path}/prices`]));

@@ -135,7 +135,8 @@ function ResultSection({ bloc, state }: { bloc: CropRecommendationsBloc; state: 
           item={item}
           onTap={() => {
             const slug = item.crop?.slug;
-            if (slug !== undefined && slug !== '') router.push(CropsRouteNames.cropDetailFor(slug));
+            const path = slug === undefined || slug === '' ? undefined : CropsRouteNames.cropDetailFor(slug);
+            if (path !== undefined) router.push(path);
           }}
         />
       ))}

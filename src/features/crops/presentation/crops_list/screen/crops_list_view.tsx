@@ -83,7 +83,8 @@ export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
           <CropCard
             crop={crop}
             onTap={() => {
-              if (crop.slug !== undefined && crop.slug !== '') router.push(CropsRouteNames.cropDetailFor(crop.slug));
+              const path = crop.slug === undefined || crop.slug === '' ? undefined : CropsRouteNames.cropDetailFor(crop.slug);
+              if (path !== undefined) router.push(path);
             }}
           />
         )}

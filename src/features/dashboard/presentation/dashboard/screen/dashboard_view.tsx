@@ -95,7 +95,10 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
               <NoticesSection
                 notices={notices}
                 onViewAll={() => push(CommunicationRouteNames.notices)}
-                onOpen={(id) => push(CommunicationRouteNames.noticeDetail(id))}
+                onOpen={(id) => {
+                  const path = CommunicationRouteNames.noticeDetail(id);
+                  if (path !== undefined) push(path);
+                }}
               />
             )}
           </div>

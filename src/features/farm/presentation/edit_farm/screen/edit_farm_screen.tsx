@@ -44,7 +44,7 @@ export function EditFarmView({ bloc, farmId }: EditFarmViewProps): ReactElement 
       bloc={bloc}
       title={l10n.farmFormEditTitle}
       savedMessage={l10n.farmFormUpdated}
-      closePath={FarmRouteNames.farmDetailFor(farmId)}
+      closePath={FarmRouteNames.farmDetailFor(farmId) ?? FarmRouteNames.farmsList}
       prefill={prefill}
       saveable={farm !== undefined}
       onSubmit={(fields) => bloc.add(new EditFarmSubmitted(farmId, fields))}

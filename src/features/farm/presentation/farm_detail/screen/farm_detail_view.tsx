@@ -215,8 +215,9 @@ export function FarmDetailView({ bloc }: { bloc: FarmDetailBloc }): ReactElement
   const farm = state.farm;
 
   const edit = (editing: FarmModel): void => {
-    if (editing.id === undefined) return;
-    void openForResult<boolean>(FarmRouteNames.editFarmFor(editing.id)).then((saved) => {
+    const path = editing.id === undefined ? undefined : FarmRouteNames.editFarmFor(editing.id);
+    if (path === undefined) return;
+    void openForResult<boolean>(path).then((saved) => {
       if (saved === true && mounted.current) bloc.add(new FarmDetailRefreshed());
     });
   };

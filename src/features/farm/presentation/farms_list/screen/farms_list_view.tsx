@@ -32,8 +32,8 @@ export function FarmsListView({ bloc }: { bloc: FarmsBloc }): ReactElement {
 
   // A farm's detail may have changed or archived it, whatever it closes with.
   const openFarm = (farm: FarmModel): void => {
-    if (farm.id === undefined || farm.id === '') return;
-    void open(FarmRouteNames.farmDetailFor(farm.id)).then(refresh);
+    const path = farm.id === undefined || farm.id === '' ? undefined : FarmRouteNames.farmDetailFor(farm.id);
+    if (path !== undefined) void open(path).then(refresh);
   };
   const addFarm = (): void => {
     void open<boolean>(FarmRouteNames.addFarm).then((saved) => {

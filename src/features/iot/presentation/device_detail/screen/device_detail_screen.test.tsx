@@ -4,6 +4,7 @@ import { renderRoutesAt } from '@/core/feature/routes_testing';
 import { IotRouteNames } from '@/core/navigation/iot_route_names';
 import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testing';
 import { iotFeature } from '../../../iot_feature';
+import { routeFor } from '@/core/testing/route_testing';
 
 // The paths and queries device detail asks for, as the data source hands them to the HTTP client.
 const { adapter, requested } = recordingAdapter((path) =>
@@ -28,7 +29,7 @@ describe('device detail at its address', () => {
     ['north/7', '/api/v1/devices/north%2F7'],
     ['100%', '/api/v1/devices/100%25'],
   ])('reads the device %j of its address once decoded, then its first sensor', async (deviceId, path) => {
-    openAt(IotRouteNames.deviceDetailFor(deviceId));
+    openAt(routeFor(IotRouteNames.deviceDetailFor(deviceId)));
 
     expect(await screen.findByText('31.0 %')).toBeInTheDocument();
     expect(document.querySelector('.app-top-bar__title-line')?.textContent).toBe('Seen probe');

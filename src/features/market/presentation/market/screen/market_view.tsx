@@ -109,7 +109,10 @@ export function MarketView({ bloc, signedIn }: MarketViewProps): ReactElement {
           <MarketCard
             market={market}
             starred={market.isFavourite || (market.id !== undefined && state.favouriteIds.has(market.id))}
-            onOpen={(opened) => pushWithExtra(router, MarketRouteNames.priceHistory(opened.id), opened)}
+            onOpen={(opened) => {
+              const path = MarketRouteNames.priceHistory(opened.id);
+              if (path !== undefined) pushWithExtra(router, path, opened);
+            }}
             onStar={() => star(market)}
           />
         )}

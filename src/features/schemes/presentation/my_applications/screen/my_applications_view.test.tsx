@@ -317,6 +317,41 @@ describe('MyApplicationsView actions', () => {
     expect(source.createApplicationDocument).not.toHaveBeenCalled();
   });
 
+  it.each<[string, SupportedLanguage, string, number, string]>([
+    ['a text file', 'en', 'Downloads/notes.txt', 10, 'Choose a PDF, JPG or PNG file (error)'],
+    ['a phone photo of another type', 'es', 'DCIM/IMG_0042.HEIC', 10, 'Elige un archivo PDF, JPG o PNG (error)'],
+    ['a name without a type', 'en', 'Downloads/pdf', 10, 'Choose a PDF, JPG or PNG file (error)'],
+    ['a document type hidden before the last one', 'en', 'land-record.pdf.exe', 10, 'Choose a PDF, JPG or PNG file (error)'],
+    ['a folder named like a document', 'en', 'scans.pdf/readme', 10, 'Choose a PDF, JPG or PNG file (error)'],
+    ['a file of another type and over 5 MiB, told once by its type', 'en', 'movie.mp4', 5_242_881, 'Choose a PDF, JPG or PNG file (error)'],
+  ])('refuses %s before anything is sent, whatever the picker let through', async (_case, language, name, bytes, message) => {
+    const source = fakeSource();
+    renderApplications(source, new FakeDocumentPicker().willAnswer([picked(bytes, name)]), language);
+
+    fireEvent.click(within(await onlyCard()).getByText(language === 'es' ? 'Subir Land record' : 'Upload Land record'));
+
+    await waitFor(() => expect(shownMessageBars()).toEqual([message]));
+    expect(window.document.querySelector('ion-modal.confirm-sheet-modal')).toBeNull();
+    expect(source.createApplicationDocument).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Scan.PDF', 'Scan.PDF'],
+    ['photo.JpG', 'photo.JpG'],
+    ['Camera/IMG_1.jpeg', 'IMG_1.jpeg'],
+    ['map.png', 'map.png'],
+    ['deed.v2.pdf', 'deed.v2.pdf'],
+  ])('takes %j, its type in any case, to the confirmation', async (name, shown) => {
+    const source = fakeSource();
+    renderApplications(source, new FakeDocumentPicker().willAnswer([picked(10, name)]));
+
+    fireEvent.click(within(await onlyCard()).getByText('Upload Land record'));
+
+    const sheet = await presentedSheet();
+    expect(sheet.querySelector('.confirm-sheet__description')?.textContent).toBe(shown);
+    expect(shownMessageBars()).toEqual([]);
+  });
+
   it.each<[string, readonly PickedDocument[]]>([
     ['nothing was chosen', []],
     ['the first choice is no file on the device', [{ name: 'cloud.pdf', size: 10, read: undefined }, picked(10)]],

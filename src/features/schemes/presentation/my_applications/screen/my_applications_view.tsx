@@ -38,6 +38,16 @@ const myApplicationsListOptions: PagedListOptions = {
 /** The name after the last "/" of a path; a name without one is the name itself. */
 const baseName = (name: string): string => name.slice(name.lastIndexOf('/') + 1);
 
+/**
+ * Whether the file's name ends in one of the types an application takes, in any case. The picker's
+ * types are only a hint to it: its "All files" choice passes anything.
+ */
+function hasDocumentExtension(name: string): boolean {
+  const file = baseName(name);
+  const dot = file.lastIndexOf('.');
+  return dot > 0 && documentExtensions.includes(file.slice(dot + 1).toLowerCase());
+}
+
 export interface MyApplicationsViewProps {
   readonly bloc: MyApplicationsBloc;
   readonly picker: DocumentPicker;
@@ -67,6 +77,10 @@ export function MyApplicationsView({ bloc, picker }: MyApplicationsViewProps): R
     const read = chosen?.read;
     if (chosen === undefined || read === undefined || !mounted.current) return;
     // Checked before anything is sent: the backend would refuse it only after the whole upload.
+    if (!hasDocumentExtension(chosen.name)) {
+      void showSnackBar(l10n.myApplicationsFileType, true);
+      return;
+    }
     if (chosen.size > maxDocumentBytes) {
       void showSnackBar(l10n.myApplicationsFileTooLarge, true);
       return;
@@ -94,7 +108,10 @@ export function MyApplicationsView({ bloc, picker }: MyApplicationsViewProps): R
         renderItem={(application) => (
           <ApplicationCard
             application={application}
-            onOpenScheme={(schemeId) => router.push(SchemesRouteNames.schemeDetailFor(schemeId))}
+            onOpenScheme={(schemeId) => {
+              const path = SchemesRouteNames.schemeDetailFor(schemeId);
+              if (path !== undefined) router.push(path);
+            }}
             onUpload={(applicationId, documentName) => void upload(applicationId, documentName)}
             onWithdraw={withdraw}
           />

@@ -15,6 +15,7 @@ import { renderPages, rowsOf, shownMessageBars, StandInPage } from '../../testin
 import { SchemeDetailBloc } from '../bloc/scheme_detail_bloc';
 import { SchemeDetailStarted } from '../bloc/scheme_detail_event';
 import { SchemeDetailView } from './scheme_detail_view';
+import { routeFor } from '@/core/testing/route_testing';
 
 type GetApplications = (perPage: number, page?: number, signal?: AbortSignal) => Promise<Paged<SchemeApplicationModel>>;
 
@@ -60,7 +61,7 @@ function renderDetail(source: FakeSource, farmer = true, language: SupportedLang
       { path: SchemesRouteNames.schemeDetail, element: <SchemeDetailView bloc={bloc} schemeId="7001" /> },
       { path: SchemesRouteNames.myApplications, element: <StandInPage /> },
     ],
-    SchemesRouteNames.schemeDetailFor('7001'),
+    routeFor(SchemesRouteNames.schemeDetailFor('7001')),
     { language },
   );
   return bloc;

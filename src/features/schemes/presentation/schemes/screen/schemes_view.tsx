@@ -45,7 +45,16 @@ export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
         onStart={() => bloc.add(new SchemesStarted())}
         onMore={() => bloc.add(new SchemesMoreRequested())}
         itemKey={(scheme, index) => `${index}:${scheme.id ?? ''}`}
-        renderItem={(scheme) => <SchemeCard scheme={scheme} officer={state.officer} onOpen={(id) => router.push(SchemesRouteNames.schemeDetailFor(id))} />}
+        renderItem={(scheme) => (
+          <SchemeCard
+            scheme={scheme}
+            officer={state.officer}
+            onOpen={(id) => {
+              const path = SchemesRouteNames.schemeDetailFor(id);
+              if (path !== undefined) router.push(path);
+            }}
+          />
+        )}
         empty={{ title: l10n.schemesEmpty, icon: <PhIcon code={emptyGlyph} /> }}
       />
     </IonPage>

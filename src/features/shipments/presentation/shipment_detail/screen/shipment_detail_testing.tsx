@@ -15,6 +15,7 @@ import { ShipmentParty } from '../../shipment_party';
 import { ShipmentDetailBloc } from '../bloc/shipment_detail_bloc';
 import { ShipmentDetailStarted } from '../bloc/shipment_detail_event';
 import { ShipmentDetailView } from './shipment_detail_view';
+import { routeFor } from '@/core/testing/route_testing';
 
 const time = (text: string): JsonDateTime => {
   const parsed = parseJsonDateTime(text);
@@ -86,7 +87,7 @@ export function renderDetail(source: FakeSource, party: ShipmentParty = Shipment
   bloc.add(new ShipmentDetailStarted('9015', party));
   renderPages(
     [{ path: ShipmentsRouteNames.shipmentDetail, element: <ShipmentDetailView bloc={bloc} shipmentId="9015" /> }],
-    ShipmentsRouteNames.shipmentDetailFor('9015'),
+    routeFor(ShipmentsRouteNames.shipmentDetailFor('9015')),
     { language },
   );
   return bloc;

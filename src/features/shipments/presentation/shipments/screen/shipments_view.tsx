@@ -52,7 +52,14 @@ export function ShipmentsView({ bloc }: { bloc: ShipmentsBloc }): ReactElement {
         onMore={() => bloc.add(new ShipmentsMoreRequested())}
         itemKey={(shipment, index) => `${index}:${shipment.id ?? ''}`}
         renderItem={(shipment) => (
-          <ShipmentCard shipment={shipment} party={state.party} onOpen={(id) => router.push(ShipmentsRouteNames.shipmentDetailFor(id))} />
+          <ShipmentCard
+            shipment={shipment}
+            party={state.party}
+            onOpen={(id) => {
+              const path = ShipmentsRouteNames.shipmentDetailFor(id);
+              if (path !== undefined) router.push(path);
+            }}
+          />
         )}
         empty={{ title: state.open ? l10n.shipmentsEmptyActive : l10n.shipmentsEmptyHistory, icon: <PhIcon code={emptyGlyph} /> }}
         add={state.party === ShipmentParty.farmer ? { label: l10n.shipmentsRequest, labelShown: true, onPress: () => void requestShipment() } : undefined}

@@ -51,7 +51,15 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
         onStart={() => bloc.add(new SupportStarted())}
         onMore={() => bloc.add(new SupportMoreRequested())}
         itemKey={(ticket, index) => `${index}:${ticket.id ?? ''}`}
-        renderItem={(ticket) => <TicketCard ticket={ticket} onOpen={(id) => router.push(SupportRouteNames.ticketDetailFor(id))} />}
+        renderItem={(ticket) => (
+          <TicketCard
+            ticket={ticket}
+            onOpen={(id) => {
+              const path = SupportRouteNames.ticketDetailFor(id);
+              if (path !== undefined) router.push(path);
+            }}
+          />
+        )}
         empty={{ title: l10n.supportNoTickets, icon: <PhIcon code={emptyGlyph} /> }}
         add={{ label: l10n.supportAskQuestion, labelShown: true, onPress: () => void askQuestion() }}
       />

@@ -51,12 +51,13 @@ export function FarmDevicesTab({ devices, soilSensorAccount, isSyncingDevices, o
       ) : (
         devices.map((device, index) => {
           const { id } = device;
+          const path = id === undefined ? undefined : IotRouteNames.deviceDetailFor(id);
           return (
             <DeviceCard
               key={`${index}:${id ?? ''}`}
               device={device}
               l10n={l10n}
-              onTap={id === undefined ? undefined : () => router.push(IotRouteNames.deviceDetailFor(id))}
+              onTap={path === undefined ? undefined : () => router.push(path)}
             />
           );
         })
