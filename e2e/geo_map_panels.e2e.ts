@@ -93,7 +93,11 @@ async function pixels(page: Page, box: Box): Promise<number[]> {
   const png = await page.screenshot();
   return page.evaluate(
     async ({ base64, box: { x, y, width, height } }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      // Decoded as an image: the page's policy lets it show data: images but not fetch them.
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const bitmap = await createImageBitmap(image);
       const scale = bitmap.width / window.innerWidth;
       const [columns, rows] = [Math.ceil((width * scale) / 8), Math.ceil((height * scale) / 8)];
       const context = new OffscreenCanvas(columns, rows).getContext('2d');
