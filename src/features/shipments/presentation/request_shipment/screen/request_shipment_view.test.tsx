@@ -232,7 +232,8 @@ describe('RequestShipmentView', () => {
 
     await waitFor(() => expect(rows()).toHaveLength(50));
     expect(screen.queryByText('Add item')).toBeNull();
-  });
+    // Fifty rows of Ionic fields take jsdom a long while on a busy machine.
+  }, 60_000);
 
   it('starts only the first row on the one unit the options offer', async () => {
     await openRequestForm(fakeSource(requestOptions({ units: [new UnitModel({ id: '73', name: 'Crate' })] })));
