@@ -41,6 +41,10 @@ const cases = [
   { file: 'src/features/geo_map/geo_map_feature.ts', planted: "import 'chartloom/testing';", refused: true },
   { file: 'src/features/farm/farm_feature.ts', planted: "import './presentation/testing/farm_form_testing';", refused: true },
   { file: 'src/core/utils/json.ts', planted: "import '@/core/testing/async_testing';", refused: true },
+  // A data folder keeps to its own records and data/shared, tests included; data/shared reaches no feature's.
+  { file: 'src/data/farm/model/farm_model.ts', planted: "import '@/data/communication/model/banner_model';", refused: true },
+  { file: 'src/data/support/sources/remote/support_remote_data_source.test.ts', planted: "import '../../../crops/model/crop_advisory_model';", refused: true },
+  { file: 'src/data/shared/model/status_model.ts', planted: "import '@/data/farm/model/farm_option_models';", refused: true },
   // No loop of imports, type-only ones included.
   { file: 'src/core/utils/json.ts', planted: "import { Paged } from '@/core/network/paged';", refused: true, rule: 'import-x/no-cycle', inPlace: true },
   { file: 'src/core/utils/json.ts', planted: "import type { AppException } from '@/core/error/exceptions';", refused: true, rule: 'import-x/no-cycle', inPlace: true },
@@ -48,8 +52,9 @@ const cases = [
   { file: 'src/features/geo_map/presentation/geo_map/screen/geo_map_screen_testing.ts', planted: "import 'chartloom/testing';", refused: false },
   { file: 'src/app/features.ts', planted: "import '@/features/geo_map/geo_map_feature';", refused: false },
   { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/app/access/access_rule';", refused: false },
-  { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '@/data/communication/model/notice_model';", refused: false },
+  { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '@/data/communication/model/banner_model';", refused: false },
   { file: 'src/data/auth/model/user_model.ts', planted: "import '@/core/utils/json';", refused: false },
+  { file: 'src/data/farm/model/farm_model.ts', planted: "import '@/data/shared/model/category_model';", refused: false },
   { file: 'chartloom/src/layers/asset_layer_catalog.ts', planted: "import '../models/map_point';", refused: false },
   { file: 'chartloom/src/layers/asset_layer_catalog.ts', planted: "import 'maplibre-gl';", refused: false },
   { file: 'src/features/geo_map/geo_map_feature.ts', planted: "import 'chartloom';", refused: false },

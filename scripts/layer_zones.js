@@ -13,9 +13,23 @@ const chartloom = {
   message: 'chartloom imports nothing of the app or its test equipment, only its own modules and packages.',
 };
 
-const features = readdirSync(new URL('../src/features', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const foldersOf = (path) =>
+  readdirSync(new URL(path, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+const features = foldersOf('../src/features');
+
+/**
+ * Each feature's data folder keeps its own records; what two features read lives in data/shared,
+ * which imports none of them. Where one feature needs another's data, the feature layer wires it.
+ */
+const dataFolders = foldersOf('../src/data').map((name) => ({
+  target: `./src/data/${name}`,
+  from: './src/data',
+  except: name === 'shared' ? ['./shared'] : [`./${name}`, './shared'],
+  message: "no data folder imports another feature's; a record two features read moves to data/shared.",
+}));
 
 const layers = [
   {
@@ -38,6 +52,7 @@ const layers = [
     except: [`./${name}`],
     message: 'no feature imports another feature; move what they share down a layer.',
   })),
+  ...dataFolders,
   chartloom,
 ];
 

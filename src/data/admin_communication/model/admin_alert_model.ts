@@ -1,7 +1,7 @@
 import { readDateTime, readRecord, writeDateTime, type JsonDateTime, type JsonObject } from '@/core/utils/json';
 import type { CategoryModel } from '@/data/shared/model/category_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { alertFieldsJson, readAlertFields, type AlertFields, type DistrictModel, type SeverityModel } from '@/data/communication/model/alert_model';
+import { alertFieldsJson, readAlertFields, type AlertFields, type DistrictModel, type SeverityModel } from '@/data/shared/model/alert_model';
 
 /**
  * An alert as officers see it: a farmer's alert with its workflow status and creation time. A

@@ -1,7 +1,7 @@
 import { readDateTime, readRecord, writeDateTime, type JsonDateTime, type JsonObject } from '@/core/utils/json';
 import type { CategoryModel } from '@/data/shared/model/category_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { noticeFieldsJson, readNoticeFields, type NoticeFields, type PriorityModel } from '@/data/communication/model/notice_model';
+import { noticeFieldsJson, readNoticeFields, type NoticeFields, type PriorityModel } from '@/data/shared/model/notice_model';
 
 /**
  * A notice as officers see it: a farmer's notice with its workflow status and creation time. A

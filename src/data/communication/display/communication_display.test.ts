@@ -1,6 +1,6 @@
 import { parseJsonDateTime } from '@/core/utils/json';
-import { AlertModel, DistrictModel, SeverityModel } from '@/data/communication/model/alert_model';
-import { NoticeModel, PriorityModel } from '@/data/communication/model/notice_model';
+import { AlertModel, DistrictModel, SeverityModel } from '@/data/shared/model/alert_model';
+import { NoticeModel, PriorityModel } from '@/data/shared/model/notice_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import { alertLabel, noticeLabel, priorityAccent, severityTone } from './communication_display';
 

@@ -1,7 +1,7 @@
 import type { Argb } from '@/core/ui/theme/app_colors';
 import type { JsonDateTime } from '@/core/utils/json';
-import type { AlertModel } from '@/data/communication/model/alert_model';
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { AlertModel } from '@/data/shared/model/alert_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 
 // How alerts and notices read in a row, shared by the home screen and the farmer's lists: pure
 // functions of the records, so both draw an alert or a notice the same way.

@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/core/utils/json';
-import { CropModel, CropVarietyModel, DistrictModel } from './crop_model';
+import { CropModel, CropVarietyModel, DistrictModel } from '@/data/shared/model/catalogue_crop_model';
 import { MonthModel } from './crop_recommendation_model';
 
 /** The sowing and harvest windows as display texts. */

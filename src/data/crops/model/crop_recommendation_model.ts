@@ -14,7 +14,7 @@ import {
   type JsonValue,
 } from '@/core/utils/json';
 import { readPriceNumber, type PriceNumber } from '@/data/shared/model/market_price_model';
-import { CropModel, DistrictModel } from './crop_model';
+import { CropModel, DistrictModel } from '@/data/shared/model/catalogue_crop_model';
 
 /** A month of the year as the backend names it. */
 export class MonthModel {

@@ -1,7 +1,7 @@
 import { decimalJson } from '@/core/utils/decimal_text';
 import { readBool, readDouble, readRecord, readString, readStringList, type JsonObject } from '@/core/utils/json';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
+import { DistrictModel } from './district_model';
 
 export interface FacilityFields {
   readonly id?: string;

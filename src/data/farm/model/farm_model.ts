@@ -1,11 +1,29 @@
 import { dequal } from 'dequal';
 import { decimalJson } from '@/core/utils/decimal_text';
 import { isJsonNumber, optDoubleLoose, optRecord, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
-import { DistrictModel as FarmDistrictModel } from '@/data/communication/model/alert_model';
 import { StatusModel as ValueLabelModel } from '@/data/shared/model/status_model';
 
-// A farm names its district like an alert does, and carries its coded choices as value-label pairs.
-export { FarmDistrictModel, ValueLabelModel };
+// A farm carries its coded choices as value-label pairs.
+export { ValueLabelModel };
+
+/** The district of a farm. */
+export class FarmDistrictModel {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+
+  constructor(fields: { readonly id?: string; readonly name?: string } = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+  }
+
+  static fromJson(json: JsonObject): FarmDistrictModel {
+    return new FarmDistrictModel({ id: readString(json, 'id'), name: readString(json, 'name') });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, name: this.name ?? null };
+  }
+}
 
 /** The block a farm lies in; blocks belong to districts. */
 export class FarmBlockModel {

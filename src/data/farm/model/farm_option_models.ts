@@ -1,5 +1,6 @@
 import { readString, type JsonObject } from '@/core/utils/json';
 import { CategoryModel as TransactionCategoryModel } from '@/data/shared/model/category_option_model';
+import { FarmOptionModel } from '@/data/shared/model/farm_option_model';
 
 // The ledger's categories come from the backend's category lists, like every other category option.
 export { TransactionCategoryModel };
@@ -29,22 +30,6 @@ export class BlockModel {
 
   toJson(): JsonObject {
     return { id: this.id ?? null, name: this.name ?? null, code: this.code ?? null, district_id: this.districtId ?? null };
-  }
-}
-
-/** A choice offered by id and name; the id is the code a farm or a farm crop is sent with. */
-export class FarmOptionModel {
-  constructor(
-    readonly id?: string,
-    readonly name?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): FarmOptionModel {
-    return new FarmOptionModel(readString(json, 'id'), readString(json, 'name'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id ?? null, name: this.name ?? null };
   }
 }
 

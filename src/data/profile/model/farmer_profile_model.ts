@@ -11,8 +11,8 @@ import {
   type JsonDateTime,
   type JsonObject,
 } from '@/core/utils/json';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
 import { StatusModel } from '@/data/shared/model/status_model';
+import { DistrictModel } from './district_model';
 
 // The profile carries its gender and land ownership as value-label pairs; `value` is the code that
 // the editor's option lists carry as `id`.

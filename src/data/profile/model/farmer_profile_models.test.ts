@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/core/utils/json';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
+import { DistrictModel } from './district_model';
 import { BlockModel, FarmerProfileModel, GenderModel } from './farmer_profile_model';
 import { GenderModel as GenderOption, LandOwnershipModel as LandOwnershipOption } from './profile_option_models';
 

@@ -1,5 +1,5 @@
 import { jsonNumber, readBool, readInt, readRecord, readRecordList, readString, readStringList, type JsonObject } from '@/core/utils/json';
-import { DistrictModel } from '@/data/communication/model/alert_model';
+import { DistrictModel } from './district_model';
 
 /** Where a scheme applies; its label titles the scheme's districts. */
 export class ScopeModel {

@@ -2,7 +2,7 @@ import { readString, type JsonObject } from '@/core/utils/json';
 
 /**
  * The small crop reference of shipment items, the request form's crop options and support
- * tickets. The catalogue's crop (data/crops) and the market records' crop are records of their own.
+ * tickets. The catalogue's crop (catalogue_crop_model) and the market records' crop are records of their own.
  */
 export class CropModel {
   readonly id: string | undefined;

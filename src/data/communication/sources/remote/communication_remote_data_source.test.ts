@@ -14,8 +14,8 @@ import {
 import { fieldErrorsOf, halvedLimits, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
-import { AlertModel } from '../../model/alert_model';
-import { NoticeModel } from '../../model/notice_model';
+import { AlertModel } from '@/data/shared/model/alert_model';
+import { NoticeModel } from '@/data/shared/model/notice_model';
 import { CommunicationRemoteDataSource } from './communication_remote_data_source';
 
 const fake = setUpFakeBackend();

@@ -4,9 +4,9 @@ import type { DioClient } from '@/core/network/dio_client';
 import { envelopeData, envelopePage, failWith, remoteCall, remoteItems, remotePage, remoteWrite, usableBody } from '@/core/network/envelope';
 import { Paged } from '@/core/network/paged';
 import { isJsonObject } from '@/core/utils/json';
-import { AlertModel } from '../../model/alert_model';
+import { AlertModel } from '@/data/shared/model/alert_model';
+import { NoticeModel } from '@/data/shared/model/notice_model';
 import { BannerModel } from '../../model/banner_model';
-import { NoticeModel } from '../../model/notice_model';
 
 const deviceRequestFailed = 'The device request failed.';
 

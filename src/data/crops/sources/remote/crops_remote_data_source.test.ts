@@ -13,7 +13,7 @@ import { halvedLimits, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { Paged } from '@/core/network/paged';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
-import { CropModel } from '../../model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CropRemoteDataSource } from './crops_remote_data_source';
 
 const fake = setUpFakeBackend();

@@ -4,9 +4,9 @@ import { remoteItems, remotePage, remoteRecord } from '@/core/network/envelope';
 import type { Paged } from '@/core/network/paged';
 import { decimalText } from '@/core/utils/decimal_text';
 import type { JsonObject } from '@/core/utils/json';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import { CropAdvisoryModel, CropCalendarModel, CropFertilizersModel } from '../../model/crop_advisory_model';
-import { CropModel } from '../../model/crop_model';
 import { CropRecommendationResultModel, MonthModel } from '../../model/crop_recommendation_model';
 
 export interface CropQuery {

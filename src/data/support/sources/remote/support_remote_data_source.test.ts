@@ -16,7 +16,7 @@ import {
 import { offlineClient, quietSkips, signedInSources } from '@/core/network/network_testing';
 import { Paged } from '@/core/network/paged';
 import { failureOf } from '@/core/testing/async_testing';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import { CallCenterModel } from '../../model/call_center_model';
 import { TicketModel } from '../../model/ticket_model';

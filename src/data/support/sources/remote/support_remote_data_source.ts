@@ -5,7 +5,7 @@ import { remoteCall, remoteList, remotePage, remoteRecord, remoteWrite, usableBo
 import type { Paged, SkippedItemListener } from '@/core/network/paged';
 import { readPickedFile } from '@/core/service/image_picker/image_picker';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import { CallCenterModel } from '../../model/call_center_model';
 import { TicketModel } from '../../model/ticket_model';

@@ -12,8 +12,8 @@ import type {
 import { CategoryModel as CategoryReference } from '@/data/shared/model/category_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import { StatusModel } from '@/data/shared/model/status_model';
-import { PriorityModel as NoticePriority } from '@/data/communication/model/notice_model';
-import { DistrictModel as AlertDistrict, SeverityModel as AlertSeverity } from '@/data/communication/model/alert_model';
+import { PriorityModel as NoticePriority } from '@/data/shared/model/notice_model';
+import { DistrictModel as AlertDistrict, SeverityModel as AlertSeverity } from '@/data/shared/model/alert_model';
 import { parseJsonDateTime } from '@/core/utils/json';
 
 export function page<T>(items: readonly T[], currentPage = 1, lastPage = 1): Paged<T> {

@@ -1,5 +1,6 @@
 import { FarmBlockModel, FarmModel, ValueLabelModel } from '@/data/farm/model/farm_model';
-import { BlockModel, FarmOptionModel } from '@/data/farm/model/farm_option_models';
+import { BlockModel } from '@/data/farm/model/farm_option_models';
+import { FarmOptionModel } from '@/data/shared/model/farm_option_model';
 import type { FarmFields, FarmRemoteDataSource } from '@/data/farm/sources/remote/farm_remote_data_source';
 
 type Source = Pick<

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ValidationException } from '@/core/error/exceptions';
 import type { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
-import { DistrictModel } from '@/data/communication/model/alert_model';
+import { DistrictModel } from '@/data/shared/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_testing';

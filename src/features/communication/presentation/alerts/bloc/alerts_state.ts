@@ -1,4 +1,4 @@
-import type { AlertModel } from '@/data/communication/model/alert_model';
+import type { AlertModel } from '@/data/shared/model/alert_model';
 import { pagedListStatus, type PagedListState } from '@/core/ui/paged_list/paged_list_state';
 
 /** Of the first-page load. */

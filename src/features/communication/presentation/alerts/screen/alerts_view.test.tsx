@@ -4,7 +4,7 @@ import { NoInternetException, ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import type { Paged } from '@/core/network/paged';
-import { AlertModel, DistrictModel, SeverityModel } from '@/data/communication/model/alert_model';
+import { AlertModel, DistrictModel, SeverityModel } from '@/data/shared/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import { pageOf } from '../../../testing/communication_testing';
 import { AlertsBloc } from '../bloc/alerts_bloc';

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/ui/theme/use_app_theme';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
-import type { AlertModel } from '@/data/communication/model/alert_model';
+import type { AlertModel } from '@/data/shared/model/alert_model';
 import { alertLabel, descriptionAccent, descriptionGlyph, severityTone } from '@/data/communication/display/communication_display';
 import { PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { farmerEmptyHeight, farmerListOptions } from '../../shared/farmer_list';

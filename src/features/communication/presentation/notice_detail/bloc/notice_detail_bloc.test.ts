@@ -1,5 +1,5 @@
 import { NotFoundException } from '@/core/error/exceptions';
-import { NoticeModel } from '@/data/communication/model/notice_model';
+import { NoticeModel } from '@/data/shared/model/notice_model';
 import { NoticeDetailBloc } from './notice_detail_bloc';
 import { NoticeDetailStarted } from './notice_detail_event';
 import { NoticeDetailStatus } from './notice_detail_state';

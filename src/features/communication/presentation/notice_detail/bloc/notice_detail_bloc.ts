@@ -1,7 +1,7 @@
 import { Bloc, restartable, type Emitter } from '@/core/bloc/bloc';
 import { AppException } from '@/core/error/exceptions';
 import { communicationMessagesEn as messagesEn } from '../../../l10n/communication_messages_en';
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 import type { CommunicationRemoteDataSource } from '@/data/communication/sources/remote/communication_remote_data_source';
 import type { NoticeDetailEvent, NoticeDetailStarted } from './notice_detail_event';
 import { NoticeDetailState, NoticeDetailStatus } from './notice_detail_state';

@@ -1,4 +1,4 @@
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 
 export const NoticeDetailStatus = {
   initial: 'initial',

@@ -4,7 +4,7 @@ import { NotFoundException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { parseJsonDateTime } from '@/core/utils/json';
-import { NoticeModel, PriorityModel } from '@/data/communication/model/notice_model';
+import { NoticeModel, PriorityModel } from '@/data/shared/model/notice_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import { NoticeDetailBloc } from '../bloc/notice_detail_bloc';
 import { NoticeDetailStarted } from '../bloc/notice_detail_event';

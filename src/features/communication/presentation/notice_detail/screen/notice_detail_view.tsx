@@ -10,7 +10,7 @@ import { DesignCard } from '@/core/ui/widgets/design_card';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import { noticeBodyToText } from '@/data/communication/model/notice_body';
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 import { formatNoticeDate, priorityAccent } from '@/data/communication/display/communication_display';
 import type { NoticeDetailBloc } from '../bloc/notice_detail_bloc';
 import { NoticeDetailStarted } from '../bloc/notice_detail_event';

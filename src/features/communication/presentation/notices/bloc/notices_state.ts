@@ -1,4 +1,4 @@
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 import { pagedListStatus, type PagedListState } from '@/core/ui/paged_list/paged_list_state';
 
 /** Of the first-page load. */

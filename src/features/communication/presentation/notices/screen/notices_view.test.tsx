@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { Paged } from '@/core/network/paged';
 import { parseJsonDateTime } from '@/core/utils/json';
-import { NoticeModel, PriorityModel } from '@/data/communication/model/notice_model';
+import { NoticeModel, PriorityModel } from '@/data/shared/model/notice_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import { pageOf } from '../../../testing/communication_testing';
 import { NoticesBloc } from '../bloc/notices_bloc';

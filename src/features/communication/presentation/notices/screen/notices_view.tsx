@@ -5,7 +5,7 @@ import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 import { noticeGlyph, noticeLabel, priorityAccent } from '@/data/communication/display/communication_display';
 import { CommunicationRouteNames } from '@/core/navigation/communication_route_names';
 import { PagedListView } from '@/core/ui/paged_list/paged_list_view';

@@ -2,7 +2,7 @@ import { NotFoundException, RequestCancelledException, ServerException } from '@
 import { Paged } from '@/core/network/paged';
 import { deferred, recordStates, settle, type Deferred } from '@/core/testing/async_testing';
 import { CropAdvisoryModel, CropCalendarModel, CropFertilizersModel } from '@/data/crops/model/crop_advisory_model';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import { CropDetailBloc } from './crop_detail_bloc';
 import { CropDetailPricesMoreRequested, CropDetailRefreshed, CropDetailStarted, CropDetailTabChanged } from './crop_detail_event';

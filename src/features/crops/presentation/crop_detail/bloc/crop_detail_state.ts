@@ -1,6 +1,6 @@
 import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { CropAdvisoryModel, CropCalendarModel, CropFertilizersModel } from '@/data/crops/model/crop_advisory_model';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { MarketPriceModel } from '@/data/shared/model/market_price_model';
 
 export const CropDetailStatus = {

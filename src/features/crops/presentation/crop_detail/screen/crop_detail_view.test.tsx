@@ -6,7 +6,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
 import { CropAdvisoryModel, CropFertilizerGroupModel, CropFertilizerItemModel } from '@/data/crops/model/crop_advisory_model';
-import { CropModel, CropTypeModel, CropVarietyModel, UnitModel } from '@/data/crops/model/crop_model';
+import { CropModel, CropTypeModel, CropVarietyModel, UnitModel } from '@/data/shared/model/catalogue_crop_model';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import type { AuthState } from '@/domain/auth/auth_state';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';

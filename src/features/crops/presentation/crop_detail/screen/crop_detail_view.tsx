@@ -7,7 +7,7 @@ import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DetailTabBar, usePageSwipe } from '@/core/ui/widgets/detail_tab_bar';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { CropFertilizersModel } from '@/data/crops/model/crop_advisory_model';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropDetailBloc } from '../bloc/crop_detail_bloc';
 import { CropDetailPricesMoreRequested, CropDetailRefreshed, CropDetailStarted, CropDetailTabChanged } from '../bloc/crop_detail_event';
 import { CropDetailStatus, CropDetailTab, type CropDetailState } from '../bloc/crop_detail_state';

@@ -6,7 +6,7 @@ import { NationalFarmingAiAssistantRouteNames } from '@/core/navigation/national
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
 import { DesignCard } from '@/core/ui/widgets/design_card';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
 import { useDurationText } from '../../shared/crop_duration';
 import '@/core/ui/widgets/detail_header.css';

@@ -1,6 +1,6 @@
 import { NoInternetException, ServerException } from '@/core/error/exceptions';
 import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CropRecommendationItemModel, CropRecommendationResultModel, MonthModel } from '@/data/crops/model/crop_recommendation_model';
 import type { RecommendationQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { DistrictOptionModel } from '@/data/meetings/model/district_option_model';

@@ -1,5 +1,5 @@
 import { StateWithFields } from '@/core/bloc/state_fields';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropRecommendationResultModel, MonthModel } from '@/data/crops/model/crop_recommendation_model';
 import type { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 

@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
 import { isJsonObject, parseJson } from '@/core/utils/json';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CropRecommendationItemModel, CropRecommendationResultModel, MonthModel } from '@/data/crops/model/crop_recommendation_model';
 import type { RecommendationQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { DistrictOptionModel } from '@/data/meetings/model/district_option_model';

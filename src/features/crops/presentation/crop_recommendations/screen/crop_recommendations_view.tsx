@@ -11,7 +11,7 @@ import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { MonthModel } from '@/data/crops/model/crop_recommendation_model';
 import type { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import type { CropRecommendationsBloc } from '../bloc/crop_recommendations_bloc';

@@ -1,7 +1,7 @@
 import { NotFoundException } from '@/core/error/exceptions';
 import { Paged } from '@/core/network/paged';
 import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { CropsListBloc } from './crops_list_bloc';
 import {

@@ -1,6 +1,6 @@
 import { Bloc, droppable, restartable } from '@/core/bloc/bloc';
 import { ScrollListLoader } from '@/core/ui/paged_list/scroll_list_loader';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import type { CropsListEvent } from './crops_list_event';
 import { CropsListStatus, CropsListState } from './crops_list_state';

@@ -1,6 +1,6 @@
 import { StateWithFields } from '@/core/bloc/state_fields';
 import { ScrollListStatus, type ScrollListFields } from '@/core/ui/paged_list/scroll_list_loader';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 
 export { ScrollListStatus as CropsListStatus };
 

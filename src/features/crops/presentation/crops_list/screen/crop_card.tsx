@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { useDurationText } from '../../shared/crop_duration';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 
 const plantGlyph = 0xebae;
 const chevronGlyph = 0xe13a;

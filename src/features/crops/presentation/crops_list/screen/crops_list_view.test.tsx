@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { CropModel, CropTypeModel } from '@/data/crops/model/crop_model';
+import { CropModel, CropTypeModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { CropsListBloc } from '../bloc/crops_list_bloc';
 import { CropsListStarted } from '../bloc/crops_list_event';

@@ -1,8 +1,8 @@
 import { NoInternetException, RequestTimeoutException, ServerException } from '@/core/error/exceptions';
 import { Paged } from '@/core/network/paged';
-import { AlertModel } from '@/data/communication/model/alert_model';
+import { AlertModel } from '@/data/shared/model/alert_model';
 import { BannerModel } from '@/data/communication/model/banner_model';
-import { NoticeModel } from '@/data/communication/model/notice_model';
+import { NoticeModel } from '@/data/shared/model/notice_model';
 import { DashboardBloc } from './dashboard_bloc';
 import { DashboardSignOutRequested, DashboardStarted } from './dashboard_event';
 import { DashboardHomeStatus, DashboardStatus, type DashboardState } from './dashboard_state';

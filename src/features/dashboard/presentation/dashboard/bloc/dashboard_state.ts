@@ -1,6 +1,6 @@
-import type { AlertModel } from '@/data/communication/model/alert_model';
+import type { AlertModel } from '@/data/shared/model/alert_model';
 import type { BannerModel } from '@/data/communication/model/banner_model';
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 
 /** Of the sign-out; a sign-out always ends in success. */
 export const DashboardStatus = {

@@ -10,9 +10,9 @@ import { DesignCard } from '@/core/ui/widgets/design_card';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import { Utils } from '@/core/utils/utils';
-import type { AlertModel } from '@/data/communication/model/alert_model';
+import type { AlertModel } from '@/data/shared/model/alert_model';
 import type { BannerModel } from '@/data/communication/model/banner_model';
-import type { NoticeModel } from '@/data/communication/model/notice_model';
+import type { NoticeModel } from '@/data/shared/model/notice_model';
 import {
   alertLabel,
   descriptionAccent,

@@ -7,7 +7,7 @@ import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
 import { cardRows, choose, dismissMessageBars, entriesOf, flush, renderPages, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
 import { Utils } from '@/core/utils/utils';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
+import { DistrictModel } from '@/data/facilities/model/district_model';
 import { FacilityModel, type FacilityFields } from '@/data/facilities/model/facility_model';
 import { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import { CategoryModel } from '@/data/shared/model/category_model';

@@ -3,11 +3,12 @@ import { NoInternetException, NotFoundException, ServerException } from '@/core/
 import { Paged } from '@/core/network/paged';
 import { deferred, recordStates, settle, type Deferred } from '@/core/testing/async_testing';
 import { Completer } from '@/core/utils/completer';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { FarmCropModel, FinancialYearModel } from '@/data/farm/model/farm_crop_model';
 import { FarmModel } from '@/data/farm/model/farm_model';
-import { FarmOptionModel, TransactionCategoryModel } from '@/data/farm/model/farm_option_models';
+import { TransactionCategoryModel } from '@/data/farm/model/farm_option_models';
+import { FarmOptionModel } from '@/data/shared/model/farm_option_model';
 import { FarmPhotoModel } from '@/data/farm/model/farm_photo_model';
 import { FarmTransactionModel, FarmTransactionSummaryModel, LedgerTotalModel } from '@/data/farm/model/farm_transaction_model';
 import type { FarmRemoteDataSource } from '@/data/farm/sources/remote/farm_remote_data_source';

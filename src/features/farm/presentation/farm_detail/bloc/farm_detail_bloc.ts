@@ -1,7 +1,7 @@
 import { Bloc, concurrent, restartable, type Emitter } from '@/core/bloc/bloc';
 import { allOrFirstFailure } from '@/core/utils/all_or_first_failure';
 import type { Completer } from '@/core/utils/completer';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import type { FinancialYearModel } from '@/data/farm/model/farm_crop_model';
 import type { CropStatusModel, SeasonModel } from '@/data/farm/model/farm_option_models';

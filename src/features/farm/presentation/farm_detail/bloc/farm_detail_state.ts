@@ -1,5 +1,5 @@
 import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { FarmCropModel, FinancialYearModel } from '@/data/farm/model/farm_crop_model';
 import type { FarmModel } from '@/data/farm/model/farm_model';
 import type { CropStatusModel, SeasonModel, TransactionCategoryModel } from '@/data/farm/model/farm_option_models';

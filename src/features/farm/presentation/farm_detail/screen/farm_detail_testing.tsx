@@ -9,11 +9,11 @@ import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigati
 import { Paged } from '@/core/network/paged';
 import { flush } from '@/core/ui/form/testing/form_harness_testing';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { FarmCropModel, FinancialYearModel } from '@/data/farm/model/farm_crop_model';
 import { FarmDistrictModel, FarmModel, ValueLabelModel } from '@/data/farm/model/farm_model';
-import { FarmOptionModel } from '@/data/farm/model/farm_option_models';
+import { FarmOptionModel } from '@/data/shared/model/farm_option_model';
 import { FarmPhotoModel } from '@/data/farm/model/farm_photo_model';
 import { FarmTransactionModel } from '@/data/farm/model/farm_transaction_model';
 import type { FarmRemoteDataSource } from '@/data/farm/sources/remote/farm_remote_data_source';

@@ -1,7 +1,7 @@
 import { ForbiddenException, NoInternetException, ServerException } from '@/core/error/exceptions';
 import { Paged } from '@/core/network/paged';
 import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
+import { DistrictModel } from '@/data/profile/model/district_model';
 import { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import { MeetingModel } from '@/data/meetings/model/meeting_model';
 import { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';

@@ -8,7 +8,7 @@ import { deferred } from '@/core/testing/async_testing';
 import { cardRows, dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { LaunchUrlException, Utils } from '@/core/utils/utils';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
+import { DistrictModel } from '@/data/profile/model/district_model';
 import { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import { MeetingModel, type MeetingFields } from '@/data/meetings/model/meeting_model';
 import { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';

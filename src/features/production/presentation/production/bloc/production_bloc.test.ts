@@ -1,7 +1,7 @@
 import { NoInternetException, ServerException } from '@/core/error/exceptions';
 import { Paged } from '@/core/network/paged';
 import { deferred, settle, type Deferred } from '@/core/testing/async_testing';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropQuery } from '@/data/crops/sources/remote/crops_remote_data_source';
 import { ProductionInsightsModel } from '@/data/production/model/production_insights_model';
 import { ProductionBloc } from './production_bloc';

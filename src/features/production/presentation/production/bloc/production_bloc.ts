@@ -1,6 +1,6 @@
 import { Bloc, restartable, type Emitter } from '@/core/bloc/bloc';
 import { failureOf } from '@/core/error/failure';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CropRemoteDataSource } from '@/data/crops/sources/remote/crops_remote_data_source';
 import type { ProductionRemoteDataSource } from '@/data/production/sources/remote/production_remote_data_source';
 import type { ProductionEvent, ProductionStarted } from './production_event';

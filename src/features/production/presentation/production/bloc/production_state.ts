@@ -1,4 +1,4 @@
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { ProductionInsightsModel } from '@/data/production/model/production_insights_model';
 
 export const ProductionStatus = {

@@ -6,7 +6,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
 import { cardRows, choose, dismissMessageBars, entriesOf, flush, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { ByCropModel, ByMonthModel, ProductionInsightsModel } from '@/data/production/model/production_insights_model';
 import { ProductionBloc } from '../bloc/production_bloc';
 import { ProductionStarted } from '../bloc/production_event';

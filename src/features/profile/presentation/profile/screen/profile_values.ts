@@ -1,5 +1,5 @@
 import { dayOf } from '@/core/ui/form/form_dates';
-import type { DistrictModel } from '@/data/admin_communication/model/district_model';
+import type { DistrictModel } from '@/data/profile/model/district_model';
 import type { BlockModel } from '@/data/profile/model/farmer_profile_model';
 import type { User } from '@/domain/auth/entities/user';
 

@@ -10,7 +10,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { ExtraRoute } from '@/core/navigation/route_extra';
 import { deferred, settle } from '@/core/testing/async_testing';
-import { DistrictModel } from '@/data/admin_communication/model/district_model';
+import { DistrictModel } from '@/data/profile/model/district_model';
 import { BlockModel, FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
 import { AuthCubitProvider } from '@/domain/auth/auth_cubit_context';
 import type { User } from '@/domain/auth/entities/user';

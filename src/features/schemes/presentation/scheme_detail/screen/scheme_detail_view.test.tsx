@@ -5,7 +5,7 @@ import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
 import { Utils } from '@/core/utils/utils';
-import { DistrictModel } from '@/data/communication/model/alert_model';
+import { DistrictModel } from '@/data/schemes/model/district_model';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { SchemeApplicationModel } from '@/data/schemes/model/scheme_application_model';

@@ -1,7 +1,7 @@
 import { BadRequestException, NoInternetException, ValidationException } from '@/core/error/exceptions';
 import { deferred, recordStates, settle, type Deferred } from '@/core/testing/async_testing';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import type { NewTicket } from '@/data/support/sources/remote/support_remote_data_source';
 import { CreateTicketBloc, type CreateTicketOptions } from './create_ticket_bloc';

@@ -1,7 +1,7 @@
 import { droppable } from '@/core/bloc/bloc';
 import { FormBloc } from '@/core/ui/form/form_bloc';
 import type { FormState } from '@/core/ui/form/form_state';
-import type { CropModel } from '@/data/crops/model/crop_model';
+import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { CategoryModel } from '@/data/shared/model/category_option_model';
 import type { SupportRemoteDataSource } from '@/data/support/sources/remote/support_remote_data_source';
 import type { CreateTicketEvent } from './create_ticket_event';

@@ -19,7 +19,7 @@ import {
   type,
   valueOf,
 } from '@/core/ui/form/testing/form_harness_testing';
-import { CropModel } from '@/data/crops/model/crop_model';
+import { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { CategoryModel } from '@/data/shared/model/category_option_model';
 import type { NewTicket } from '@/data/support/sources/remote/support_remote_data_source';
 import { CreateTicketBloc } from '../bloc/create_ticket_bloc';

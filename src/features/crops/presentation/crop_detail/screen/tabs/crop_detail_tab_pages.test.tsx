@@ -19,7 +19,7 @@ import {
   CropSowingModel,
   WindowsModel,
 } from '@/data/crops/model/crop_advisory_model';
-import { CropVarietyModel } from '@/data/crops/model/crop_model';
+import { CropVarietyModel } from '@/data/shared/model/catalogue_crop_model';
 import { MarketPriceModel } from '@/data/shared/model/market_price_model';
 import { AdvisoryTabView } from './advisory_tab_view';
 import { CalendarTabView } from './calendar_tab_view';

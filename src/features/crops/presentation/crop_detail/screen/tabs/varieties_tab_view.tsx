@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { isJsonObject, parseDecimalInt, textForm, type JsonValue } from '@/core/utils/json';
-import { CropVarietyModel } from '@/data/crops/model/crop_model';
+import { CropVarietyModel } from '@/data/shared/model/catalogue_crop_model';
 import { useDurationText } from '../../../shared/crop_duration';
 import { missingValue, shownValue } from '../crop_detail_values';
 import { Accent, EmptyPage, RowsCard } from './detail_rows';
