@@ -140,9 +140,13 @@ async function firstScriptStart(page: Page, entryScript: string): Promise<number
   return attributed ?? (await responseEnd(page, entryScript));
 }
 
-/** A fresh context whose CPU is slowed down like a mid-range phone's. */
+/**
+ * A fresh context whose CPU is slowed down like a mid-range phone's. The bench's watchers are
+ * evaluated as text, which the build's content policy refuses to the page's own scripts: the
+ * context lets the bench's evaluations through, the app runs as it always does.
+ */
 export async function openSlowedPage(browser: Browser): Promise<AppPage> {
-  const app = await openAppPage(browser);
+  const app = await openAppPage(browser, { bypassCSP: true });
   const cdp = await app.context.newCDPSession(app.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return app;

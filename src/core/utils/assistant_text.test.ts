@@ -1,4 +1,4 @@
-import { assistantLength, assistantSpans, assistantVisibleSpans, type AssistantSpan } from './assistant_text';
+import { assistantLength, assistantSpans, assistantVisibleSpans, graphemes, type AssistantSpan } from './assistant_text';
 
 const plain = (text: string): AssistantSpan => ({ bold: false, text });
 const bold = (text: string): AssistantSpan => ({ bold: true, text });
@@ -49,6 +49,18 @@ describe('assistantLength', () => {
 
   it('sums over all spans, line breaks included', () => {
     expect(assistantLength(assistantSpans('## किसान\n**🇮🇳** ok'))).toBe(3 + 1 + 1 + 3);
+  });
+});
+
+describe('graphemes', () => {
+  it.each([
+    ['Spanish letters written as one code point each', 'ñandú', ['ñ', 'a', 'n', 'd', 'ú']],
+    ['a letter followed by a combining tilde', 'n\u0303a', ['n\u0303', 'a']],
+    ['a carriage return and line feed', 'a\r\nb', ['a', '\r\n', 'b']],
+    ['a line feed alone', 'a\nb', ['a', '\n', 'b']],
+    ['a flag after plain letters', 'in 🇮🇳', ['i', 'n', ' ', '🇮🇳']],
+  ])('splits %s into its user-perceived characters', (_, text, expected) => {
+    expect(graphemes(text)).toEqual(expected);
   });
 });
 

@@ -28,10 +28,17 @@ export function assistantSpans(text: string): AssistantSpan[] {
   return lines.flatMap((line, index) => (index < lines.length - 1 ? [...lineSpans(line), lineBreak] : lineSpans(line)));
 }
 
-const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let graphemeSegmenter: Intl.Segmenter | undefined;
+
+// Below the combining marks, and without the carriage return that pairs with a line feed, every
+// code unit is a character of its own: such text, most of what the app shows, needs no segmenter.
+const joiningText = /[\u0300-\uffff]|\r/;
 
 /** The user-perceived characters of a text (a flag or a letter with its signs counts once). */
 export function graphemes(text: string): string[] {
+  if (!joiningText.test(text)) return text.split('');
+  // Built at the first text that needs it: building one is slow.
+  graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
 }
 
