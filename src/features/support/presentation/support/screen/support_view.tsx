@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -14,8 +15,6 @@ import { showCallBackSheet } from './call_back_sheet';
 import { CallCenterCard } from './call_center_card';
 import { TicketCard } from './ticket_card';
 import './support.css';
-
-const emptyGlyph = 0xe4aa;
 
 /** The help desk home for a given state machine: the district's call centre above the farmer's tickets. */
 export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
@@ -46,7 +45,7 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
         onMore={() => bloc.add(new SupportMoreRequested())}
         itemKey={(ticket, index) => `${index}:${ticket.id ?? ''}`}
         renderItem={(ticket) => <TicketCard ticket={ticket} onOpen={(id) => router.push(SupportRouteNames.ticketDetailFor(id))} />}
-        empty={{ title: l10n.supportNoTickets, icon: <PhIcon code={emptyGlyph} /> }}
+        empty={{ title: l10n.supportNoTickets, icon: <PhIcon code={phosphorGlyphs.tray} /> }}
         add={{ label: l10n.supportAskQuestion, labelShown: true, onPress: () => void askQuestion() }}
       />
     </IonPage>
