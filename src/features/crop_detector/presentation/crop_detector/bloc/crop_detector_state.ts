@@ -27,7 +27,7 @@ const initialFields: CropDetectorFields = {
   errorMessage: undefined,
 };
 
-/** The photo under analysis or last analysed, and what came of it; every state is built afresh, field by field in order. */
+/** The photo under analysis or last analysed, and what came of it; every state is built afresh, its fields given in order. */
 export class CropDetectorState extends StateWithFields(initialFields) {
   constructor(status?: CropDetectorStatus, photoPath?: string, fromGallery?: boolean, result?: CropAnalysisModel, errorMessage?: string) {
     super({ status, photoPath, fromGallery, result, errorMessage });

@@ -18,7 +18,7 @@ export interface FarmingAssistantFields {
 
 const initialFields: FarmingAssistantFields = { status: FarmingAssistantStatus.idle, messages: [], errorMessage: undefined };
 
-/** The conversation so far; every state is built whole, field by field in order. */
+/** The conversation so far; every state is built whole, its fields given in order. */
 export class FarmingAssistantState extends StateWithFields(initialFields) {
   constructor(status?: FarmingAssistantStatus, messages?: readonly AiChatMessage[], errorMessage?: string) {
     super({ status, messages, errorMessage });
