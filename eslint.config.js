@@ -37,6 +37,17 @@ export default tseslint.config(
   { files: ['fake-backend/**/*.ts', 'vite-plugins/**/*.ts'], rules: { 'import-x/no-restricted-paths': ['error', { zones: toolZones }] } },
   { files: testFiles, rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] } },
   {
+    // The font keeps only the glyphs the named table lists, so app code draws a glyph by its name there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/icons/phosphor_glyphs.ts', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[raw=/^0x(e[0-9a-f]{3}|f[0-8][0-9a-f]{2})$/i]', message: 'Draw a glyph by its name in phosphorGlyphs (src/core/ui/icons/phosphor_glyphs.ts), not by its code point.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '@/core/localization/app_localizations';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { appFeatures } from './app_features';
 
 const english = lookupAppLocalizations('en');
@@ -7,32 +8,32 @@ const spanish = lookupAppLocalizations('es');
 type Row = [id: string, path: string, en: string, es: string, glyph: number, tabOrder: number | undefined, quickAction: boolean];
 
 const table: Row[] = [
-  ['home', '/dashboard', 'Home', 'Inicio', 0xe2c2, 0, true],
-  ['farms', '/farms', 'Farms', 'Farms', 0xebae, 10, true],
-  ['farmer_shipments', '/shipments', 'Shipments', 'Shipments', 0xe4b4, 10, true],
-  ['vendor_shipments', '/shipments', 'Shipments', 'Shipments', 0xe4b4, 10, true],
-  ['driver_shipments', '/shipments', 'Shipments', 'Shipments', 0xe4b4, 10, true],
-  ['production', '/production', 'Production', 'Production', 0xe154, 10, true],
-  ['help_desk_queue', '/help-desk', 'Help desk', 'Help desk', 0xe584, 10, true],
-  ['market', '/market', 'Market', 'Market', 0xe470, 20, true],
-  ['support', '/support', 'Help desk', 'Help desk', 0xe584, undefined, true],
-  ['crops', '/crops', 'Crops', 'Crops', 0xebae, undefined, true],
-  ['geo_map', '/geo-map', 'Geo Map', 'Mapa geográfico', 0xe31a, undefined, true],
-  ['notices', '/notices', 'Notices', 'Notices', 0xe324, undefined, true],
-  ['manage_notices', '/admin/notices', 'Manage notices', 'Manage notices', 0xe324, undefined, true],
-  ['manage_alerts', '/admin/alerts', 'Manage alerts', 'Manage alerts', 0xe4e0, undefined, true],
-  ['profile', '/profile', 'Profile', 'Perfil', 0xe4c2, undefined, true],
-  ['farm_add_farm', '/farm/add_farm', 'Add Farm', 'Add Farm', 0xe464, undefined, true],
-  ['shipments_shipment_detail', '/shipments/shipment_detail/:shipment', 'Shipment', 'Shipment', 0xe464, undefined, true],
-  ['shipments_request_shipment', '/shipments/request_shipment', 'Request Shipment', 'Request Shipment', 0xe464, undefined, true],
-  ['schemes', '/schemes', 'Schemes', 'Schemes', 0xeb7a, 30, true],
-  ['schemes_scheme_detail', '/schemes/scheme_detail/:scheme', 'Scheme', 'Scheme', 0xe464, undefined, true],
-  ['schemes_my_applications', '/schemes/my_applications', 'My Applications', 'My Applications', 0xe464, undefined, true],
-  ['meetings', '/meetings', 'Meetings', 'Reuniones', 0xe68e, undefined, true],
-  ['facilities', '/facilities', 'Facilities', 'Instalaciones', 0xecd4, undefined, true],
-  ['crop_detector', '/crop_detector', 'AI Crop Detector', 'Detector de cultivos IA', 0xebb6, undefined, true],
-  ['farming_assistant', '/farming_assistant', 'AI Farming Assistant', 'Asistente agrícola IA', 0xe6a2, undefined, false],
-  ['national_farming_ai_assistant', '/national_farming_ai_assistant', 'National Farming AI Assistant', 'Asistente agrícola nacional IA', 0xe6a2, undefined, true],
+  ['home', '/dashboard', 'Home', 'Inicio', phosphorGlyphs.house, 0, true],
+  ['farms', '/farms', 'Farms', 'Farms', phosphorGlyphs.plant, 10, true],
+  ['farmer_shipments', '/shipments', 'Shipments', 'Shipments', phosphorGlyphs.truck, 10, true],
+  ['vendor_shipments', '/shipments', 'Shipments', 'Shipments', phosphorGlyphs.truck, 10, true],
+  ['driver_shipments', '/shipments', 'Shipments', 'Shipments', phosphorGlyphs.truck, 10, true],
+  ['production', '/production', 'Production', 'Production', phosphorGlyphs.chartLine, 10, true],
+  ['help_desk_queue', '/help-desk', 'Help desk', 'Help desk', phosphorGlyphs.headset, 10, true],
+  ['market', '/market', 'Market', 'Market', phosphorGlyphs.storefront, 20, true],
+  ['support', '/support', 'Help desk', 'Help desk', phosphorGlyphs.headset, undefined, true],
+  ['crops', '/crops', 'Crops', 'Crops', phosphorGlyphs.plant, undefined, true],
+  ['geo_map', '/geo-map', 'Geo Map', 'Mapa geográfico', phosphorGlyphs.mapTrifold, undefined, true],
+  ['notices', '/notices', 'Notices', 'Notices', phosphorGlyphs.megaphone, undefined, true],
+  ['manage_notices', '/admin/notices', 'Manage notices', 'Manage notices', phosphorGlyphs.megaphone, undefined, true],
+  ['manage_alerts', '/admin/alerts', 'Manage alerts', 'Manage alerts', phosphorGlyphs.warning, undefined, true],
+  ['profile', '/profile', 'Profile', 'Perfil', phosphorGlyphs.user, undefined, true],
+  ['farm_add_farm', '/farm/add_farm', 'Add Farm', 'Add Farm', phosphorGlyphs.squaresFour, undefined, true],
+  ['shipments_shipment_detail', '/shipments/shipment_detail/:shipment', 'Shipment', 'Shipment', phosphorGlyphs.squaresFour, undefined, true],
+  ['shipments_request_shipment', '/shipments/request_shipment', 'Request Shipment', 'Request Shipment', phosphorGlyphs.squaresFour, undefined, true],
+  ['schemes', '/schemes', 'Schemes', 'Schemes', phosphorGlyphs.scroll, 30, true],
+  ['schemes_scheme_detail', '/schemes/scheme_detail/:scheme', 'Scheme', 'Scheme', phosphorGlyphs.squaresFour, undefined, true],
+  ['schemes_my_applications', '/schemes/my_applications', 'My Applications', 'My Applications', phosphorGlyphs.squaresFour, undefined, true],
+  ['meetings', '/meetings', 'Meetings', 'Reuniones', phosphorGlyphs.usersThree, undefined, true],
+  ['facilities', '/facilities', 'Facilities', 'Instalaciones', phosphorGlyphs.warehouse, undefined, true],
+  ['crop_detector', '/crop_detector', 'AI Crop Detector', 'Detector de cultivos IA', phosphorGlyphs.scan, undefined, true],
+  ['farming_assistant', '/farming_assistant', 'AI Farming Assistant', 'Asistente agrícola IA', phosphorGlyphs.sparkle, undefined, false],
+  ['national_farming_ai_assistant', '/national_farming_ai_assistant', 'National Farming AI Assistant', 'Asistente agrícola nacional IA', phosphorGlyphs.sparkle, undefined, true],
 ];
 
 describe('appFeatures', () => {

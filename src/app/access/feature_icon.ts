@@ -1,3 +1,4 @@
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 export type PhosphorWeight = 'regular' | 'bold' | 'fill';
 
 /** A Phosphor glyph as data, so the registry stays free of React and the shell decides how to draw it. */
@@ -12,5 +13,5 @@ export function phosphorIcon(code: number, weight: PhosphorWeight = 'regular'): 
 }
 
 /** The bar item that opens the features that did not get a slot of their own. */
-export const moreIcon = phosphorIcon(0xe204);
-export const moreSelectedIcon = phosphorIcon(0xe204, 'fill');
+export const moreIcon = phosphorIcon(phosphorGlyphs.dotsThreeOutline);
+export const moreSelectedIcon = phosphorIcon(phosphorGlyphs.dotsThreeOutline, 'fill');

@@ -1,3 +1,4 @@
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { AccessPolicy } from '@/domain/auth/access_policy';
 import { PublicRule, RoleRule } from './access_rule';
 import { AppFeature } from './app_feature';
@@ -133,8 +134,8 @@ describe('FeatureRegistry tab layout', () => {
       path,
       rule: new RoleRule(role),
       labelKey: 'featureHome',
-      icon: phosphorIcon(0xe2c2),
-      tab: { icon: phosphorIcon(0xe2c2), selectedIcon: phosphorIcon(0xe2c2, 'fill'), order },
+      icon: phosphorIcon(phosphorGlyphs.house),
+      tab: { icon: phosphorIcon(phosphorGlyphs.house), selectedIcon: phosphorIcon(phosphorGlyphs.house, 'fill'), order },
       quickAction: true,
     });
   const farmer = new AccessPolicy({ signedIn: true, role: 'farmer' });

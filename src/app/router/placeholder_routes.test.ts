@@ -5,6 +5,7 @@ import { AppFeature } from '@/app/access/app_feature';
 import { appFeatures } from '@/app/access/app_features';
 import { phosphorIcon } from '@/app/access/feature_icon';
 import { FeatureRegistry } from '@/app/access/feature_registry';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { withPlaceholderRoutes } from './placeholder_routes';
 
 const placeholder = (feature: AppFeature): ReactElement => createElement('main', { 'data-feature': feature.id });
@@ -12,7 +13,7 @@ const screen = (name: string): ReactElement => createElement('main', { 'data-scr
 const featureIdOf = (route: AppRoute) => (route.element.props as { 'data-feature'?: string })['data-feature'];
 
 function tablessFeature(id: string, path: string): AppFeature {
-  return new AppFeature({ id, path, rule: new PublicRule(), labelKey: 'featureCrops', icon: phosphorIcon(0xebae), quickAction: true });
+  return new AppFeature({ id, path, rule: new PublicRule(), labelKey: 'featureCrops', icon: phosphorIcon(phosphorGlyphs.plant), quickAction: true });
 }
 
 describe('withPlaceholderRoutes', () => {

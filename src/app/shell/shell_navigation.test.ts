@@ -1,3 +1,4 @@
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { AccessPolicy } from '@/domain/auth/access_policy';
 import { PublicRule, RoleRule, SignedInRule, type AccessRule } from '@/app/access/access_rule';
 import { AppFeature } from '@/app/access/app_feature';
@@ -19,7 +20,7 @@ const [home, farms, shipments, production, helpDesk, market, schemes] = [0, 1, 2
 const sevenTabs = appFeatures.navigationFor(farmerWithSevenTabs);
 
 function tab(id: string, path: string, rule: AccessRule, order: number): AppFeature {
-  const icon = phosphorIcon(0xe2c2);
+  const icon = phosphorIcon(phosphorGlyphs.house);
   return new AppFeature({ id, path, rule, labelKey: 'featureHome', icon, tab: { icon, selectedIcon: icon, order }, quickAction: false });
 }
 

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { fieldsOver, StateWithFields } from './state_fields';
+import { fieldsOver, StateWithFields, StateWithMoreFields } from './state_fields';
 
 interface Fields {
   readonly name: string;
@@ -48,5 +48,28 @@ describe('StateWithFields', () => {
     expect({ ...new Numbered() }).toStrictEqual({ serial: 1, name: '' });
     expect({ ...new Numbered({ name: 'n' }) }).toStrictEqual({ serial: 2, name: 'n' });
     expect({ ...new Numbered({ serial: 9 }) }).toStrictEqual({ serial: 9, name: '' });
+  });
+});
+
+describe('StateWithMoreFields', () => {
+  class Named extends StateWithFields(defaults) {
+    get label(): string {
+      return `${this.name}:${this.tags.length}`;
+    }
+  }
+
+  class Listed extends StateWithMoreFields(Named, { open: true, owner: undefined as string | undefined }) {}
+
+  it("carries the base's fields and its own as its own, defaults filling both, and keeps the base's getters", () => {
+    const listed = new Listed({ name: 'n', open: undefined, owner: 'o' });
+
+    expect(listed).toBeInstanceOf(Named);
+    expect({ ...listed }).toStrictEqual({ name: 'n', note: undefined, tags: [], open: true, owner: 'o' });
+    expect(listed.label).toBe('n:0');
+  });
+
+  it('makes instances built from the same fields equal by value, and ones that differ in an added field not', () => {
+    expect(dequal(new Listed({ open: false }), new Listed({ open: false, owner: undefined }))).toBe(true);
+    expect(dequal(new Listed({ open: false }), new Listed({ open: true }))).toBe(false);
   });
 });

@@ -25,3 +25,21 @@ export function StateWithFields<F extends object>(defaults: F | (() => F)): new 
     }
   } as new (fields?: Partial<F>) => Readonly<F>;
 }
+
+/**
+ * A base for a state that adds fields to another state class's, keeping that class's getters and
+ * copy rules: an instance carries `Base`'s fields and every one of `extra`'s keys as its own,
+ * each from the fields given or else its default.
+ */
+export function StateWithMoreFields<B extends object, S extends object, E extends object>(
+  Base: new (fields?: Partial<B>) => S,
+  extra: E,
+): new (fields?: Partial<B & E>) => S & Readonly<E> {
+  const Over = Base as new (fields: Partial<B>) => object;
+  return class extends Over {
+    constructor(fields: Partial<B & E> = {}) {
+      super(fields);
+      Object.assign(this, fieldsOver(extra, fields));
+    }
+  } as new (fields?: Partial<B & E>) => S & Readonly<E>;
+}

@@ -2,11 +2,10 @@ import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@i
 import type { CSSProperties, KeyboardEvent, ReactElement, Ref } from 'react';
 import type { IconProps } from '@/core/ui/icons/icon_props';
 import { MaterialIcon } from '@/core/ui/icons/material_icon';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { formatFormDate } from './form_dates';
 import './form_fields.css';
-
-const calendarGlyph = 0xe108;
 
 // Ionic shows a field's error text only on a field marked invalid and touched.
 function fieldClass(error: string | undefined, extra = ''): string {
@@ -219,7 +218,7 @@ export function FormDateField({ label, hint, value, onPick, onClear, clearLabel,
       onClick={onPick}
     >
       <span slot="start">
-        <PhIcon code={calendarGlyph} size={20} />
+        <PhIcon code={phosphorGlyphs.calendar} size={20} />
       </span>
       {onClear !== undefined && (
         <IonButton

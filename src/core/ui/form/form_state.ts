@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import { noFieldErrors } from '@/core/error/failure';
 
 export const FormStatus = {
@@ -19,21 +20,19 @@ export interface FormStateFields<O> {
   readonly loadingOptions: boolean;
 }
 
-/** The state of an editing form; compared by value on every field. */
-export class FormState<O> implements FormStateFields<O> {
-  readonly status: FormStatus;
-  readonly errorMessage: string | undefined;
-  readonly fieldErrors: ReadonlyMap<string, string>;
-  readonly options: O;
-  readonly loadingOptions: boolean;
+const initialFields: FormStateFields<unknown> = {
+  status: FormStatus.initial,
+  errorMessage: undefined,
+  fieldErrors: noFieldErrors,
+  options: undefined,
+  loadingOptions: false,
+};
 
-  constructor(fields: Partial<FormStateFields<O>> & { readonly options: O }) {
-    this.status = fields.status ?? FormStatus.initial;
-    this.errorMessage = fields.errorMessage;
-    this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
-    this.options = fields.options;
-    this.loadingOptions = fields.loadingOptions ?? false;
-  }
+// The defaults hold for every form's options, which each form must give, so the base is typed for each form's own.
+const FormFields = StateWithFields(initialFields) as new <O>(fields: Partial<FormStateFields<O>> & { readonly options: O }) => Readonly<FormStateFields<O>>;
+
+/** The state of an editing form; compared by value on every field. */
+export class FormState<O> extends FormFields<O> {
 
   /** Keeps every field not named, except the message: a copy that names none clears it. */
   copyWith(changes: Partial<FormStateFields<O>> = {}): FormState<O> {

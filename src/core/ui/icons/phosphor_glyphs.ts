@@ -1,7 +1,7 @@
 /**
- * Every Phosphor glyph the app draws, by its name in Phosphor's catalogue. The build keeps only
- * these glyphs in the regular, bold and fill fonts (vite-plugins/phosphor_subset.ts), and
- * phosphor_glyphs.test.ts fails when source code draws a code point that is missing here.
+ * Every Phosphor glyph the app draws, by its name in Phosphor's catalogue. App code draws a glyph
+ * by its name here, never by its code point (lint refuses one written elsewhere), and the build
+ * keeps only these glyphs in the regular, bold and fill fonts (vite-plugins/phosphor_subset.ts).
  */
 export const phosphorGlyphs = {
   archive: 0xe00c,

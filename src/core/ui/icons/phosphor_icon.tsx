@@ -5,7 +5,7 @@ import './icons.css';
 export type PhWeight = 'regular' | 'bold' | 'fill';
 
 export interface PhIconProps extends IconProps {
-  /** The glyph's code point, such as 0xE2C2. */
+  /** The glyph's code point, by its name in `phosphorGlyphs`, such as `phosphorGlyphs.house`. */
   code: number;
   weight?: PhWeight;
 }

@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import type { Paged } from '@/core/network/paged';
 
 /** The members every paged list's status has; each list names its own member for a load that ended well. */
@@ -31,19 +32,20 @@ export interface PagedListStateFields<T, Done extends string> {
   readonly errorMessage: string | undefined;
 }
 
-/** A list read page by page; compared by value on every field. */
-export class PagedListState<T, Done extends string> implements PagedListStateFields<T, Done> {
-  readonly status: PagedListStatus<Done>;
-  readonly list: Paged<T> | undefined;
-  readonly loadingMore: boolean;
-  readonly errorMessage: string | undefined;
+const initialFields: PagedListStateFields<unknown, string> = {
+  status: PagedListStatus.initial,
+  list: undefined,
+  loadingMore: false,
+  errorMessage: undefined,
+};
 
-  constructor(fields: Partial<PagedListStateFields<T, Done>> = {}) {
-    this.status = fields.status ?? PagedListStatus.initial;
-    this.list = fields.list;
-    this.loadingMore = fields.loadingMore ?? false;
-    this.errorMessage = fields.errorMessage;
-  }
+// The defaults hold for every item type and status name, so the base is typed for each list's own.
+const PagedListFields = StateWithFields(initialFields) as new <T, Done extends string>(
+  fields?: Partial<PagedListStateFields<T, Done>>,
+) => Readonly<PagedListStateFields<T, Done>>;
+
+/** A list read page by page; compared by value on every field. */
+export class PagedListState<T, Done extends string> extends PagedListFields<T, Done> {
 
   get items(): readonly T[] {
     return this.list?.items ?? [];

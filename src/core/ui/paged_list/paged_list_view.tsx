@@ -14,6 +14,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '@/core/ui/icons/icon_props';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -21,8 +22,6 @@ import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { showSnackBar } from '@/core/utils/message_bars';
 import { PagedListStatus, type PagedListState } from './paged_list_state';
 import './paged_list_view.css';
-
-const addGlyph = 0xe3d4;
 
 /** How scrolling asks for the next page. */
 export type PagedListTrigger =
@@ -241,13 +240,13 @@ export function PagedListView<T, Done extends string>({
           {add.labelShown === true ? (
             // Ionic's round button lays its content out of the flow, so it cannot grow to hold a text.
             <button type="button" className="paged-list__labelled-add ion-activatable" onClick={add.onPress}>
-              <PhIcon code={addGlyph} weight="bold" />
+              <PhIcon code={phosphorGlyphs.plus} weight="bold" />
               <span>{add.label}</span>
               <IonRippleEffect />
             </button>
           ) : (
             <IonFabButton aria-label={add.label} onClick={add.onPress}>
-              <PhIcon code={addGlyph} weight="bold" />
+              <PhIcon code={phosphorGlyphs.plus} weight="bold" />
             </IonFabButton>
           )}
         </IonFab>

@@ -2,6 +2,7 @@ import { IonContent, IonFab, IonFabButton, IonRefresher, IonRefresherContent, ty
 import { Fragment, useRef, type ReactElement, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '@/core/ui/icons/icon_props';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -9,8 +10,6 @@ import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { useNearEndRequests } from './near_end';
 import { ScrollListStatus, type ScrollListFields } from './scroll_list_loader';
 import './scroll_list_area.css';
-
-const addGlyph = 0xe3d4;
 
 export interface ScrollListAreaProps<T> {
   readonly state: ScrollListFields<T>;
@@ -79,7 +78,7 @@ export function ScrollListArea<T>({ state, empty, onRetry, onRefresh, onMore, it
       {add !== undefined && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={add.label} onClick={add.onPress}>
-            <PhIcon code={addGlyph} weight="bold" />
+            <PhIcon code={phosphorGlyphs.plus} weight="bold" />
           </IonFabButton>
         </IonFab>
       )}

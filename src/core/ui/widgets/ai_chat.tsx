@@ -15,6 +15,7 @@ import { assistantLength, assistantSpans, type AssistantSpan } from '@/core/util
 import { assistantTextSpan } from '@/core/utils/assistant_text_span';
 import { Gap } from '@/core/utils/gap';
 import { showSnackBar } from '@/core/utils/message_bars';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppTopBar } from './app_top_bar';
 import { capacitorClipboard, type ClipboardPort } from './ai_chat_clipboard';
@@ -76,13 +77,13 @@ export interface AiChatProps {
 }
 
 const glyphs = {
-  stop: 0xe46c,
-  send: 0xe08e,
-  copy: 0xe1ca,
-  newChat: 0xe34c,
-  suggestion: 0xe092,
-  retry: 0xe036,
-  photoMissing: 0xe2ca,
+  stop: phosphorGlyphs.stop,
+  send: phosphorGlyphs.arrowUp,
+  copy: phosphorGlyphs.copy,
+  newChat: phosphorGlyphs.notePencil,
+  suggestion: phosphorGlyphs.arrowUpRight,
+  retry: phosphorGlyphs.arrowClockwise,
+  photoMissing: phosphorGlyphs.image,
 } as const;
 
 const composerMaxLength = 1000;

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import { useReducedMotion } from './ai_reduced_motion';
 import './ai_sparkle.css';
@@ -8,8 +9,6 @@ export interface AiSparkleProps {
   readonly size: number;
   readonly animate: boolean;
 }
-
-const sparkleGlyph = 0xe6a2;
 
 /** The AI badge: a round gradient that turns once every 4 s while `animate` is set. */
 export function AiSparkle({ size, animate }: AiSparkleProps): ReactElement {
@@ -24,7 +23,7 @@ export function AiSparkle({ size, animate }: AiSparkleProps): ReactElement {
     <span className={className} style={{ width: size, height: size }} aria-hidden="true" data-testid="ai-sparkle">
       <span className="ai-sparkle__face" />
       {/* The badge's colours are fixed by design, the same in both themes. */}
-      <PhIcon code={sparkleGlyph} weight="fill" size={0.55 * size} color="#ffffff" className="ai-sparkle__glyph" />
+      <PhIcon code={phosphorGlyphs.sparkle} weight="fill" size={0.55 * size} color="#ffffff" className="ai-sparkle__glyph" />
     </span>
   );
 }

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppBottomBar, type AppBottomBarItem } from './app_bottom_bar';
 
 function item(label: string, extra: Partial<AppBottomBarItem> = {}): AppBottomBarItem {
-  return { icon: <PhIcon code={0xe2c2} />, activeIcon: <PhIcon code={0xe2c2} weight="fill" />, label, ...extra };
+  return { icon: <PhIcon code={phosphorGlyphs.house} />, activeIcon: <PhIcon code={phosphorGlyphs.house} weight="fill" />, label, ...extra };
 }
 
 function badgeOf(label: string): Element | null {

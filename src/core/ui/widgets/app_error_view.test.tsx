@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { NotFoundException, ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppErrorView, type AppErrorViewProps } from './app_error_view';
 
@@ -53,7 +54,7 @@ describe('AppErrorView', () => {
 
   it.each([
     ['the Material error outline by default', undefined, '.material-icon[data-glyph="error_outline"]', ''],
-    ['the given glyph', <PhIcon key="glyph" code={0xe4e0} />, '.ph-icon', String.fromCodePoint(0xe4e0)],
+    ['the given glyph', <PhIcon key="glyph" code={phosphorGlyphs.warning} />, '.ph-icon', String.fromCodePoint(phosphorGlyphs.warning)],
   ])('shows %s at 48 px', (_case, icon, selector, text) => {
     const container = renderView({ icon });
     const glyph = container.querySelector<HTMLElement>(selector);

@@ -1,6 +1,7 @@
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import { overlayStack } from './confirm_sheet_host';
 import { PictureGestures } from './image_preview_gestures';
@@ -62,14 +63,14 @@ function ImagePreviewPage({ url, caption, onClose }: ImagePreviewPageProps): Rea
         )}
         {status === 'failed' && (
           <div className="image-preview__centre image-preview__failed">
-            <PhIcon code={0xe7a8} size={40} color="var(--app-muted)" />
+            <PhIcon code={phosphorGlyphs.imageBroken} size={40} color="var(--app-muted)" />
             <span className="image-preview__failed-text md-body-small">{l10n.imageUnavailable}</span>
           </div>
         )}
       </div>
       {caption !== '' && <div className="image-preview__caption md-body-small">{caption}</div>}
       <button type="button" className="image-preview__close" aria-label={l10n.closeButtonTooltip} onClick={onClose}>
-        <PhIcon code={0xe4f6} weight="bold" size={18} />
+        <PhIcon code={phosphorGlyphs.x} weight="bold" size={18} />
       </button>
     </div>
   );

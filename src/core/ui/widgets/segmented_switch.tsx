@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import './segmented_switch.css';
-
-const checkGlyph = 0xe182;
 
 export interface SegmentedSwitchOption<V extends string> {
   readonly value: V;
@@ -35,7 +34,7 @@ export function SegmentedSwitch<V extends string>({ options, selected, onSelect 
               if (!chosen) onSelect(value);
             }}
           >
-            <PhIcon code={chosen ? checkGlyph : glyph} size={18} />
+            <PhIcon code={chosen ? phosphorGlyphs.check : glyph} size={18} />
             <span>{label}</span>
           </button>
         );

@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { graphemes } from '@/core/utils/assistant_text';
 import { OverlayHost } from './confirm_sheet_host';
 import { TitleDetailsCard, type TitleDetailsCardProps } from './title_details_card';
@@ -37,7 +38,7 @@ function renderCard(props: TitleDetailsCardProps) {
   );
 }
 
-const caretGlyph = String.fromCodePoint(0xe2e2);
+const caretGlyph = String.fromCodePoint(phosphorGlyphs.link);
 
 describe('TitleDetailsCard', () => {
   it('draws nothing at all when given an empty list of images', () => {
@@ -220,7 +221,7 @@ describe('TitleDetailsCard thumbnails', () => {
 
     fireEvent.error(thumbnail.querySelector('img') as HTMLImageElement);
 
-    expect(thumbnail).toHaveTextContent(String.fromCodePoint(0xe7a8));
+    expect(thumbnail).toHaveTextContent(String.fromCodePoint(phosphorGlyphs.imageBroken));
     expect(within(thumbnail).queryByRole('progressbar')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '../icons/icon_props';
+import { phosphorGlyphs } from '../icons/phosphor_glyphs';
 import { PhIcon } from '../icons/phosphor_icon';
 import { AppThemeX, argbToCss, withAlpha, type Argb } from '../theme/app_colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -58,7 +59,7 @@ export interface TitleDetailsCardProps {
 const untonedTile: Argb = 0xff334155;
 // The link caret's blue is the row's own, the same in both themes.
 const linkCaretColor = '#448aff';
-const fullValueGlyph = <PhIcon code={0xe484} />;
+const fullValueGlyph = <PhIcon code={phosphorGlyphs.textAlignLeft} />;
 
 /** The label-and-value row of detail screens and list cards. */
 export function TitleDetailsCard({
@@ -157,7 +158,7 @@ export function TitleDetailsCard({
             <span className="title-details-card__label" aria-hidden={tappable ? true : undefined}>
               {title}
             </span>
-            {(tappable || showLink) && <PhIcon code={0xe2e2} weight="bold" size={12} color={linkCaretColor} />}
+            {(tappable || showLink) && <PhIcon code={phosphorGlyphs.link} weight="bold" size={12} color={linkCaretColor} />}
           </div>
         )}
         {valueView}
@@ -207,8 +208,8 @@ function CopyableValue({ value, clipboard, children }: { value: string; clipboar
         aria-label={copied ? l10n.copiedValue : l10n.copyValue}
         onClick={onClick}
       >
-        <PhIcon code={0xe1ca} size={14} className="title-details-card__copy-glyph title-details-card__copy-glyph--copy" />
-        <PhIcon code={0xe182} weight="bold" size={14} className="title-details-card__copy-glyph title-details-card__copy-glyph--check" />
+        <PhIcon code={phosphorGlyphs.copy} size={14} className="title-details-card__copy-glyph title-details-card__copy-glyph--copy" />
+        <PhIcon code={phosphorGlyphs.check} weight="bold" size={14} className="title-details-card__copy-glyph title-details-card__copy-glyph--check" />
       </button>
     </span>
   );
@@ -254,7 +255,7 @@ function Thumbnail({ url, label, size, index }: { url: string; label: string; si
           <DesignProgress color="var(--app-muted)" />
         </span>
       )}
-      {status === 'failed' && <PhIcon code={0xe7a8} size={0.4 * size} color="var(--app-muted)" />}
+      {status === 'failed' && <PhIcon code={phosphorGlyphs.imageBroken} size={0.4 * size} color="var(--app-muted)" />}
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { parseJsonDateTime } from '@/core/utils/json';
 import { AlertModel, DistrictModel, SeverityModel } from '@/data/shared/model/alert_model';
 import { NoticeModel, PriorityModel } from '@/data/shared/model/notice_model';
@@ -8,13 +9,13 @@ const themeError = 0xffef4444;
 
 describe('severityTone', () => {
   it.each([
-    ['emergency', 0xe9b8, themeError],
-    ['warning', 0xe4e0, 0xffff8d00],
-    ['watch', 0xe220, 0xffffc107],
-    ['advisory', 0xe2ce, 0xff2d8dd6],
-    ['Emergency', 0xe2ce, 0xff2d8dd6],
-    ['constructor', 0xe2ce, 0xff2d8dd6],
-    [undefined, 0xe2ce, 0xff2d8dd6],
+    ['emergency', phosphorGlyphs.siren, themeError],
+    ['warning', phosphorGlyphs.warning, 0xffff8d00],
+    ['watch', phosphorGlyphs.eye, 0xffffc107],
+    ['advisory', phosphorGlyphs.info, 0xff2d8dd6],
+    ['Emergency', phosphorGlyphs.info, 0xff2d8dd6],
+    ['constructor', phosphorGlyphs.info, 0xff2d8dd6],
+    [undefined, phosphorGlyphs.info, 0xff2d8dd6],
   ])('gives %j the glyph %s and the accent %s', (value, glyph, accent) => {
     expect(severityTone(value, themeError)).toEqual({ glyph, accent });
   });

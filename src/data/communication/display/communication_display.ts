@@ -1,3 +1,4 @@
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import type { JsonDateTime } from '@/core/utils/json';
 import type { AlertModel } from '@/data/shared/model/alert_model';
@@ -12,16 +13,15 @@ export interface SeverityTone {
   readonly accent: Argb;
 }
 
-const warningTone: SeverityTone = { glyph: 0xe4e0, accent: 0xffff8d00 };
-const watchTone: SeverityTone = { glyph: 0xe220, accent: 0xffffc107 };
-const otherTone: SeverityTone = { glyph: 0xe2ce, accent: 0xff2d8dd6 };
-const emergencyGlyph = 0xe9b8;
+const warningTone: SeverityTone = { glyph: phosphorGlyphs.warning, accent: 0xffff8d00 };
+const watchTone: SeverityTone = { glyph: phosphorGlyphs.eye, accent: 0xffffc107 };
+const otherTone: SeverityTone = { glyph: phosphorGlyphs.info, accent: 0xff2d8dd6 };
 
 /** The tone of a severity value, compared exactly; an emergency takes the theme's error colour. */
 export function severityTone(value: string | undefined, errorColor: Argb): SeverityTone {
   switch (value) {
     case 'emergency':
-      return { glyph: emergencyGlyph, accent: errorColor };
+      return { glyph: phosphorGlyphs.siren, accent: errorColor };
     case 'warning':
       return warningTone;
     case 'watch':
@@ -32,11 +32,11 @@ export function severityTone(value: string | undefined, errorColor: Argb): Sever
 }
 
 /** The description row's glyph and accent. */
-export const descriptionGlyph = 0xe348;
+export const descriptionGlyph = phosphorGlyphs.note;
 export const descriptionAccent: Argb = 0xffff8d00;
 
 /** A notice row's glyph. */
-export const noticeGlyph = 0xe324;
+export const noticeGlyph = phosphorGlyphs.megaphone;
 
 const highPriorityAccent: Argb = 0xffff8d00;
 const otherPriorityAccent: Argb = 0xff2086ee;

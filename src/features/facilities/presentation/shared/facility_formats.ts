@@ -1,3 +1,4 @@
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 // US English notation in every language of the screens: the app never sets a locale for formats.
 const figureFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, roundingMode: 'halfEven' });
 
@@ -13,4 +14,4 @@ export function formatFigure(value: number): string {
 }
 
 /** The glyphs both screens draw: a facility, and a place. */
-export const FacilityGlyph = { facility: 0xecd4, place: 0xe316 } as const;
+export const FacilityGlyph = { facility: phosphorGlyphs.warehouse, place: phosphorGlyphs.mapPin } as const;

@@ -1,3 +1,5 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
+
 export const ChangePasswordStatus = {
   initial: 'initial',
   submitting: 'submitting',
@@ -26,26 +28,17 @@ export interface ChangePasswordStateFields {
 
 export type ChangePasswordStateChanges = Partial<ChangePasswordStateFields>;
 
-const noFieldErrors: ReadonlyMap<string, string> = new Map();
+const initialFields: ChangePasswordStateFields = {
+  status: ChangePasswordStatus.initial,
+  errorMessage: undefined,
+  fieldErrors: new Map(),
+  obscureCurrentPassword: true,
+  obscurePassword: true,
+  obscurePasswordConfirmation: true,
+};
 
 /** The change-password screen's state; compared by value on every field. */
-export class ChangePasswordState implements ChangePasswordStateFields {
-  readonly status: ChangePasswordStatus;
-  readonly errorMessage: string | undefined;
-  readonly fieldErrors: ReadonlyMap<string, string>;
-  readonly obscureCurrentPassword: boolean;
-  readonly obscurePassword: boolean;
-  readonly obscurePasswordConfirmation: boolean;
-
-  constructor(fields: ChangePasswordStateChanges = {}) {
-    this.status = fields.status ?? ChangePasswordStatus.initial;
-    this.errorMessage = fields.errorMessage;
-    this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
-    this.obscureCurrentPassword = fields.obscureCurrentPassword ?? true;
-    this.obscurePassword = fields.obscurePassword ?? true;
-    this.obscurePasswordConfirmation = fields.obscurePasswordConfirmation ?? true;
-  }
-
+export class ChangePasswordState extends StateWithFields(initialFields) {
   /** Keeps every field not named, except the message: a copy that names none clears it. */
   copyWith(changes: ChangePasswordStateChanges = {}): ChangePasswordState {
     return new ChangePasswordState({ ...this, ...changes, errorMessage: changes.errorMessage });

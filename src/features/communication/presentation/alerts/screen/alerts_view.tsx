@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { useAppTheme } from '@/core/ui/theme/use_app_theme';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -15,7 +16,6 @@ import { AlertsMoreRequested, AlertsStarted } from '../bloc/alerts_event';
 
 // What a row shows for a field the alert does not have.
 const missing = '--';
-const emptyGlyph = 0xe4e0;
 
 function AlertCard({ alert }: { alert: AlertModel }): ReactElement {
   const l10n = useAppLocalizations();
@@ -53,7 +53,7 @@ export function AlertsView({ bloc }: { bloc: AlertsBloc }): ReactElement {
         onMore={() => bloc.add(new AlertsMoreRequested())}
         itemKey={(alert, index) => `${index}:${alert.id ?? ''}`}
         renderItem={(alert) => <AlertCard alert={alert} />}
-        empty={{ title: l10n.alertsEmpty, subtitle: l10n.listPullToCheck, icon: <PhIcon code={emptyGlyph} />, height: farmerEmptyHeight }}
+        empty={{ title: l10n.alertsEmpty, subtitle: l10n.listPullToCheck, icon: <PhIcon code={phosphorGlyphs.warning} />, height: farmerEmptyHeight }}
       />
     </IonPage>
   );

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -19,7 +20,6 @@ import './notice_detail.css';
 
 // What a row shows for a field the notice does not have.
 const missing = '--';
-const contentGlyph = 0xe0a8;
 const contentAccent: Argb = 0xff2086ee;
 
 interface Row {
@@ -33,11 +33,11 @@ function NoticeContent({ notice }: { notice: NoticeModel }): ReactElement {
   const l10n = useAppLocalizations();
   const date = (value: NoticeModel['publishedAt']) => formatNoticeDate(value, l10n.localeName);
   const rows: readonly Row[] = [
-    { label: l10n.noticeFieldTitle, value: notice.title, glyph: 0xe48a, accent: 0xff2086ee },
-    { label: l10n.noticeFieldCategory, value: notice.category?.name, glyph: 0xe478, accent: 0xff8253c7 },
-    { label: l10n.noticeFieldPriority, value: notice.priority?.label, glyph: 0xe244, accent: priorityAccent(notice) },
-    { label: l10n.noticeFieldPublished, value: date(notice.publishedAt), glyph: 0xe108, accent: 0xff20c2b3 },
-    { label: l10n.noticeFieldExpires, value: date(notice.expiresAt), glyph: 0xe10c, accent: 0xffff645a },
+    { label: l10n.noticeFieldTitle, value: notice.title, glyph: phosphorGlyphs.textT, accent: 0xff2086ee },
+    { label: l10n.noticeFieldCategory, value: notice.category?.name, glyph: phosphorGlyphs.tag, accent: 0xff8253c7 },
+    { label: l10n.noticeFieldPriority, value: notice.priority?.label, glyph: phosphorGlyphs.flag, accent: priorityAccent(notice) },
+    { label: l10n.noticeFieldPublished, value: date(notice.publishedAt), glyph: phosphorGlyphs.calendar, accent: 0xff20c2b3 },
+    { label: l10n.noticeFieldExpires, value: date(notice.expiresAt), glyph: phosphorGlyphs.calendarX, accent: 0xffff645a },
   ];
   const body = noticeBodyToText(notice.body);
   return (
@@ -56,7 +56,7 @@ function NoticeContent({ notice }: { notice: NoticeModel }): ReactElement {
       </DesignCard>
       {body !== '' && (
         <DesignCard className="notice-detail__content">
-          <TitleDetailsCard title={l10n.noticeFieldContent} details="" icon={<PhIcon code={contentGlyph} />} accentColor={contentAccent} isFirst />
+          <TitleDetailsCard title={l10n.noticeFieldContent} details="" icon={<PhIcon code={phosphorGlyphs.article} />} accentColor={contentAccent} isFirst />
           {/* The officers' form stores HTML: the farmer reads its text, which is never inserted as markup. */}
           <p className="notice-detail__body md-body-large">{body}</p>
         </DesignCard>

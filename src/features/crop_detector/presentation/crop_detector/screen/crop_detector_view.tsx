@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { ImageAccessDeniedError, type ImagePicker, type ImagePickSource } from '@/core/service/image_picker/image_picker';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -23,20 +24,20 @@ import './crop_detector.css';
 const photoRequest = { maxWidth: 2000, maxHeight: 2000, quality: 70 } as const;
 
 const glyphs = {
-  sun: 0xe472,
-  plant: 0xebae,
-  image: 0xe2ca,
-  heartbeat: 0xe2ac,
-  eye: 0xe220,
-  note: 0xe348,
-  chartLineUp: 0xe156,
-  magnifyingGlass: 0xe30c,
-  textAlignLeft: 0xe484,
-  lightbulb: 0xe2dc,
-  leaf: 0xe2da,
-  flask: 0xe79e,
-  camera: 0xe10e,
-  retry: 0xe036,
+  sun: phosphorGlyphs.sun,
+  plant: phosphorGlyphs.plant,
+  image: phosphorGlyphs.image,
+  heartbeat: phosphorGlyphs.heartbeat,
+  eye: phosphorGlyphs.eye,
+  note: phosphorGlyphs.note,
+  chartLineUp: phosphorGlyphs.chartLineUp,
+  magnifyingGlass: phosphorGlyphs.magnifyingGlass,
+  textAlignLeft: phosphorGlyphs.textAlignLeft,
+  lightbulb: phosphorGlyphs.lightbulb,
+  leaf: phosphorGlyphs.leaf,
+  flask: phosphorGlyphs.flask,
+  camera: phosphorGlyphs.camera,
+  retry: phosphorGlyphs.arrowClockwise,
 } as const;
 
 const accents = {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { appFeatures } from '@/app/access/app_features';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { NationalFarmingAiAssistantRouteNames } from '@/core/navigation/national_farming_ai_assistant_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
 import { DesignCard } from '@/core/ui/widgets/design_card';
@@ -10,11 +11,6 @@ import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import { useAuthState } from '@/domain/auth/auth_cubit_context';
 import { useDurationText } from '../../shared/crop_duration';
 import '@/core/ui/widgets/detail_header.css';
-
-const plantGlyph = 0xebae;
-const tagGlyph = 0xe478;
-const clockGlyph = 0xe19a;
-const rulerGlyph = 0xe6b8;
 
 function Chip({ glyph, text }: { glyph: number; text: string }): ReactElement {
   return (
@@ -58,7 +54,7 @@ export function OverviewHeaderCard({ crop }: { crop: CropModel | undefined }): R
     <DesignCard className="detail-header crop-detail-header">
       <div className="detail-header__row">
         <span className="detail-header__tile crop-detail-header__tile">
-          <PhIcon code={plantGlyph} size={24} color="var(--app-accent)" />
+          <PhIcon code={phosphorGlyphs.plant} size={24} color="var(--app-accent)" />
         </span>
         <div className="detail-header__names">
           <span className="detail-header__name crop-detail-header__name md-title-large">{crop.name ?? '-'}</span>
@@ -68,9 +64,9 @@ export function OverviewHeaderCard({ crop }: { crop: CropModel | undefined }): R
         <AskAiButton slug={crop.slug ?? ''} />
       </div>
       <div className="crop-detail-header__chips">
-        {typeName !== undefined && <Chip glyph={tagGlyph} text={typeName} />}
-        {crop.durationDays !== undefined && <Chip glyph={clockGlyph} text={duration(crop.durationDays)} />}
-        {unitName !== undefined && <Chip glyph={rulerGlyph} text={unitName} />}
+        {typeName !== undefined && <Chip glyph={phosphorGlyphs.tag} text={typeName} />}
+        {crop.durationDays !== undefined && <Chip glyph={phosphorGlyphs.clock} text={duration(crop.durationDays)} />}
+        {unitName !== undefined && <Chip glyph={phosphorGlyphs.ruler} text={unitName} />}
       </div>
       {summary !== '' && <p className="crop-detail-header__summary md-body-medium">{summary}</p>}
     </DesignCard>

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '@/core/localization/app_localizations_provi
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
 import { EntrySelect, type Entry } from '@/core/ui/form/entry_select';
 import { FormTextField } from '@/core/ui/form/form_fields';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -26,10 +27,6 @@ import {
 import { RecommendationsStatus, type CropRecommendationsState } from '../bloc/crop_recommendations_state';
 import { RecommendationCard } from './recommendation_card';
 import './crop_recommendations.css';
-
-const slidersGlyph = 0xe434;
-const lightbulbGlyph = 0xe2dc;
-const inboxGlyph = 0xe4aa;
 
 /** Shown for a district, crop or month that has no name. */
 const unnamed = '--';
@@ -124,7 +121,7 @@ function ResultSection({ bloc, state }: { bloc: CropRecommendationsBloc; state: 
   }
   const items = state.result?.results ?? [];
   if (items.length === 0) {
-    return <AppEmptyView title={l10n.cropRecommendationsEmptyTitle} subtitle={l10n.cropRecommendationsEmptyLine} icon={<PhIcon code={inboxGlyph} />} />;
+    return <AppEmptyView title={l10n.cropRecommendationsEmptyTitle} subtitle={l10n.cropRecommendationsEmptyLine} icon={<PhIcon code={phosphorGlyphs.tray} />} />;
   }
   return (
     <div className="crop-recommendations__results">
@@ -165,7 +162,7 @@ export function CropRecommendationsView({ bloc }: { bloc: CropRecommendationsBlo
           <DesignCard>
             <div className="crop-recommendations__form">
               <div className="crop-recommendations__heading">
-                <PhIcon code={slidersGlyph} />
+                <PhIcon code={phosphorGlyphs.slidersHorizontal} />
                 <strong>{l10n.cropRecommendationsParameters}</strong>
               </div>
               <OptionSelectors
@@ -196,7 +193,7 @@ export function CropRecommendationsView({ bloc }: { bloc: CropRecommendationsBlo
                 disabled={requesting || state.optionsStatus !== RecommendationsStatus.success}
                 onClick={() => bloc.add(new RecommendationsSubmitted())}
               >
-                {requesting ? <DesignProgress /> : <PhIcon code={lightbulbGlyph} />}
+                {requesting ? <DesignProgress /> : <PhIcon code={phosphorGlyphs.lightbulb} />}
                 <span>{l10n.cropRecommendationsSubmit}</span>
               </IonButton>
             </div>

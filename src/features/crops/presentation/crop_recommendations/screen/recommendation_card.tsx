@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import type { CropRecommendationItemModel } from '@/data/crops/model/crop_recommendation_model';
 import { priceText } from '@/data/shared/model/market_price_model';
-
-const chevronGlyph = 0xe13a;
 
 /** One ranked crop; a tap runs `onTap`. */
 export function RecommendationCard({ item, onTap }: { item: CropRecommendationItemModel; onTap: () => void }): ReactElement {
@@ -19,7 +18,7 @@ export function RecommendationCard({ item, onTap }: { item: CropRecommendationIt
         <div className="recommendation-card__body">
           <div className="recommendation-card__title">
             <span className="recommendation-card__name">{item.crop?.name ?? '-'}</span>
-            <PhIcon code={chevronGlyph} size={16} color="var(--md-sys-color-outline)" />
+            <PhIcon code={phosphorGlyphs.caretRight} size={16} color="var(--md-sys-color-outline)" />
           </div>
           {local !== '' && <div className="recommendation-card__local">{local}</div>}
           <div className="recommendation-card__chips">

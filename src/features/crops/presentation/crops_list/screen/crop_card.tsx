@@ -1,12 +1,9 @@
 import type { ReactElement } from 'react';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { useDurationText } from '../../shared/crop_duration';
 import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
-
-const plantGlyph = 0xebae;
-const chevronGlyph = 0xe13a;
-const clockGlyph = 0xe19a;
 
 /** One catalogue crop; a tap runs `onTap`. */
 export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }): ReactElement {
@@ -18,12 +15,12 @@ export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }
     <DesignCard label={crop.name ?? '-'} onTap={onTap} className="crop-card">
       <div className="crop-card__row">
         <div className="crop-card__tile">
-          <PhIcon code={plantGlyph} />
+          <PhIcon code={phosphorGlyphs.plant} />
         </div>
         <div className="crop-card__body">
           <div className="crop-card__title">
             <span className="crop-card__name">{crop.name ?? '-'}</span>
-            <PhIcon code={chevronGlyph} />
+            <PhIcon code={phosphorGlyphs.caretRight} />
           </div>
           {scientific !== '' ? (
             <div className="crop-card__scientific">{scientific}</div>
@@ -34,7 +31,7 @@ export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }
             {typeName !== undefined && <span className="crop-card__badge">{typeName}</span>}
             {crop.durationDays !== undefined && (
               <span className="crop-card__badge" data-testid="crop-duration">
-                <PhIcon code={clockGlyph} />
+                <PhIcon code={phosphorGlyphs.clock} />
                 <span>{duration(crop.durationDays)}</span>
               </span>
             )}

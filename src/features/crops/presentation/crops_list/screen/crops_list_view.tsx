@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { CropsRouteNames } from '@/core/navigation/crops_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ScrollListArea } from '@/core/ui/paged_list/scroll_list_area';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -12,12 +13,6 @@ import { CropsListMoreRequested, CropsListRefreshed, CropsListSearchChanged, Cro
 import { CropCard } from './crop_card';
 import { cropTypeLabel, cropTypeSlugs } from './crop_types';
 import './crops_list.css';
-
-const searchGlyph = 0xe30c;
-const clearGlyph = 0xe4f6;
-const chevronGlyph = 0xe13a;
-const ideaGlyph = 0xe2dc;
-const inboxGlyph = 0xe4aa;
 
 /** The "/crops" page for a given state machine. */
 export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
@@ -46,11 +41,11 @@ export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
       <AppTopBar title={l10n.cropsListTitle} />
       <div className="crops-list__head">
         <label className="crops-list__search">
-          <PhIcon code={searchGlyph} />
+          <PhIcon code={phosphorGlyphs.magnifyingGlass} />
           <input type="search" value={search} placeholder={l10n.cropsSearchHint} onChange={(event) => changeSearch(event.target.value)} />
           {search !== '' && (
             <button type="button" className="crops-list__clear" aria-label={l10n.cropsSearchClear} onClick={() => changeSearch('')}>
-              <PhIcon code={clearGlyph} />
+              <PhIcon code={phosphorGlyphs.x} />
             </button>
           )}
         </label>
@@ -61,20 +56,20 @@ export function CropsListView({ bloc }: { bloc: CropsListBloc }): ReactElement {
         <DesignCard label={l10n.cropsRecommendationsTitle} onTap={() => router.push(CropsRouteNames.recommendations)} className="crops-list__advice">
           <div className="crops-list__advice-row">
             <div className="crops-list__tile">
-              <PhIcon code={ideaGlyph} />
+              <PhIcon code={phosphorGlyphs.lightbulb} />
             </div>
             <div className="crops-list__advice-text">
               <strong>{l10n.cropsRecommendationsTitle}</strong>
               <span>{l10n.cropsRecommendationsLine}</span>
             </div>
-            <PhIcon code={chevronGlyph} />
+            <PhIcon code={phosphorGlyphs.caretRight} />
           </div>
         </DesignCard>
         <hr className="crops-list__divider" />
       </div>
       <ScrollListArea
         state={state}
-        empty={{ title: l10n.cropsEmptyTitle, subtitle: l10n.cropsEmptyLine, icon: <PhIcon code={inboxGlyph} /> }}
+        empty={{ title: l10n.cropsEmptyTitle, subtitle: l10n.cropsEmptyLine, icon: <PhIcon code={phosphorGlyphs.tray} /> }}
         onRetry={() => bloc.add(new CropsListStarted())}
         onRefresh={() => bloc.add(new CropsListRefreshed())}
         onMore={() => bloc.add(new CropsListMoreRequested())}

@@ -1,3 +1,4 @@
+import { StateWithFields } from '@/core/bloc/state_fields';
 import type { AlertModel } from '@/data/shared/model/alert_model';
 import type { BannerModel } from '@/data/communication/model/banner_model';
 import type { NoticeModel } from '@/data/shared/model/notice_model';
@@ -33,24 +34,17 @@ export interface DashboardStateFields {
   readonly notices: readonly NoticeModel[];
 }
 
+const initialFields: DashboardStateFields = {
+  status: DashboardStatus.initial,
+  errorMessage: undefined,
+  homeStatus: DashboardHomeStatus.initial,
+  banners: [],
+  alerts: [],
+  notices: [],
+};
+
 /** The home screen's state; compared by value on every field. */
-export class DashboardState implements DashboardStateFields {
-  readonly status: DashboardStatus;
-  readonly errorMessage: string | undefined;
-  readonly homeStatus: DashboardHomeStatus;
-  readonly banners: readonly BannerModel[];
-  readonly alerts: readonly AlertModel[];
-  readonly notices: readonly NoticeModel[];
-
-  constructor(fields: Partial<DashboardStateFields> = {}) {
-    this.status = fields.status ?? DashboardStatus.initial;
-    this.errorMessage = fields.errorMessage;
-    this.homeStatus = fields.homeStatus ?? DashboardHomeStatus.initial;
-    this.banners = fields.banners ?? [];
-    this.alerts = fields.alerts ?? [];
-    this.notices = fields.notices ?? [];
-  }
-
+export class DashboardState extends StateWithFields(initialFields) {
   /** Keeps every field not named, except the message: a copy that names none clears it. */
   copyWith(changes: Partial<DashboardStateFields> = {}): DashboardState {
     return new DashboardState({ ...this, ...changes, errorMessage: changes.errorMessage });

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import type { AppFeature } from '@/app/access/app_feature';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { argbToCss, withAlpha, type Argb } from '@/core/ui/theme/app_colors';
 import { useAppTheme } from '@/core/ui/theme/use_app_theme';
@@ -78,7 +79,7 @@ function PromotionCard({ promotion, onOpen }: { promotion: Promotion; onOpen: (p
         <span className="dashboard-promotion__subtitle">{l10n[promotion.subtitle]}</span>
         <span className="dashboard-promotion__cta">
           {l10n[promotion.cta]}
-          <PhIcon code={0xe06c} weight="bold" size={14} />
+          <PhIcon code={phosphorGlyphs.arrowRight} weight="bold" size={14} />
         </span>
       </span>
       <span className="dashboard-promotion__tile">
@@ -142,7 +143,7 @@ export function StatusBlock({ homeStatus, errorMessage, onRetry }: StatusBlockPr
   if (homeStatus === DashboardHomeStatus.success) {
     return (
       <div className="dashboard-status">
-        <AppEmptyView title={l10n.dashboardNothingNew} subtitle={l10n.dashboardPullToCheck} icon={<PhIcon code={0xe472} />} />
+        <AppEmptyView title={l10n.dashboardNothingNew} subtitle={l10n.dashboardPullToCheck} icon={<PhIcon code={phosphorGlyphs.sun} />} />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import type { AppTextKey } from '@/core/localization/app_localizations';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import type { Argb } from '@/core/ui/theme/app_colors';
 
 /** A promotional card: texts by their message keys, the path it opens, its gradient and its glyph (fill weight). */
@@ -20,7 +21,7 @@ export const promotions: readonly Promotion[] = [
     cta: 'dashboardPromoAssistantCta',
     path: '/farming_assistant',
     colors: [0xff5b3fd9, 0xff9b6bff],
-    glyph: 0xe6a2,
+    glyph: phosphorGlyphs.sparkle,
   },
   {
     title: 'dashboardPromoDetectorTitle',
@@ -28,7 +29,7 @@ export const promotions: readonly Promotion[] = [
     cta: 'dashboardPromoDetectorCta',
     path: '/crop_detector',
     colors: [0xff006d37, 0xff20c2b3],
-    glyph: 0xebb6,
+    glyph: phosphorGlyphs.scan,
   },
   {
     title: 'dashboardPromoSchemesTitle',
@@ -36,7 +37,7 @@ export const promotions: readonly Promotion[] = [
     cta: 'dashboardPromoSchemesCta',
     path: '/schemes',
     colors: [0xffe2620b, 0xffffb547],
-    glyph: 0xeb7a,
+    glyph: phosphorGlyphs.scroll,
   },
   {
     title: 'dashboardPromoMarketTitle',
@@ -44,6 +45,6 @@ export const promotions: readonly Promotion[] = [
     cta: 'dashboardPromoMarketCta',
     path: '/market',
     colors: [0xff0b3d91, 0xff2d8dd6],
-    glyph: 0xe156,
+    glyph: phosphorGlyphs.chartLineUp,
   },
 ];

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithMoreFields } from '@/core/bloc/state_fields';
 import { pagedListStatus, PagedListState, type PagedListStateFields } from '@/core/ui/paged_list/paged_list_state';
 import type { FacilityModel } from '@/data/facilities/model/facility_model';
 import type { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
@@ -32,33 +33,21 @@ export function sameFilter(a: FacilitiesFilter, b: FacilitiesFilter): boolean {
   return a.categoryId === b.categoryId && a.districtId === b.districtId;
 }
 
+const initialFields: Pick<FacilitiesFields, 'filter' | 'categories' | 'districts'> = { filter: {}, categories: [], districts: [] };
+
 /**
  * The facilities list: the facilities shown (`list`, every page loaded so far) with the filter
  * they were read for and both selectors' options; compared by value on every field.
  */
-export class FacilitiesState extends PagedListState<FacilityModel, Done> implements FacilitiesFields {
-  readonly filter: FacilitiesFilter;
-  readonly categories: readonly CategoryOptionModel[];
-  readonly districts: readonly DistrictOptionModel[];
-
+export class FacilitiesState extends StateWithMoreFields(PagedListState<FacilityModel, Done>, initialFields) implements FacilitiesFields {
   constructor(fields: Partial<FacilitiesFields> = {}) {
-    super(fields);
     // Both parts always present, so that filters compare by value whatever way they were made.
-    this.filter = { categoryId: fields.filter?.categoryId, districtId: fields.filter?.districtId };
-    this.categories = fields.categories ?? [];
-    this.districts = fields.districts ?? [];
+    super({ ...fields, filter: { categoryId: fields.filter?.categoryId, districtId: fields.filter?.districtId } });
   }
 
   /** Keeps every field not given, except the message, which a copy that names none clears. */
-  override copyWith(changes: FacilitiesChanges = {}): FacilitiesState {
-    return new FacilitiesState({
-      status: changes.status ?? this.status,
-      list: changes.clearFacilities === true ? undefined : (changes.list ?? this.list),
-      loadingMore: changes.loadingMore ?? this.loadingMore,
-      errorMessage: changes.errorMessage,
-      filter: changes.filter ?? this.filter,
-      categories: changes.categories ?? this.categories,
-      districts: changes.districts ?? this.districts,
-    });
+  override copyWith({ clearFacilities, ...changes }: FacilitiesChanges = {}): FacilitiesState {
+    const kept = fieldsOver<FacilitiesFields>(this, changes);
+    return new FacilitiesState({ ...kept, list: clearFacilities === true ? undefined : kept.list, errorMessage: changes.errorMessage });
   }
 }

@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { FacilitiesRouteNames } from '@/core/navigation/facilities_route_names';
 import { EntrySelect, type Entry } from '@/core/ui/form/entry_select';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -15,9 +16,6 @@ import { FacilitiesMoreRequested, FacilitiesStarted } from '../bloc/facilities_e
 import type { FacilitiesFilter } from '../bloc/facilities_state';
 import { FacilityCard } from './facility_card';
 import './facilities.css';
-
-const statisticsGlyph = 0xe150;
-const emptyGlyph = 0xe4aa;
 
 interface FiltersProps {
   readonly bloc: FacilitiesBloc;
@@ -72,7 +70,7 @@ export function FacilitiesView({ bloc }: { bloc: FacilitiesBloc }): ReactElement
       title={l10n.facilitiesStatistics}
       onClick={() => router.push(FacilitiesRouteNames.facilityStats)}
     >
-      <PhIcon code={statisticsGlyph} />
+      <PhIcon code={phosphorGlyphs.chartBar} />
     </button>
   );
 
@@ -87,7 +85,7 @@ export function FacilitiesView({ bloc }: { bloc: FacilitiesBloc }): ReactElement
         onMore={() => bloc.add(new FacilitiesMoreRequested())}
         itemKey={(facility, index) => `${index}:${facility.id ?? ''}`}
         renderItem={(facility) => <FacilityCard facility={facility} />}
-        empty={{ title: l10n.facilitiesEmpty, icon: <PhIcon code={emptyGlyph} /> }}
+        empty={{ title: l10n.facilitiesEmpty, icon: <PhIcon code={phosphorGlyphs.tray} /> }}
       />
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -8,7 +9,7 @@ import { Utils } from '@/core/utils/utils';
 import type { FacilityModel } from '@/data/facilities/model/facility_model';
 import { FacilityGlyph, formatFigure, missingFigure, unnamed } from '../../shared/facility_formats';
 
-const Glyph = { ...FacilityGlyph, status: 0xe184, capacity: 0xe628, products: 0xe390 } as const;
+const Glyph = { ...FacilityGlyph, status: phosphorGlyphs.checkCircle, capacity: phosphorGlyphs.gauge, products: phosphorGlyphs.package } as const;
 
 /** One facility in the list: its type and name, address, whether it works, capacity and products. */
 export function FacilityCard({ facility }: { facility: FacilityModel }): ReactElement {

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { FacilityStatsModel } from '@/data/facilities/model/facility_stats_model';
 
 export const FacilityStatsStatus = {
@@ -15,24 +16,16 @@ export interface FacilityStatsFields {
   readonly errorMessage: string | undefined;
 }
 
+const initialFields: FacilityStatsFields = {
+  status: FacilityStatsStatus.initial,
+  facilityStats: undefined,
+  errorMessage: undefined,
+};
+
 /** The statistics screen; compared by value on every field. */
-export class FacilityStatsState implements FacilityStatsFields {
-  readonly status: FacilityStatsStatus;
-  readonly facilityStats: FacilityStatsModel | undefined;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: Partial<FacilityStatsFields> = {}) {
-    this.status = fields.status ?? FacilityStatsStatus.initial;
-    this.facilityStats = fields.facilityStats;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class FacilityStatsState extends StateWithFields(initialFields) {
   /** Keeps the statistics unless new ones are given; the message is the one given, or none. */
   copyWith(changes: Partial<Omit<FacilityStatsFields, 'status'>> & { readonly status: FacilityStatsStatus }): FacilityStatsState {
-    return new FacilityStatsState({
-      status: changes.status,
-      facilityStats: changes.facilityStats ?? this.facilityStats,
-      errorMessage: changes.errorMessage,
-    });
+    return new FacilityStatsState({ ...fieldsOver<FacilityStatsFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

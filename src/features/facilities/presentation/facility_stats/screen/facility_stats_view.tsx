@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -14,7 +15,7 @@ import { FacilityStatsStarted } from '../bloc/facility_stats_event';
 import { FacilityStatsStatus } from '../bloc/facility_stats_state';
 import './facility_stats.css';
 
-const Glyph = { ...FacilityGlyph, total: 0xe464, operational: 0xe184 } as const;
+const Glyph = { ...FacilityGlyph, total: phosphorGlyphs.squaresFour, operational: phosphorGlyphs.checkCircle } as const;
 
 function SummaryCard({ stats }: { stats: FacilityStatsModel | undefined }): ReactElement {
   const l10n = useAppLocalizations();

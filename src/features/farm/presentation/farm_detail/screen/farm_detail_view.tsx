@@ -5,6 +5,7 @@ import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -34,12 +35,6 @@ import { FarmTransactionsTab } from './tabs/farm_transactions_tab';
 import './farm_detail.css';
 
 const tabCount = 4;
-
-const editGlyph = 0xe3b4;
-const menuGlyph = 0xe208;
-const archiveGlyph = 0xe00c;
-const unarchiveGlyph = 0xe038;
-const deleteGlyph = 0xe4a6;
 
 /** A dialog of the screen, given the state machine and the active texts. */
 type DialogOpener = (bloc: FarmDetailBloc, l10n: AppLocalizations) => Promise<void>;
@@ -140,12 +135,12 @@ function FarmMenu({ farm, onToggleArchive, onDelete }: { farm: FarmModel; onTogg
         title={l10n.farmDetailMenu}
         onClick={(event: MouseEvent) => setAnchor(event.nativeEvent)}
       >
-        <PhIcon code={menuGlyph} />
+        <PhIcon code={phosphorGlyphs.dotsThreeVertical} />
       </button>
       <IonPopover isOpen={anchor !== undefined} event={anchor} onDidDismiss={() => setAnchor(undefined)}>
         <div className="farm-detail__menu" role="menu">
           <button type="button" role="menuitem" className="farm-detail__menu-entry md-body-large" onClick={() => pick(onToggleArchive)}>
-            <PhIcon code={farm.isActive ? archiveGlyph : unarchiveGlyph} size={20} />
+            <PhIcon code={farm.isActive ? phosphorGlyphs.archive : phosphorGlyphs.arrowCounterClockwise} size={20} />
             <span>{farm.isActive ? l10n.farmDetailArchive : l10n.farmDetailUnarchive}</span>
           </button>
           <button
@@ -154,7 +149,7 @@ function FarmMenu({ farm, onToggleArchive, onDelete }: { farm: FarmModel; onTogg
             className="farm-detail__menu-entry farm-detail__menu-entry--danger md-body-large"
             onClick={() => pick(onDelete)}
           >
-            <PhIcon code={deleteGlyph} size={20} />
+            <PhIcon code={phosphorGlyphs.trash} size={20} />
             <span>{l10n.farmDetailDelete}</span>
           </button>
         </div>
@@ -234,7 +229,7 @@ export function FarmDetailView({ bloc }: { bloc: FarmDetailBloc }): ReactElement
             title={l10n.farmDetailEdit}
             onClick={() => edit(farm)}
           >
-            <PhIcon code={editGlyph} />
+            <PhIcon code={phosphorGlyphs.pencilSimple} />
           </button>,
           <FarmMenu key="menu" farm={farm} onToggleArchive={() => bloc.add(new FarmArchiveToggled())} onDelete={() => open(showDeleteFarmDialog)} />,
         ];

@@ -7,6 +7,7 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
 import { flush, onScreen, renderPages, StandInForm } from '@/core/ui/form/testing/form_harness_testing';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { FarmBlockModel, FarmDistrictModel, FarmModel } from '@/data/farm/model/farm_model';
 import type { FarmListStatus } from '@/data/farm/sources/remote/farm_remote_data_source';
 import { FarmsBloc } from '../bloc/farms_bloc';
@@ -89,13 +90,13 @@ describe('FarmsListView list area', () => {
     const getFarms = vi.fn<Read>().mockResolvedValueOnce(page([farm('North plot')])).mockReturnValueOnce(archived.promise);
     renderFarms(getFarms);
     await screen.findByText('North plot');
-    const check = String.fromCodePoint(0xe182);
-    expect([glyphOf(segment('Active')), glyphOf(segment('Archived'))]).toEqual([check, String.fromCodePoint(0xe00c)]);
+    const check = String.fromCodePoint(phosphorGlyphs.check);
+    expect([glyphOf(segment('Active')), glyphOf(segment('Archived'))]).toEqual([check, String.fromCodePoint(phosphorGlyphs.archive)]);
 
     fireEvent.click(segment('Archived'));
 
     await waitFor(() => expect(segment('Archived')).toHaveAttribute('aria-checked', 'true'));
-    expect([glyphOf(segment('Active')), glyphOf(segment('Archived'))]).toEqual([String.fromCodePoint(0xe2da), check]);
+    expect([glyphOf(segment('Active')), glyphOf(segment('Archived'))]).toEqual([String.fromCodePoint(phosphorGlyphs.leaf), check]);
     expect(screen.getByText('North plot')).toBeInTheDocument();
     act(() => archived.resolve(page([farm('Old well', { isActive: false })])));
     expect(await screen.findByText('Old well')).toBeInTheDocument();
@@ -164,8 +165,8 @@ describe('FarmCard', () => {
     expect(texts('.farm-card__name')).toEqual([['North plot'], ['River field'], ['-']]);
     expect(texts('.farm-card__place span:last-child')).toEqual([['Hillside, Corvale'], ['Corvale'], []]);
     expect(texts('.farm-card__chip')).toEqual([
-      [`${String.fromCodePoint(0xe6b8)}2.0 ha`, 'FARM-0001'],
-      [`${String.fromCodePoint(0xe6b8)}2.25 ha`, language === 'en' ? 'Archived' : 'Archivada'],
+      [`${String.fromCodePoint(phosphorGlyphs.ruler)}2.0 ha`, 'FARM-0001'],
+      [`${String.fromCodePoint(phosphorGlyphs.ruler)}2.25 ha`, language === 'en' ? 'Archived' : 'Archivada'],
       [language === 'en' ? 'Archived' : 'Archivada'],
     ]);
     expect(screen.getByText('FARM-0001')).toHaveClass('farm-card__chip--code');

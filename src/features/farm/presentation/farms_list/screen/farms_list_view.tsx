@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { FarmRouteNames } from '@/core/navigation/farm_route_names';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ScrollListArea } from '@/core/ui/paged_list/scroll_list_area';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -15,10 +16,6 @@ import type { FarmsBloc } from '../bloc/farms_bloc';
 import { FarmsMoreRequested, FarmsRefreshed, FarmsStarted, FarmsStatusFilterChanged } from '../bloc/farms_event';
 import { FarmCard } from './farm_card';
 import './farms_list.css';
-
-const activeGlyph = 0xe2da;
-const archivedGlyph = 0xe00c;
-const inboxGlyph = 0xe4aa;
 
 /** The "/farms" page for a given state machine. */
 export function FarmsListView({ bloc }: { bloc: FarmsBloc }): ReactElement {
@@ -42,8 +39,8 @@ export function FarmsListView({ bloc }: { bloc: FarmsBloc }): ReactElement {
   };
 
   const segments: readonly SegmentedSwitchOption<FarmListStatus>[] = [
-    { value: 'active', label: l10n.farmsFilterActive, glyph: activeGlyph },
-    { value: 'archived', label: l10n.farmsFilterArchived, glyph: archivedGlyph },
+    { value: 'active', label: l10n.farmsFilterActive, glyph: phosphorGlyphs.leaf },
+    { value: 'archived', label: l10n.farmsFilterArchived, glyph: phosphorGlyphs.archive },
   ];
 
   return (
@@ -58,7 +55,7 @@ export function FarmsListView({ bloc }: { bloc: FarmsBloc }): ReactElement {
         empty={{
           title: state.statusFilter === 'active' ? l10n.farmsEmptyTitle : l10n.farmsArchivedEmptyTitle,
           subtitle: l10n.farmsEmptyLine,
-          icon: <PhIcon code={inboxGlyph} />,
+          icon: <PhIcon code={phosphorGlyphs.tray} />,
         }}
         onRetry={() => bloc.add(new FarmsStarted())}
         onRefresh={() => bloc.add(new FarmsRefreshed())}

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { QueueSummaryModel } from '@/data/help_desk/model/queue_summary_model';
 
 export const QueueSummaryStatus = {
@@ -15,24 +16,16 @@ export interface QueueSummaryFields {
   readonly errorMessage: string | undefined;
 }
 
+const initialFields: QueueSummaryFields = {
+  status: QueueSummaryStatus.initial,
+  queueSummary: undefined,
+  errorMessage: undefined,
+};
+
 /** The help-desk queue screen's summary; compared by value on every field. */
-export class QueueSummaryState implements QueueSummaryFields {
-  readonly status: QueueSummaryStatus;
-  readonly queueSummary: QueueSummaryModel | undefined;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: Partial<QueueSummaryFields> = {}) {
-    this.status = fields.status ?? QueueSummaryStatus.initial;
-    this.queueSummary = fields.queueSummary;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class QueueSummaryState extends StateWithFields(initialFields) {
   /** A summary not given, or none, keeps the one held; a message not given is cleared. */
   copyWith(changes: { readonly status: QueueSummaryStatus; readonly queueSummary?: QueueSummaryModel; readonly errorMessage?: string }): QueueSummaryState {
-    return new QueueSummaryState({
-      status: changes.status,
-      queueSummary: changes.queueSummary ?? this.queueSummary,
-      errorMessage: changes.errorMessage,
-    });
+    return new QueueSummaryState({ ...fieldsOver<QueueSummaryFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

@@ -3,6 +3,7 @@ import { useRef, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -15,7 +16,6 @@ import { QueueSummaryStarted } from '../bloc/queue_summary_event';
 import { QueueSummaryStatus } from '../bloc/queue_summary_state';
 import './queue_summary.css';
 
-const queueGlyph = 0xe4aa;
 const noValue = '--';
 
 interface QueueRow {
@@ -77,7 +77,7 @@ export function QueueSummaryView({ bloc }: { bloc: QueueSummaryBloc }): ReactEle
                   title={row.label}
                   details={queueSummary === undefined ? undefined : countText(row.count(queueSummary))}
                   loading={queueSummary === undefined}
-                  icon={<PhIcon code={queueGlyph} />}
+                  icon={<PhIcon code={phosphorGlyphs.tray} />}
                   accentColor={row.accent}
                 />
               ))}

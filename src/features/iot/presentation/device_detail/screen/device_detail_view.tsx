@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { useAppTheme } from '@/core/ui/theme/use_app_theme';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -17,12 +18,6 @@ import { DeviceDetailRangeChanged, DeviceDetailRefreshed, DeviceDetailSensorSele
 import { DeviceDetailStatus, readingRanges, type DeviceDetailState } from '../bloc/device_detail_state';
 import { readingTimeText, readingValueText, shownOr } from './device_detail_values';
 import './device_detail.css';
-
-const barcodeGlyph = 0xe0b8;
-const cpuGlyph = 0xe610;
-const buildingsGlyph = 0xe102;
-const syncGlyph = 0xe094;
-const clockGlyph = 0xe19a;
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): ReactElement {
   return (
@@ -55,10 +50,10 @@ function OverviewCard({ device }: { device: DeviceModel }): ReactElement {
   return (
     <DesignCard title={l10n.deviceDetailOverview}>
       <div className="device-detail__overview">
-        {tile(l10n.deviceDetailSerialNumber, shownOr(device.code), barcodeGlyph, true, true)}
-        {tile(l10n.deviceDetailHardwareModel, shownOr(device.typeLabel, device.type), cpuGlyph, true, false)}
-        {tile(l10n.deviceDetailProvider, shownOr(device.provider), buildingsGlyph, false, true)}
-        {tile(l10n.deviceDetailLastSync, shownOr(device.lastReadingAt), syncGlyph, false, false)}
+        {tile(l10n.deviceDetailSerialNumber, shownOr(device.code), phosphorGlyphs.barcode, true, true)}
+        {tile(l10n.deviceDetailHardwareModel, shownOr(device.typeLabel, device.type), phosphorGlyphs.cpu, true, false)}
+        {tile(l10n.deviceDetailProvider, shownOr(device.provider), phosphorGlyphs.buildings, false, true)}
+        {tile(l10n.deviceDetailLastSync, shownOr(device.lastReadingAt), phosphorGlyphs.arrowsClockwise, false, false)}
       </div>
     </DesignCard>
   );
@@ -112,7 +107,7 @@ function ReadingsCard({ bloc, state }: { bloc: DeviceDetailBloc; state: DeviceDe
         {points.map((point, index) => (
           <div key={`${index}:${point.at ?? ''}`} className="device-detail__reading">
             <span className="device-detail__reading-time">
-              <PhIcon code={clockGlyph} size={16} />
+              <PhIcon code={phosphorGlyphs.clock} size={16} />
               <span className="device-detail__reading-at">{readingTimeText(point.at, l10n.localeName)}</span>
             </span>
             <span className="device-detail__reading-value">{readingValueText(point.value, sensor?.unit)}</span>

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { MarketModel } from '@/data/shared/model/market_price_model';
 import { marketLine, noValue } from '../../shared/market_formats';
 
-const Glyph = { market: 0xe470, address: 0xe318, star: 0xe46a } as const;
+const Glyph = { market: phosphorGlyphs.storefront, address: phosphorGlyphs.mapPinLine, star: phosphorGlyphs.star } as const;
 
 export interface MarketCardProps {
   readonly market: MarketModel;

@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { MarketRouteNames } from '@/core/navigation/market_route_names';
 import { pushWithExtra } from '@/core/navigation/route_extra';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { PagedListState } from '@/core/ui/paged_list/paged_list_state';
 import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
@@ -20,7 +21,7 @@ import { MarketCard } from './market_card';
 import { PriceOverview } from './price_overview';
 import './market.css';
 
-const Glyph = { all: 0xe470, favourites: 0xe46a, signIn: 0xe428 } as const;
+const Glyph = { all: phosphorGlyphs.storefront, favourites: phosphorGlyphs.star, signIn: phosphorGlyphs.signIn } as const;
 
 /** Where the prompt's confirmation leads. */
 const signInPath = '/login';

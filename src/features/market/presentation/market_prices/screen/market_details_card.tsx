@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -7,7 +8,7 @@ import { Utils } from '@/core/utils/utils';
 import type { MarketModel } from '@/data/shared/model/market_price_model';
 import { locationText } from '../../shared/market_formats';
 
-const Glyph = { district: 0xe316, type: 0xe478, address: 0xe318, location: 0xeade, facilities: 0xecd4 } as const;
+const Glyph = { district: phosphorGlyphs.mapPin, type: phosphorGlyphs.tag, address: phosphorGlyphs.mapPinLine, location: phosphorGlyphs.navigationArrow, facilities: phosphorGlyphs.warehouse } as const;
 const missing = '--';
 
 /** An empty text counts as missing. */

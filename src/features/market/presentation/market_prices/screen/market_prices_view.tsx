@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -10,8 +11,6 @@ import { MarketPricesMoreRequested, MarketPricesStarted } from '../bloc/market_p
 import { MarketDetailsCard } from './market_details_card';
 import { PriceRecordCard } from './price_record_card';
 import './market_prices.css';
-
-const emptyGlyph = 0xe156;
 
 /**
  * The next page at 80 % of the scroll range; a failed page or reload over listed records shows
@@ -54,7 +53,7 @@ export function MarketPricesView({ bloc, marketId, market }: MarketPricesViewPro
             </div>
           )
         }
-        empty={{ title: l10n.marketPricesEmptyTitle, subtitle: l10n.marketPricesEmptySubtitle, icon: <PhIcon code={emptyGlyph} />, height: 280 }}
+        empty={{ title: l10n.marketPricesEmptyTitle, subtitle: l10n.marketPricesEmptySubtitle, icon: <PhIcon code={phosphorGlyphs.chartLineUp} />, height: 280 }}
       />
     </IonPage>
   );

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import { priceText, type MarketPriceModel, type PriceNumber } from '@/data/shared/model/market_price_model';
 import { noValue, priceDay } from '../../shared/market_formats';
 
-const Glyph = { crop: 0xebae, price: 0xe558 } as const;
+const Glyph = { crop: phosphorGlyphs.plant, price: phosphorGlyphs.currencyInr } as const;
 /** What the price line names when the record has no unit. */
 const defaultUnit = 'unit';
 

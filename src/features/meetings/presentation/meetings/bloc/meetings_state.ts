@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithMoreFields } from '@/core/bloc/state_fields';
 import { pagedListStatus, PagedListState, type PagedListStateFields } from '@/core/ui/paged_list/paged_list_state';
 import type { DistrictOptionModel } from '@/data/meetings/model/district_option_model';
 import type { MeetingModel } from '@/data/meetings/model/meeting_model';
@@ -20,29 +21,16 @@ export interface MeetingsChanges extends Partial<MeetingsFields> {
   readonly clear?: boolean;
 }
 
+const initialFields: Pick<MeetingsFields, 'district' | 'districts'> = { district: undefined, districts: [] };
+
 /**
  * The meetings screen: the district list, the chosen district and its meetings (`list`, every
  * page loaded so far); compared by value on every field.
  */
-export class MeetingsState extends PagedListState<MeetingModel, Done> implements MeetingsFields {
-  readonly district: string | undefined;
-  readonly districts: readonly DistrictOptionModel[];
-
-  constructor(fields: Partial<MeetingsFields> = {}) {
-    super(fields);
-    this.district = fields.district;
-    this.districts = fields.districts ?? [];
-  }
-
+export class MeetingsState extends StateWithMoreFields(PagedListState<MeetingModel, Done>, initialFields) implements MeetingsFields {
   /** Keeps every field not given or given as none (a chosen district is never unset), except the message, which a copy that names none clears. */
-  override copyWith(changes: MeetingsChanges = {}): MeetingsState {
-    return new MeetingsState({
-      status: changes.status ?? this.status,
-      list: changes.clear === true ? undefined : (changes.list ?? this.list),
-      loadingMore: changes.loadingMore ?? this.loadingMore,
-      errorMessage: changes.errorMessage,
-      district: changes.district ?? this.district,
-      districts: changes.districts ?? this.districts,
-    });
+  override copyWith({ clear, ...changes }: MeetingsChanges = {}): MeetingsState {
+    const kept = fieldsOver<MeetingsFields>(this, changes);
+    return new MeetingsState({ ...kept, list: clear === true ? undefined : kept.list, errorMessage: changes.errorMessage });
   }
 }

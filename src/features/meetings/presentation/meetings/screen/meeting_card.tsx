@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -7,7 +8,7 @@ import { Utils } from '@/core/utils/utils';
 import type { MeetingModel } from '@/data/meetings/model/meeting_model';
 import { meetingStatusText, meetingTimeText, noValue } from './meeting_values';
 
-const Glyph = { agenda: 0xe348, starts: 0xe108, status: 0xe244, join: 0xe4da } as const;
+const Glyph = { agenda: phosphorGlyphs.note, starts: phosphorGlyphs.calendar, status: phosphorGlyphs.flag, join: phosphorGlyphs.videoCamera } as const;
 
 /** One meeting: its agenda, start and status, and "Join" when it has a link. */
 export function MeetingCard({ meeting }: { meeting: MeetingModel }): ReactElement {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { FormSelect } from '@/core/ui/form/form_fields';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
@@ -13,9 +14,6 @@ import { MeetingsStatus } from '../bloc/meetings_state';
 import { MeetingCard } from './meeting_card';
 import { noValue } from './meeting_values';
 import './meetings.css';
-
-const districtGlyph = 0xe31a;
-const emptyGlyph = 0xe10c;
 
 /** The meetings screen for a given state machine: the district picker over the district's meetings. */
 export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
@@ -33,7 +31,7 @@ export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
         <FormSelect
           label={l10n.meetingsDistrict}
           hint=""
-          icon={<PhIcon code={districtGlyph} />}
+          icon={<PhIcon code={phosphorGlyphs.mapTrifold} />}
           choices={choices}
           value={state.district}
           onChange={(district) => bloc.add(new MeetingsStarted({ district }))}
@@ -42,7 +40,7 @@ export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
       {waitingForChoice ? (
         // Nothing to reload before a choice: this view is not pulled.
         <IonContent>
-          <AppEmptyView title={l10n.meetingsChooseDistrict} icon={<PhIcon code={districtGlyph} />} />
+          <AppEmptyView title={l10n.meetingsChooseDistrict} icon={<PhIcon code={phosphorGlyphs.mapTrifold} />} />
         </IonContent>
       ) : (
         <PagedListView
@@ -52,7 +50,7 @@ export function MeetingsView({ bloc }: { bloc: MeetingsBloc }): ReactElement {
           onMore={() => bloc.add(new MeetingsMoreRequested())}
           itemKey={(meeting, index) => `${index}:${meeting.id ?? ''}`}
           renderItem={(meeting) => <MeetingCard meeting={meeting} />}
-          empty={{ title: l10n.meetingsEmpty, icon: <PhIcon code={emptyGlyph} /> }}
+          empty={{ title: l10n.meetingsEmpty, icon: <PhIcon code={phosphorGlyphs.calendarX} /> }}
         />
       )}
     </IonPage>

@@ -6,6 +6,7 @@ import { getIt } from '@/core/di/container';
 import { type AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { ImageAccessDeniedError, type ImagePickSource } from '@/core/service/image_picker/image_picker';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AiChat } from '@/core/ui/widgets/ai_chat';
 import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
@@ -22,13 +23,6 @@ import {
 } from '../bloc/national_farming_ai_assistant_event';
 import { NationalFarmingAiAssistantStatus, type NationalFarmingAiAssistantState } from '../bloc/national_farming_ai_assistant_state';
 import './national_farming_ai_assistant.css';
-
-const cameraGlyph = 0xe10e;
-const galleryGlyph = 0xe2ca;
-const translateGlyph = 0xe4a2;
-const mapPinGlyph = 0xe316;
-const removeGlyph = 0xe4f6;
-const photoMissingGlyph = 0xe7a8;
 
 /** The largest picture the assistant is sent, and its JPEG quality. */
 const photoRequest = { maxWidth: 2000, maxHeight: 2000, quality: 70 } as const;
@@ -49,8 +43,8 @@ export function NationalFarmingAiAssistantView({ bloc }: { bloc: NationalFarming
 
   const pickPhoto = async (): Promise<void> => {
     const source = await ConfirmSheet.choose<ImagePickSource>(l10n.nationalAssistantAddPhoto, [
-      { value: 'camera', label: l10n.nationalAssistantCamera, icon: <PhIcon code={cameraGlyph} /> },
-      { value: 'gallery', label: l10n.nationalAssistantGallery, icon: <PhIcon code={galleryGlyph} /> },
+      { value: 'camera', label: l10n.nationalAssistantCamera, icon: <PhIcon code={phosphorGlyphs.camera} /> },
+      { value: 'gallery', label: l10n.nationalAssistantGallery, icon: <PhIcon code={phosphorGlyphs.image} /> },
     ]);
     if (source === undefined) return;
     try {
@@ -88,7 +82,7 @@ export function NationalFarmingAiAssistantView({ bloc }: { bloc: NationalFarming
             disabled={thinking}
             onClick={() => void pickPhoto()}
           >
-            <PhIcon code={cameraGlyph} size={22} />
+            <PhIcon code={phosphorGlyphs.camera} size={22} />
             <IonRippleEffect type="unbounded" />
           </button>
         }
@@ -127,7 +121,7 @@ function OptionChips({ state, bloc }: OptionChipsProps): ReactElement {
           title={l10n.nationalAssistantAnswerLanguage}
           onClick={() => void pickLanguage()}
         >
-          <PhIcon code={translateGlyph} size={16} />
+          <PhIcon code={phosphorGlyphs.translate} size={16} />
           <span>{languages.find((offered) => offered.value === language)?.label ?? language}</span>
           <IonRippleEffect />
         </button>
@@ -139,7 +133,7 @@ function OptionChips({ state, bloc }: OptionChipsProps): ReactElement {
         aria-pressed={useLocation}
         onClick={() => bloc.add(new NationalFarmingAiAssistantLocationToggled(!useLocation))}
       >
-        <PhIcon code={mapPinGlyph} size={16} weight={useLocation ? 'fill' : 'regular'} />
+        <PhIcon code={phosphorGlyphs.mapPin} size={16} weight={useLocation ? 'fill' : 'regular'} />
         <span>{l10n.nationalAssistantNearMe}</span>
         <IonRippleEffect />
       </button>
@@ -154,7 +148,7 @@ function PhotoChip({ path, onRemove }: { path: string; onRemove: () => void }): 
   return (
     <span className="national-assistant__chip national-assistant__photo-chip">
       {missing === path ? (
-        <PhIcon code={photoMissingGlyph} size={16} className="national-assistant__thumbnail-missing" />
+        <PhIcon code={phosphorGlyphs.imageBroken} size={16} className="national-assistant__thumbnail-missing" />
       ) : (
         <img className="national-assistant__thumbnail" src={Capacitor.convertFileSrc(path)} alt="" onError={() => setMissing(path)} />
       )}
@@ -166,7 +160,7 @@ function PhotoChip({ path, onRemove }: { path: string; onRemove: () => void }): 
         title={l10n.nationalAssistantRemovePhoto}
         onClick={onRemove}
       >
-        <PhIcon code={removeGlyph} size={14} />
+        <PhIcon code={phosphorGlyphs.x} size={14} />
         <IonRippleEffect type="unbounded" />
       </button>
     </span>

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { CropModel } from '@/data/shared/model/catalogue_crop_model';
 import type { ProductionInsightsModel } from '@/data/production/model/production_insights_model';
 
@@ -30,30 +31,18 @@ export interface ProductionChanges extends Partial<Omit<ProductionFields, 'statu
   readonly status: ProductionStatus;
 }
 
+const initialFields: ProductionFields = {
+  status: ProductionStatus.initial,
+  productionInsights: undefined,
+  errorMessage: undefined,
+  filter: {},
+  crops: [],
+};
+
 /** The production screen; compared by value on every field. */
-export class ProductionState implements ProductionFields {
-  readonly status: ProductionStatus;
-  readonly productionInsights: ProductionInsightsModel | undefined;
-  readonly errorMessage: string | undefined;
-  readonly filter: ProductionFilter;
-  readonly crops: readonly CropModel[];
-
-  constructor(fields: Partial<ProductionFields> = {}) {
-    this.status = fields.status ?? ProductionStatus.initial;
-    this.productionInsights = fields.productionInsights;
-    this.errorMessage = fields.errorMessage;
-    this.filter = fields.filter ?? {};
-    this.crops = fields.crops ?? [];
-  }
-
+export class ProductionState extends StateWithFields(initialFields) {
   /** Keeps the figures, filter and crops unless given; the message is cleared unless one is given. */
   copyWith(changes: ProductionChanges): ProductionState {
-    return new ProductionState({
-      status: changes.status,
-      productionInsights: changes.productionInsights ?? this.productionInsights,
-      errorMessage: changes.errorMessage,
-      filter: changes.filter ?? this.filter,
-      crops: changes.crops ?? this.crops,
-    });
+    return new ProductionState({ ...fieldsOver<ProductionFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { EntrySelect, type Entry } from '@/core/ui/form/entry_select';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -17,7 +18,7 @@ import { ProductionStatus, type ProductionState } from '../bloc/production_state
 import { barShares, countText, formatTonnes } from './production_formats';
 import './production.css';
 
-const Glyph = { financialYear: 0xe108, total: 0xe150, crop: 0xebae } as const;
+const Glyph = { financialYear: phosphorGlyphs.calendar, total: phosphorGlyphs.chartBar, crop: phosphorGlyphs.plant } as const;
 
 /** Shown for a month or crop that has no name. */
 const unnamed = '--';

@@ -6,6 +6,7 @@ import { ProfileRouteNames } from '@/core/navigation/profile_route_names';
 import { showDatePicker, type DatePicker } from '@/core/ui/form/date_picker';
 import { choicesOf, FormDateField, FormSelect, FormTextField, withOwnChoice, type Choice } from '@/core/ui/form/form_fields';
 import { FormPage, useFormEditing } from '@/core/ui/form/form_page';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { parseDecimal, unsignedDecimalPrefix } from '@/core/utils/decimal_text';
 import { hideKeyboard } from '@/core/utils/keyboard';
@@ -28,8 +29,6 @@ import {
 import './edit_profile.css';
 
 type Checked = 'name' | 'email' | 'landAreaHa';
-
-const envelopeGlyph = 0xe214;
 
 /** A trimmed text, none when nothing is left: an emptied field is sent as cleared. */
 const textOrNone = (text: string): string | undefined => (text.trim() === '' ? undefined : text.trim());
@@ -143,7 +142,7 @@ export function EditProfileView({ bloc, profile, pickDate = showDatePicker }: Ed
       <FormTextField
         inputRef={emailRef}
         email
-        icon={<PhIcon code={envelopeGlyph} size={20} />}
+        icon={<PhIcon code={phosphorGlyphs.envelope} size={20} />}
         label={l10n.profileEmail}
         hint={l10n.editProfileEmailHint}
         value={values.email}

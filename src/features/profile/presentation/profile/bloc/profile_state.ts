@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
 
 export const ProfileStatus = {
@@ -15,20 +16,16 @@ export interface ProfileFields {
   readonly errorMessage: string | undefined;
 }
 
+const initialFields: ProfileFields = {
+  status: ProfileStatus.initial,
+  profile: undefined,
+  errorMessage: undefined,
+};
+
 /** The profile screen's farmer profile; compared by value on every field. */
-export class ProfileState implements ProfileFields {
-  readonly status: ProfileStatus;
-  readonly profile: FarmerProfileModel | undefined;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: Partial<ProfileFields> = {}) {
-    this.status = fields.status ?? ProfileStatus.initial;
-    this.profile = fields.profile;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class ProfileState extends StateWithFields(initialFields) {
   /** A profile not given, or none, keeps the one held; a message not given is cleared. */
   copyWith(changes: { readonly status: ProfileStatus; readonly profile?: FarmerProfileModel; readonly errorMessage?: string }): ProfileState {
-    return new ProfileState({ status: changes.status, profile: changes.profile ?? this.profile, errorMessage: changes.errorMessage });
+    return new ProfileState({ ...fieldsOver<ProfileFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

@@ -6,6 +6,7 @@ import { AuthRouteNames } from '@/core/navigation/auth_route_names';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { ProfileRouteNames } from '@/core/navigation/profile_route_names';
 import { pushWithExtra } from '@/core/navigation/route_extra';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppThemeX } from '@/core/ui/theme/app_colors';
 import { useAppTheme } from '@/core/ui/theme/use_app_theme';
@@ -24,22 +25,22 @@ import { formatBirthDate, formatLandArea, namesOf, orNoValue, roleLine } from '.
 import './profile.css';
 
 const glyphs = {
-  edit: 0xe3b4,
-  user: 0xe4c2,
-  role: 0xe6f6,
-  phone: 0xe3b8,
-  email: 0xe214,
-  code: 0xe0b8,
-  verified: 0xe606,
-  gender: 0xe6e6,
-  birth: 0xe108,
-  districts: 0xe31a,
-  blocks: 0xe316,
-  village: 0xe2c2,
-  address: 0xe318,
-  land: 0xe6b8,
-  ownership: 0xe750,
-  password: 0xe2fe,
+  edit: phosphorGlyphs.pencilSimple,
+  user: phosphorGlyphs.user,
+  role: phosphorGlyphs.identificationBadge,
+  phone: phosphorGlyphs.phone,
+  email: phosphorGlyphs.envelope,
+  code: phosphorGlyphs.barcode,
+  verified: phosphorGlyphs.sealCheck,
+  gender: phosphorGlyphs.genderIntersex,
+  birth: phosphorGlyphs.calendar,
+  districts: phosphorGlyphs.mapTrifold,
+  blocks: phosphorGlyphs.mapPin,
+  village: phosphorGlyphs.house,
+  address: phosphorGlyphs.mapPinLine,
+  land: phosphorGlyphs.ruler,
+  ownership: phosphorGlyphs.scales,
+  password: phosphorGlyphs.lockKey,
 } as const;
 
 /** Resolves once the state machine's load has ended, or at once when none runs. */

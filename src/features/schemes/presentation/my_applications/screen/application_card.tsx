@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -9,15 +10,15 @@ import type { SchemeApplicationDocumentModel, SchemeApplicationModel } from '@/d
 import { localDay, missing, rupeeAmount, writtenDay } from '../../shared/scheme_formats';
 
 const Glyph = {
-  status: 0xe244,
-  applied: 0xe108,
-  note: 0xe348,
-  approved: 0xe606,
-  disbursed: 0xe558,
-  uploaded: 0xe23a,
-  notUploaded: 0xe704,
-  upload: 0xe4c0,
-  withdraw: 0xe42a,
+  status: phosphorGlyphs.flag,
+  applied: phosphorGlyphs.calendar,
+  note: phosphorGlyphs.note,
+  approved: phosphorGlyphs.sealCheck,
+  disbursed: phosphorGlyphs.currencyInr,
+  uploaded: phosphorGlyphs.fileText,
+  notUploaded: phosphorGlyphs.fileDashed,
+  upload: phosphorGlyphs.uploadSimple,
+  withdraw: phosphorGlyphs.signOut,
 } as const;
 
 /** While the officers review an application, its documents may still come. */

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
 import type { DocumentPicker } from '@/core/service/document_picker/document_picker';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { PagedListView, type PagedListOptions } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -13,8 +14,6 @@ import type { MyApplicationsBloc } from '../bloc/my_applications_bloc';
 import { ApplicationDocumentUploaded, ApplicationWithdrawn, MyApplicationsMoreRequested, MyApplicationsStarted } from '../bloc/my_applications_event';
 import { ApplicationCard } from './application_card';
 import './my_applications.css';
-
-const emptyGlyph = 0xe6f6;
 
 /** The largest file an application takes: 5 MiB, that size itself included. */
 export const maxDocumentBytes = 5_242_880;
@@ -116,7 +115,7 @@ export function MyApplicationsView({ bloc, picker }: MyApplicationsViewProps): R
             onWithdraw={withdraw}
           />
         )}
-        empty={{ title: l10n.myApplicationsEmpty, subtitle: l10n.myApplicationsEmptyHint, icon: <PhIcon code={emptyGlyph} /> }}
+        empty={{ title: l10n.myApplicationsEmpty, subtitle: l10n.myApplicationsEmptyHint, icon: <PhIcon code={phosphorGlyphs.identificationBadge} /> }}
       />
     </IonPage>
   );

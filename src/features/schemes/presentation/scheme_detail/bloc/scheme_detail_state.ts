@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { SchemeApplicationModel } from '@/data/schemes/model/scheme_application_model';
 import type { SchemeModel } from '@/data/schemes/model/scheme_model';
 
@@ -20,22 +21,16 @@ export interface SchemeDetailFields {
   readonly application: SchemeApplicationModel | undefined;
 }
 
+const initialFields: SchemeDetailFields = {
+  status: SchemeDetailStatus.initial,
+  schemeDetails: undefined,
+  errorMessage: undefined,
+  farmer: false,
+  application: undefined,
+};
+
 /** One scheme and the farmer's application to it; compared by value. */
-export class SchemeDetailState implements SchemeDetailFields {
-  readonly status: SchemeDetailStatus;
-  readonly schemeDetails: SchemeModel | undefined;
-  readonly errorMessage: string | undefined;
-  readonly farmer: boolean;
-  readonly application: SchemeApplicationModel | undefined;
-
-  constructor(fields: Partial<SchemeDetailFields> = {}) {
-    this.status = fields.status ?? SchemeDetailStatus.initial;
-    this.schemeDetails = fields.schemeDetails;
-    this.errorMessage = fields.errorMessage;
-    this.farmer = fields.farmer ?? false;
-    this.application = fields.application;
-  }
-
+export class SchemeDetailState extends StateWithFields(initialFields) {
   /** The farmer has not applied and the scheme is open. */
   get canApply(): boolean {
     return this.farmer && this.application === undefined && this.schemeDetails?.isOpen === true;
@@ -43,12 +38,6 @@ export class SchemeDetailState implements SchemeDetailFields {
 
   /** Keeps every field not given or given as none, except the message, which a copy that names none clears. */
   copyWith(changes: Partial<SchemeDetailFields> = {}): SchemeDetailState {
-    return new SchemeDetailState({
-      status: changes.status ?? this.status,
-      schemeDetails: changes.schemeDetails ?? this.schemeDetails,
-      errorMessage: changes.errorMessage,
-      farmer: changes.farmer ?? this.farmer,
-      application: changes.application ?? this.application,
-    });
+    return new SchemeDetailState({ ...fieldsOver<SchemeDetailFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

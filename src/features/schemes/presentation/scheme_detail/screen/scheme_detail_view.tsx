@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -20,21 +21,21 @@ import { SchemeDetailStatus } from '../bloc/scheme_detail_state';
 import './scheme_detail.css';
 
 const Glyph = {
-  code: 0xe0b8,
-  open: 0xe184,
-  opens: 0xe108,
-  closes: 0xe10c,
-  subsidy: 0xe558,
-  funded: 0xe102,
-  year: 0xe712,
-  description: 0xe484,
-  eligibility: 0xe4c2,
-  howTo: 0xe348,
-  document: 0xe23a,
-  file: 0xe23a,
-  place: 0xe316,
-  apply: 0xe398,
-  application: 0xe6f6,
+  code: phosphorGlyphs.barcode,
+  open: phosphorGlyphs.checkCircle,
+  opens: phosphorGlyphs.calendar,
+  closes: phosphorGlyphs.calendarX,
+  subsidy: phosphorGlyphs.currencyInr,
+  funded: phosphorGlyphs.buildings,
+  year: phosphorGlyphs.calendarCheck,
+  description: phosphorGlyphs.textAlignLeft,
+  eligibility: phosphorGlyphs.user,
+  howTo: phosphorGlyphs.note,
+  document: phosphorGlyphs.fileText,
+  file: phosphorGlyphs.fileText,
+  place: phosphorGlyphs.mapPin,
+  apply: phosphorGlyphs.paperPlaneTilt,
+  application: phosphorGlyphs.identificationBadge,
 } as const;
 
 interface Row {

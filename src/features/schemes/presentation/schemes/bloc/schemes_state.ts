@@ -1,3 +1,4 @@
+import { StateWithMoreFields } from '@/core/bloc/state_fields';
 import { pagedListStatus, PagedListState, type PagedListStateFields } from '@/core/ui/paged_list/paged_list_state';
 import type { SchemeModel } from '@/data/schemes/model/scheme_model';
 
@@ -14,14 +15,7 @@ export interface SchemesFields extends PagedListStateFields<SchemeModel, Done> {
 }
 
 /** The schemes shown (`list`, every page loaded so far) and which list they come from; compared by value. */
-export class SchemesState extends PagedListState<SchemeModel, Done> implements SchemesFields {
-  readonly officer: boolean;
-
-  constructor(fields: Partial<SchemesFields> = {}) {
-    super(fields);
-    this.officer = fields.officer ?? false;
-  }
-
+export class SchemesState extends StateWithMoreFields(PagedListState<SchemeModel, Done>, { officer: false }) implements SchemesFields {
   /** Keeps every field not given, except the message, which a copy that names none clears. */
   override copyWith(changes: Partial<SchemesFields> = {}): SchemesState {
     return new SchemesState({ ...this, ...changes, errorMessage: changes.errorMessage });

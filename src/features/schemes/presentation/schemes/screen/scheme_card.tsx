@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { SchemeModel } from '@/data/schemes/model/scheme_model';
 import { missing } from '../../shared/scheme_formats';
 
-const Glyph = { scheme: 0xeb7a, code: 0xe0b8, open: 0xe184, closes: 0xe10c, applications: 0xe68e } as const;
+const Glyph = { scheme: phosphorGlyphs.scroll, code: phosphorGlyphs.barcode, open: phosphorGlyphs.checkCircle, closes: phosphorGlyphs.calendarX, applications: phosphorGlyphs.usersThree } as const;
 
 export interface SchemeCardProps {
   readonly scheme: SchemeModel;

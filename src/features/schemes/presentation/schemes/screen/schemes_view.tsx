@@ -4,6 +4,7 @@ import { appFeatures } from '@/app/access/app_features';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -12,9 +13,6 @@ import type { SchemesBloc } from '../bloc/schemes_bloc';
 import { SchemesMoreRequested, SchemesStarted } from '../bloc/schemes_event';
 import { SchemeCard } from './scheme_card';
 import './schemes.css';
-
-const applicationsGlyph = 0xe6f6;
-const emptyGlyph = 0xeb7a;
 
 /** The schemes tab for a given state machine. */
 export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
@@ -32,7 +30,7 @@ export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
           applications
             ? [
                 <IonButton key="applications" fill="clear" className="app-button-text schemes-list__applications" onClick={() => router.push(SchemesRouteNames.myApplications)}>
-                  <PhIcon code={applicationsGlyph} size={18} />
+                  <PhIcon code={phosphorGlyphs.identificationBadge} size={18} />
                   {l10n.schemesMyApplications}
                 </IonButton>,
               ]
@@ -55,7 +53,7 @@ export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
             }}
           />
         )}
-        empty={{ title: l10n.schemesEmpty, icon: <PhIcon code={emptyGlyph} /> }}
+        empty={{ title: l10n.schemesEmpty, icon: <PhIcon code={phosphorGlyphs.scroll} /> }}
       />
     </IonPage>
   );

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import { noFieldErrors } from '@/core/error/failure';
 import type { ShipmentOptionsModel } from '@/data/shipments/model/shipment_options_model';
 
@@ -21,31 +22,21 @@ export interface RequestShipmentFields {
   readonly fieldErrors: ReadonlyMap<string, string>;
 }
 
+const initialFields: RequestShipmentFields = {
+  status: RequestShipmentStatus.initial,
+  options: undefined,
+  errorMessage: undefined,
+  fieldErrors: noFieldErrors,
+};
+
 /** The request form's state; compared by value on every field. */
-export class RequestShipmentState implements RequestShipmentFields {
-  readonly status: RequestShipmentStatus;
-  readonly options: ShipmentOptionsModel | undefined;
-  readonly errorMessage: string | undefined;
-  readonly fieldErrors: ReadonlyMap<string, string>;
-
-  constructor(fields: Partial<RequestShipmentFields> = {}) {
-    this.status = fields.status ?? RequestShipmentStatus.initial;
-    this.options = fields.options;
-    this.errorMessage = fields.errorMessage;
-    this.fieldErrors = fields.fieldErrors ?? noFieldErrors;
-  }
-
+export class RequestShipmentState extends StateWithFields(initialFields) {
   get isSubmitting(): boolean {
     return this.status === RequestShipmentStatus.submitting;
   }
 
   /** Keeps every field not given, except the message: a copy that names none clears it. */
   copyWith(changes: Partial<RequestShipmentFields> = {}): RequestShipmentState {
-    return new RequestShipmentState({
-      status: changes.status ?? this.status,
-      options: changes.options ?? this.options,
-      errorMessage: changes.errorMessage,
-      fieldErrors: changes.fieldErrors ?? this.fieldErrors,
-    });
+    return new RequestShipmentState({ ...fieldsOver<RequestShipmentFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

@@ -10,6 +10,7 @@ import { dayOf } from '@/core/ui/form/form_dates';
 import { choicesOf, FormDateField, FormSelect, FormTextField, type Choice } from '@/core/ui/form/form_fields';
 import { SubmitButton } from '@/core/ui/form/form_outcome';
 import { MaterialIcon } from '@/core/ui/icons/material_icon';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -317,7 +318,7 @@ export function RequestShipmentView({ bloc, pickDate = showDatePicker }: Request
                 setValues((current) => ({ ...current, rows: [...current.rows, { key: nextKey.current++, cropId: undefined, unitId: undefined, quantity: '' }] }))
               }
             >
-              <PhIcon code={0xe3d4} size={18} />
+              <PhIcon code={phosphorGlyphs.plus} size={18} />
               <span>{l10n.requestShipmentAddItem}</span>
             </button>
           )}

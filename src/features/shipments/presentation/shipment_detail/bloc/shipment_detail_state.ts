@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { ShipmentModel } from '@/data/shipments/model/shipment_model';
 import { ShipmentParty } from '../../shipment_party';
 
@@ -27,27 +28,17 @@ export interface ShipmentDetailChanges {
   readonly party?: ShipmentParty;
 }
 
+const initialFields: ShipmentDetailFields = {
+  status: ShipmentDetailStatus.initial,
+  shipmentDetails: undefined,
+  errorMessage: undefined,
+  party: ShipmentParty.farmer,
+};
+
 /** The one shipment a detail screen shows; compared by value on every field. */
-export class ShipmentDetailState implements ShipmentDetailFields {
-  readonly status: ShipmentDetailStatus;
-  readonly shipmentDetails: ShipmentModel | undefined;
-  readonly errorMessage: string | undefined;
-  readonly party: ShipmentParty;
-
-  constructor(fields: Partial<ShipmentDetailFields> = {}) {
-    this.status = fields.status ?? ShipmentDetailStatus.initial;
-    this.shipmentDetails = fields.shipmentDetails;
-    this.errorMessage = fields.errorMessage;
-    this.party = fields.party ?? ShipmentParty.farmer;
-  }
-
+export class ShipmentDetailState extends StateWithFields(initialFields) {
   /** A shipment or side not given keeps the one held; the message goes unless one is given. */
   copyWith(changes: ShipmentDetailChanges): ShipmentDetailState {
-    return new ShipmentDetailState({
-      status: changes.status,
-      shipmentDetails: changes.shipmentDetails ?? this.shipmentDetails,
-      errorMessage: changes.errorMessage,
-      party: changes.party ?? this.party,
-    });
+    return new ShipmentDetailState({ ...fieldsOver<ShipmentDetailFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

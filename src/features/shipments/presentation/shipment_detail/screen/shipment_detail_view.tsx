@@ -3,6 +3,7 @@ import { useRef, type ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -21,15 +22,15 @@ interface ActionButton {
 }
 
 const buttons: Readonly<Record<ShipmentAction, ActionButton>> = {
-  accept: { label: (l10n) => l10n.shipmentDetailAccept, kind: 'filled', glyph: 0xe184 },
-  reject: { label: (l10n) => l10n.shipmentDetailReject, kind: 'danger', glyph: 0xe3de },
-  cancel: { label: (l10n) => l10n.shipmentDetailCancelShipment, kind: 'danger', glyph: 0xe4f6 },
-  reassign: { label: (l10n) => l10n.shipmentDetailReassign, kind: 'outlined', glyph: 0xe094 },
-  receive: { label: (l10n) => l10n.shipmentDetailReceive, kind: 'filled', glyph: 0xecd4 },
-  reweigh: { label: (l10n) => l10n.shipmentDetailReweigh, kind: 'outlined', glyph: 0xe750 },
-  recordPicked: { label: (l10n) => l10n.shipmentDetailRecordPicked, kind: 'outlined', glyph: 0xe34c },
-  pickup: { label: (l10n) => l10n.shipmentDetailConfirmPickup, kind: 'filled', glyph: 0xe4b4 },
-  reach: { label: (l10n) => l10n.shipmentDetailReached, kind: 'filled', glyph: 0xe316 },
+  accept: { label: (l10n) => l10n.shipmentDetailAccept, kind: 'filled', glyph: phosphorGlyphs.checkCircle },
+  reject: { label: (l10n) => l10n.shipmentDetailReject, kind: 'danger', glyph: phosphorGlyphs.prohibit },
+  cancel: { label: (l10n) => l10n.shipmentDetailCancelShipment, kind: 'danger', glyph: phosphorGlyphs.x },
+  reassign: { label: (l10n) => l10n.shipmentDetailReassign, kind: 'outlined', glyph: phosphorGlyphs.arrowsClockwise },
+  receive: { label: (l10n) => l10n.shipmentDetailReceive, kind: 'filled', glyph: phosphorGlyphs.warehouse },
+  reweigh: { label: (l10n) => l10n.shipmentDetailReweigh, kind: 'outlined', glyph: phosphorGlyphs.scales },
+  recordPicked: { label: (l10n) => l10n.shipmentDetailRecordPicked, kind: 'outlined', glyph: phosphorGlyphs.notePencil },
+  pickup: { label: (l10n) => l10n.shipmentDetailConfirmPickup, kind: 'filled', glyph: phosphorGlyphs.truck },
+  reach: { label: (l10n) => l10n.shipmentDetailReached, kind: 'filled', glyph: phosphorGlyphs.mapPin },
 };
 
 // The sheets' forms arrive once the shipment is on screen, not before it.

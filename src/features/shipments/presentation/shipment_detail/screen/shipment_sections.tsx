@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { Argb } from '@/core/ui/theme/app_colors';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -15,25 +16,25 @@ import { ShipmentParty } from '../../shipment_party';
 const missing = '--';
 
 const Glyph = {
-  number: 0xe0b8,
-  calendar: 0xe108,
-  done: 0xe712,
-  truck: 0xe4b4,
-  reached: 0xe316,
-  received: 0xe184,
-  rejected: 0xe3de,
-  cancelled: 0xe4f6,
-  reason: 0xe348,
-  farmer: 0xe4c2,
-  status: 0xe244,
-  notes: 0xe34c,
-  item: 0xe964,
-  vendor: 0xe470,
-  code: 0xe478,
-  pickup: 0xe318,
-  late: 0xe19a,
-  driver: 0xe6f6,
-  phone: 0xe3b8,
+  number: phosphorGlyphs.barcode,
+  calendar: phosphorGlyphs.calendar,
+  done: phosphorGlyphs.calendarCheck,
+  truck: phosphorGlyphs.truck,
+  reached: phosphorGlyphs.mapPin,
+  received: phosphorGlyphs.checkCircle,
+  rejected: phosphorGlyphs.prohibit,
+  cancelled: phosphorGlyphs.x,
+  reason: phosphorGlyphs.note,
+  farmer: phosphorGlyphs.user,
+  status: phosphorGlyphs.flag,
+  notes: phosphorGlyphs.notePencil,
+  item: phosphorGlyphs.basket,
+  vendor: phosphorGlyphs.storefront,
+  code: phosphorGlyphs.tag,
+  pickup: phosphorGlyphs.mapPinLine,
+  late: phosphorGlyphs.clock,
+  driver: phosphorGlyphs.identificationBadge,
+  phone: phosphorGlyphs.phone,
 } as const;
 
 const Accent = { blue: 0xff2086ee, green: 0xff10b981, amber: 0xfff59e0b, violet: 0xff8b5cf6, red: 0xffef4444, slate: 0xff64748b } as const;

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithMoreFields } from '@/core/bloc/state_fields';
 import { pagedListStatus, PagedListState, type PagedListStateFields } from '@/core/ui/paged_list/paged_list_state';
 import type { ShipmentModel } from '@/data/shipments/model/shipment_model';
 import { ShipmentParty } from '../../shipment_party';
@@ -20,29 +21,16 @@ export interface ShipmentsChanges extends Partial<ShipmentsFields> {
   readonly clearShipments?: boolean;
 }
 
+const initialFields: Pick<ShipmentsFields, 'open' | 'party'> = { open: true, party: ShipmentParty.farmer };
+
 /**
  * The shipments list of one side, the shipments shown (`list`, every page loaded so far) with
  * the filter they were read for; compared by value on every field.
  */
-export class ShipmentsState extends PagedListState<ShipmentModel, Done> implements ShipmentsFields {
-  readonly open: boolean;
-  readonly party: ShipmentParty;
-
-  constructor(fields: Partial<ShipmentsFields> = {}) {
-    super(fields);
-    this.open = fields.open ?? true;
-    this.party = fields.party ?? ShipmentParty.farmer;
-  }
-
+export class ShipmentsState extends StateWithMoreFields(PagedListState<ShipmentModel, Done>, initialFields) implements ShipmentsFields {
   /** Keeps every field not given or given as none, except the message, which a copy that names none clears. */
-  override copyWith(changes: ShipmentsChanges = {}): ShipmentsState {
-    return new ShipmentsState({
-      status: changes.status ?? this.status,
-      list: changes.clearShipments === true ? undefined : (changes.list ?? this.list),
-      loadingMore: changes.loadingMore ?? this.loadingMore,
-      errorMessage: changes.errorMessage,
-      open: changes.open ?? this.open,
-      party: changes.party ?? this.party,
-    });
+  override copyWith({ clearShipments, ...changes }: ShipmentsChanges = {}): ShipmentsState {
+    const kept = fieldsOver<ShipmentsFields>(this, changes);
+    return new ShipmentsState({ ...kept, list: clearShipments === true ? undefined : kept.list, errorMessage: changes.errorMessage });
   }
 }

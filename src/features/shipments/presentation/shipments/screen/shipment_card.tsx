@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -7,7 +8,7 @@ import type { ShipmentModel } from '@/data/shipments/model/shipment_model';
 import { shipmentDay, shipmentQuantity } from '../../shared/shipment_formats';
 import { ShipmentParty } from '../../shipment_party';
 
-const Glyph = { number: 0xe0b8, status: 0xe244, farmer: 0xe4c2, vendor: 0xe470, pickup: 0xe108, items: 0xe964 } as const;
+const Glyph = { number: phosphorGlyphs.barcode, status: phosphorGlyphs.flag, farmer: phosphorGlyphs.user, vendor: phosphorGlyphs.storefront, pickup: phosphorGlyphs.calendar, items: phosphorGlyphs.basket } as const;
 const missing = '--';
 
 /** One line per item: "Rice · 1,200 kg". */

@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { ShipmentsRouteNames } from '@/core/navigation/shipments_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -14,10 +15,6 @@ import type { ShipmentsBloc } from '../bloc/shipments_bloc';
 import { ShipmentsMoreRequested, ShipmentsStarted } from '../bloc/shipments_event';
 import { ShipmentCard } from './shipment_card';
 import './shipments.css';
-
-const activeGlyph = 0xe4b4;
-const historyGlyph = 0xe19a;
-const emptyGlyph = 0xe4aa;
 
 /** The shipments tab for a given state machine: the side's active shipments or its history. */
 export function ShipmentsView({ bloc }: { bloc: ShipmentsBloc }): ReactElement {
@@ -38,8 +35,8 @@ export function ShipmentsView({ bloc }: { bloc: ShipmentsBloc }): ReactElement {
       <div className="shipments-list__head">
         <SegmentedSwitch
           options={[
-            { value: 'active', label: l10n.shipmentsActive, glyph: activeGlyph },
-            { value: 'history', label: l10n.shipmentsHistory, glyph: historyGlyph },
+            { value: 'active', label: l10n.shipmentsActive, glyph: phosphorGlyphs.truck },
+            { value: 'history', label: l10n.shipmentsHistory, glyph: phosphorGlyphs.clock },
           ]}
           selected={state.open ? 'active' : 'history'}
           onSelect={(value) => bloc.add(new ShipmentsStarted({ open: value === 'active' }))}
@@ -61,7 +58,7 @@ export function ShipmentsView({ bloc }: { bloc: ShipmentsBloc }): ReactElement {
             }}
           />
         )}
-        empty={{ title: state.open ? l10n.shipmentsEmptyActive : l10n.shipmentsEmptyHistory, icon: <PhIcon code={emptyGlyph} /> }}
+        empty={{ title: state.open ? l10n.shipmentsEmptyActive : l10n.shipmentsEmptyHistory, icon: <PhIcon code={phosphorGlyphs.tray} /> }}
         add={state.party === ShipmentParty.farmer ? { label: l10n.shipmentsRequest, labelShown: true, onPress: () => void requestShipment() } : undefined}
       />
     </IonPage>

@@ -5,14 +5,13 @@ import { SupportRouteNames } from '@/core/navigation/support_route_names';
 import { pickedFileName, type ImagePicker } from '@/core/service/image_picker/image_picker';
 import { choicesOf, FormSelect, FormTextField } from '@/core/ui/form/form_fields';
 import { FormPage, useFormEditing } from '@/core/ui/form/form_page';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { hideKeyboard } from '@/core/utils/keyboard';
 import type { CreateTicketBloc, CreateTicketOptions } from '../bloc/create_ticket_bloc';
 import { TicketField } from '../bloc/create_ticket_bloc';
 import { CreateTicketFieldErrorCleared, CreateTicketSubmitted } from '../bloc/create_ticket_event';
 import './create_ticket.css';
-
-const imageGlyph = 0xe2ca;
 
 // These joins stay English when the field's name is Spanish.
 const requiredLabel = (name: string): string => `${name} *`;
@@ -58,7 +57,7 @@ function PhotoField({ label, hint, fileName, error, onPick }: PhotoFieldProps): 
       onClick={onPick}
     >
       <span slot="start">
-        <PhIcon code={imageGlyph} size={20} />
+        <PhIcon code={phosphorGlyphs.image} size={20} />
       </span>
     </IonInput>
   );

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
@@ -7,7 +8,7 @@ import { Utils } from '@/core/utils/utils';
 import type { CallCenterModel } from '@/data/support/model/call_center_model';
 import { dialAddress } from '../../shared/support_formats';
 
-const Glyph = { headset: 0xe584, phone: 0xe3b8 } as const;
+const Glyph = { headset: phosphorGlyphs.headset, phone: phosphorGlyphs.phone } as const;
 
 export interface CallCenterCardProps {
   readonly callCenter: CallCenterModel | undefined;

@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { useOpenForResult } from '@/core/navigation/navigation_results';
 import { SupportRouteNames } from '@/core/navigation/support_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { cardListOptions, PagedListView } from '@/core/ui/paged_list/paged_list_view';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -15,8 +16,6 @@ import { SupportStatus } from '../bloc/support_state';
 import { CallCenterCard } from './call_center_card';
 import { TicketCard } from './ticket_card';
 import './support.css';
-
-const emptyGlyph = 0xe4aa;
 
 // The call-back sheet's text area arrives once the screen is on view, not before it.
 const showCallBackSheet = lazyDialog(async () => (await import('./call_back_sheet')).showCallBackSheet);
@@ -60,7 +59,7 @@ export function SupportView({ bloc }: { bloc: SupportBloc }): ReactElement {
             }}
           />
         )}
-        empty={{ title: l10n.supportNoTickets, icon: <PhIcon code={emptyGlyph} /> }}
+        empty={{ title: l10n.supportNoTickets, icon: <PhIcon code={phosphorGlyphs.tray} /> }}
         add={{ label: l10n.supportAskQuestion, labelShown: true, onPress: () => void askQuestion() }}
       />
     </IonPage>

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { TicketModel } from '@/data/support/model/ticket_model';
 import { ticketDay } from '../../shared/support_formats';
 
-const Glyph = { number: 0xe0b8, subject: 0xe48a, status: 0xe244, askedOn: 0xe108 } as const;
+const Glyph = { number: phosphorGlyphs.barcode, subject: phosphorGlyphs.textT, status: phosphorGlyphs.flag, askedOn: phosphorGlyphs.calendar } as const;
 const missing = '--';
 
 export interface TicketCardProps {

@@ -1,3 +1,4 @@
+import { fieldsOver, StateWithFields } from '@/core/bloc/state_fields';
 import type { TicketModel } from '@/data/support/model/ticket_model';
 
 export const TicketDetailStatus = {
@@ -15,24 +16,16 @@ export interface TicketDetailFields {
   readonly errorMessage: string | undefined;
 }
 
+const initialFields: TicketDetailFields = {
+  status: TicketDetailStatus.initial,
+  ticketDetails: undefined,
+  errorMessage: undefined,
+};
+
 /** One ticket on its own screen; compared by value. */
-export class TicketDetailState implements TicketDetailFields {
-  readonly status: TicketDetailStatus;
-  readonly ticketDetails: TicketModel | undefined;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: Partial<TicketDetailFields> = {}) {
-    this.status = fields.status ?? TicketDetailStatus.initial;
-    this.ticketDetails = fields.ticketDetails;
-    this.errorMessage = fields.errorMessage;
-  }
-
+export class TicketDetailState extends StateWithFields(initialFields) {
   /** Keeps the ticket unless one is given (a ticket once read stays); a copy that names no message clears it. */
   copyWith(changes: Partial<TicketDetailFields> = {}): TicketDetailState {
-    return new TicketDetailState({
-      status: changes.status ?? this.status,
-      ticketDetails: changes.ticketDetails ?? this.ticketDetails,
-      errorMessage: changes.errorMessage,
-    });
+    return new TicketDetailState({ ...fieldsOver<TicketDetailFields>(this, changes), errorMessage: changes.errorMessage });
   }
 }

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { AppErrorView } from '@/core/ui/widgets/app_error_view';
@@ -16,7 +17,6 @@ import { TicketDetailStatus } from '../bloc/ticket_detail_state';
 import './ticket_detail.css';
 
 const missing = '--';
-const replyGlyph = 0xe348;
 const replyAccent: Argb = 0xff2086ee;
 
 interface Row {
@@ -31,15 +31,15 @@ interface Row {
 function DetailsCard({ ticket }: { ticket: TicketModel | undefined }): ReactElement {
   const l10n = useAppLocalizations();
   const rows: readonly Row[] = [
-    { label: l10n.supportNumber, value: ticket?.number, glyph: 0xe0b8, accent: 0xff2086ee, copyable: true },
-    { label: l10n.supportSubject, value: ticket?.subject, glyph: 0xe48a, accent: 0xff8b5cf6 },
-    { label: l10n.supportStatus, value: ticket?.status?.label, glyph: 0xe244, accent: 0xfff59e0b },
-    { label: l10n.supportCategory, value: ticket?.category?.name, glyph: 0xe478, accent: 0xff8253c7 },
-    { label: l10n.supportCrop, value: ticket?.crop?.name, glyph: 0xebae, accent: 0xff10b981 },
-    { label: l10n.supportQuestion, value: ticket?.question, glyph: 0xe484, accent: 0xff20c2b3, readMore: true },
-    { label: l10n.supportOutcome, value: ticket?.outcome, glyph: 0xe184, accent: 0xff16a34a },
-    { label: l10n.supportAskedOn, value: ticketDay(ticket?.createdAt), glyph: 0xe108, accent: 0xff0ea5e9 },
-    { label: l10n.supportResolvedOn, value: ticketDay(ticket?.resolvedAt), glyph: 0xe712, accent: 0xffff645a },
+    { label: l10n.supportNumber, value: ticket?.number, glyph: phosphorGlyphs.barcode, accent: 0xff2086ee, copyable: true },
+    { label: l10n.supportSubject, value: ticket?.subject, glyph: phosphorGlyphs.textT, accent: 0xff8b5cf6 },
+    { label: l10n.supportStatus, value: ticket?.status?.label, glyph: phosphorGlyphs.flag, accent: 0xfff59e0b },
+    { label: l10n.supportCategory, value: ticket?.category?.name, glyph: phosphorGlyphs.tag, accent: 0xff8253c7 },
+    { label: l10n.supportCrop, value: ticket?.crop?.name, glyph: phosphorGlyphs.plant, accent: 0xff10b981 },
+    { label: l10n.supportQuestion, value: ticket?.question, glyph: phosphorGlyphs.textAlignLeft, accent: 0xff20c2b3, readMore: true },
+    { label: l10n.supportOutcome, value: ticket?.outcome, glyph: phosphorGlyphs.checkCircle, accent: 0xff16a34a },
+    { label: l10n.supportAskedOn, value: ticketDay(ticket?.createdAt), glyph: phosphorGlyphs.calendar, accent: 0xff0ea5e9 },
+    { label: l10n.supportResolvedOn, value: ticketDay(ticket?.resolvedAt), glyph: phosphorGlyphs.calendarCheck, accent: 0xffff645a },
   ];
   const photos = ticket?.photos ?? [];
   return (
@@ -59,7 +59,7 @@ function DetailsCard({ ticket }: { ticket: TicketModel | undefined }): ReactElem
         />
       ))}
       {photos.length > 0 && (
-        <TitleDetailsCard title={l10n.supportPhoto} images={photos.map((photo) => photo.url)} icon={<PhIcon code={0xe2ca} />} accentColor={0xffef4444} />
+        <TitleDetailsCard title={l10n.supportPhoto} images={photos.map((photo) => photo.url)} icon={<PhIcon code={phosphorGlyphs.image} />} accentColor={0xffef4444} />
       )}
     </DesignCard>
   );
@@ -80,7 +80,7 @@ function RepliesCard({ ticket }: { ticket: TicketModel }): ReactElement {
             title={replyTime(reply.createdAt) ?? missing}
             details={reply.body ?? missing}
             readMore
-            icon={<PhIcon code={replyGlyph} />}
+            icon={<PhIcon code={phosphorGlyphs.note} />}
             accentColor={replyAccent}
           />
         ))

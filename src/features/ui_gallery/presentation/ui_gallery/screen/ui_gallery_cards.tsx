@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '@/core/ui/icons/icon_props';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { DesignCard } from '@/core/ui/widgets/design_card';
@@ -21,7 +22,7 @@ export function FarmDetailsCard({ effects }: { effects: GalleryEffects }): React
   const l10n = useAppLocalizations();
   return (
     <DesignCard title={l10n.galleryFarmDetails}>
-      <TitleDetailsCard isFirst icon={<PhIcon code={0xec70} />} accentColor={0xff2086ee} title="Farm name" details="Green Valley Farm" />
+      <TitleDetailsCard isFirst icon={<PhIcon code={phosphorGlyphs.farm} />} accentColor={0xff2086ee} title="Farm name" details="Green Valley Farm" />
       <TitleDetailsCard title="Farmer" details="Lena Marsh" />
       <TitleDetailsCard title="Soil health" details="" loading />
       <div className="ui-gallery__row-pair">
@@ -30,15 +31,15 @@ export function FarmDetailsCard({ effects }: { effects: GalleryEffects }): React
       </div>
       <TitleDetailsCard title="Survey number" details="SN-2048-17B" copyable />
       <TitleDetailsCard
-        icon={<PhIcon code={0xe316} />}
+        icon={<PhIcon code={phosphorGlyphs.mapPin} />}
         accentColor={0xffff8d00}
         title="Location"
         details={`${farmLocation.latitude}, ${farmLocation.longitude}`}
         onTap={() => void effects.openMap(farmLocation.latitude, farmLocation.longitude)}
       />
-      <TitleDetailsCard icon={<PhIcon code={0xe484} />} accentColor={0xff20c2b3} title="Description" details={farmDescription} readMore />
+      <TitleDetailsCard icon={<PhIcon code={phosphorGlyphs.textAlignLeft} />} accentColor={0xff20c2b3} title="Description" details={farmDescription} readMore />
       <TitleDetailsCard title="Note" details="Irrigation is paused until the canal repair is finished." italic />
-      <TitleDetailsCard icon={<PhIcon code={0xe2ca} />} accentColor={0xff5160b2} title="Photos" images={[sampleFieldPhoto, sampleCropPhoto]} />
+      <TitleDetailsCard icon={<PhIcon code={phosphorGlyphs.image} />} accentColor={0xff5160b2} title="Photos" images={[sampleFieldPhoto, sampleCropPhoto]} />
     </DesignCard>
   );
 }
@@ -74,10 +75,10 @@ interface LinkSample {
 export function LinkCards({ effects }: { effects: GalleryEffects }): ReactElement {
   const l10n = useAppLocalizations();
   const samples: readonly LinkSample[] = [
-    { label: l10n.galleryFarmDevices, details: l10n.galleryFarmDevicesDetails, icon: <PhIcon code={0xe610} />, accent: 0xff2086ee },
-    { label: l10n.galleryDirection, details: l10n.galleryDirectionDetails, icon: <PhIcon code={0xeade} />, accent: 0xffff8d00 },
-    { label: l10n.galleryTransactions, details: l10n.galleryTransactionsDetails, icon: <PhIcon code={0xe3ec} />, accent: 0xff20c2b3 },
-    { label: l10n.galleryCropCalendar, details: l10n.galleryCropCalendarDetails, icon: <PhIcon code={0xe712} />, accent: 0xff8253c7 },
+    { label: l10n.galleryFarmDevices, details: l10n.galleryFarmDevicesDetails, icon: <PhIcon code={phosphorGlyphs.cpu} />, accent: 0xff2086ee },
+    { label: l10n.galleryDirection, details: l10n.galleryDirectionDetails, icon: <PhIcon code={phosphorGlyphs.navigationArrow} />, accent: 0xffff8d00 },
+    { label: l10n.galleryTransactions, details: l10n.galleryTransactionsDetails, icon: <PhIcon code={phosphorGlyphs.receipt} />, accent: 0xff20c2b3 },
+    { label: l10n.galleryCropCalendar, details: l10n.galleryCropCalendarDetails, icon: <PhIcon code={phosphorGlyphs.calendarCheck} />, accent: 0xff8253c7 },
   ];
   return (
     <div className="ui-gallery__link-cards">

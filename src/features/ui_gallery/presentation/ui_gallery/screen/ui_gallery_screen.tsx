@@ -1,6 +1,7 @@
 import { IonCard, IonContent, IonPage, IonRippleEffect, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppBottomBar } from '@/core/ui/widgets/app_bottom_bar';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
@@ -75,7 +76,7 @@ export function UiGalleryScreen({ effects = defaultGalleryEffects }: { effects?:
           <IconAction
             key="notifications"
             label={l10n.galleryNotifications}
-            code={0xe0ce}
+            code={phosphorGlyphs.bell}
             dot
             onClick={() => effects.report(l10n.galleryNotificationsReport)}
           />,
@@ -98,16 +99,16 @@ export function UiGalleryScreen({ effects = defaultGalleryEffects }: { effects?:
                 title="Farms"
                 automaticallyImplyLeading={false}
                 actions={[
-                  <IconAction key="add" label={l10n.galleryAdd} code={0xe3d4} onClick={() => effects.report(l10n.galleryAddReport)} />,
+                  <IconAction key="add" label={l10n.galleryAdd} code={phosphorGlyphs.plus} onClick={() => effects.report(l10n.galleryAddReport)} />,
                 ]}
               />
               <hr className="ui-gallery__divider" />
               <AppTopBar
                 title="Green Valley Farm"
                 subtitle="4 plots · 6.2 acres"
-                leading={<IconAction label={l10n.topBarBack} code={0xe058} mirrored onClick={() => effects.report('back')} />}
+                leading={<IconAction label={l10n.topBarBack} code={phosphorGlyphs.arrowLeft} mirrored onClick={() => effects.report('back')} />}
                 actions={[
-                  <IconAction key="more" label={l10n.more} code={0xe208} onClick={() => effects.report(l10n.galleryInfoReport)} />,
+                  <IconAction key="more" label={l10n.more} code={phosphorGlyphs.dotsThreeVertical} onClick={() => effects.report(l10n.galleryInfoReport)} />,
                 ]}
               />
             </IonCard>

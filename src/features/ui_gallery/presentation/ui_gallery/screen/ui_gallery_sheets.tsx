@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { BadRequestException } from '@/core/error/exceptions';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
 import type { GalleryEffects } from './ui_gallery_effects';
@@ -15,7 +16,7 @@ export function SheetSamples({ effects }: { effects: GalleryEffects }): ReactEle
   const confirm = async (): Promise<void> => {
     const answer = await ConfirmSheet.confirm('Mark as delivered?', {
       description: 'The buyer is told that the produce has arrived.',
-      icon: <PhIcon code={0xe184} size={headerGlyphSize} color="var(--app-accent)" />,
+      icon: <PhIcon code={phosphorGlyphs.checkCircle} size={headerGlyphSize} color="var(--app-accent)" />,
       confirmText: 'Mark delivered',
     });
     effects.report(`${l10n.galleryConfirmReport}${answer}`);
@@ -24,7 +25,7 @@ export function SheetSamples({ effects }: { effects: GalleryEffects }): ReactEle
   const destructive = async (): Promise<void> => {
     const answer = await ConfirmSheet.confirm('Delete this farm?', {
       description: 'Its plots, crops and photos are removed for good.',
-      icon: <PhIcon code={0xe4a6} size={headerGlyphSize} color={errorColor} />,
+      icon: <PhIcon code={phosphorGlyphs.trash} size={headerGlyphSize} color={errorColor} />,
       confirmText: 'Delete',
       confirmColor: errorColor,
     });
@@ -45,7 +46,7 @@ export function SheetSamples({ effects }: { effects: GalleryEffects }): ReactEle
     let attempts = 0;
     const answer = await ConfirmSheet.confirm('Cancel this pickup?', {
       description: 'The driver is told not to come.',
-      icon: <PhIcon code={0xe4e2} size={headerGlyphSize} color={errorColor} />,
+      icon: <PhIcon code={phosphorGlyphs.warningCircle} size={headerGlyphSize} color={errorColor} />,
       confirmText: 'Cancel pickup',
       confirmColor: errorColor,
       onConfirm: async () => {
@@ -59,9 +60,9 @@ export function SheetSamples({ effects }: { effects: GalleryEffects }): ReactEle
 
   const choose = async (): Promise<void> => {
     const value = await ConfirmSheet.choose('Sort farms by', [
-      { value: 'name', label: 'Name', icon: <PhIcon code={0xe478} />, selected: true },
-      { value: 'area', label: 'Area', icon: <PhIcon code={0xe6b8} /> },
-      { value: 'remove', label: 'Remove sorting', icon: <PhIcon code={0xe4a6} />, destructive: true },
+      { value: 'name', label: 'Name', icon: <PhIcon code={phosphorGlyphs.tag} />, selected: true },
+      { value: 'area', label: 'Area', icon: <PhIcon code={phosphorGlyphs.ruler} /> },
+      { value: 'remove', label: 'Remove sorting', icon: <PhIcon code={phosphorGlyphs.trash} />, destructive: true },
     ]);
     effects.report(`${l10n.galleryChooseReport}${value ?? 'null'}`);
   };

@@ -1,4 +1,5 @@
 import type { AppBottomBarItem } from '@/core/ui/widgets/app_bottom_bar';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 
 export const tabCounts = [2, 3, 5] as const;
@@ -9,11 +10,11 @@ function item(label: string, code: number, extra: Pick<AppBottomBarItem, 'badgeC
 }
 
 const fiveItems: readonly AppBottomBarItem[] = [
-  item('Home', 0xe2c2),
-  item('Market', 0xe470),
-  item('Farms', 0xebae, { badgeCount: 3 }),
-  item('Alerts', 0xe0ce, { showDot: true }),
-  item('Profile', 0xe4c2),
+  item('Home', phosphorGlyphs.house),
+  item('Market', phosphorGlyphs.storefront),
+  item('Farms', phosphorGlyphs.plant, { badgeCount: 3 }),
+  item('Alerts', phosphorGlyphs.bell, { showDot: true }),
+  item('Profile', phosphorGlyphs.user),
 ];
 
 // Fewer tabs keep the ends of the five: the first, and the last.

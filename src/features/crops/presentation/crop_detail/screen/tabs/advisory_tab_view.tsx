@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import type { JsonValue } from '@/core/utils/json';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import type { CropAdvisoryModel } from '@/data/crops/model/crop_advisory_model';
@@ -7,19 +8,19 @@ import { missingValue, shownValue, valueText } from '../crop_detail_values';
 import { Accent, EmptyPage, RowsCard, type DetailRow } from './detail_rows';
 
 const Glyph = {
-  calendar: 0xe108,
-  plant: 0xebae,
-  basket: 0xe964,
-  thermometer: 0xe5c6,
-  cloudRain: 0xe1b4,
-  mountains: 0xe7ae,
-  testTube: 0xe7a0,
-  drop: 0xe210,
-  shovel: 0xe9e6,
-  scales: 0xe750,
-  ruler: 0xe6b8,
-  tractor: 0xec6e,
-  leaf: 0xe2da,
+  calendar: phosphorGlyphs.calendar,
+  plant: phosphorGlyphs.plant,
+  basket: phosphorGlyphs.basket,
+  thermometer: phosphorGlyphs.thermometer,
+  cloudRain: phosphorGlyphs.cloudRain,
+  mountains: phosphorGlyphs.mountains,
+  testTube: phosphorGlyphs.testTube,
+  drop: phosphorGlyphs.drop,
+  shovel: phosphorGlyphs.shovel,
+  scales: phosphorGlyphs.scales,
+  ruler: phosphorGlyphs.ruler,
+  tractor: phosphorGlyphs.tractor,
+  leaf: phosphorGlyphs.leaf,
 } as const;
 
 /** "min<unit> - max<unit>", each missing end shown as "--". */

@@ -1,12 +1,9 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import type { CropAdvisoryModel, CropCalendarModel } from '@/data/crops/model/crop_advisory_model';
 import { missingValue } from '../crop_detail_values';
 import { Accent, RowsCard } from './detail_rows';
-
-const plantGlyph = 0xebae;
-const basketGlyph = 0xe964;
-const calendarCheckGlyph = 0xe712;
 
 /** The sowing and harvest windows, the calendar's own or else the advisory's, and the schedule note. */
 export function CalendarTabView({ advisory, calendar }: { advisory: CropAdvisoryModel | undefined; calendar: CropCalendarModel | undefined }): ReactElement {
@@ -17,15 +14,15 @@ export function CalendarTabView({ advisory, calendar }: { advisory: CropAdvisory
       {windows !== undefined && (
         <RowsCard
           rows={[
-            { glyph: plantGlyph, accent: Accent.green, title: l10n.cropDetailSowingWindow, value: windows.sowing ?? missingValue },
-            { glyph: basketGlyph, accent: Accent.orange, title: l10n.cropDetailHarvestWindow, value: windows.harvest ?? missingValue },
+            { glyph: phosphorGlyphs.plant, accent: Accent.green, title: l10n.cropDetailSowingWindow, value: windows.sowing ?? missingValue },
+            { glyph: phosphorGlyphs.basket, accent: Accent.orange, title: l10n.cropDetailHarvestWindow, value: windows.harvest ?? missingValue },
           ]}
         />
       )}
       <RowsCard
         rows={[
           {
-            glyph: calendarCheckGlyph,
+            glyph: phosphorGlyphs.calendarCheck,
             accent: Accent.blue,
             title: l10n.cropDetailCalendarSchedule,
             value: l10n.cropDetailCalendarScheduleLine,

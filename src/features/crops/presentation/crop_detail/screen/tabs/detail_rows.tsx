@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
-
-const trayGlyph = 0xe4aa;
 
 /** Row accents, from the app's palette. */
 export const Accent = {
@@ -47,5 +46,5 @@ export function RowsCard({ rows, heading }: { rows: readonly DetailRow[]; headin
 
 /** The page's empty state. */
 export function EmptyPage({ title, line }: { title: string; line: string }): ReactElement {
-  return <AppEmptyView title={title} subtitle={line} icon={<PhIcon code={trayGlyph} />} />;
+  return <AppEmptyView title={title} subtitle={line} icon={<PhIcon code={phosphorGlyphs.tray} />} />;
 }

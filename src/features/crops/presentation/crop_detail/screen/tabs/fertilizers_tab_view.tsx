@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import type { CropFertilizerItemModel, CropFertilizersModel } from '@/data/crops/model/crop_advisory_model';
 import { valueText } from '../crop_detail_values';
 import { Accent, EmptyPage, RowsCard } from './detail_rows';
-
-const flaskGlyph = 0xe79e;
 
 /** The item's composition, dosage and stage, those present; the prefixes read the same in every language. */
 function itemLine(item: CropFertilizerItemModel): string {
@@ -28,7 +27,7 @@ export function FertilizersTabView({ fertilizers }: { fertilizers: CropFertilize
           key={index}
           heading={group.label ?? l10n.cropDetailFertilizerSchedule}
           rows={group.items.map((item) => ({
-            glyph: flaskGlyph,
+            glyph: phosphorGlyphs.flask,
             accent: Accent.teal,
             title: item.fertilizer ?? '-',
             value: itemLine(item),

@@ -1,14 +1,11 @@
 import { useEffect, useEffectEvent, type ReactElement, type RefObject } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { useNearEndRequests } from '@/core/ui/paged_list/near_end';
 import { DesignProgress } from '@/core/ui/widgets/progress_circle';
 import { priceText, type MarketPriceModel } from '@/data/shared/model/market_price_model';
 import { missingValue } from '../crop_detail_values';
 import { Accent, EmptyPage, RowsCard } from './detail_rows';
-
-const storefrontGlyph = 0xe470;
-const calendarGlyph = 0xe108;
-const rupeeGlyph = 0xe558;
 
 // "Market" and the rupee sign read the same in every language.
 const marketFallback = 'Market';
@@ -62,9 +59,9 @@ export function PricesTabView({ prices, loadingMore, hasMore, onLoadMore, conten
         <RowsCard
           key={`${index}:${price.id ?? ''}`}
           rows={[
-            { glyph: storefrontGlyph, accent: Accent.indigo, title: price.market?.name ?? marketFallback, value: modalLine(price) },
-            { glyph: calendarGlyph, accent: Accent.blue, title: l10n.cropDetailReportingDate, value: price.priceDate ?? missingValue },
-            { glyph: rupeeGlyph, accent: Accent.green, title: l10n.cropDetailPriceRange, value: rangeLine(price) },
+            { glyph: phosphorGlyphs.storefront, accent: Accent.indigo, title: price.market?.name ?? marketFallback, value: modalLine(price) },
+            { glyph: phosphorGlyphs.calendar, accent: Accent.blue, title: l10n.cropDetailReportingDate, value: price.priceDate ?? missingValue },
+            { glyph: phosphorGlyphs.currencyInr, accent: Accent.green, title: l10n.cropDetailPriceRange, value: rangeLine(price) },
           ]}
         />
       ))}

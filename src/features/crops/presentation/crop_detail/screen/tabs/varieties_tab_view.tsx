@@ -1,14 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { isJsonObject, parseDecimalInt, textForm, type JsonValue } from '@/core/utils/json';
 import { CropVarietyModel } from '@/data/shared/model/catalogue_crop_model';
 import { useDurationText } from '../../../shared/crop_duration';
 import { missingValue, shownValue } from '../crop_detail_values';
 import { Accent, EmptyPage, RowsCard } from './detail_rows';
-
-const grainsGlyph = 0xec68;
-const clockGlyph = 0xe19a;
-const chartGlyph = 0xe156;
 
 /** A variety as read, or a variety as a raw JSON object with `name`, `duration_days` and `yield_per_ha`. */
 export type VarietyEntry = CropVarietyModel | JsonValue;
@@ -42,9 +39,9 @@ export function VarietiesTabView({ varieties }: { varieties: readonly VarietyEnt
           <RowsCard
             key={index}
             rows={[
-              { glyph: grainsGlyph, accent: Accent.green, title: l10n.cropDetailVarietyName, value: shownValue(name) },
-              { glyph: clockGlyph, accent: Accent.blue, title: l10n.cropDetailDuration, value: days === undefined ? missingValue : duration(days) },
-              { glyph: chartGlyph, accent: Accent.orange, title: l10n.cropDetailExpectedYield, value: shownValue(yieldPerHa) },
+              { glyph: phosphorGlyphs.grains, accent: Accent.green, title: l10n.cropDetailVarietyName, value: shownValue(name) },
+              { glyph: phosphorGlyphs.clock, accent: Accent.blue, title: l10n.cropDetailDuration, value: days === undefined ? missingValue : duration(days) },
+              { glyph: phosphorGlyphs.chartLineUp, accent: Accent.orange, title: l10n.cropDetailExpectedYield, value: shownValue(yieldPerHa) },
             ]}
           />
         );

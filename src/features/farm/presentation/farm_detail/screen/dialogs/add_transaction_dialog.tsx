@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { showDatePicker } from '@/core/ui/form/date_picker';
 import { localDay } from '@/core/ui/form/form_dates';
 import { choicesOf, FormDateField, FormSelect, FormTextField } from '@/core/ui/form/form_fields';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { ConfirmSheet } from '@/core/ui/widgets/confirm_sheet';
 import { Completer } from '@/core/utils/completer';
@@ -16,8 +17,6 @@ import { FarmTransactionAdded } from '../../bloc/farm_detail_event';
 import { ledgerDayText } from '../ledger_formats';
 import '@/core/ui/widgets/segmented_switch.css';
 import './add_transaction_dialog.css';
-
-const checkGlyph = 0xe182;
 
 const descriptionLimit = 255;
 
@@ -110,7 +109,7 @@ function AddTransactionForm({ ref, l10n, categories, opened }: EntryFormProps): 
               className={selected ? 'segmented-switch__segment segmented-switch__segment--selected ledger-entry-form__segment' : 'segmented-switch__segment ledger-entry-form__segment'}
               onClick={() => setType(value)}
             >
-              {selected && <PhIcon code={checkGlyph} size={18} />}
+              {selected && <PhIcon code={phosphorGlyphs.check} size={18} />}
               <span>{label}</span>
             </button>
           );

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { IotRouteNames } from '@/core/navigation/iot_route_names';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import type { Argb } from '@/core/ui/theme/app_colors';
 import { useAppTheme } from '@/core/ui/theme/use_app_theme';
@@ -13,17 +14,6 @@ import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { DeviceModel } from '@/data/iot/model/device_model';
 import type { SoilSensorAccountModel } from '@/data/iot/model/soil_sensor_account_model';
 import './farm_photos_devices.css';
-
-const trayGlyph = 0xe4aa;
-const linkGlyph = 0xe2e2;
-const linkBreakGlyph = 0xe2e4;
-const checkCircleGlyph = 0xe184;
-const syncGlyph = 0xe094;
-const barcodeGlyph = 0xe0b8;
-const cpuGlyph = 0xe610;
-const wifiGlyph = 0xe4ea;
-const wifiSlashGlyph = 0xe4f2;
-const clockGlyph = 0xe19a;
 
 const darkGreen: Argb = 0xff2e7d32;
 const missing = '--';
@@ -47,7 +37,7 @@ export function FarmDevicesTab({ devices, soilSensorAccount, isSyncingDevices, o
     <div className="farm-devices">
       <AccountCard account={soilSensorAccount} syncing={isSyncingDevices} onSync={onSync} onLink={onLink} onUnlink={onUnlink} />
       {devices.length === 0 ? (
-        <AppEmptyView title={l10n.farmDetailDevicesEmptyTitle} subtitle={l10n.farmDetailDevicesEmptyLine} icon={<PhIcon code={trayGlyph} />} />
+        <AppEmptyView title={l10n.farmDetailDevicesEmptyTitle} subtitle={l10n.farmDetailDevicesEmptyLine} icon={<PhIcon code={phosphorGlyphs.tray} />} />
       ) : (
         devices.map((device, index) => {
           const { id } = device;
@@ -86,7 +76,7 @@ function AccountCard({ account, syncing, onSync, onLink, onUnlink }: AccountCard
         isFirst
         title={l10n.farmDetailSoilSensProvider}
         details={value}
-        icon={<PhIcon code={linked ? checkCircleGlyph : linkBreakGlyph} />}
+        icon={<PhIcon code={linked ? phosphorGlyphs.checkCircle : phosphorGlyphs.linkBreak} />}
         accentColor={linked ? darkGreen : colorScheme.outline}
       />
       <div className="farm-devices__account-actions">
@@ -96,13 +86,13 @@ function AccountCard({ account, syncing, onSync, onLink, onUnlink }: AccountCard
               {l10n.farmDetailSoilSensUnlink}
             </IonButton>
             <IonButton className="app-button-filled farm-devices__action" disabled={syncing} onClick={onSync}>
-              {syncing ? <DesignProgress /> : <PhIcon code={syncGlyph} />}
+              {syncing ? <DesignProgress /> : <PhIcon code={phosphorGlyphs.arrowsClockwise} />}
               <span>{syncing ? l10n.farmDetailDevicesSyncing : l10n.farmDetailDevicesSync}</span>
             </IonButton>
           </>
         ) : (
           <IonButton className="app-button-filled farm-devices__action" expand="block" onClick={onLink}>
-            <PhIcon code={linkGlyph} />
+            <PhIcon code={phosphorGlyphs.link} />
             <span>{l10n.farmDetailSoilSensLink}</span>
           </IonButton>
         )}
@@ -128,14 +118,14 @@ function DeviceCard({ device, l10n, onTap }: DeviceCardProps): ReactElement {
           isFirst
           title={l10n.farmDetailDevicesSerialNumber}
           details={device.code ?? missing}
-          icon={<PhIcon code={barcodeGlyph} />}
+          icon={<PhIcon code={phosphorGlyphs.barcode} />}
           accentColor={colorScheme.primary}
         />
         <TitleDetailsCard
           isFirst
           title={l10n.farmDetailDevicesHardwareModel}
           details={device.typeLabel ?? device.type ?? missing}
-          icon={<PhIcon code={cpuGlyph} />}
+          icon={<PhIcon code={phosphorGlyphs.cpu} />}
           accentColor={colorScheme.primary}
         />
       </div>
@@ -143,13 +133,13 @@ function DeviceCard({ device, l10n, onTap }: DeviceCardProps): ReactElement {
         <TitleDetailsCard
           title={l10n.farmDetailDevicesStatus}
           details={online ? l10n.farmDetailDevicesOnline : l10n.farmDetailDevicesOffline}
-          icon={<PhIcon code={online ? wifiGlyph : wifiSlashGlyph} />}
+          icon={<PhIcon code={online ? phosphorGlyphs.wifiHigh : phosphorGlyphs.wifiSlash} />}
           accentColor={online ? darkGreen : colorScheme.error}
         />
         <TitleDetailsCard
           title={l10n.farmDetailDevicesLastReading}
           details={device.lastReadingAt ?? missing}
-          icon={<PhIcon code={clockGlyph} />}
+          icon={<PhIcon code={phosphorGlyphs.clock} />}
           accentColor={colorScheme.primary}
         />
       </div>

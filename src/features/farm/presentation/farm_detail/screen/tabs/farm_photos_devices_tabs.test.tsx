@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import type { ReactElement } from 'react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { FarmPhotoModel } from '@/data/farm/model/farm_photo_model';
 import { DeviceModel } from '@/data/iot/model/device_model';
 import { SoilSensorAccountModel } from '@/data/iot/model/soil_sensor_account_model';
@@ -14,8 +15,8 @@ vi.mock('@ionic/react', async (importOriginal) => ({ ...(await importOriginal<ty
 
 setupIonicReact({ mode: 'md' });
 
-const imageGlyph = String.fromCodePoint(0xe2ca);
-const brokenGlyph = String.fromCodePoint(0xe7a8);
+const imageGlyph = String.fromCodePoint(phosphorGlyphs.image);
+const brokenGlyph = String.fromCodePoint(phosphorGlyphs.imageBroken);
 
 function renderPage(page: ReactElement, language: SupportedLanguage = 'en') {
   return render(
@@ -99,7 +100,7 @@ describe('FarmPhotosTab', () => {
     const tiles = [...document.querySelectorAll('.farm-photos__tile')];
     expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? tile.textContent)).toEqual([
       'https://img.example/p1.jpg',
-      imageGlyph + String.fromCodePoint(0xe4a6),
+      imageGlyph + String.fromCodePoint(phosphorGlyphs.trash),
       brokenGlyph,
     ]);
   });

@@ -1,14 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import type { FarmPhotoModel } from '@/data/farm/model/farm_photo_model';
 import './farm_photos_devices.css';
-
-const trayGlyph = 0xe4aa;
-const imageGlyph = 0xe2ca;
-const imageBrokenGlyph = 0xe7a8;
-const trashGlyph = 0xe4a6;
 
 export interface FarmPhotosTabProps {
   readonly photos: readonly FarmPhotoModel[];
@@ -19,7 +15,7 @@ export interface FarmPhotosTabProps {
 export function FarmPhotosTab({ photos, onDelete }: FarmPhotosTabProps): ReactElement {
   const l10n = useAppLocalizations();
   if (photos.length === 0) {
-    return <AppEmptyView title={l10n.farmDetailPhotosEmptyTitle} subtitle={l10n.farmDetailPhotosEmptyLine} icon={<PhIcon code={trayGlyph} />} />;
+    return <AppEmptyView title={l10n.farmDetailPhotosEmptyTitle} subtitle={l10n.farmDetailPhotosEmptyLine} icon={<PhIcon code={phosphorGlyphs.tray} />} />;
   }
   return (
     <div className="farm-photos">
@@ -34,10 +30,10 @@ function PhotoTile({ photo, deleteLabel, onDelete }: { photo: FarmPhotoModel; de
   const { id, url } = photo;
   return (
     <div className="farm-photos__tile">
-      {url === undefined ? <GreyBox glyph={imageGlyph} /> : <TilePicture key={url} url={url} />}
+      {url === undefined ? <GreyBox glyph={phosphorGlyphs.image} /> : <TilePicture key={url} url={url} />}
       {id !== undefined && (
         <button type="button" className="farm-photos__delete" aria-label={deleteLabel} title={deleteLabel} onClick={() => onDelete(id)}>
-          <PhIcon code={trashGlyph} weight="fill" size={16} />
+          <PhIcon code={phosphorGlyphs.trash} weight="fill" size={16} />
         </button>
       )}
     </div>
@@ -47,7 +43,7 @@ function PhotoTile({ photo, deleteLabel, onDelete }: { photo: FarmPhotoModel; de
 // One per address, so a new address loads afresh.
 function TilePicture({ url }: { url: string }): ReactElement {
   const [failed, setFailed] = useState(false);
-  if (failed) return <GreyBox glyph={imageBrokenGlyph} />;
+  if (failed) return <GreyBox glyph={phosphorGlyphs.imageBroken} />;
   return <img className="farm-photos__picture" src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
 }
 

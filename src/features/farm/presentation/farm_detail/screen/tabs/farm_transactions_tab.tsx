@@ -1,18 +1,13 @@
 import { IonFabButton } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
 import { PhIcon } from '@/core/ui/icons/phosphor_icon';
 import { AppEmptyView } from '@/core/ui/widgets/app_empty_view';
 import { DesignCard } from '@/core/ui/widgets/design_card';
 import type { FarmTransactionModel, FarmTransactionSummaryModel, LedgerTotalModel } from '@/data/farm/model/farm_transaction_model';
 import { rupeeNumber, rupeeText } from '../ledger_formats';
 import './farm_transactions_tab.css';
-
-const incomeGlyph = 0xe040;
-const expenseGlyph = 0xe092;
-const netGlyph = 0xe750;
-const inboxGlyph = 0xe4aa;
-const plusGlyph = 0xe3d4;
 
 const incomeColor = 'var(--app-success)';
 const expenseColor = 'var(--md-sys-color-error)';
@@ -36,13 +31,13 @@ export function FarmTransactionsTab({ transactions, summary, onAdd }: FarmTransa
     <div className="farm-ledger">
       {totals !== undefined && <FinanceSummary totals={totals} />}
       {transactions.length === 0 ? (
-        <AppEmptyView title={l10n.farmDetailLedgerEmptyTitle} subtitle={l10n.farmDetailLedgerEmptyLine} icon={<PhIcon code={inboxGlyph} />} />
+        <AppEmptyView title={l10n.farmDetailLedgerEmptyTitle} subtitle={l10n.farmDetailLedgerEmptyLine} icon={<PhIcon code={phosphorGlyphs.tray} />} />
       ) : (
         transactions.map((entry, index) => <LedgerRow key={`${index}:${entry.id ?? ''}`} entry={entry} />)
       )}
       <div className="farm-ledger__fab">
         <IonFabButton size="small" aria-label={l10n.farmDetailLedgerAddTitle} onClick={onAdd}>
-          <PhIcon code={plusGlyph} size={20} />
+          <PhIcon code={phosphorGlyphs.plus} size={20} />
         </IonFabButton>
       </div>
     </div>
@@ -53,9 +48,9 @@ function FinanceSummary({ totals }: { totals: LedgerTotalModel }): ReactElement 
   const l10n = useAppLocalizations();
   const language = l10n.localeName;
   const columns = [
-    { label: l10n.farmDetailLedgerIncome, amount: totals.income, color: incomeColor, glyph: incomeGlyph },
-    { label: l10n.farmDetailLedgerExpense, amount: totals.expense, color: expenseColor, glyph: expenseGlyph },
-    { label: l10n.farmDetailLedgerNetProfit, amount: totals.net, color: totals.net < 0 ? expenseColor : accentColor, glyph: netGlyph },
+    { label: l10n.farmDetailLedgerIncome, amount: totals.income, color: incomeColor, glyph: phosphorGlyphs.arrowDownLeft },
+    { label: l10n.farmDetailLedgerExpense, amount: totals.expense, color: expenseColor, glyph: phosphorGlyphs.arrowUpRight },
+    { label: l10n.farmDetailLedgerNetProfit, amount: totals.net, color: totals.net < 0 ? expenseColor : accentColor, glyph: phosphorGlyphs.scales },
   ];
   return (
     <DesignCard title={l10n.farmDetailLedgerSummaryTitle}>
@@ -89,7 +84,7 @@ function LedgerRow({ entry }: { entry: FarmTransactionModel }): ReactElement {
     <DesignCard className={`farm-ledger__row ${side}`}>
       <div className="farm-ledger__entry">
         <span className="farm-ledger__tile">
-          <PhIcon code={income ? incomeGlyph : expenseGlyph} size={20} />
+          <PhIcon code={income ? phosphorGlyphs.arrowDownLeft : phosphorGlyphs.arrowUpRight} size={20} />
         </span>
         <div className="farm-ledger__entry-body">
           <p className="farm-ledger__category md-body-large">{entry.category?.name ?? (income ? incomeFallback : expenseFallback)}</p>
