@@ -52,7 +52,9 @@ describe('message bars', () => {
     tabBar.className = 'app-bottom-bar';
     document.body.append(tabBar);
     const boxes = Array.from({ length: rects }, () => DOMRect.fromRect({ width: 400, height: 64 }));
+    // jsdom lays nothing out: a bar on screen has boxes and, as Ionic checks, a parent it is placed in.
     vi.spyOn(tabBar, 'getClientRects').mockReturnValue(Object.assign(boxes, { item: (i: number) => boxes[i] ?? null }) as unknown as DOMRectList);
+    Object.defineProperty(tabBar, 'offsetParent', { get: () => (rects > 0 ? document.body : null) });
 
     await showToast('Saved');
     expect(presented()[0]?.positionAnchor).toBe(anchored ? tabBar : undefined);
