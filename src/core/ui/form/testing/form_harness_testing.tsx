@@ -98,6 +98,8 @@ export async function openForm(
   );
   fireEvent.click(await screen.findByText('Open form'));
   await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+  // The transition ends with the opener hidden; Ionic's outlet updates itself then.
+  await waitFor(() => expect(screen.getByText('Open form').closest('.ion-page')).toHaveClass('ion-page-hidden'));
 }
 
 /** Waits until the page holding `text` is the one on screen. */
