@@ -157,7 +157,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const url = new URL(req.url ?? '/', 'http://fake-backend.invalid');
       if (answeredPreflight(req, res, method)) return;
       handle(req, res, method, url).catch((error: unknown) => {
-        if (shutdown.signal.aborted) {
+        // Closing, or a caller that hung up mid-request (a client time-out): nobody waits for an answer.
+        if (shutdown.signal.aborted || req.destroyed) {
           res.destroy();
           return;
         }

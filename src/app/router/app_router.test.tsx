@@ -69,6 +69,7 @@ function mount(state: AuthState, at: string): AuthCubit {
   return cubit;
 }
 
+// The router renders a navigation in a transition: the address changes first, the pages and the bar follow.
 const at = (path: string) => waitFor(() => expect(window.location.pathname).toBe(path));
 const navigation = () => {
   const current = rootNavigation.current();
@@ -135,7 +136,7 @@ describe('the tab shell', () => {
     await at('/farms');
     await user.click(tab('Market'));
     await at('/market/7');
-    expect(tab('Market')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tab('Market')).toHaveAttribute('aria-selected', 'true'));
 
     await user.click(tab('Market'));
     await at('/market');
@@ -156,7 +157,7 @@ describe('the tab shell', () => {
     await waitFor(() => expect(screen.queryByText('page market detail')).toBeNull());
     pressBack();
     await at('/dashboard');
-    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tab('Home')).toHaveAttribute('aria-selected', 'true'));
   });
 
   it('puts the tabs beyond four behind "More", which marks and opens them', async () => {
@@ -168,7 +169,7 @@ describe('the tab shell', () => {
     await user.click(screen.getByRole('button', { name: 'Market' }));
 
     await at('/market');
-    expect(tab('More')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tab('More')).toHaveAttribute('aria-selected', 'true'));
     await user.click(tab('More'));
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Market' }).at(-1)).toHaveAttribute('aria-current', 'true'));
   });

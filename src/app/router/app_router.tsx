@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
 import { AppShell } from '@/app/shell/app_shell';
 import { TabPlaceholder } from '@/app/shell/tab_placeholder';
+import { routerFuture } from '@/core/navigation/router_future';
 import { GuardedPage } from './guarded_page';
 import { SignInPreload } from './sign_in_preload';
 import { RedirectGate } from './redirect_gate';
@@ -57,7 +58,7 @@ export function AppRouter({ setup }: { setup: RouterSetup }): ReactElement {
   ];
   return (
     <RedirectRulesProvider value={setup}>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <RootNavigationBinder branches={tree.branches} />
         <RedirectGate />
         <RootBack />

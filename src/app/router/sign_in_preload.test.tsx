@@ -4,6 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { getIt, registerInstance } from '@/core/di/container';
 import { deferredComponent } from '@/core/feature/feature_module';
+import { routerFuture } from '@/core/navigation/router_future';
 import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
 import { LocalDatabase } from '@/core/storage/local_database';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -48,7 +49,7 @@ function mountAt(path: string): void {
   window.history.replaceState(null, '', path);
   render(
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <SignInPreload branches={branches} />
       </IonReactRouter>
     </IonApp>,

@@ -5,6 +5,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { flattenRoutes, type AppRoute } from '@/core/navigation/app_route';
+import { routerFuture } from '@/core/navigation/router_future';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 
 /** Each route at its full path, as the app puts them in its outlet. */
@@ -26,7 +27,7 @@ export function renderRoutesAt(routes: readonly AppRoute[], address: string, { a
       {around(
         <IonApp>
           {overlays && <OverlayHost />}
-          <IonReactMemoryRouter initialEntries={[address]}>
+          <IonReactMemoryRouter future={routerFuture} initialEntries={[address]}>
             <IonRouterOutlet>{routeElements(routes)}</IonRouterOutlet>
           </IonReactMemoryRouter>
         </IonApp>,
@@ -55,7 +56,7 @@ export async function mountRoutesWithRouter(routes: readonly AppRoute[]): Promis
   window.history.replaceState(null, '', '/start');
   render(
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <IonRouterOutlet>
           <Route path="/start" element={<StartPage />} />
           {routeElements(routes)}

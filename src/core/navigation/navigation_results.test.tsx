@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { NavigationResults, useCloseWithResult, useOpenForResult } from './navigation_results';
+import { routerFuture } from '@/core/navigation/router_future';
 
 describe('NavigationResults', () => {
   it('resolves the opener with what the opened page completes, once, and pushes the path', async () => {
@@ -68,7 +69,7 @@ function FormPage({ results }: { results: NavigationResults }) {
 function renderPages(initial: string) {
   const results = new NavigationResults();
   render(
-    <IonReactMemoryRouter initialEntries={[initial]}>
+    <IonReactMemoryRouter future={routerFuture} initialEntries={[initial]}>
       <IonRouterOutlet>
         <Route path="/items" element={<ListPage results={results} />} />
         <Route path="/items/add" element={<FormPage results={results} />} />

@@ -122,7 +122,9 @@ describe('LocalDatabase', () => {
       ['value', 'TEXT', 1, null, 0],
     ]);
 
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(connection.execute('INSERT INTO key_value_rows (key) VALUES (?)', ['x'])).rejects.toThrow(/NOT NULL/);
+    expect(warn).toHaveBeenCalledWith('sqlite3_step() rc=', 1299, 'SQLITE_CONSTRAINT_NOTNULL', 'SQL =', 'INSERT INTO key_value_rows (key) VALUES (?)');
   });
 
   it('keeps one row per key, holding the last value written', async () => {
@@ -183,7 +185,10 @@ describe('LocalDatabase', () => {
        BEGIN SELECT RAISE(ABORT, 'refused'); END`,
     );
 
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
     await expect(database.clearUserData()).rejects.toThrow(/refused/);
+    expect(warn).toHaveBeenCalledWith('sqlite3_step() rc=', 1811, 'SQLITE_CONSTRAINT_TRIGGER', 'SQL =', 'DELETE FROM "key_value_rows" WHERE "key" = ?');
 
     expect(await connection.query('SELECT count(*) AS n FROM product_rows')).toEqual([{ n: 1 }]);
     expect(await database.readSetting('sync.last_synced_at')).toBe('1700000000');

@@ -8,7 +8,17 @@ import { WorkerSqlEngine } from './worker_sql_engine';
 // build. There is no OPFS in Node, so files land on the in-memory VFS, where a second connection
 // to the same name reopens the same database: that is how a test plays "the next start".
 
-const sqlite = sqlite3InitModule();
+/**
+ * sqlite-wasm with its diagnostics (such as the refused step before a constraint error) sent to
+ * the console as it is when they happen, not as it was at load, so that a test can read them.
+ */
+export async function loadTestSqlite(): ReturnType<typeof sqlite3InitModule> {
+  const loaded = await sqlite3InitModule();
+  loaded.config.warn = (...args: unknown[]) => console.warn(...args);
+  return loaded;
+}
+
+const sqlite = loadTestSqlite();
 
 /** Two ends that pass structured clones on a later task, as postMessage does. */
 export function portPair<A, B>(): [SqlPort<A, B>, SqlPort<B, A>] {

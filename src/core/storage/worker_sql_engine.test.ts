@@ -1,11 +1,10 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from './sql_connection';
 import type { SqlRequest, SqlResponse } from './sql_protocol';
 import { serveSqlite } from './sqlite_worker_host';
-import { portPair, uniqueDatabaseName } from './sql_test_engine';
+import { loadTestSqlite, portPair, uniqueDatabaseName } from './sql_test_engine';
 import { WorkerSqlEngine } from './worker_sql_engine';
 
-function served(loadSqlite = sqlite3InitModule): WorkerSqlEngine {
+function served(loadSqlite = loadTestSqlite): WorkerSqlEngine {
   const [page, worker] = portPair<SqlResponse, SqlRequest>();
   serveSqlite(worker, loadSqlite);
   return new WorkerSqlEngine(page);
@@ -23,6 +22,7 @@ describe('WorkerSqlEngine with the worker host', () => {
   });
 
   it('reports SQLite refusals as SqliteError with the result code', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const connection = await served().open(`${uniqueDatabaseName()}.sqlite`);
     await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)');
     await connection.execute('INSERT INTO t VALUES (1)');
@@ -37,9 +37,11 @@ describe('WorkerSqlEngine with the worker host', () => {
       resultCode: 1555,
       message: expect.stringMatching(/UNIQUE constraint failed/),
     });
+    expect(warn).toHaveBeenCalledWith('sqlite3_step() rc=', 1555, 'SQLITE_CONSTRAINT_PRIMARYKEY', 'SQL =', 'INSERT INTO t VALUES (1)');
   });
 
   it('answers requests in the order they were sent, a failed one not stopping the next', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const connection = await served().open(`${uniqueDatabaseName()}.sqlite`);
     await connection.execute('CREATE TABLE t (n INTEGER NOT NULL)');
 
@@ -52,6 +54,7 @@ describe('WorkerSqlEngine with the worker host', () => {
 
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
     expect(results[3]).toEqual({ status: 'fulfilled', value: [{ n: 1 }, { n: 2 }] });
+    expect(warn).toHaveBeenCalledWith('sqlite3_step() rc=', 1299, 'SQLITE_CONSTRAINT_NOTNULL', 'SQL =', 'INSERT INTO t VALUES (NULL)');
   });
 
   it('fails every statement when SQLite cannot be loaded', async () => {
@@ -70,7 +73,7 @@ describe('WorkerSqlEngine with the worker host', () => {
     await connection.execute('SELECT 1');
 
     const [page, worker] = portPair<SqlResponse, SqlRequest>();
-    serveSqlite(worker, sqlite3InitModule);
+    serveSqlite(worker, loadTestSqlite);
     const answer = new Promise<SqlResponse>((resolve) => {
       page.onmessage = (event) => resolve(event.data);
     });

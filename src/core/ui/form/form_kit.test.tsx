@@ -5,6 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { Cubit } from '@/core/bloc/bloc';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { routerFuture } from '@/core/navigation/router_future';
 import { unsignedDecimalPrefix } from '@/core/utils/decimal_text';
 import { FormTextField } from './form_fields';
 import { FormPage, useFormEditing } from './form_page';
@@ -140,7 +141,7 @@ function renderForm(bloc: TestFormCubit, submitted: string[], canSubmit?: boolea
   render(
     <IonApp>
       <AppLocalizationsProvider language="en">
-        <IonReactMemoryRouter initialEntries={['/form']}>
+        <IonReactMemoryRouter future={routerFuture} initialEntries={['/form']}>
           <IonRouterOutlet>
             <Route path="/form" element={<TestForm bloc={bloc} canSubmit={canSubmit} submitted={submitted} />} />
           </IonRouterOutlet>

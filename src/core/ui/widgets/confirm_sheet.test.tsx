@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BadRequestException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
+import { sheetClosed } from '@/core/ui/form/testing/form_harness_testing';
 import { ConfirmSheet } from './confirm_sheet';
 import { OverlayHost } from './confirm_sheet_host';
 
@@ -112,6 +113,7 @@ describe('ConfirmSheet.confirm', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 
+    await sheetClosed();
     await expect(answer).resolves.toBe(true);
     expect(attempts).toBe(2);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -134,6 +136,7 @@ describe('ConfirmSheet.confirm', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 
+    await sheetClosed();
     await expect(answer).resolves.toBe(true);
   });
 
@@ -148,6 +151,7 @@ describe('ConfirmSheet.confirm', () => {
 
     dismiss(modal);
 
+    await sheetClosed();
     await expect(answer).resolves.toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -175,6 +179,7 @@ describe('ConfirmSheet.confirm', () => {
     await waitFor(() => expect(screen.queryByText('Please give a reason.')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
 
+    await sheetClosed();
     await expect(answer).resolves.toBe(true);
     expect(onConfirm).toHaveBeenCalledWith({ reason: 'Duplicate request', note: 'seen' });
   });
@@ -199,6 +204,7 @@ describe('ConfirmSheet.choose', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /Meetings/ }));
 
+    await sheetClosed();
     await expect(answer).resolves.toBe(5);
   });
 
@@ -209,6 +215,7 @@ describe('ConfirmSheet.choose', () => {
 
     fireEvent.click(backdropOf(modal));
 
+    await sheetClosed();
     await expect(answer).resolves.toBeUndefined();
   });
 });
@@ -248,6 +255,7 @@ describe('ConfirmSheet.show', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 
+    await sheetClosed();
     await expect(answer).resolves.toBe('2026-03-01');
   });
 });

@@ -31,7 +31,10 @@ describe('OverlayHost', () => {
 
   it('dismisses what it showed when it goes away for good', async () => {
     const view = render(<OverlayHost />);
-    const answer = overlayStack.present<number>(() => <p>pending sheet</p>);
+    let answer: Promise<number | undefined> | undefined;
+    act(() => {
+      answer = overlayStack.present<number>(() => <p>pending sheet</p>);
+    });
     await screen.findByText('pending sheet');
 
     view.unmount();
@@ -43,8 +46,10 @@ describe('OverlayHost', () => {
   it('keeps its overlays through an unmount that is followed at once by a mount', async () => {
     const first = render(<OverlayHost />);
     let settled = false;
-    void overlayStack.present<number>(() => <p>kept sheet</p>).then(() => {
-      settled = true;
+    act(() => {
+      void overlayStack.present<number>(() => <p>kept sheet</p>).then(() => {
+        settled = true;
+      });
     });
     await screen.findByText('kept sheet');
 

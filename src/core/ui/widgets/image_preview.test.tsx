@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { sheetClosed } from '@/core/ui/form/testing/form_harness_testing';
 import { OverlayHost, overlayStack } from './confirm_sheet_host';
 import { ImagePreview } from './image_preview';
 import { zoomFromCss, type Zoom } from './image_preview_zoom';
@@ -23,7 +24,10 @@ function renderHost() {
 /** Opens a preview and gives its viewer a phone-sized box, as jsdom lays nothing out. */
 async function openPreview(caption = 'Field photos') {
   renderHost();
-  const closed = ImagePreview.show('https://photos.example/plot.jpg', caption);
+  let closed: Promise<void> | undefined;
+  act(() => {
+    closed = ImagePreview.show('https://photos.example/plot.jpg', caption);
+  });
   const picture = await waitFor(() => {
     const images = document.querySelectorAll('img.image-preview__image');
     expect(images).toHaveLength(1);
@@ -69,8 +73,8 @@ describe('ImagePreview.show', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
 
+    await sheetClosed();
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 
   it('shows the caption at the bottom', async () => {
@@ -91,6 +95,7 @@ describe('ImagePreview.show', () => {
     expect(await screen.findByText('Image unavailable')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await sheetClosed();
     await expect(closed).resolves.toBeUndefined();
   });
 

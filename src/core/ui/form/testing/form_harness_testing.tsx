@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
+import { routerFuture } from '@/core/navigation/router_future';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 
 setupIonicReact({ mode: 'md' });
@@ -29,7 +30,7 @@ export function renderPages(routes: readonly PageRoute[], start: string, { langu
         {wrap(
           <>
             <OverlayHost />
-            <IonReactMemoryRouter initialEntries={[start]}>
+            <IonReactMemoryRouter future={routerFuture} initialEntries={[start]}>
               <IonRouterOutlet>
                 {routes.map((route) => (
                   <Route key={route.path} path={route.path} element={route.element} />
@@ -97,6 +98,8 @@ export async function openForm(
   );
   fireEvent.click(await screen.findByText('Open form'));
   await waitFor(() => expect(document.querySelector('form.form-page')?.closest('.ion-page')).not.toHaveClass('ion-page-hidden'));
+  // The transition ends with the opener hidden; Ionic's outlet updates itself then.
+  await waitFor(() => expect(screen.getByText('Open form').closest('.ion-page')).toHaveClass('ion-page-hidden'));
 }
 
 /** Waits until the page holding `text` is the one on screen. */
@@ -133,6 +136,9 @@ export async function presentedSheet(): Promise<HTMLIonModalElement> {
   await flush();
   return modal;
 }
+
+/** Waits until the answered sheet has been taken down, which happens a moment after it answers. */
+export const sheetClosed = (): Promise<void> => waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
 
 /** Taps the sheet's confirm button. */
 export function confirmInSheet(modal: HTMLIonModalElement): void {

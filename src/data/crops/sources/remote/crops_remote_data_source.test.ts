@@ -80,6 +80,7 @@ describe('the crop catalogue at the backend', () => {
   });
 
   it('keeps the readable crops of a page and skips the one whose id is a number', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const body = { success: true, data: [cropRow('1'), { id: 2, name: 'Bad' }, 'x', cropRow('3')], meta: { current_page: 1, last_page: 1, total: 3 } };
     await fake.control.failNext({ path: '/api/v1/crops', body });
 
@@ -87,6 +88,7 @@ describe('the crop catalogue at the backend', () => {
 
     expect(page.items.map((crop) => crop.id)).toEqual(['1', '3']);
     expect(page.total).toBe(3);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([expect.stringContaining('List item 1 could not be read and was left out: JsonTypeError: "id" is not a string')]);
   });
 
   it.each<[string, { status?: number; body?: unknown }]>([

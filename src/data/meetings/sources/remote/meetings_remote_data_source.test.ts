@@ -42,18 +42,20 @@ describe('the district list at the backend', () => {
     expect(districts.at(-1)).toMatchObject({ id: '31', name: 'Marrowdown', state: undefined });
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['a list nested in "data"', { success: true, data: { data: [district('7', 'Nested')] } }, ['7']],
-    ['items that are not objects, passed over', { success: true, data: ['x', 3, null, district('8', 'Kept'), [district('9', 'Inner')]] }, ['8']],
-    ['a "data" that is no list', { success: true, data: { items: [district('7', 'Hidden')] } }, []],
-    ['one district with a numeric id, skipped', { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }, district('9', 'After')] }, ['7', '9']],
-    ['one district whose state is text, skipped', { success: true, data: [district('7', 'Good'), { id: '8', state: 'Westmarch' }] }, ['7']],
-    ['a body that is a list', [district('7', 'Bare')], []],
-  ])('reads %s', async (_case, body, ids) => {
+  it.each<[string, unknown, string[], number]>([
+    ['a list nested in "data"', { success: true, data: { data: [district('7', 'Nested')] } }, ['7'], 0],
+    ['items that are not objects, passed over', { success: true, data: ['x', 3, null, district('8', 'Kept'), [district('9', 'Inner')]] }, ['8'], 0],
+    ['a "data" that is no list', { success: true, data: { items: [district('7', 'Hidden')] } }, [], 0],
+    ['one district with a numeric id, skipped', { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }, district('9', 'After')] }, ['7', '9'], 1],
+    ['one district whose state is text, skipped', { success: true, data: [district('7', 'Good'), { id: '8', state: 'Westmarch' }] }, ['7'], 1],
+    ['a body that is a list', [district('7', 'Bare')], [], 0],
+  ])('reads %s', async (_case, body, ids, leftOut) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { source } = await signedInSource();
     await fake.control.failNext({ path, body });
 
     expect((await source.getDistrictList()).map((option) => option.id)).toEqual(ids);
+    expect(warn.mock.calls.filter((call) => call.join(' ').includes('was left out'))).toHaveLength(leftOut);
   });
 
   it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
@@ -147,15 +149,17 @@ describe('the meetings of a district at the backend', () => {
     expect(await meetingQueries()).toEqual(['page=3&per_page=20', 'district_id=1%26page%3D9&page=1&per_page=20']);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['one meeting with a numeric id, skipped', { success: true, data: [meeting('a'), { id: 2 }, meeting('c')] }, ['a', 'c']],
-    ['one meeting whose status is text, skipped', { success: true, data: [{ ...meeting('a'), status: 'scheduled' }, meeting('b')] }, ['b']],
-    ['a "data" that is no list', { success: true, data: { data: [meeting('a')] } }, []],
-  ])('reads %s', async (_case, body, ids) => {
+  it.each<[string, unknown, string[], number]>([
+    ['one meeting with a numeric id, skipped', { success: true, data: [meeting('a'), { id: 2 }, meeting('c')] }, ['a', 'c'], 1],
+    ['one meeting whose status is text, skipped', { success: true, data: [{ ...meeting('a'), status: 'scheduled' }, meeting('b')] }, ['b'], 1],
+    ['a "data" that is no list', { success: true, data: { data: [meeting('a')] } }, [], 0],
+  ])('reads %s', async (_case, body, ids, leftOut) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { source } = await signedInSource();
     await fake.control.failNext({ path: meetingsPath, body });
 
     expect((await source.getMeetings('11', 1)).items.map((item) => item.id)).toEqual(ids);
+    expect(warn.mock.calls.filter((call) => call.join(' ').includes('was left out'))).toHaveLength(leftOut);
   });
 
   it.each<[string, { status?: number; body?: unknown; raw?: string }]>([

@@ -6,6 +6,7 @@ import { Cubit } from '@/core/bloc/bloc';
 import { ValidationException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
+import { routerFuture } from '@/core/navigation/router_future';
 import { AuthState } from '@/domain/auth/auth_state';
 import { AuthStatus } from '@/domain/auth/entities/auth_status';
 import { dismissMessageBars, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
@@ -65,7 +66,7 @@ async function renderChangePassword({ forced, fromProfile = false, language = 'e
   const add = vi.spyOn(bloc, 'add');
   render(
     <AppLocalizationsProvider language={language}>
-      <IonReactMemoryRouter initialEntries={[fromProfile ? '/profile' : '/auth/change_password']}>
+      <IonReactMemoryRouter future={routerFuture} initialEntries={[fromProfile ? '/profile' : '/auth/change_password']}>
         <IonRouterOutlet>
           <Route path="/dashboard" element={<HomePage />} />
           <Route path="/profile" element={<ProfilePage />} />
@@ -107,7 +108,7 @@ describe('ChangePasswordView', () => {
     tap('Sign out');
     await waitFor(() => expect(logout).toHaveBeenCalledWith({ allDevices: false }));
 
-    session.emit(TestSession.signedIn(false));
+    act(() => session.emit(TestSession.signedIn(false)));
 
     await waitFor(() => expect(screen.queryByText('Sign out')).toBeNull());
     expect(screen.queryByText('Set a new password to continue.')).toBeNull();
@@ -223,7 +224,7 @@ describe('ChangePasswordView', () => {
     expect((await field('Current password *')).closest('.ion-page')).not.toHaveClass('ion-page-hidden');
 
     act(() => {
-      session.emit(TestSession.signedIn(false));
+      act(() => session.emit(TestSession.signedIn(false)));
       sessionUpdated.resolve(undefined);
     });
 

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { routerFuture } from '@/core/navigation/router_future';
 import type { Paged } from '@/core/network/paged';
 import { parseJsonDateTime } from '@/core/utils/json';
 import { NoticeModel, PriorityModel } from '@/data/shared/model/notice_model';
@@ -20,7 +21,7 @@ function renderNotices(first: Paged<NoticeModel>) {
   render(
     <AppLocalizationsProvider language="en">
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={routerFuture}>
           <NoticesView bloc={bloc} />
         </IonReactRouter>
       </IonApp>

@@ -89,11 +89,12 @@ afterEach(() => {
 });
 
 describe('CropDetailView', () => {
-  it('shows the busy indicator and the fallback title while loading', () => {
+  it('shows the busy indicator and the fallback title while loading', async () => {
     renderDetail({});
 
     expect(document.querySelector('.crop-detail__centre [role="progressbar"]')).not.toBeNull();
     expect(title()).toBe('Crop Details');
+    await waitFor(() => expect(document.querySelector('.crop-detail__centre [role="progressbar"]')).toBeNull());
   });
 
   it("shows the crop's identity in the header card and titles the page with its name", async () => {

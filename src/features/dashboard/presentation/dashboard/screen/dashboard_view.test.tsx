@@ -5,6 +5,7 @@ import { useContext, type ReactNode } from 'react';
 import { NoInternetException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
+import { routerFuture } from '@/core/navigation/router_future';
 import { Paged } from '@/core/network/paged';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
 import { Utils } from '@/core/utils/utils';
@@ -63,7 +64,7 @@ function renderHome(home: Home, { permissions = allPermissions, language = 'en' 
     <AppLocalizationsProvider language={language}>
       <AuthCubitProvider cubit={testAuthCubit(signedIn(testUser({ permissions: new Set(permissions) })))}>
         <IonApp>
-          <IonReactRouter>
+          <IonReactRouter future={routerFuture}>
             <RecordTabSwitches changeTab={changeTab}>
               <DashboardView bloc={bloc} productName="Farlo Teru" />
             </RecordTabSwitches>

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
@@ -128,7 +128,7 @@ describe('FacilityStatsView', () => {
     const { bloc } = renderView(getFacilityStats);
     await screen.findByText('By type');
 
-    bloc.add(new FacilityStatsStarted());
+    act(() => bloc.add(new FacilityStatsStarted()));
 
     await waitFor(() => expect(getFacilityStats).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(bloc.state.status).toBe('failure'));

@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult, useOpenForResult } from '@/core/navigation/navigation_results';
+import { routerFuture } from '@/core/navigation/router_future';
 import { Paged } from '@/core/network/paged';
 import { flush } from '@/core/ui/form/testing/form_harness_testing';
 import { OverlayHost } from '@/core/ui/widgets/confirm_sheet_host';
@@ -112,7 +113,7 @@ export async function openFarm(sources: Sources, language: SupportedLanguage = '
     <IonApp>
       <AppLocalizationsProvider language={language}>
         <OverlayHost />
-        <IonReactMemoryRouter initialEntries={['/farms']}>
+        <IonReactMemoryRouter future={routerFuture} initialEntries={['/farms']}>
           <IonRouterOutlet>
             <Route path="/farms" element={<ListStandIn />} />
             <Route path="/farms/:farmId" element={<FarmDetailView bloc={bloc} />} />

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NotFoundException, ServerException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
@@ -32,7 +32,11 @@ const barTexts = () => shownBars().map((bar) => String(bar.message));
 
 async function chooseFromMenu(entry: string): Promise<void> {
   fireEvent.click(menuButton() as HTMLElement);
-  fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
+  const item = await screen.findByRole('menuitem', { name: entry });
+  // The entry may open a sheet a few promise turns after the tap.
+  await act(async () => {
+    fireEvent.click(item);
+  });
 }
 
 function swipe(dx: number): void {
@@ -247,7 +251,7 @@ describe('FarmDetailView', () => {
 
     // A later outcome in a state that still says deleted neither announces nor leaves again.
     sources.farms.deletePhoto.mockRejectedValue(new ServerException('Down', 503));
-    bloc.add(new FarmPhotoDeleted('p1'));
+    act(() => bloc.add(new FarmPhotoDeleted('p1')));
     await flush();
     await shownBars()[0]?.dismiss();
     await flush();
@@ -294,9 +298,9 @@ describe('FarmDetailView', () => {
     const { bloc } = await openFarm(sources);
     await screen.findByRole('tablist');
 
-    bloc.add(new FarmSoilSensorAccountLinked('amara', 'secret', new Completer()));
+    act(() => bloc.add(new FarmSoilSensorAccountLinked('amara', 'secret', new Completer())));
     await waitFor(() => expect(barTexts()).toEqual(['Soil sensor account linked']));
-    bloc.add(new FarmPhotoDeleted('p1'));
+    act(() => bloc.add(new FarmPhotoDeleted('p1')));
     await flush();
     // The earlier bar is not removed to make room: the failure waits its turn.
     expect(barTexts()).toEqual(['Soil sensor account linked']);
@@ -311,10 +315,10 @@ describe('FarmDetailView', () => {
     const { bloc } = await openFarm(fakeSources());
     await screen.findByRole('tablist');
 
-    bloc.add(new FarmDevicesSyncRequested());
+    act(() => bloc.add(new FarmDevicesSyncRequested()));
     await waitFor(() => expect(barTexts()).toEqual(['Sync queued successfully']));
     const first = shownBars()[0];
-    bloc.add(new FarmDevicesSyncRequested());
+    act(() => bloc.add(new FarmDevicesSyncRequested()));
     await flush();
     await first?.dismiss();
 

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { ServerException } from '@/core/error/exceptions';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
+import { routerFuture } from '@/core/navigation/router_future';
 import { deferred } from '@/core/testing/async_testing';
 import { OfficeLocationModel } from '@/data/geo_map/model/office_location_model';
 import { VillageModel } from '@/data/geo_map/model/village_model';
@@ -54,7 +55,7 @@ function HomePage(): ReactElement {
 function renderMap(bloc: GeoMapBloc, assets: MemoryAssetBundle = mapAssets(), path = '/geo-map', keyboard: VirtualKeyboardControl = { overlaysContent: false }) {
   return render(
     <AppLocalizationsProvider language="en">
-      <IonReactMemoryRouter initialEntries={[path]}>
+      <IonReactMemoryRouter future={routerFuture} initialEntries={[path]}>
         <IonRouterOutlet>
           <Route path="/dashboard" element={<HomePage />} />
           <Route path="/geo-map" element={<GeoMapView bloc={bloc} assets={assets} keyboard={new BrowserKeyboardOverlay(keyboard)} />} />

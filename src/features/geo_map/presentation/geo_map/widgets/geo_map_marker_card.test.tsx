@@ -225,5 +225,6 @@ describe('GeoMapMarkerCard on the map state machine', () => {
     act(() => bloc.add(new GeoMapTapped(new GeoPoint(25.3, 93.7))));
     expect(screen.getByRole('tab', { name: 'Weather Report' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('status')).toHaveTextContent('Loading the weather forecast…');
+    expect(await screen.findByText('light rain')).toBeInTheDocument();
   });
 });

@@ -78,7 +78,9 @@ function setWidth(width: number): void {
 }
 
 describe('GeoMapNavBar', () => {
-  afterEach(() => setWidth(1024));
+  afterEach(() => {
+    act(() => setWidth(1024));
+  });
 
   it.each([
     [600, true],

@@ -79,12 +79,13 @@ describe('DeviceDetailView', () => {
   it.each<[SupportedLanguage, string]>([
     ['en', 'Device Detail'],
     ['es', 'Detalle del dispositivo'],
-  ])('in %s, shows the busy indicator and the fallback title while the device loads', (language, fallback) => {
+  ])('in %s, shows the busy indicator and the fallback title while the device loads', async (language, fallback) => {
     renderDetail(probe, { language });
 
     expect(document.querySelector('.device-detail__centre [role="progressbar"]')).not.toBeNull();
     expect(title()).toBe(fallback);
     expect(status()).toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(2));
   });
 
   it.each([
@@ -206,6 +207,7 @@ describe('DeviceDetailView', () => {
     expect(showSnackBar).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(events().filter((event) => event instanceof DeviceDetailStarted)).toEqual([new DeviceDetailStarted('7101'), new DeviceDetailStarted('7101')]);
+    expect(await screen.findByText('Device not found')).toBeInTheDocument();
   });
 
   it('sends a refresh on a pull and lets the indicator go at once, without waiting for the reload', async () => {

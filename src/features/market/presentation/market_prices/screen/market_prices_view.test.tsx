@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import type { SupportedLanguage } from '@/core/localization/locale';
+import { routerFuture } from '@/core/navigation/router_future';
 import { Paged } from '@/core/network/paged';
 import { cardRows, flush } from '@/core/ui/form/testing/form_harness_testing';
 import { Utils } from '@/core/utils/utils';
@@ -46,7 +47,7 @@ function renderPrices(read: Reader, market: MarketModel | undefined, language: S
   render(
     <IonApp>
       <AppLocalizationsProvider language={language}>
-        <IonReactMemoryRouter initialEntries={['/market/5001']}>
+        <IonReactMemoryRouter future={routerFuture} initialEntries={['/market/5001']}>
           <MarketPricesView bloc={bloc} marketId="5001" market={market} />
         </IonReactMemoryRouter>
       </AppLocalizationsProvider>

@@ -9,6 +9,7 @@ import { AppLocalizationsProvider } from '@/core/localization/app_localizations_
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { useCloseWithResult } from '@/core/navigation/navigation_results';
 import { ExtraRoute } from '@/core/navigation/route_extra';
+import { routerFuture } from '@/core/navigation/router_future';
 import { deferred, settle } from '@/core/testing/async_testing';
 import { DistrictModel } from '@/data/profile/model/district_model';
 import { BlockModel, FarmerProfileModel } from '@/data/profile/model/farmer_profile_model';
@@ -59,7 +60,7 @@ function renderProfile(user: User | undefined, answers: Answer[] = [], language:
     <IonApp>
       <AppLocalizationsProvider language={language}>
         <AuthCubitProvider cubit={cubit}>
-          <IonReactMemoryRouter initialEntries={['/profile']}>
+          <IonReactMemoryRouter future={routerFuture} initialEntries={['/profile']}>
             <IonRouterOutlet>
               <Route path="/profile" element={<ProfileScreen />} />
               <Route

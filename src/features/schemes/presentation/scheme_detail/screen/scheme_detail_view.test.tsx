@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BadRequestException, NotFoundException, ServerException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
@@ -122,7 +122,7 @@ describe('SchemeDetailView', () => {
     expect(Array.from(document.querySelectorAll('.design-card__title'), (title) => title.textContent)).toEqual(['Scheme Details']);
 
     source.getScheme.mockResolvedValueOnce(scheme({ scope: undefined, districts: [new DistrictModel({ name: 'Corvale' })] }));
-    bloc.add(new SchemeDetailStarted('7001', false));
+    act(() => bloc.add(new SchemeDetailStarted('7001', false)));
     await waitFor(() => expect(screen.queryByText('Where it applies')).not.toBeNull());
     expect(rowsOf(cardTitled('Where it applies'))).toEqual([[undefined, 'Corvale']]);
   });

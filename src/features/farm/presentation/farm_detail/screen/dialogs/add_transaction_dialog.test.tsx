@@ -19,6 +19,7 @@ import {
   expectMessageUnder,
   flush,
   selectLabelled,
+  sheetClosed,
   shownMessageBars,
   textFieldLabelled,
   type,
@@ -223,8 +224,8 @@ describe('showAddTransactionDialog', () => {
 
     answer.resolve(recorded);
 
+    await sheetClosed();
     await closed;
-    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     await waitFor(() => expect(shownMessageBars()).toEqual(['Transaction added']));
     expect(bloc.state.transactions).toEqual([recorded]);
   });
@@ -240,6 +241,7 @@ describe('showAddTransactionDialog', () => {
     await type('Description', '   ');
 
     confirm();
+    await sheetClosed();
     await closed;
 
     expect(pickDay).toHaveBeenCalledTimes(1);
@@ -282,6 +284,7 @@ describe('showAddTransactionDialog', () => {
     expect(bloc.state.transactions).toEqual([]);
 
     confirm();
+    await sheetClosed();
     await closed;
     expect(create).toHaveBeenCalledTimes(3);
     expect(bloc.state.transactions).toEqual([recorded]);

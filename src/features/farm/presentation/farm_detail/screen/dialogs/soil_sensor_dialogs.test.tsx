@@ -236,8 +236,8 @@ describe('the unlink confirmation', () => {
 
     fireEvent.click(screen.getByRole('button', { name: confirm }));
 
-    await expect(shown).resolves.toBeUndefined();
     await sheetClosed();
+    await expect(shown).resolves.toBeUndefined();
     expect(iot.unlinkSoilSensorAccount.mock.calls).toEqual([['6001']]);
 
     const unlinked = stateWhere(bloc, (state) => state.actionSuccessMessage !== undefined);
@@ -253,6 +253,7 @@ describe('the unlink confirmation', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
 
+    await sheetClosed();
     await expect(shown).resolves.toBeUndefined();
     expect(iot.unlinkSoilSensorAccount).not.toHaveBeenCalled();
   });
