@@ -18,6 +18,7 @@ import { FarmDetailBloc } from '../../bloc/farm_detail_bloc';
 import { FarmDetailStarted } from '../../bloc/farm_detail_event';
 import { FarmDetailStatus } from '../../bloc/farm_detail_state';
 import { showLinkSoilSensDialog, showUnlinkSoilSensDialog } from './soil_sensor_dialogs';
+import { sheetClosed } from '@/core/ui/form/testing/form_harness_testing';
 
 setupIonicReact({ mode: 'md' });
 
@@ -81,8 +82,6 @@ async function presentedSheet(): Promise<HTMLIonModalElement> {
   });
   return modal;
 }
-
-const sheetClosed = () => waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
 
 function field(label: string): HTMLIonInputElement {
   const found = [...document.querySelectorAll('ion-input')].find((input) => input.label === label);
