@@ -43,7 +43,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[raw=/^0x(e[0-9a-f]{3}|f[0-8][0-9a-f]{2})$/i]', message: 'Draw a glyph by its name in phosphorGlyphs (src/core/ui/icons/phosphor_glyphs.ts), not by its code point.' },
+        {
+          selector: 'Literal[raw=/^0x(e[0-9a-f]{3}|f[0-8][0-9a-f]{2})$/i]',
+          message: 'Draw a glyph by its name in phosphorGlyphs (src/core/ui/icons/phosphor_glyphs.ts), not by its code point.',
+        },
       ],
     },
   },

@@ -85,7 +85,12 @@ try {
   const timing = (label: string, pick: (figures: RunFigures) => number): void => {
     const a = summary(results.app.map(pick));
     const b = summary(results.shell.map(pick));
-    row(label, `${ms(a.median)} (${Math.round(a.min)}–${Math.round(a.max)})`, `${ms(b.median)} (${Math.round(b.min)}–${Math.round(b.max)})`, ratio(a.median, b.median));
+    row(
+      label,
+      `${ms(a.median)} (${Math.round(a.min)}–${Math.round(a.max)})`,
+      `${ms(b.median)} (${Math.round(b.min)}–${Math.round(b.max)})`,
+      ratio(a.median, b.median),
+    );
   };
   timing('navigation → first contentful paint', (figures) => figures.firstPaint);
   timing('navigation → interactive login form', (figures) => figures.interactiveLogin);
@@ -104,15 +109,23 @@ try {
   const loginFiles = new Set(results.app[0]?.loginRouteFiles ?? []);
   const mapFiles = results.map[0]?.files ?? [];
   const mapSizes = await fetchedSizes(DIST_DIR, mapFiles);
-  const sharedSizes = await fetchedSizes(DIST_DIR, mapFiles.filter((path) => loginFiles.has(path)));
-  const ownSizes = await fetchedSizes(DIST_DIR, mapFiles.filter((path) => !loginFiles.has(path)));
+  const sharedSizes = await fetchedSizes(
+    DIST_DIR,
+    mapFiles.filter((path) => loginFiles.has(path)),
+  );
+  const ownSizes = await fetchedSizes(
+    DIST_DIR,
+    mapFiles.filter((path) => !loginFiles.has(path)),
+  );
   const loginWithMapLibre = await filesHolding(DIST_DIR, [...loginFiles], 'maplibregl-');
   const drawn = summary(results.map.map((figures) => figures.catalogueDrawn));
   console.log(`\n"${checkPagePath}", the map engine's check page, opened afresh (CPU slowed ${CPU_SLOWDOWN}×):`);
   console.log(`  JavaScript fetched for the map (its worker included): ${kib(mapSizes.js)}; CSS: ${kib(mapSizes.css)}`);
   console.log(`  of that JavaScript, also on the login route: ${kib(sharedSizes.js)}; the map's own, not on the login route: ${kib(ownSizes.js)}`);
   console.log(`  login route files that hold MapLibre: ${loginWithMapLibre.length === 0 ? 'none' : loginWithMapLibre.join(', ')}`);
-  console.log(`  navigation → first frame with the catalogue drawn: ${ms(drawn.median)} (${Math.round(drawn.min)}–${Math.round(drawn.max)}), median of ${results.map.length}`);
+  console.log(
+    `  navigation → first frame with the catalogue drawn: ${ms(drawn.median)} (${Math.round(drawn.min)}–${Math.round(drawn.max)}), median of ${results.map.length}`,
+  );
 
   await mapBench.print();
 } finally {

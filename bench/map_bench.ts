@@ -67,16 +67,44 @@ export async function startMapBench(): Promise<MapBench> {
     async print() {
       const kib = ({ bytes, files }: SizeTotal): string => `${(bytes / 1024).toFixed(1)} KiB (${files})`;
       const ratio = (pick: (figures: MapIdleFigures) => number): string => `${(median(app.map(pick)) / median(bare.map(pick))).toFixed(2)}×`;
-      const row = (label: string, a: string, b: string, r: string): void => console.log(`  ${label.padEnd(46)}${a.padStart(22)}${b.padStart(22)}${r.padStart(11)}`);
+      const row = (label: string, a: string, b: string, r: string): void =>
+        console.log(`  ${label.padEnd(46)}${a.padStart(22)}${b.padStart(22)}${r.padStart(11)}`);
       const sizes = await fetchedSizes(DIST_DIR, [...(app[0]?.routeFiles ?? [])]);
       console.log(`\n"/geo-map", opened from the home page's quick action, beside a bare MapLibre page with the same style, sources, layers and icons`);
       console.log(`(CPU slowed ${CPU_SLOWDOWN}×, median of ${app.length} alternating runs after one warm-up each, min–max; the bare page from navigation):`);
       console.log(`  ${start.sourceIds.length} sources, ${start.layerIds.length} layers, ${start.imageIds.length} icons`);
       row('', 'app', 'bare page', 'app/bare');
-      row('tap → first idle with every start layer', spread(app.map((figures) => figures.idle), ' ms'), spread(bare.map((figures) => figures.idle), ' ms'), ratio((figures) => figures.idle));
-      row('frames drawn before that idle', spread(app.map((figures) => figures.frames), ''), spread(bare.map((figures) => figures.frames), ''), ratio((figures) => figures.frames));
+      row(
+        'tap → first idle with every start layer',
+        spread(
+          app.map((figures) => figures.idle),
+          ' ms',
+        ),
+        spread(
+          bare.map((figures) => figures.idle),
+          ' ms',
+        ),
+        ratio((figures) => figures.idle),
+      );
+      row(
+        'frames drawn before that idle',
+        spread(
+          app.map((figures) => figures.frames),
+          '',
+        ),
+        spread(
+          bare.map((figures) => figures.frames),
+          '',
+        ),
+        ratio((figures) => figures.frames),
+      );
       console.log(`  JavaScript fetched for the route (the map's worker included): ${kib(sizes.js)}; CSS: ${kib(sizes.css)}`);
-      console.log(`  tap on the map, suitability tool on → marker card's forecast painted: ${spread(app.map((figures) => figures.markerContent), ' ms')}`);
+      console.log(
+        `  tap on the map, suitability tool on → marker card's forecast painted: ${spread(
+          app.map((figures) => figures.markerContent),
+          ' ms',
+        )}`,
+      );
     },
     async close() {
       await server.close();

@@ -60,7 +60,10 @@ export async function openScreen(page: Page, opening: ScreenOpening): Promise<Op
   page.context().on('request', (request) => {
     if (open) files.push(new URL(request.url()).pathname);
   });
-  await page.locator(opening.tap, opening.label === undefined ? {} : { hasText: opening.label }).first().click();
+  await page
+    .locator(opening.tap, opening.label === undefined ? {} : { hasText: opening.label })
+    .first()
+    .click();
   const end = await markTime(page, shown);
   open = false;
   return { tapToContent: end - (await markTime(page, opened)), files };

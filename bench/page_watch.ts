@@ -33,7 +33,10 @@ export interface PageContent {
 
 /** A page-side expression: whether `content` is painted on the page on screen. */
 export function contentShown(content: PageContent): string {
-  const frame = content.frame === undefined ? 'true' : `(() => { const frame = document.querySelector(${JSON.stringify(content.frame)}); return frame !== null && getComputedStyle(frame).display !== 'none'; })()`;
+  const frame =
+    content.frame === undefined
+      ? 'true'
+      : `(() => { const frame = document.querySelector(${JSON.stringify(content.frame)}); return frame !== null && getComputedStyle(frame).display !== 'none'; })()`;
   return `(() => {
     const page = visiblePage(${JSON.stringify(content.page)});
     return page !== null && ${JSON.stringify(content.content)}.every((selector) => page.querySelector(selector) !== null) && ${frame};

@@ -88,11 +88,9 @@ function frameWatcher(home: PageContent): string {
 
 /** The start time of the first entry of this name and type, once there is one. */
 export async function entryTime(page: Page, name: string, type: 'mark' | 'paint'): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([entry, kind]) => performance.getEntriesByName(entry, kind)[0]?.startTime,
-    [name, type] as const,
-    { timeout: 60_000 },
-  );
+  const handle = await page.waitForFunction(([entry, kind]) => performance.getEntriesByName(entry, kind)[0]?.startTime, [name, type] as const, {
+    timeout: 60_000,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -100,9 +98,8 @@ export async function entryTime(page: Page, name: string, type: 'mark' | 'paint'
 async function responseEnd(page: Page, path: string): Promise<number> {
   const handle = await page.waitForFunction(
     (suffix) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
-        .at(-1)?.responseEnd,
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => new URL(entry.name).pathname.endsWith(suffix)).at(-1)
+        ?.responseEnd,
     path,
     { timeout: 60_000 },
   );

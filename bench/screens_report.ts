@@ -38,7 +38,9 @@ export async function printScreens(distDir: string, slowdown: number, screens: r
 
   const shellTap = summary(shell.flatMap((figures) => (figures.tabTap === undefined ? [] : [figures.tabTap.tapToContent])));
   const taps = (screen: AppScreen): OpeningFigures[] => screens.flatMap((figures) => figures.get(screen) ?? []);
-  console.log(`  tap → first content, median of ${screens.length}; reference: the shell's tap on its "Market" tab → that page painted, median of ${shell.length}`);
+  console.log(
+    `  tap → first content, median of ${screens.length}; reference: the shell's tap on its "Market" tab → that page painted, median of ${shell.length}`,
+  );
   row('', 'app', 'shell tab tap', 'app/shell');
   for (const [screen, label] of rows) {
     const tap = summary(taps(screen).map((figures) => figures.tapToContent));

@@ -37,9 +37,12 @@ it('finds no control inside another and no unnamed progress bar on the home, mar
     await scan('support home');
 
     for (const [screen, found] of findings) {
-      for (const { rule, impact, targets } of found) console.info(`axe on the ${screen}: ${rule} (${impact}) at ${targets.length} places, first ${targets[0] ?? ''}`);
+      for (const { rule, impact, targets } of found)
+        console.info(`axe on the ${screen}: ${rule} (${impact}) at ${targets.length} places, first ${targets[0] ?? ''}`);
     }
-    const held = findings.flatMap(([screen, found]) => found.filter(({ rule }) => heldRules.includes(rule)).map(({ rule, targets }) => `${screen}: ${rule} at ${targets.join(', ')}`));
+    const held = findings.flatMap(([screen, found]) =>
+      found.filter(({ rule }) => heldRules.includes(rule)).map(({ rule, targets }) => `${screen}: ${rule} at ${targets.join(', ')}`),
+    );
     expect(held).toEqual([]);
   }));
 

@@ -42,7 +42,9 @@ async function pickToday(page: Page, label: string, shot?: string): Promise<void
 /** Runs a card's action through its confirmation sheet and waits for its own "Saved". */
 async function confirmAction(page: Page, target: Locator, action: string): Promise<void> {
   // The bar of an earlier action would answer for this one.
-  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast'), (bar) => bar.dismiss())));
+  await page.evaluate(() =>
+    Promise.all(Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast'), (bar) => bar.dismiss())),
+  );
   await page.locator('ion-toast').waitFor({ state: 'detached' });
   await target.getByRole('button', { name: action, exact: true }).click();
   const sheet = page.locator('ion-modal.confirm-sheet-modal');
@@ -75,8 +77,22 @@ function labelOverHint(field: Locator): Promise<{ hint: string; labelAbove: bool
 }
 
 it.each([
-  ['/admin/alerts', 'New Alert', [['Category *', 'Select Category'], ['Severity *', 'Select Severity']]],
-  ['/admin/notices', 'New Notice', [['Category *', 'Select Category'], ['Priority *', 'Select Priority']]],
+  [
+    '/admin/alerts',
+    'New Alert',
+    [
+      ['Category *', 'Select Category'],
+      ['Severity *', 'Select Severity'],
+    ],
+  ],
+  [
+    '/admin/notices',
+    'New Notice',
+    [
+      ['Category *', 'Select Category'],
+      ['Priority *', 'Select Priority'],
+    ],
+  ],
 ] as const)('draws the labels of the empty choice fields of %s above their hints', async (list, add, fields) =>
   withApp(officerAt(list), async (app) => {
     const { page } = app;
@@ -124,8 +140,7 @@ it('lets the officer create an alert, activate it, make it statewide and cancel 
     await expect.poll(() => statusOf(created).textContent()).toBe('Cancelled · Watch · Statewide');
     await expect.poll(() => created.getByRole('button').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('lets the officer create a notice with paragraphs, then publish, archive and restore it', async () =>
   withApp(officerAt('/admin/notices'), async (app) => {
@@ -154,8 +169,7 @@ it('lets the officer create a notice with paragraphs, then publish, archive and 
     }
     await screenshot(page, 'admin-notices');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('keeps the formatting of a notice whose text is left as it was, and warns that changing it drops it', async () =>
   withApp(officerAt('/admin/notices', { colorScheme: 'dark' }), async (app) => {
@@ -163,20 +177,21 @@ it('keeps the formatting of a notice whose text is left as it was, and warns tha
     await screenshot(page, 'admin-notices-dark');
     await tapAndSettle(page, card(page, 'Tractor hire centres in every block').getByRole('button', { name: 'Edit', exact: true }), '/admin/notices/edit/8101');
     await shownPage(page).getByText('This notice has formatting. Changing the text here saves it as plain text.').waitFor();
-    await expect.poll(() => textArea(page, 'Text').inputValue()).toBe('Hire tractors and seed drills at half the market rate.\n\n• Book a day ahead\n• Pay at the centre');
+    await expect
+      .poll(() => textArea(page, 'Text').inputValue())
+      .toBe('Hire tractors and seed drills at half the market rate.\n\n• Book a day ahead\n• Pay at the centre');
     await screenshot(page, 'admin-notice-edit-dark');
     await shownPage(page).getByText('Submit', { exact: true }).click();
 
     await messageBar(page, 'Notice updated').waitFor();
     const storedBody = async () => (await storedNotices()).find((notice) => notice.title === 'Tractor hire centres in every block')?.body;
-    await expect.poll(storedBody).toBe(
-      '<p>Hire tractors and seed drills at <strong>half the market rate</strong>.</p><ul><li>Book a day ahead</li><li>Pay at the centre</li></ul>',
-    );
+    await expect
+      .poll(storedBody)
+      .toBe('<p>Hire tractors and seed drills at <strong>half the market rate</strong>.</p><ul><li>Book a day ahead</li><li>Pay at the centre</li></ul>');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
-it('shows the backend\'s refusal under the fields it names, and nothing under the others', async () =>
+it("shows the backend's refusal under the fields it names, and nothing under the others", async () =>
   withApp(officerAt('/admin/notices'), async (app) => {
     const { page } = app;
     await tapAndSettle(page, shownPage(page).getByRole('button', { name: 'New Notice' }), '/admin/notices/add');
@@ -204,8 +219,7 @@ it('shows the backend\'s refusal under the fields it names, and nothing under th
     await expect.poll(() => select(page, 'Priority *').locator('.error-text').allTextContents()).toEqual(['The selected priority is invalid.']);
     await expect.poll(() => pathOf(page)).toBe('/admin/notices/add');
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it('keeps a farmer out of the officer screens', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -217,8 +231,7 @@ it('keeps a farmer out of the officer screens', async () =>
     }
     await expect.poll(() => page.locator('.paged-list, .form-page').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 /**
  * How many lines of its text the field shows, read from the drawn boxes: from the top of the

@@ -28,7 +28,10 @@ function transformedLabels(page: Page): Promise<string[]> {
       .filter((element) => !(element instanceof HTMLElement && element.tagName === 'ION-TOAST'))
       .map((element) => ({ element, transform: getComputedStyle(element).textTransform }))
       .filter(({ transform }) => transform !== 'none')
-      .map(({ element, transform }) => `${(element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element).textContent?.trim() ?? ''}: ${transform}`);
+      .map(
+        ({ element, transform }) =>
+          `${(element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element).textContent?.trim() ?? ''}: ${transform}`,
+      );
   });
 }
 
@@ -52,12 +55,13 @@ it('shows button texts as written: the scheme’s application button, the sheet�
     await application.waitFor();
     await waitForAnimations(page);
     // The drawn text, the icon's glyph before it left out.
-    await expect.poll(() => application.evaluate((button) => (button as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').trim())).toBe('Your application: Submitted');
+    await expect
+      .poll(() => application.evaluate((button) => (button as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').trim()))
+      .toBe('Your application: Submitted');
     await expect.poll(() => transformedLabels(page)).toEqual([]);
     await screenshot(page, 'scheme-detail-application-button');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('draws the date picker’s buttons as written', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -68,17 +72,15 @@ it('draws the date picker’s buttons as written', async () =>
     const picker = page.locator('ion-modal.date-picker');
     await picker.locator('ion-datetime.datetime-ready').waitFor();
     await waitForAnimations(page);
-    await expect.poll(() => picker.locator('[slot="buttons"] ion-button').evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText.trim()))).toEqual([
-      'Cancel',
-      'OK',
-    ]);
+    await expect
+      .poll(() => picker.locator('[slot="buttons"] ion-button').evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText.trim())))
+      .toEqual(['Cancel', 'OK']);
     await expect.poll(() => transformedLabels(page)).toEqual([]);
     await screenshot(page, 'date-picker-buttons');
     await picker.getByText('Cancel', { exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 /** The colour and opacity a button's label is drawn in, read inside Ionic's shadow. */
 function labelLook(button: Locator): Promise<{ colour: string; opacity: string }> {

@@ -92,8 +92,7 @@ it('draws each catalogue layer, the town names in Inter from the app’s own gly
     await screenshot(page, 'chartloom-catalogue');
     expect(check.problems).toEqual([]);
     expect(await page.getByLabel('Problems').textContent()).toBe('');
-  }),
-);
+  }));
 
 it('loads MapLibre and its worker on the map’s page, and nothing of it on the login and home routes', async () => {
   await backend.reset();
@@ -130,8 +129,7 @@ it('hides a layer and shows it again, then repaints it fainter', async () =>
     await page.getByRole('button', { name: 'Fade districts' }).click();
     await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.25, land));
     expect(check.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('fills a replaced style with the catalogue again, a layer the user hid left hidden', async () =>
   withApp(openCheck(), async (check) => {
@@ -149,8 +147,7 @@ it('fills a replaced style with the catalogue again, a layer the user hid left h
     await page.getByRole('button', { name: 'Show districts' }).click();
     await expect.poll(() => colourAt(page, probe)).toSatisfy(blended(corvaleEast, 0.5, darkGround));
     expect(check.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('gives back the properties of the tapped feature, a runtime layer’s over the catalogue’s', async () =>
   withApp(openCheck(), async (check) => {
@@ -178,8 +175,7 @@ it('gives back the properties of the tapped feature, a runtime layer’s over th
       .toBe(JSON.stringify({ layerId: 'marker', featureId: 99, properties: { name: 'Marker', placed: 'at run time' } }));
     await screenshot(page, 'chartloom-marker');
     expect(check.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('fails a data update that the map refuses on its own, and carries out the next', async () =>
   withApp(openCheck(), async (check) => {
@@ -193,8 +189,7 @@ it('fails a data update that the map refuses on its own, and carries out the nex
     // MapLibre's worker stumbles over the collection without features.
     expect(await page.getByLabel('Problems').textContent()).toBe("Error: Cannot read properties of null (reading 'length')");
     await expect.poll(() => drawnNames(page, 'marker')).toEqual(['Marker at Dunmore']);
-  }),
-);
+  }));
 
 it('flies to a point and reports the camera where it came to rest', async () =>
   withApp(openCheck(), async (check) => {
@@ -207,5 +202,4 @@ it('flies to a point and reports the camera where it came to rest', async () =>
     expect(await drawnNames(page, 'towns')).toEqual(['Dunmore']);
     await screenshot(page, 'chartloom-dunmore');
     expect(check.problems).toEqual([]);
-  }),
-);
+  }));

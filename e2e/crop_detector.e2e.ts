@@ -45,7 +45,15 @@ it('uploads a large gallery photo scaled down and without its place, and shows t
 
     await onScreen(page).getByText('Result', { exact: true }).waitFor();
     expect(await backend.cropPhotoUploads()).toEqual([
-      expect.objectContaining({ parts: ['image', 'from_gallery'], fileName: 'IMG_0042.jpg', contentType: 'image/jpeg', width: 2000, height: 1500, exif: false, fromGallery: true }),
+      expect.objectContaining({
+        parts: ['image', 'from_gallery'],
+        fileName: 'IMG_0042.jpg',
+        contentType: 'image/jpeg',
+        width: 2000,
+        height: 1500,
+        exif: false,
+        fromGallery: true,
+      }),
     ]);
     expect(await cardTitles(page)).toEqual(['Result', 'Early Blight', 'Septoria Leaf Spot']);
     expect(await detailLines(onScreen(page))).toEqual(
@@ -57,15 +65,20 @@ it('uploads a large gallery photo scaled down and without its place, and shows t
       ]),
     );
     // The photo on screen is the one sent, and the similar cases' pictures load from the backend.
-    await expect.poll(() => onScreen(page).locator('.crop-detector__photo').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2000, 1500]);
+    await expect
+      .poll(() =>
+        onScreen(page)
+          .locator('.crop-detector__photo')
+          .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual([2000, 1500]);
     await scrollContent(page, 'bottom');
     await expect.poll(() => onScreen(page).locator('.title-details-card__photo:not(.title-details-card__photo--pending)').count()).toBe(3);
     await onScreen(page).getByText('An AI result can be wrong. Ask an officer before treating your crop.').waitFor();
     expect(await barLabels(page)).toEqual(['Gallery', 'Scan again']);
     await screenshot(page, 'crop-detector-result');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('keeps the tips when a pick is cancelled, and sends a camera photo again after a failed analysis', async () =>
   withApp(farmerAtDetector(), async (app) => {
@@ -91,5 +104,4 @@ it('keeps the tips when a pick is cancelled, and sends a camera photo again afte
     // Small enough already: recompressed at its own size.
     expect(await backend.cropPhotoUploads()).toEqual([expect.objectContaining({ fileName: 'leaf.jpg', width: 1200, height: 1600, fromGallery: false })]);
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  }),
-);
+  }));

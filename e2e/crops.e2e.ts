@@ -45,8 +45,7 @@ it('searches the catalogue, filters it by type and pages through it on scrolling
     await expect.poll(() => page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => cropNames(page).then((names) => names[0])).toBe('Rice');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows a failed first page as an error that a pull to refresh recovers', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -60,10 +59,15 @@ it('shows a failed first page as an error that a pull to refresh recovers', asyn
     await pullDown(page, 420);
 
     await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBe(15);
-    await expect.poll(() => onScreen(page).getByText(/ServerException/).count()).toBe(0);
+    await expect
+      .poll(() =>
+        onScreen(page)
+          .getByText(/ServerException/)
+          .count(),
+      )
+      .toBe(0);
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  }),
-);
+  }));
 
 /** The label-and-value rows of the page on screen, as "label = value"; a read-more value also has an empty twin for measuring. */
 const detailRows = (page: Page): Promise<string[]> => detailLines(onScreen(page).locator('.crop-detail-page'));
@@ -103,14 +107,16 @@ it('opens a crop and reads every tab, further market-price pages included, then 
     await page.waitForURL(/\/crops$/);
     await expect.poll(() => onScreen(page).locator('.crop-card').count()).toBeGreaterThan(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 const recommendationCards = (page: Page): Promise<string[]> =>
   onScreen(page)
     .locator('.recommendation-card')
     .evaluateAll((cards) =>
-      cards.map((card) => `${card.querySelector('.recommendation-card__rank')?.textContent ?? ''} ${card.querySelector('.recommendation-card__name')?.textContent ?? ''}`),
+      cards.map(
+        (card) =>
+          `${card.querySelector('.recommendation-card__rank')?.textContent ?? ''} ${card.querySelector('.recommendation-card__name')?.textContent ?? ''}`,
+      ),
     );
 const recommendationQueries = async (): Promise<URLSearchParams[]> =>
   (await backend.queriesTo('/api/v1/crops/recommendations')).map((query) => new URLSearchParams(query));
@@ -133,7 +139,9 @@ it('ranks crops for a district, month and area, for all crops and for one, and o
     await askForCorvaleInJune(page, { district: 'District', month: 'Sowing month', area: 'Area (ha)', submit: 'Get Recommendations' });
 
     await onScreen(page).getByText('Recommended Crops', { exact: true }).waitFor();
-    await expect.poll(() => recommendationCards(page).then((cards) => cards.map((card) => card.split(' ')[0]))).toEqual(Array.from({ length: 10 }, (_, index) => `#${index + 1}`));
+    await expect
+      .poll(() => recommendationCards(page).then((cards) => cards.map((card) => card.split(' ')[0])))
+      .toEqual(Array.from({ length: 10 }, (_, index) => `#${index + 1}`));
     const [all] = await recommendationQueries();
     expect([all?.get('district_id'), all?.get('sowing_month'), all?.get('area_ha'), all?.getAll('crops[]')]).toEqual(['12', '6', '2.5', []]);
     await expect.poll(() => onScreen(page).getByTestId('suitability').first().textContent()).toMatch(/^\d+(\.\d+)?% Suitability$/);
@@ -141,7 +149,13 @@ it('ranks crops for a district, month and area, for all crops and for one, and o
 
     await choose(page, 'Crop', 'Rice (Delta)');
     // The months reload for the crop; the button waits for them.
-    await expect.poll(() => onScreen(page).locator('ion-button.crop-recommendations__submit').evaluate((button: HTMLElement & { disabled: boolean }) => button.disabled)).toBe(false);
+    await expect
+      .poll(() =>
+        onScreen(page)
+          .locator('ion-button.crop-recommendations__submit')
+          .evaluate((button: HTMLElement & { disabled: boolean }) => button.disabled),
+      )
+      .toBe(false);
     await onScreen(page).getByRole('button', { name: 'Get Recommendations' }).click();
     await expect.poll(() => recommendationCards(page)).toEqual(['#1 Rice (Delta)']);
     expect((await recommendationQueries()).at(-1)?.getAll('crops[]')).toEqual(['rice-delta']);
@@ -149,8 +163,7 @@ it('ranks crops for a district, month and area, for all crops and for one, and o
     await tapAndSettle(page, onScreen(page).locator('.recommendation-card'), '/crops/rice-delta');
     await expect.poll(() => onScreen(page).locator('.crop-detail-header__name').textContent()).toBe('Rice (Delta)');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows the recommendations in Spanish', async () =>
   withApp(farmerAtCrops({ locale: 'es-ES' }), async (app) => {
@@ -162,5 +175,4 @@ it('shows the recommendations in Spanish', async () =>
     await expect.poll(() => onScreen(page).getByTestId('suitability').first().textContent()).toMatch(/^\d+(\.\d+)?% Idoneidad$/);
     await screenshot(page, 'crop-recommendations-es');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

@@ -40,7 +40,9 @@ it('opens a seeded device by its address, reads its sensors, and shows more read
     await expect.poll(() => readingRows(page).count()).toBeGreaterThan(0);
     expect(await chips(page, 'Readings')).toEqual(['7 Days *', '14 Days', '30 Days']);
     expect((await readingValues(page)).every((value) => /^\d+\.\d+ %$/.test(value))).toBe(true);
-    await expect.poll(() => onScreen(page).locator('.device-detail__reading-at').first().textContent()).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2}\s[AP]M$/);
+    await expect
+      .poll(() => onScreen(page).locator('.device-detail__reading-at').first().textContent())
+      .toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2}\s[AP]M$/);
     const week = await readingRows(page).count();
     await screenshot(page, 'device-detail');
 
@@ -59,8 +61,7 @@ it('opens a seeded device by its address, reads its sensors, and shows more read
     await expect.poll(async () => (await readingValues(page)).every((value) => value.endsWith(' °C'))).toBe(true);
     expect((await readingQueries('7101')).at(-1)).toMatchObject({ sensor: '7202' });
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows an offline device in Spanish and reads its sensor without an id by its metric', async () =>
   withApp(farmerAtDevice('7102', { locale: 'es-ES' }), async (app) => {
@@ -72,12 +73,13 @@ it('shows an offline device in Spanish and reads its sensor without an id by its
 
     await onScreen(page).getByRole('button', { name: 'Conductivity', exact: true }).click();
     await expect.poll(() => cardTitles(page)).toEqual(['Detalles de la finca', 'Sensores', 'Lecturas - Conductivity (dS/m)']);
-    await expect.poll(async () => {
-      const values = await readingValues(page);
-      return values.length > 0 && values.every((value) => value.endsWith(' dS/m'));
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const values = await readingValues(page);
+        return values.length > 0 && values.every((value) => value.endsWith(' dS/m'));
+      })
+      .toBe(true);
     expect((await readingQueries('7102')).at(-1)).toMatchObject({ sensor: 'soil_ec' });
     await screenshot(page, 'device-detail-es');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

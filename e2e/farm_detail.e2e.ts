@@ -26,14 +26,16 @@ async function listed(page: Page, name: string): Promise<{ first: string | undef
 /** The top bar of the page on screen, outside its scroll area. */
 const topBar = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) .app-top-bar').last();
 const tabs = (page: Page): Promise<string[]> => onScreen(page).getByRole('tab').allTextContents();
-const tab = (page: Page, name: string): Locator => onScreen(page).getByRole('tab').filter({ hasText: new RegExp(`^${name} \\(\\d+\\)$`) });
+const tab = (page: Page, name: string): Locator =>
+  onScreen(page)
+    .getByRole('tab')
+    .filter({ hasText: new RegExp(`^${name} \\(\\d+\\)$`) });
 const badge = (page: Page): Promise<string | null> => onScreen(page).locator('.farm-detail-header__badge').textContent();
 const sheet = (page: Page): Locator => page.locator('ion-modal.confirm-sheet-modal');
 const cropNames = (page: Page): Promise<string[]> => onScreen(page).locator('.farm-crop-card__name').allTextContents();
 const ledgerRows = (page: Page): Locator => onScreen(page).locator('.farm-ledger__row');
 const photoTiles = (page: Page): Locator => onScreen(page).locator('.farm-photos__tile');
-const deviceTitles = (page: Page): Promise<string[]> =>
-  onScreen(page).locator('.farm-devices > .design-card--tappable .design-card__title').allTextContents();
+const deviceTitles = (page: Page): Promise<string[]> => onScreen(page).locator('.farm-devices > .design-card--tappable .design-card__title').allTextContents();
 const accountValue = (page: Page): Promise<string | null> =>
   onScreen(page).locator('.design-card', { hasText: 'Soil Sensor Account' }).locator('.title-details-card__value').textContent();
 /** The finance summary's three totals by their labels, e.g. { Income: '₹13250', … }. */
@@ -42,7 +44,10 @@ const summaryTotals = (page: Page): Promise<Record<string, string>> =>
     .locator('.farm-ledger__column')
     .evaluateAll((columns) =>
       Object.fromEntries(
-        columns.map((column) => [column.querySelector('.farm-ledger__column-label')?.textContent ?? '', column.querySelector('.farm-ledger__total')?.textContent ?? '']),
+        columns.map((column) => [
+          column.querySelector('.farm-ledger__column-label')?.textContent ?? '',
+          column.querySelector('.farm-ledger__total')?.textContent ?? '',
+        ]),
       ),
     );
 const rupees = (text: string | undefined): number => Number((text ?? '').replace('₹', ''));
@@ -135,7 +140,11 @@ it('opens a farm from the list and goes through its crops, ledger, photos and de
     await expect.poll(() => photoTiles(page).count()).toBe(2);
     // The backend serves the pictures itself: each one loads and is drawn.
     await expect
-      .poll(() => photoTiles(page).locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
+      .poll(() =>
+        photoTiles(page)
+          .locator('img')
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+      )
       .toEqual([640, 640]);
     await screenshot(page, 'farm-detail-photos');
 
@@ -144,8 +153,7 @@ it('opens a farm from the list and goes through its crops, ledger, photos and de
     await expect.poll(() => deviceTitles(page)).toEqual(['North probe A', 'North probe B']);
     await screenshot(page, 'farm-detail-devices');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('adds a crop and a ledger entry through their sheets: each comes first, and the summary counts the entry', async () =>
   withApp(farmerAtFarms(), async (app) => {
@@ -195,16 +203,17 @@ it('adds a crop and a ledger entry through their sheets: each comes first, and t
     expect(await first.locator('.farm-ledger__date').textContent()).toBe(today());
     expect(await first.locator('.farm-ledger__description').textContent()).toBe('Drip line subsidy');
     expect(await first.locator('.farm-ledger__amount').textContent()).toBe('+ ₹5000');
-    await expect.poll(() => summaryTotals(page)).toEqual({
-      Income: `₹${rupees(before['Income']) + 5000}`,
-      Expense: before['Expense'],
-      'Net Profit': `₹${rupees(before['Net Profit']) + 5000}`,
-    });
+    await expect
+      .poll(() => summaryTotals(page))
+      .toEqual({
+        Income: `₹${rupees(before['Income']) + 5000}`,
+        Expense: before['Expense'],
+        'Net Profit': `₹${rupees(before['Net Profit']) + 5000}`,
+      });
     await expect.poll(() => tab(page, 'Transactions').textContent()).toBe('Transactions (16)');
     await screenshot(page, 'farm-detail-entry-added');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('deletes a photo, unlinks and links the soil-sensor account with a masked password, and syncs the devices', async () =>
   withApp(farmerAtFarms(), async (app) => {
@@ -257,13 +266,15 @@ it('deletes a photo, unlinks and links the soil-sensor account with a masked pas
     await onScreen(page).getByRole('button', { name: 'Sync Devices' }).click();
     await messageBar(page, 'Sync queued successfully').waitFor();
     await expect
-      .poll(async () => [await backendCalls('POST', `/api/v1/farmer/farms/${NORTH.id}/devices/sync`), await backendCalls('GET', `/api/v1/farmer/farms/${NORTH.id}/devices`)])
+      .poll(async () => [
+        await backendCalls('POST', `/api/v1/farmer/farms/${NORTH.id}/devices/sync`),
+        await backendCalls('GET', `/api/v1/farmer/farms/${NORTH.id}/devices`),
+      ])
       .toEqual([1, 1]);
     await expect.poll(() => onScreen(page).getByRole('button', { name: 'Sync Devices' }).isEnabled()).toBe(true);
     expect(await deviceTitles(page)).toEqual(['North probe A', 'North probe B']);
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it('opens a device from the devices tab, reads it over 7, 14 and 30 days, and comes back to the farm', async () =>
   withApp(farmerAtFarms(), async (app) => {
@@ -298,8 +309,7 @@ it('opens a device from the devices tab, reads it over 7, 14 and 30 days, and co
     await goBack(page, `/farms/${NORTH.id}`);
     await expect.poll(() => deviceTitles(page)).toEqual(['North probe A', 'North probe B']);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('archives the farm, which leaves the active list, and unarchives it from the archived one', async () =>
   withApp(farmerAtFarms(), async (app) => {
@@ -325,8 +335,7 @@ it('archives the farm, which leaves the active list, and unarchives it from the 
     await segment(page, 'Active').click();
     await expect.poll(() => farmNames(page)).toEqual(active);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('deletes a farm after its confirmation and lands on the reloaded list without it', async () =>
   withApp(farmerAtFarms(), async (app) => {
@@ -345,8 +354,7 @@ it('deletes a farm after its confirmation and lands on the reloaded list without
     await expect.poll(() => listed(page, river.name)).toEqual({ first: NORTH.name, count: 15, holds: false });
     await screenshot(page, 'farm-deleted-list');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 /** The contrast of an element's own text colour against the colour the screen shows at a point of its background. */
 async function contrastAt(page: Page, element: Locator, background: { x: number; y: number }): Promise<number> {

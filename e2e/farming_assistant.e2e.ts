@@ -53,12 +53,14 @@ it('asks a suggested and a typed question and reads the answers being typed out'
     await page.getByRole('button', { name: 'Send' }).click();
 
     await expect.poll(() => wholeAnswers(page)).toEqual([shown(FARMING_ANSWERS[0]?.answer), shown(GENERAL_FARMING_ANSWER)]);
-    expect(await page.locator('.ai-chat__question .ai-chat__text').allTextContents()).toEqual(['How to control leaf spot disease?', 'When should I sow wheat?']);
+    expect(await page.locator('.ai-chat__question .ai-chat__text').allTextContents()).toEqual([
+      'How to control leaf spot disease?',
+      'When should I sow wheat?',
+    ]);
     expect(await question.inputValue()).toBe('');
     await screenshot(page, 'farming-assistant-answers');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows a failed question with its message, answers it on "Try again", and starts a new chat', async () =>
   withApp(farmerAtAssistant(), async (app) => {
@@ -76,8 +78,7 @@ it('shows a failed question with its message, answers it on "Try again", and sta
     await page.getByText('Hello, I am Farlo Teru', { exact: true }).waitFor();
     expect(await backend.callsTo(PATH)).toHaveLength(2);
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  }),
-);
+  }));
 
 it('shows answers whole under reduced motion, after the thinking dots', async () =>
   withApp(farmerAtAssistant('reduce'), async (app) => {
@@ -91,5 +92,4 @@ it('shows answers whole under reduced motion, after the thinking dots', async ()
     expect(await typed()).toBe(false);
     expect(await page.locator('.ai-chat__thinking').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

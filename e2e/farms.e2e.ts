@@ -49,8 +49,7 @@ it('lists the active farms a page at a time, then the archived ones, and the act
       { status: 'active', page: '1' },
     ]);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 const input = (page: Page, label: string): Locator => formField(page, label).locator('input');
 const submit = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Submit', exact: true });
@@ -82,8 +81,7 @@ it('adds a farm: the missing name told on submit, the refused area under its fie
     await expect.poll(() => farmNames(page).then((names) => names[0])).toBe('River Bend');
     await expect.poll(() => onScreen(page).getByTestId('farm-area').first().textContent()).toMatch(/(^|\W)3\.5 ha$/);
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it('edits a farm opened by its address: a new area saved and a cleared village sent cleared', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -105,8 +103,7 @@ it('edits a farm opened by its address: a new area saved and a cleared village s
     const place = await onScreen(page).locator('.farm-card').first().locator('.farm-card__place').textContent();
     expect(place?.split(',')).toHaveLength(1);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('opens the edit form of a farm the backend does not know with its failure, and cannot save it', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -120,5 +117,4 @@ it('opens the edit form of a farm the backend does not know with its failure, an
     expect(await input(page, 'Farm Name *').inputValue()).toBe('');
     await screenshot(page, 'farm-edit-unknown');
     expect(refusalsLeftOut(app.problems, [404])).toEqual([]);
-  }),
-);
+  }));

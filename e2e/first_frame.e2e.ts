@@ -29,5 +29,4 @@ it('hands the window over to the app, which replaces the splash with the login s
 
     await expect.poll(() => app.page.locator('.boot-splash').count()).toBe(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

@@ -91,14 +91,18 @@ const switches = (page: Page): Promise<string[]> =>
   mapPage(page)
     .getByRole('switch')
     .evaluateAll((rows) => rows.map((row) => `${row.querySelector('.geo-tray__label')?.textContent}: ${row.getAttribute('aria-checked')}`));
-const pressedCrops = (page: Page): Promise<string[]> =>
-  mapPage(page).locator('.geo-tray__chip[aria-pressed="true"]').allTextContents();
+const pressedCrops = (page: Page): Promise<string[]> => mapPage(page).locator('.geo-tray__chip[aria-pressed="true"]').allTextContents();
 const rows = (scope: Locator, row: string, label: string, value: string): Promise<[string, string][]> =>
-  scope.locator(row).evaluateAll(
-    (elements, [labelSelector, valueSelector]) =>
-      elements.map((element) => [element.querySelector(labelSelector ?? '')?.textContent ?? '', element.querySelector(valueSelector ?? '')?.textContent ?? '']),
-    [label, value],
-  ) as Promise<[string, string][]>;
+  scope
+    .locator(row)
+    .evaluateAll(
+      (elements, [labelSelector, valueSelector]) =>
+        elements.map((element) => [
+          element.querySelector(labelSelector ?? '')?.textContent ?? '',
+          element.querySelector(valueSelector ?? '')?.textContent ?? '',
+        ]),
+      [label, value],
+    ) as Promise<[string, string][]>;
 
 /** The layer switches after the story turns on the weather stations and the drainage. */
 const layersSwitched = [
@@ -119,7 +123,10 @@ const runtimeLayerIds = ['geo_offices', 'geo_marker', 'geo_area_line', 'geo_area
 
 /** What the map holds as soon as it is ready: the style's layers, the catalogue's start layers with their icons, and the screen's own layers. */
 async function startOfMap(): Promise<string[]> {
-  const catalog = new AssetLayerCatalog('assets/geo_map/catalog.v1.json', { loadString: async (path) => publicFile(path), loadBytes: async () => new Uint8Array() });
+  const catalog = new AssetLayerCatalog('assets/geo_map/catalog.v1.json', {
+    loadString: async (path) => publicFile(path),
+    loadBytes: async () => new Uint8Array(),
+  });
   const screen = await catalog.screen('geo_map');
   const start = startDefinitions(screenDefinitions(await catalog.load(), screen), screen);
   const style = JSON.parse(publicFile('assets/geo_map/style.json')) as { layers: { id: string }[] };
@@ -181,8 +188,12 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
 
     // Layers and a crop overlay from the trays.
     await tool(page, 'Layers').click();
-    await mapPage(page).getByRole('switch', { name: /Weather Stations/ }).click();
-    await mapPage(page).getByRole('switch', { name: /Drainage/ }).click();
+    await mapPage(page)
+      .getByRole('switch', { name: /Weather Stations/ })
+      .click();
+    await mapPage(page)
+      .getByRole('switch', { name: /Drainage/ })
+      .click();
     await expect.poll(() => switches(page)).toEqual(layersSwitched);
     await tool(page, 'Crops').click();
     await expect.poll(() => mapPage(page).getByRole('region', { name: 'Map layers' }).count()).toBe(0);

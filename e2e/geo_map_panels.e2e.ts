@@ -41,10 +41,10 @@ async function overCompass(page: Page): Promise<{ panels: string[]; atCentre: bo
   for (const panel of await panels.all()) {
     if (overlaps(place, await boxOf(panel))) covering.push((await panel.getAttribute('class')) ?? '');
   }
-  const atCentre = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.maplibregl-ctrl-compass') !== null,
-    { x: place.x + place.width / 2, y: place.y + place.height / 2 },
-  );
+  const atCentre = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.maplibregl-ctrl-compass') !== null, {
+    x: place.x + place.width / 2,
+    y: place.y + place.height / 2,
+  });
   return { panels: covering, atCentre };
 }
 
@@ -72,7 +72,12 @@ function chipLines(page: Page): Promise<{ name: string; lines: string[] }[]> {
             continue;
           }
           if (top !== undefined && rect.top > top + 1) {
-            lines.push(line.replace(/\u00ad$/, '-').replaceAll('\u00ad', '').trimEnd());
+            lines.push(
+              line
+                .replace(/\u00ad$/, '-')
+                .replaceAll('\u00ad', '')
+                .trimEnd(),
+            );
             line = '';
           }
           top = rect.top;

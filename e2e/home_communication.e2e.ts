@@ -19,11 +19,9 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
   for (const colorScheme of ['light', 'dark'] as const) {
     await withApp(farmerAtHome({ colorScheme }), async (app) => {
       const { page } = app;
-      await expect.poll(() => page.locator('.dashboard-banner__title').allTextContents()).toEqual([
-        'Sowing season: plan your crops',
-        'Get your soil tested for free',
-        'Market prices every morning',
-      ]);
+      await expect
+        .poll(() => page.locator('.dashboard-banner__title').allTextContents())
+        .toEqual(['Sowing season: plan your crops', 'Get your soil tested for free', 'Market prices every morning']);
       await expect.poll(() => page.locator('.dashboard-banner__image--loaded').count()).toBe(3);
       await expect.poll(() => page.locator('.dashboard-promotion__title').count()).toBe(4);
       await screenshot(page, `home-${colorScheme}`);
@@ -31,11 +29,9 @@ it('shows the farmer’s banners, today’s alerts and the latest notices, in th
       await expect.poll(() => section(page, 'Alerts today').locator('.design-card').count()).toBe(5);
       await section(page, 'Alerts today').getByText('Emergency · Statewide').first().waitFor();
       const notices = section(page, 'Latest notices');
-      await expect.poll(() => notices.locator('.title-details-card__value').allTextContents()).toEqual([
-        'Applications open for the drip irrigation subsidy',
-        'Farmer field school on soil health',
-        'Treat seed before sowing',
-      ]);
+      await expect
+        .poll(() => notices.locator('.title-details-card__value').allTextContents())
+        .toEqual(['Applications open for the drip irrigation subsidy', 'Farmer field school on soil health', 'Treat seed before sowing']);
       await scrollContent(page, 'bottom');
       await waitForAnimations(page);
       await screenshot(page, `home-${colorScheme}-lists`);
@@ -96,8 +92,7 @@ it('shows the quick actions and the sections on the page on screen after a sign-
     await page.waitForURL(`${APP_URL}/dashboard`);
     await expect.poll(() => homeOnScreen(page)).toEqual(homeContent);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 /** The assistant button as the user sees it: whether it shows (not slid away), and where it sits against the tab bar. */
 async function assistantSeen(page: Page): Promise<{ shown: boolean; aboveTabBar: boolean }> {
@@ -113,10 +108,13 @@ async function assistantSeen(page: Page): Promise<{ shown: boolean; aboveTabBar:
 }
 
 async function scrollBy(page: Page, by: number): Promise<number> {
-  return onScreen(page).evaluate(async (content: HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }, step) => {
-    await content.scrollByPoint(0, step, 0);
-    return (await content.getScrollElement()).scrollTop;
-  }, by);
+  return onScreen(page).evaluate(
+    async (content: HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }, step) => {
+      await content.scrollByPoint(0, step, 0);
+      return (await content.getScrollElement()).scrollTop;
+    },
+    by,
+  );
 }
 
 /** How far the last section's bottom stays above the assistant button's top, at the end of the page. */
@@ -178,8 +176,7 @@ it('opens a banner’s link outside the app; a banner without one does nothing',
 
     await expect.poll(() => page.getByRole('button', { name: 'Market prices every morning' }).count()).toBe(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('loads the home content again on a pull', async () =>
   withApp(farmerAtHome(), async (app) => {
@@ -192,8 +189,7 @@ it('loads the home content again on a pull', async () =>
     await page.locator('ion-refresher.refresher-refreshing').waitFor({ state: 'detached' });
     await homeReady(page).waitFor();
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows the error view when every home read fails, and its retry loads the content', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -207,8 +203,7 @@ it('shows the error view when every home read fails, and its retry loads the con
 
     await homeReady(page).waitFor();
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  }),
-);
+  }));
 
 it('pages through all the alerts from the home screen’s “View all”', async () =>
   withApp(farmerAtHome(), async (app) => {
@@ -227,8 +222,7 @@ it('pages through all the alerts from the home screen’s “View all”', async
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.waitForURL(`${APP_URL}/dashboard`);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('opens a notice from the home screen and from the notice list, its body shown as text', async () =>
   withApp(farmerAtHome(), async (app) => {
@@ -244,7 +238,9 @@ it('opens a notice from the home screen and from the notice list, its body shown
           'Apply under Schemes in the app.',
       );
     expect(await body.locator('*').count()).toBe(0);
-    await expect.poll(() => detail.locator('.title-details-card__label').allTextContents()).toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
+    await expect
+      .poll(() => detail.locator('.title-details-card__label').allTextContents())
+      .toEqual(['Title', 'Category', 'Priority', 'Published', 'Expires', 'Content']);
     await screenshot(page, 'notice-detail');
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -256,8 +252,7 @@ it('opens a notice from the home screen and from the notice list, its body shown
     await tapAndSettle(page, onScreen(page).getByText('Soil testing camps this month', { exact: true }), '/notices/8007');
     await onScreen(page).getByText('Free soil testing camps visit every village this month.', { exact: false }).waitFor();
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it.each([
   ['Sign out', 'Sign out?', 'POST /api/v1/logout'],
@@ -302,14 +297,9 @@ it('shows the home, alert and notice screens in Spanish', async () => {
     await tapAndSettle(page, page.getByRole('button', { name: 'Ver todos' }).last(), '/notices');
     await page.getByText('Avisos', { exact: true }).filter({ visible: true }).waitFor();
     await tapAndSettle(page, onScreen(page).getByText('Treat seed before sowing', { exact: true }), '/notices/8003');
-    await expect.poll(() => onScreen(page).locator('.title-details-card__label').allTextContents()).toEqual([
-      'Título',
-      'Categoría',
-      'Prioridad',
-      'Publicado',
-      'Vence',
-      'Contenido',
-    ]);
+    await expect
+      .poll(() => onScreen(page).locator('.title-details-card__label').allTextContents())
+      .toEqual(['Título', 'Categoría', 'Prioridad', 'Publicado', 'Vence', 'Contenido']);
     await page.getByText('Aviso', { exact: true }).filter({ visible: true }).waitFor();
     await expect.poll(() => pathOf(page)).toBe('/notices/8003');
     expect(app.problems).toEqual([]);

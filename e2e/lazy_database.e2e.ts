@@ -28,8 +28,7 @@ it('fetches neither the SQLite wasm nor its worker on a signed-out start', async
     expect(urls.filter(isWasm)).toEqual([]);
     expect(urls.filter(isSqliteScript)).toEqual([]);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('loads the worker and the wasm on a restart with a stored session', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -42,5 +41,4 @@ it('loads the worker and the wasm on a restart with a stored session', async () 
     await expect.poll(() => urls.filter(isWasm).length).toBeGreaterThan(0);
     expect(urls.filter(isSqliteScript).length).toBeGreaterThan(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

@@ -27,7 +27,7 @@ async function farmerAtMarkets(): Promise<AppPage> {
 
 const marketName = (id: string): string => MARKETS.find((market) => market.id === id)?.name ?? id;
 
-it("reads the price overview, pages the markets, filters to the favourites and keeps a new star after reopening", async () =>
+it('reads the price overview, pages the markets, filters to the favourites and keeps a new star after reopening', async () =>
   withApp(farmerAtMarkets(), async (app) => {
     const { page } = app;
     const summary = marketSummaryJson(new Date()) as { markets_reporting_today: number; crops: { crop: { name: string }; median_price: string }[] };
@@ -61,8 +61,7 @@ it("reads the price overview, pages the markets, filters to the favourites and k
     await expect.poll(() => cardNames(page)).toEqual([marketName('5002'), marketName('5103'), starred]);
     await screenshot(page, 'markets-favourites');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('puts a star back when the backend refuses it, and takes a favourite out of the favourites at once', async () =>
   withApp(farmerAtMarkets(), async (app) => {
@@ -80,8 +79,7 @@ it('puts a star back when the backend refuses it, and takes a favourite out of t
     await expect.poll(() => cardNames(page)).toEqual([marketName('5103')]);
     await expect.poll(() => backend.queriesTo('/api/v1/markets/5002/favourite', 'DELETE')).toEqual(['']);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it("opens a market's price history with its details and scrolls to a further page", async () =>
   withApp(farmerAtMarkets(), async (app) => {
@@ -108,5 +106,4 @@ it("opens a market's price history with its details and scrolls to a further pag
     await expect.poll(() => records.count()).toBe(40);
     expect(await backend.queriesTo(`/api/v1/markets/${market.id}/prices`, 'GET')).toEqual(['page=1&per_page=20', 'page=2&per_page=20']);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

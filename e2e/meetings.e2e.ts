@@ -26,10 +26,12 @@ const rowValues = (page: Page, row: number): Promise<string[]> =>
   );
 /** The text the district picker shows. */
 const chosenDistrict = (page: Page): Promise<string> =>
-  page.locator('.ion-page:not(.ion-page-hidden) .meetings__head ion-select').evaluate((select) => select.shadowRoot?.querySelector('.select-text')?.textContent ?? '');
+  page
+    .locator('.ion-page:not(.ion-page-hidden) .meetings__head ion-select')
+    .evaluate((select) => select.shadowRoot?.querySelector('.select-text')?.textContent ?? '');
 const meetingQueries = (): Promise<string[]> => backend.queriesTo('/api/v1/meetings');
 
-it('opens a farmer on the own district\'s meetings, a page at a time, then another district\'s, and joins one', async () =>
+it("opens a farmer on the own district's meetings, a page at a time, then another district's, and joins one", async () =>
   withApp(atMeetings(ACCOUNTS.farmer), async (app) => {
     const { page } = app;
     await expect.poll(() => cards(page).count()).toBe(20);
@@ -65,8 +67,7 @@ it('opens a farmer on the own district\'s meetings, a page at a time, then anoth
     await onScreen(page).getByText('No upcoming meetings', { exact: true }).waitFor();
     expect(await cards(page).count()).toBe(0);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('opens an officer on no district, and lists a district once it is chosen, in Spanish', async () =>
   withApp(atMeetings(ACCOUNTS.officer, { locale: 'es-ES', label: 'Reuniones' }), async (app) => {
@@ -81,8 +82,7 @@ it('opens an officer on no district, and lists a district once it is chosen, in 
     expect(await rowValues(page, 2)).toEqual(['Scheduled', expect.stringMatching(/^Rescheduled · cambiada desde /)]);
     expect(await cards(page).first().getByRole('button', { name: 'Unirse' }).count()).toBe(1);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows a failed meetings page as its error, which its retry recovers', async () =>
   withApp(openAtHome(browser(), ACCOUNTS.farmer), async (app) => {
@@ -96,15 +96,17 @@ it('shows a failed meetings page as its error, which its retry recovers', async 
     await expect.poll(() => cards(page).count()).toBe(20);
     await expect.poll(() => chosenDistrict(page)).toBe('Amberley');
     expect(refusalsLeftOut(app.problems, [503])).toEqual([]);
-  }),
-);
+  }));
 
 /** Label and value of each queue row on screen. */
 const queueRows = (page: Page): Promise<string[]> =>
   onScreen(page)
     .locator('.queue-summary .title-details-card')
     .evaluateAll((rows) =>
-      rows.map((row) => `${row.querySelector('.title-details-card__label')?.textContent ?? ''} = ${row.querySelector('.title-details-card__value')?.textContent ?? ''}`),
+      rows.map(
+        (row) =>
+          `${row.querySelector('.title-details-card__label')?.textContent ?? ''} = ${row.querySelector('.title-details-card__value')?.textContent ?? ''}`,
+      ),
     );
 
 it('shows a help-desk agent the own queue in the help-desk tab, and again on a pull', async () =>
@@ -115,12 +117,7 @@ it('shows a help-desk agent the own queue in the help-desk tab, and again on a p
 
     await onScreen(page).getByText('Internal Server Error', { exact: true }).waitFor();
     await onScreen(page).getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => queueRows(page)).toEqual([
-      'My open tickets = 3',
-      'My overdue follow-ups = 1',
-      'Resolved today = 4',
-      'Waiting for an agent = 7',
-    ]);
+    await expect.poll(() => queueRows(page)).toEqual(['My open tickets = 3', 'My overdue follow-ups = 1', 'Resolved today = 4', 'Waiting for an agent = 7']);
     await screenshot(page, 'help-desk-queue');
 
     await backend.clearCalls();
@@ -129,8 +126,7 @@ it('shows a help-desk agent the own queue in the help-desk tab, and again on a p
     await page.locator('ion-refresher.refresher-refreshing').waitFor({ state: 'detached' });
     expect(await queueRows(page)).toHaveLength(4);
     expect(refusalsLeftOut(app.problems, [500])).toEqual([]);
-  }),
-);
+  }));
 
 it('gives a farmer no help-desk tab, and sends one who opens its address home', async () =>
   withApp(openAtHome(browser(), ACCOUNTS.farmer), async (app) => {
@@ -142,5 +138,4 @@ it('gives a farmer no help-desk tab, and sends one who opens its address home', 
     await page.waitForURL(/\/dashboard$/);
     expect((await backend.calls()).some((call) => call.path === '/api/v1/agent/queue-summary')).toBe(false);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

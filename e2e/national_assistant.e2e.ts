@@ -55,14 +55,18 @@ it('opens for a crop from its ask-AI button, answers a suggested question in the
     await expect.poll(() => questions(page)).toEqual([spanish[1]]);
     // Typed out first, then shown whole with its heading and bold run drawn, not their marks.
     await assistant(page).getByTestId('ai-chat-typing').waitFor();
-    await expect.poll(() => answers(page)).toEqual([expect.stringMatching(/^Precios de hoy\nPara Rice \(Hill\), el promedio nacional: ₹\d+ a ₹\d+ por quintal, modal ₹\d+\.$/)]);
+    await expect
+      .poll(() => answers(page))
+      .toEqual([expect.stringMatching(/^Precios de hoy\nPara Rice \(Hill\), el promedio nacional: ₹\d+ a ₹\d+ por quintal, modal ₹\d+\.$/)]);
     expect(await assistant(page).locator('.ai-chat__answer span[style*="font-weight: 700"]', { hasText: 'por quintal' }).count()).toBe(1);
 
     await assistant(page).getByRole('button', { name: 'Near me' }).click();
     await expect.poll(() => assistant(page).getByRole('button', { name: 'Near me' }).getAttribute('aria-pressed')).toBe('true');
     await composer(page).fill('¿Y el precio de Rice (Hill) cerca de mí?');
     await composer(page).press('Enter');
-    await expect.poll(() => answers(page).then((shown) => shown[1])).toMatch(/^Seguimos nuestra conversación \(pregunta 2\)\.\n\nPrecios de hoy\nPara Rice \(Hill\), los mercados más cercanos a tu distrito:/);
+    await expect
+      .poll(() => answers(page).then((shown) => shown[1]))
+      .toMatch(/^Seguimos nuestra conversación \(pregunta 2\)\.\n\nPrecios de hoy\nPara Rice \(Hill\), los mercados más cercanos a tu distrito:/);
     await screenshot(page, 'national-assistant-answered');
 
     await assistant(page).getByRole('button', { name: 'New chat' }).click();
@@ -76,8 +80,7 @@ it('opens for a crop from its ask-AI button, answers a suggested question in the
     await expect.poll(() => answers(page)).toEqual([expect.stringMatching(/^Control de plagas en Rice \(Hill\)\n/)]);
     expect(await chatCalls()).toBe(3);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('under reduced motion shows a late answer whole after the thinking dots, in English without a language choice, and recovers a failed one', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -110,9 +113,10 @@ it('under reduced motion shows a late answer whole after the thinking dots, in E
     await assistant(page).getByText('Service Unavailable', { exact: true }).waitFor();
     await screenshot(page, 'national-assistant-failed');
     await assistant(page).getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => answers(page).then((shown) => shown[1])).toMatch(/^Continuing our conversation \(question 2\)\.\n\nMandi prices today\nFor Ginger, the national average:/);
+    await expect
+      .poll(() => answers(page).then((shown) => shown[1]))
+      .toMatch(/^Continuing our conversation \(question 2\)\.\n\nMandi prices today\nFor Ginger, the national average:/);
     expect(await questions(page)).toEqual(['How to control fall armyworm in maize?', 'Mandi price of Ginger?']);
     expect(await page.evaluate(() => (window as Window & { typedOut?: boolean }).typedOut ?? false)).toBe(false);
     expect(refusalsLeftOut(app.problems, [500, 503])).toEqual([]);
-  }),
-);
+  }));

@@ -32,7 +32,13 @@ it('attaches a crop photo from the gallery and sends it alone with the default q
     await (await chooser).setFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: paintPng(640, 480, (x, y) => [60 + ((x + y) % 60), 140, 40]) });
 
     await assistant(page).getByText('Crop photo', { exact: true }).waitFor();
-    await expect.poll(() => assistant(page).locator('.national-assistant__thumbnail').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        assistant(page)
+          .locator('.national-assistant__thumbnail')
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await screenshot(page, 'national-assistant-photo');
 
     // The composer holds the crop's offered question: cleared, Send still sends the photo alone.
@@ -40,11 +46,18 @@ it('attaches a crop photo from the gallery and sends it alone with the default q
     await expect.poll(() => assistant(page).getByRole('button', { name: 'Send' }).isEnabled()).toBe(true);
     await assistant(page).getByRole('button', { name: 'Send' }).click();
 
-    await expect.poll(() => assistant(page).locator('.ai-chat__question .ai-chat__text').allTextContents()).toEqual(['What disease does this plant have and how do I treat it?']);
-    await expect.poll(() => assistant(page).locator('.ai-chat__question .ai-chat__photo img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => assistant(page).locator('.ai-chat__question .ai-chat__text').allTextContents())
+      .toEqual(['What disease does this plant have and how do I treat it?']);
+    await expect
+      .poll(() =>
+        assistant(page)
+          .locator('.ai-chat__question .ai-chat__photo img')
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect.poll(() => assistant(page).getByText('Crop photo', { exact: true }).count()).toBe(0);
     await expect.poll(() => answers(page)).toEqual([expect.stringMatching(/^Likely leaf blight\n/)]);
     expect(await backend.callsTo(CHAT, 'POST')).toHaveLength(1);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

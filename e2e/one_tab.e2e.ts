@@ -62,8 +62,7 @@ it('lets one tab have the app at a time, and moves it to the tab where "Use here
 
     expect(app.problems).toEqual([]);
     expect(secondProblems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows the message in Spanish to a Spanish browser', async () =>
   withApp(openAppPage(browser(), { locale: 'es-ES' }), async (app) => {
@@ -73,5 +72,4 @@ it('shows the message in Spanish to a Spanish browser', async () =>
 
     await second.getByText('Farlo Teru está abierto en otra pestaña.', { exact: true }).waitFor();
     await second.getByRole('button', { name: 'Usar aquí', exact: true }).waitFor();
-  }),
-);
+  }));

@@ -12,7 +12,10 @@ const browser = browserForFile();
 /** Picks the entry whose text is exactly `option` from the select labelled `label`, and waits for its popover to close. */
 async function chooseExactly(page: Page, label: string, option: string): Promise<void> {
   await shownPage(page).locator('ion-select', { hasText: label }).click();
-  await page.locator('ion-popover.select-popover ion-item').filter({ has: page.getByText(option, { exact: true }) }).click();
+  await page
+    .locator('ion-popover.select-popover ion-item')
+    .filter({ has: page.getByText(option, { exact: true }) })
+    .click();
   await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
   await waitForAnimations(page);
 }
@@ -29,7 +32,9 @@ const cardRows = (page: Page, title: string): Promise<string[]> =>
     .locator('.design-card', { has: page.locator('.design-card__title', { hasText: title }) })
     .locator('.title-details-card')
     .evaluateAll((rows) =>
-      rows.map((row) => `${row.querySelector('.title-details-card__label')?.textContent ?? ''}: ${row.querySelector('.title-details-card__value')?.textContent ?? ''}`),
+      rows.map(
+        (row) => `${row.querySelector('.title-details-card__label')?.textContent ?? ''}: ${row.querySelector('.title-details-card__value')?.textContent ?? ''}`,
+      ),
     );
 
 interface Bar {
@@ -52,7 +57,7 @@ const bars = (page: Page): Promise<Bar[]> =>
 /** The tonnes a month line's label names, as a number. */
 const tonnesIn = (label: string): number => Number(/: ([\d,.]+) tonnes$/.exec(label)?.[1]?.replaceAll(',', '') ?? NaN);
 
-it('shows an officer the year\'s production by month with bars as wide as the figures, then one month and one crop', async () =>
+it("shows an officer the year's production by month with bars as wide as the figures, then one month and one crop", async () =>
   withApp(openAtHome(browser(), ACCOUNTS.officer), async (app) => {
     const { page } = app;
     await backend.clearCalls();
@@ -62,7 +67,20 @@ it('shows an officer the year\'s production by month with bars as wide as the fi
     const year = await bars(page);
     const largest = Math.max(...year.map((bar) => tonnesIn(bar.label)));
     expect(year[0]?.label).toBe('April: 1,660.25 tonnes');
-    expect(year.map((bar) => bar.label.split(':')[0])).toEqual(['April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December', 'January', 'February', 'March']);
+    expect(year.map((bar) => bar.label.split(':')[0])).toEqual([
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+      'January',
+      'February',
+      'March',
+    ]);
     for (const bar of year) expect(bar.share).toBeCloseTo(tonnesIn(bar.label) / largest, 2);
     expect(year.filter((bar) => bar.share === 1).map((bar) => bar.label)).toEqual(['December: 1,970.25 tonnes']);
     expect(year.slice(-3).map((bar) => bar.share)).toEqual([0, 0, 0]);
@@ -84,8 +102,7 @@ it('shows an officer the year\'s production by month with bars as wide as the fi
 
     expect(await backend.queriesTo('/api/v1/production/insights')).toEqual(['', 'month=6', 'month=6&crop=maize']);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('lists a farmer the facilities page by page, filters them by type and district, and opens the statistics', async () =>
   withApp(openAtHome(browser(), ACCOUNTS.farmer), async (app) => {
@@ -103,10 +120,9 @@ it('lists a farmer the facilities page by page, filters them by type and distric
     await expect.poll(() => cards.count()).toBe(12);
     expect(new Set(await cards.locator('.title-details-card__label').first().allTextContents())).toEqual(new Set(['Cold storage']));
     await chooseExactly(page, 'District', 'Corvale');
-    await expect.poll(() => cards.locator('.title-details-card:first-child .title-details-card__value').allTextContents()).toEqual([
-      'Corvale Cold storage 1',
-      'Corvale Cold storage 2',
-    ]);
+    await expect
+      .poll(() => cards.locator('.title-details-card:first-child .title-details-card__value').allTextContents())
+      .toEqual(['Corvale Cold storage 1', 'Corvale Cold storage 2']);
     expect([await selected(page, 'Type'), await selected(page, 'District')]).toEqual(['Cold storage', 'Corvale']);
     await screenshot(page, 'facilities-cold-storage-corvale');
     expect(await backend.queriesTo('/api/v1/facilities')).toEqual([
@@ -127,5 +143,4 @@ it('lists a farmer the facilities page by page, filters them by type and distric
     expect((await cardRows(page, 'By district'))[1]).toBe('Corvale: 5 of 8 operational · 341 tonnes/day · 9,487.5 m² storage');
     await screenshot(page, 'facility-stats');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

@@ -94,10 +94,9 @@ it('shows the farmer details, saves a new name, blocks and date of birth, and th
     await rowValue(page, 'Account', 'Name').waitFor();
     await expect.poll(() => rowValue(page, 'Account', 'Name').textContent()).toBe('Amara Velde-Rao');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
-it('shows the backend\'s refusal of the e-mail under its field until it is typed over, then saves', async () =>
+it("shows the backend's refusal of the e-mail under its field until it is typed over, then saves", async () =>
   withApp(openAppPage(browser()), async (app) => {
     const { page } = app;
     await openProfile(page, ACCOUNTS.farmer);
@@ -123,8 +122,7 @@ it('shows the backend\'s refusal of the e-mail under its field until it is typed
     await page.waitForURL(`${APP_URL}/profile`);
     await expect.poll(() => rowValue(page, 'Account', 'Email').textContent()).toBe('amara.velde@farlo.test');
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it.each([
   ['an officer', ACCOUNTS.officer, 'Officer · District Agriculture Officer'],

@@ -43,12 +43,15 @@ it('opens the national assistant at a crop of ".." with no crop, asking for no q
     await page.goto(`${APP_URL}/national_farming_ai_assistant?crop=..`);
 
     const suggestions = page.locator('.ion-page.national-assistant .ai-chat__suggestion-text');
-    await expect.poll(() => suggestions.allTextContents()).toEqual(['How to control fall armyworm in maize?', "What is today's mandi price of ginger in Orvanti?"]);
+    await expect
+      .poll(() => suggestions.allTextContents())
+      .toEqual(['How to control fall armyworm in maize?', "What is today's mandi price of ginger in Orvanti?"]);
     await expect.poll(async () => (await backend.calls()).map((call) => call.path)).toContain('/api/v1/national-farming-ai-assistant/languages');
-    expect((await backend.calls()).filter((call) => call.path.startsWith('/api/v1/national-farming-ai-assistant/') && !call.path.endsWith('/languages'))).toEqual([]);
+    expect(
+      (await backend.calls()).filter((call) => call.path.startsWith('/api/v1/national-farming-ai-assistant/') && !call.path.endsWith('/languages')),
+    ).toEqual([]);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('opens nothing for a listed notice whose id is "..", and the next notice as usual', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -57,7 +60,11 @@ it('opens nothing for a listed notice whose id is "..", and the next notice as u
     const [seeded] = seededNotices(new Date());
     if (seeded === undefined) throw new Error('no seeded notice');
     const dotted = { ...seeded, id: '..', title: 'A notice with a dotted id' };
-    await backend.failNext({ path: '/api/v1/notices', method: 'GET', body: { success: true, message: 'OK', data: [dotted, seeded], meta: { current_page: 1, last_page: 1, per_page: 20, total: 2 } } });
+    await backend.failNext({
+      path: '/api/v1/notices',
+      method: 'GET',
+      body: { success: true, message: 'OK', data: [dotted, seeded], meta: { current_page: 1, last_page: 1, per_page: 20, total: 2 } },
+    });
     await tapAndSettle(page, page.locator('.dashboard-section', { hasText: 'Latest notices' }).getByRole('button', { name: 'View all' }), '/notices');
     await onScreen(page).getByText(dotted.title, { exact: true }).waitFor();
     await backend.clearCalls();
@@ -70,5 +77,4 @@ it('opens nothing for a listed notice whose id is "..", and the next notice as u
     await page.goBack();
     await page.waitForURL(`${APP_URL}/notices`);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

@@ -54,7 +54,12 @@ it('lets a farmer browse, apply, upload a document, refuse a large one and withd
     expect(await detailLines(scheme)).toEqual(['Scheme = Micro Irrigation Fund', 'Code = SCH-113', 'Open for applications = Yes', 'Closes on = 2026-03-31']);
     await tapAndSettle(page, scheme, `/schemes/scheme_detail/${OPEN_SCHEME_WITHOUT_APPLICATION}`);
     await onScreen(page).getByText('Documents you will need', { exact: true }).waitFor();
-    expect(await onScreen(page).locator('.design-card__title').allTextContents()).toEqual(['Scheme Details', 'Documents you will need', 'Scheme files', 'Where it applies']);
+    expect(await onScreen(page).locator('.design-card__title').allTextContents()).toEqual([
+      'Scheme Details',
+      'Documents you will need',
+      'Scheme files',
+      'Where it applies',
+    ]);
     await screenshot(page, 'schemes-farmer-detail');
 
     const bottom = page.locator('.ion-page:not(.ion-page-hidden) .scheme-detail__bottom');
@@ -93,8 +98,7 @@ it('lets a farmer browse, apply, upload a document, refuse a large one and withd
     expect(await applied.locator('ion-button').count()).toBe(0);
     await screenshot(page, 'schemes-farmer-applications');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows an officer the schemes with their applications, and a scheme without an apply button', async () =>
   withApp(atSchemes(ACCOUNTS.officer), async (app) => {
@@ -112,10 +116,11 @@ it('shows an officer the schemes with their applications, and a scheme without a
 
     await tapAndSettle(page, scheme, '/schemes/scheme_detail/7001');
     await onScreen(page).getByText('Where it applies', { exact: true }).waitFor();
-    expect(await detailLines(onScreen(page).locator('.design-card').first())).toEqual(expect.arrayContaining(['Code = SCH-101', 'Subsidy = 55% of the cost, up to ₹60,000']));
+    expect(await detailLines(onScreen(page).locator('.design-card').first())).toEqual(
+      expect.arrayContaining(['Code = SCH-101', 'Subsidy = 55% of the cost, up to ₹60,000']),
+    );
     expect(await page.locator('.scheme-detail__bottom').count()).toBe(0);
     expect((await backend.calls()).some((call) => call.path === '/api/v1/farmer/applications')).toBe(false);
     expect(pathOf(page)).toBe('/schemes/scheme_detail/7001');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

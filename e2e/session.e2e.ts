@@ -73,8 +73,7 @@ it('signs in with a one-time code sent to the mobile number, after refusing a wr
     await expectDashboard(page, ['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
     await expect.poll(apiCalls).toEqual(expect.arrayContaining(['POST /api/v1/otp/request', 'POST /api/v1/otp/verify']));
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it('shows the refusal of an unknown mobile number under the number field', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -84,8 +83,7 @@ it('shows the refusal of an unknown mobile number under the number field', async
     await fieldMessage(page, 'Mobile number *').getByText('No account uses this mobile number.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Send OTP', exact: true }).waitFor({ state: 'visible' });
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it("shows the server's message for a wrong password under the field it names, and no message bar", async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -110,8 +108,7 @@ it("shows the server's message for a wrong password under the field it names, an
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expectDashboard(page, ['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 it('keeps a user whose password must change on the change-password screen until it is changed', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -144,8 +141,7 @@ it('keeps a user whose password must change on the change-password screen until 
     await expectDashboard(page, ['Home', 'Market', 'Schemes']);
     // The restart's /me is refused until the password changes.
     expect(refusalsLeftOut(app.problems, [403])).toEqual([]);
-  }),
-);
+  }));
 
 it('signs out on this device from the forced change-password screen', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -170,8 +166,7 @@ it('signs out on this device from the forced change-password screen', async () =
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     expect(await apiCalls()).toEqual([]);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows the refusals of a voluntary password change under their fields', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -202,8 +197,7 @@ it('shows the refusals of a voluntary password change under their fields', async
     await submit(account.password, 'field-pass-2025', 'field-pass-2025');
     await messageBar(page, 'Password changed. Other devices have been signed out.').waitFor();
     expect(refusalsLeftOut(app.problems, [422])).toEqual([]);
-  }),
-);
+  }));
 
 const forcedUpdate = (storeLink?: string): string =>
   JSON.stringify({
@@ -237,8 +231,7 @@ it('shows the force-update screen from every location, signed out and signed in'
     await waitForAnimations(page);
     await screenshot(page, 'session-force-update');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it.each([
   ['no store link', undefined],
@@ -265,8 +258,7 @@ it('does not force an update when the remote minimum equals the installed build'
     await submitPasswordLogin(page, ACCOUNTS.farmer.user.email, ACCOUNTS.farmer.password);
     await expectDashboard(page, ['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('returns to the login screen once the backend stops accepting the session', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -294,8 +286,7 @@ it('returns to the login screen once the backend stops accepting the session', a
     await submitPasswordLogin(page, account.user.email, account.password);
     await expectDashboard(page, ['Home', 'Farms', 'Shipments', 'Market', 'Schemes']);
     expect(refusalsLeftOut(app.problems, [401])).toEqual([]);
-  }),
-);
+  }));
 
 it('opens the change-password screen when the backend refuses work until the password changes', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -313,8 +304,7 @@ it('opens the change-password screen when the backend refuses work until the pas
     await page.getByText('Set a new password to continue.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor({ state: 'visible' });
     expect(refusalsLeftOut(app.problems, [403])).toEqual([]);
-  }),
-);
+  }));
 
 /** Opens the dashboard's sign-out menu, picks an entry and answers its confirmation sheet. */
 async function signOutFromDashboard(page: Page, entry: 'Sign out' | 'Sign out of all devices', confirm: boolean): Promise<void> {

@@ -29,7 +29,10 @@ const detailRows = (page: Page): Promise<[string, string][]> =>
     );
 /** The text box of the several-line field labelled exactly `label`. */
 const textArea = (scope: Locator, label: string): Locator =>
-  scope.locator('ion-textarea').filter({ has: scope.page().getByText(label, { exact: true }) }).locator('textarea');
+  scope
+    .locator('ion-textarea')
+    .filter({ has: scope.page().getByText(label, { exact: true }) })
+    .locator('textarea');
 const rowValue = async (page: Page, label: string): Promise<string | undefined> => (await detailRows(page)).find(([title]) => title === label)?.[1];
 
 /** Signs `account` in and opens its shipments tab, with the first cards drawn. */
@@ -82,7 +85,7 @@ async function cancelElsewhere(shipmentId: string): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
-it('carries a shipment from the farmer\'s request through the vendor and the driver into the farmer\'s history', async () => {
+it("carries a shipment from the farmer's request through the vendor and the driver into the farmer's history", async () => {
   const farmer = await atShipments(ACCOUNTS.farmer);
   const vendor = await atShipments(ACCOUNTS.vendor);
   const driver = await atShipments(ACCOUNTS.driver);
@@ -111,7 +114,9 @@ it('carries a shipment from the farmer\'s request through the vendor and the dri
     await messageBar(page, 'Shipment sent to the vendor').waitFor();
     await page.waitForURL(/\/shipments$/);
     await expect.poll(() => coveredByMessageBar(page)).toEqual([]);
-    await expect.poll(async () => (await cards(page).first().locator('.title-details-card__value').allTextContents()).slice(0, 2)).toEqual([NEW.number, 'Requested']);
+    await expect
+      .poll(async () => (await cards(page).first().locator('.title-details-card__value').allTextContents()).slice(0, 2))
+      .toEqual([NEW.number, 'Requested']);
 
     // The vendor finds it, and accepts it with a vehicle and a driver.
     page = vendor.page;
@@ -214,10 +219,9 @@ it('lets a farmer cancel a requested shipment, only with a reason', async () =>
     expect(await actionButtons(page)).toEqual([]);
     expect((await backend.calls()).filter((call) => call.method === 'POST' && call.path.endsWith('/cancel'))).toHaveLength(1);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
-it('keeps a refused action\'s sheet open with the backend\'s message, and a write whose reload failed done', async () =>
+it("keeps a refused action's sheet open with the backend's message, and a write whose reload failed done", async () =>
   withApp(atShipments(ACCOUNTS.vendor), async (app) => {
     const { page } = app;
     const taken = { id: '9004', number: 'SHP-20004' };
@@ -249,5 +253,4 @@ it('keeps a refused action\'s sheet open with the backend\'s message, and a writ
     expect(await rowValue(page, 'Status')).toBe('Requested');
     expect(await actionButtons(page)).toEqual(['Accept', 'Reject']);
     expect(refusalsLeftOut(app.problems, [422, 503])).toEqual([]);
-  }),
-);
+  }));

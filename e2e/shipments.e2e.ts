@@ -81,8 +81,7 @@ it('opens a shipment from the list at its own address', async () =>
     await tapAndSettle(page, cards(page).first(), '/shipments/shipment_detail/9001');
     expect(pathOf(page)).toBe('/shipments/shipment_detail/9001');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('keeps the farmer\'s list on screen when the next page fails, and loads it on "Try again"', async () =>
   withApp(listedFor(ACCOUNTS.farmer), async (app) => {
@@ -98,8 +97,7 @@ it('keeps the farmer\'s list on screen when the next page fails, and loads it on
 
     await expect.poll(() => cards(page).count()).toBe(26);
     expect(app.problems.filter((problem) => !problem.includes('status of 503'))).toEqual([]);
-  }),
-);
+  }));
 
 it('sends an officer, who has no side in a shipment, from the shipments address home', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -108,5 +106,4 @@ it('sends an officer, who has no side in a shipment, from the shipments address 
     await page.goto(`${APP_URL}/shipments`);
     await page.waitForURL(`${APP_URL}/dashboard`);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

@@ -59,8 +59,7 @@ it('leaves none of a signed-out farmer in the database file once another farmer 
     expect(bytes.includes(next.user.email)).toBe(true);
     expect([gone.name, gone.email, gone.phone ?? ''].filter((text) => bytes.includes(text))).toEqual([]);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 /** Opens every quick action of the home page in turn, and comes back home from each. */
 async function visitEveryQuickAction(page: Page): Promise<number> {

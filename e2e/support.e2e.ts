@@ -37,7 +37,14 @@ async function chooseExactly(page: Page, index: number, option: string): Promise
 async function openNewTicket(page: Page): Promise<void> {
   await expect.poll(() => ticketCards(page).count()).toBe(20);
   await tapAndSettle(page, shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Ask a question' }), '/support/create_ticket');
-  await expect.poll(() => shownPage(page).locator('ion-select').first().evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder)).toBe('Select Category');
+  await expect
+    .poll(() =>
+      shownPage(page)
+        .locator('ion-select')
+        .first()
+        .evaluate((select: HTMLElement & { placeholder?: string }) => select.placeholder),
+    )
+    .toBe('Select Category');
 }
 
 /** Picks a JPEG for the form's photo field through the file chooser it opens. */
@@ -48,12 +55,17 @@ async function pickPhoto(page: Page, name: string, jpeg: Buffer): Promise<void> 
   await expect.poll(() => shownPage(page).getByLabel('Photo', { exact: true }).inputValue()).toBe(name);
 }
 
-it('shows the district\'s call centre above the tickets, takes a call-back with its question, and opens a ticket with its replies', async () =>
+it("shows the district's call centre above the tickets, takes a call-back with its question, and opens a ticket with its replies", async () =>
   withApp(farmerAtSupport(), async (app) => {
     const { page } = app;
     await expect.poll(() => detailLines(callCentre(page))).toEqual(['Amberley = +91 (20) 2612-3400']);
     await expect.poll(() => ticketCards(page).count()).toBe(20);
-    expect(await detailLines(ticketCards(page).first())).toEqual(['Number = TKT-1025', 'Subject = Yellow leaves on rice seedlings', 'Status = Answered', expect.stringMatching(/^Asked on = [A-Z][a-z]{2} \d{1,2}, \d{4}$/)]);
+    expect(await detailLines(ticketCards(page).first())).toEqual([
+      'Number = TKT-1025',
+      'Subject = Yellow leaves on rice seedlings',
+      'Status = Answered',
+      expect.stringMatching(/^Asked on = [A-Z][a-z]{2} \d{1,2}, \d{4}$/),
+    ]);
     await screenshot(page, 'support-home');
 
     await callCentre(page).getByRole('button', { name: 'Request a call back' }).click();
@@ -70,17 +82,15 @@ it('shows the district\'s call centre above the tickets, takes a call-back with 
     await tapAndSettle(page, ticketCards(page).first(), '/support/ticket_detail/5001');
     const replies = onScreen(page).locator('.design-card', { hasText: 'Replies' });
     await replies.waitFor();
-    await expect.poll(() => replies.locator('.title-details-card__value:not(.title-details-card__measure)').allTextContents()).toEqual([
-      expect.stringMatching(/^This looks like nitrogen deficiency/),
-      expect.stringMatching(/^If the yellowing spreads/),
-    ]);
+    await expect
+      .poll(() => replies.locator('.title-details-card__value:not(.title-details-card__measure)').allTextContents())
+      .toEqual([expect.stringMatching(/^This looks like nitrogen deficiency/), expect.stringMatching(/^If the yellowing spreads/)]);
     const details = onScreen(page).locator('.design-card', { hasText: 'Ticket Details' });
     expect(await detailLines(details)).toEqual(expect.arrayContaining(['Category = Pest and disease', 'Crop = Rice', 'Status = Answered']));
     await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(480);
     await screenshot(page, 'support-ticket-detail');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('raises a ticket with a category, a crop and a photo sent as picked, and finds it first in the list', async () =>
   withApp(farmerAtSupport(), async (app) => {
@@ -89,7 +99,10 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
 
     await chooseExactly(page, 0, 'Crop advice');
     await shownPage(page).getByLabel('Subject *', { exact: true }).fill('  Rust spots on wheat ');
-    await shownPage(page).locator('ion-textarea', { hasText: 'Question *' }).locator('textarea').fill('Orange spots on the leaves since the rain. What should I spray?');
+    await shownPage(page)
+      .locator('ion-textarea', { hasText: 'Question *' })
+      .locator('textarea')
+      .fill('Orange spots on the leaves since the rain. What should I spray?');
     await chooseExactly(page, 1, 'Wheat');
     const photo = await browserJpeg(page, 1600, 1200);
     await pickPhoto(page, 'wheat-rust.jpg', photo);
@@ -98,10 +111,19 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
 
     await page.waitForURL(/\/support$/);
     await messageBar(page, 'Question sent').waitFor();
-    await expect.poll(() => detailLines(ticketCards(page).first())).toEqual(['Number = TKT-1026', 'Subject = Rust spots on wheat', 'Status = Open', expect.stringMatching(/^Asked on = /)]);
+    await expect
+      .poll(() => detailLines(ticketCards(page).first()))
+      .toEqual(['Number = TKT-1026', 'Subject = Rust spots on wheat', 'Status = Open', expect.stringMatching(/^Asked on = /)]);
     const [upload] = await backend.ticketUploads();
     // Neither scaled down nor encoded again: the backend gets the very file picked.
-    expect(upload).toEqual(expect.objectContaining({ parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'], fileName: 'wheat-rust.jpg', contentType: 'image/jpeg', bytes: photo.length }));
+    expect(upload).toEqual(
+      expect.objectContaining({
+        parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'],
+        fileName: 'wheat-rust.jpg',
+        contentType: 'image/jpeg',
+        bytes: photo.length,
+      }),
+    );
     expect(readJpeg(photo)).toMatchObject({ width: 1600, height: 1200 });
 
     await waitForAnimations(page);
@@ -111,8 +133,7 @@ it('raises a ticket with a category, a crop and a photo sent as picked, and find
     await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1600);
     await onScreen(page).getByText('No replies yet', { exact: true }).waitFor();
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('sends a portrait photo without the place its camera wrote, its image data and orientation as taken', async () =>
   withApp(farmerAtSupport(), async (app) => {
@@ -129,15 +150,18 @@ it('sends a portrait photo without the place its camera wrote, its image data an
 
     const [upload] = await backend.ticketUploads();
     const expected = withCameraExif(taken, 6);
-    expect(upload).toEqual(expect.objectContaining({ fileName: 'maize.jpg', bytes: expected.length, sha256: createHash('sha256').update(expected).digest('hex') }));
+    expect(upload).toEqual(
+      expect.objectContaining({ fileName: 'maize.jpg', bytes: expected.length, sha256: createHash('sha256').update(expected).digest('hex') }),
+    );
 
     await waitForAnimations(page);
     await tapAndSettle(page, ticketCards(page).first(), `/support/ticket_detail/${upload?.ticketId ?? ''}`);
     const details = onScreen(page).locator('.design-card', { hasText: 'Ticket Details' });
-    await expect.poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([1200, 1600]);
+    await expect
+      .poll(() => details.locator('.title-details-card__photo').evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+      .toEqual([1200, 1600]);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('shows the help desk in Spanish', async () =>
   withApp(farmerAtSupport({ locale: 'es-ES' }), async (app) => {
@@ -151,5 +175,4 @@ it('shows the help desk in Spanish', async () =>
     await shownPage(page).locator('.paged-list__labelled-add', { hasText: 'Hacer una pregunta' }).waitFor();
     await screenshot(page, 'support-home-es');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));

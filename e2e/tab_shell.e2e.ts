@@ -34,8 +34,7 @@ it('gives a signed-in farmer the tabs of the policy, each with a stack of its ow
     await screenshot(page, 'tab-shell-market');
     await expect.poll(() => pathOf(page)).toBe('/market');
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 it('keeps a signed-in user off the login page and out of what the policy does not open', async () =>
   withApp(openAppPage(browser()), async (app) => {
@@ -48,8 +47,7 @@ it('keeps a signed-in user off the login page and out of what the policy does no
     await page.waitForURL(`${APP_URL}/dashboard`);
     await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Shipments', 'Production', 'Market', 'Schemes']);
     expect(app.problems).toEqual([]);
-  }),
-);
+  }));
 
 const backArrowsShown = (page: Page) => shownPage(page).locator('.app-top-bar__back:visible').count();
 

@@ -72,26 +72,23 @@ it('reports a tap on the selected tab and narrows the bar to its ends', async ()
     await expect.poll(() => page.locator('.app-bottom-bar__label').allTextContents()).toEqual(['Home', 'Profile']);
     await expect.poll(() => page.locator('.app-bottom-bar__item--selected .app-bottom-bar__label').allTextContents()).toEqual(['Home']);
     expect(app.problems).toEqual([]);
+  }));
+
+it.each(['light', 'dark'] as const)('shows the failure sample failing inside its sheet and closing on the second try (%s)', async (colorScheme) =>
+  withApp(openAppPage(browser(), { colorScheme }), async (app) => {
+    await openGallery(app);
+    const { page } = app;
+
+    await page.getByRole('button', { name: 'Failure', exact: true }).click();
+    const confirm = page.getByRole('button', { name: 'Cancel pickup' });
+    await confirm.click();
+    await page.getByRole('alert').getByText('The driver has already picked this up.').waitFor({ state: 'visible' });
+    await waitForAnimations(page);
+    await screenshot(page, `ui_gallery-sheet-${colorScheme}`);
+
+    await confirm.click();
+    await messageBar(page, 'failure then retry → true').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    expect(app.problems).toEqual([]);
   }),
-);
-
-it.each(['light', 'dark'] as const)(
-  'shows the failure sample failing inside its sheet and closing on the second try (%s)',
-  async (colorScheme) =>
-    withApp(openAppPage(browser(), { colorScheme }), async (app) => {
-      await openGallery(app);
-      const { page } = app;
-
-      await page.getByRole('button', { name: 'Failure', exact: true }).click();
-      const confirm = page.getByRole('button', { name: 'Cancel pickup' });
-      await confirm.click();
-      await page.getByRole('alert').getByText('The driver has already picked this up.').waitFor({ state: 'visible' });
-      await waitForAnimations(page);
-      await screenshot(page, `ui_gallery-sheet-${colorScheme}`);
-
-      await confirm.click();
-      await messageBar(page, 'failure then retry → true').waitFor({ state: 'visible' });
-      await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
-      expect(app.problems).toEqual([]);
-    }),
 );

@@ -23,11 +23,7 @@ export function ok(data: unknown, message = 'OK', meta: JsonObject | null = null
   return envelope(status, { success: true, message, data, errors: null, meta });
 }
 
-export function refused(
-  status: number,
-  message: string,
-  extra: { errors?: JsonObject | null; meta?: JsonObject | null } = {},
-): Reply {
+export function refused(status: number, message: string, extra: { errors?: JsonObject | null; meta?: JsonObject | null } = {}): Reply {
   return envelope(status, { success: false, message, data: null, errors: extra.errors ?? null, meta: extra.meta ?? null });
 }
 

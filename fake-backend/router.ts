@@ -35,10 +35,7 @@ export type Route =
   | { method: HttpMethod; path: string; public: true; handle: Handler<ApiRequest> }
   | { method: HttpMethod; path: string; public?: false; handle: Handler<SignedInRequest> };
 
-export type RouteMatch =
-  | { kind: 'found'; route: Route; params: Record<string, string> }
-  | { kind: 'wrong-method' }
-  | { kind: 'none' };
+export type RouteMatch = { kind: 'found'; route: Route; params: Record<string, string> } | { kind: 'wrong-method' } | { kind: 'none' };
 
 interface CompiledRoute {
   route: Route;

@@ -68,8 +68,18 @@ describe('me', () => {
       expect(answer.status).toBe(200);
       expect(answer.json).toMatchObject({ success: true, errors: null, meta: null, data: account.user });
       expect(Object.keys((answer.json as { data: object }).data)).toEqual([
-        'id', 'name', 'email', 'phone', 'designation', 'role', 'photo_url',
-        'email_verified', 'password_change_required', 'created_at', 'permissions', 'profile_active',
+        'id',
+        'name',
+        'email',
+        'phone',
+        'designation',
+        'role',
+        'photo_url',
+        'email_verified',
+        'password_change_required',
+        'created_at',
+        'permissions',
+        'profile_active',
       ]);
     },
   );

@@ -60,8 +60,7 @@ describe('password sign-in', () => {
 
 describe('one-time code sign-in', () => {
   const phone = ACCOUNTS.driver.user.phone;
-  const verify = (otp: string) =>
-    api('/api/v1/otp/verify', { method: 'POST', body: { phone, otp, device_name: 'Pixel 9' } });
+  const verify = (otp: string) => api('/api/v1/otp/verify', { method: 'POST', body: { phone, otp, device_name: 'Pixel 9' } });
 
   it('sends a code with its lifetime and signs in with it once', async () => {
     const requested = await api('/api/v1/otp/request', { method: 'POST', body: { phone } });
@@ -96,9 +95,7 @@ describe('sign-out', () => {
     expect([await status(first.access_token), await status(second.access_token)]).toEqual([401, 200]);
 
     expect((await api('/api/v1/logout-all', { method: 'POST', token: second.access_token })).status).toBe(200);
-    expect([await status(second.access_token), await status(third.access_token), await status(other.access_token)]).toEqual([
-      401, 401, 200,
-    ]);
+    expect([await status(second.access_token), await status(third.access_token), await status(other.access_token)]).toEqual([401, 401, 200]);
   });
 });
 

@@ -71,9 +71,7 @@ export class BackendState {
     this.schemes = new SchemeStore(new Date());
     this.marketFavourites = new MarketFavouriteStore();
     // Copies, so that endpoints which change a user leave the seed alone.
-    this.users = new Map(
-      SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]),
-    );
+    this.users = new Map(SEEDED_ACCOUNTS.map(({ password, user }) => [user.id, { password, json: structuredClone(user) }]));
   }
 
   userByPhone(phone: string): StoredUser | undefined {

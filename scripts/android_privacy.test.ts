@@ -29,7 +29,9 @@ describe('the Android build', () => {
     const rules = application().getAttributeNS(androidNs, 'dataExtractionRules');
     expect(rules).toMatch(/^@xml\/[a-z_]+$/);
     const document = xml(`res/${rules?.replace('@', '')}.xml`);
-    const excluded = [...document.querySelectorAll(`${section} > exclude`)].filter((rule) => rule.getAttribute('path') === '.').map((rule) => rule.getAttribute('domain'));
+    const excluded = [...document.querySelectorAll(`${section} > exclude`)]
+      .filter((rule) => rule.getAttribute('path') === '.')
+      .map((rule) => rule.getAttribute('domain'));
     // The WebView's data lives under the root domain, the secure store's under sharedpref.
     expect(excluded).toEqual(expect.arrayContaining(['root', 'sharedpref', 'file', 'database']));
     expect(document.querySelectorAll(`${section} > include`)).toHaveLength(0);

@@ -11,7 +11,9 @@ const problems = releaseSettingProblems(process.env);
 if (problems.length > 0) {
   console.error('The Android build needs the deployment settings (see "Settings" in README.md):');
   for (const problem of problems) console.error(`  - ${problem}`);
-  console.error('For example: VITE_API_BASE_URL=https://api.example.org VITE_API_KEY=… VITE_POINT_SERVICE_URL=https://… VITE_WEATHER_API_URL=https://… VITE_WEATHER_APP_ID=… npm run build:android');
+  console.error(
+    'For example: VITE_API_BASE_URL=https://api.example.org VITE_API_KEY=… VITE_POINT_SERVICE_URL=https://… VITE_WEATHER_API_URL=https://… VITE_WEATHER_APP_ID=… npm run build:android',
+  );
   process.exit(1);
 }
 

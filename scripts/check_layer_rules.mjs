@@ -21,7 +21,11 @@ const cases = [
   { file: 'src/data/auth/model/user_model.ts', planted: "import '../../../app/access/access_rule';", refused: true },
   { file: 'src/domain/auth/auth_cubit.ts', planted: "import '@/data/auth/model/user_model';", refused: true },
   { file: 'src/domain/auth/auth_cubit.ts', planted: "import '@/app/router/redirect';", refused: true },
-  { file: 'src/features/dashboard/routes/dashboard_routes.tsx', planted: "import '@/features/communication/presentation/notices/screen/notices_view';", refused: true },
+  {
+    file: 'src/features/dashboard/routes/dashboard_routes.tsx',
+    planted: "import '@/features/communication/presentation/notices/screen/notices_view';",
+    refused: true,
+  },
   { file: 'src/features/communication/routes/communication_routes.tsx', planted: "import '../../../app/router/redirect';", refused: true },
   { file: 'src/app/app.tsx', planted: "import '../../fake-backend/seed/users';", refused: true },
   // The app composes features through their modules only; core knows nothing of the app.
@@ -47,7 +51,13 @@ const cases = [
   { file: 'src/data/shared/model/status_model.ts', planted: "import '@/data/farm/model/farm_option_models';", refused: true },
   // No loop of imports, type-only ones included.
   { file: 'src/core/utils/json.ts', planted: "import { Paged } from '@/core/network/paged';", refused: true, rule: 'import-x/no-cycle', inPlace: true },
-  { file: 'src/core/utils/json.ts', planted: "import type { AppException } from '@/core/error/exceptions';", refused: true, rule: 'import-x/no-cycle', inPlace: true },
+  {
+    file: 'src/core/utils/json.ts',
+    planted: "import type { AppException } from '@/core/error/exceptions';",
+    refused: true,
+    rule: 'import-x/no-cycle',
+    inPlace: true,
+  },
   // What the layers allow stays allowed.
   { file: 'src/features/geo_map/presentation/geo_map/screen/geo_map_screen_testing.ts', planted: "import 'chartloom/testing';", refused: false },
   { file: 'src/app/features.ts', planted: "import '@/features/geo_map/geo_map_feature';", refused: false },

@@ -10,7 +10,9 @@ async function refusedLines(filePath: string, text: string): Promise<number[]> {
 }
 
 describe('the glyph code point lint rule', () => {
-  const literals = ['const a = 0xe2c2;', 'const b = 0xE000;', 'const c = 0xf8ff;', 'const d = 0xdfff;', 'const e = 0xf900;', 'const f = 0xff2086ee;'].join('\n');
+  const literals = ['const a = 0xe2c2;', 'const b = 0xE000;', 'const c = 0xf8ff;', 'const d = 0xdfff;', 'const e = 0xf900;', 'const f = 0xff2086ee;'].join(
+    '\n',
+  );
 
   it.each([
     ['a screen', 'src/features/market/presentation/market/screen/planted.tsx', [1, 2, 3]],

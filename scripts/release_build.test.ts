@@ -54,7 +54,9 @@ describe('the release build', () => {
 
   it('carries the content policy for the release services', () => {
     const page = readFileSync(join(out, 'index.html'), 'utf8');
-    expect(page).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' blob: https:\/\/api\.farlo\.example https:\/\/points\.farlo\.example https:\/\/weather\.farlo\.example https:;/);
+    expect(page).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' blob: https:\/\/api\.farlo\.example https:\/\/points\.farlo\.example https:\/\/weather\.farlo\.example https:;/,
+    );
     expect(page).not.toContain('127.0.0.1');
   });
 });

@@ -34,10 +34,18 @@ describe('releaseSettingProblems', () => {
       ],
     ],
     ["the fake weather service's id", { ...complete, VITE_WEATHER_APP_ID: FAKE_WEATHER_APP_ID }, ["VITE_WEATHER_APP_ID is the fake weather service's id."]],
-    ['a plain http address', { ...complete, VITE_API_BASE_URL: 'http://api.farlo.example' }, ['VITE_API_BASE_URL must be an https:// address, not "http://api.farlo.example".']],
+    [
+      'a plain http address',
+      { ...complete, VITE_API_BASE_URL: 'http://api.farlo.example' },
+      ['VITE_API_BASE_URL must be an https:// address, not "http://api.farlo.example".'],
+    ],
     ['an address without a scheme', { ...complete, VITE_API_BASE_URL: 'api.farlo.example' }, ['VITE_API_BASE_URL is not an address: "api.farlo.example".']],
     ["the fake backend's key", { ...complete, VITE_API_KEY: FAKE_API_KEY }, ["VITE_API_KEY is the fake backend's key."]],
-    ['remote settings over http', { ...complete, VITE_REMOTE_CONFIG_URL: 'http://127.0.0.1:8787/__remote-config' }, ['VITE_REMOTE_CONFIG_URL must be an https:// address, not "http://127.0.0.1:8787/__remote-config".']],
+    [
+      'remote settings over http',
+      { ...complete, VITE_REMOTE_CONFIG_URL: 'http://127.0.0.1:8787/__remote-config' },
+      ['VITE_REMOTE_CONFIG_URL must be an https:// address, not "http://127.0.0.1:8787/__remote-config".'],
+    ],
   ])('reports %s', (_case, env, problems) => {
     expect(releaseSettingProblems(env)).toEqual(problems);
   });

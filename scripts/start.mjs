@@ -37,7 +37,13 @@ const rows = [
 const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
 console.log(`Fake backend listening on ${backend.url}`);
 console.log(`\nOpen ${APP_URL} and sign in with one of these accounts:\n`);
-for (const row of rows) console.log(`  ${row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()}`);
+for (const row of rows)
+  console.log(
+    `  ${row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd()}`,
+  );
 console.log(`\nThe one-time code for any of these mobile numbers is ${SEEDED_OTP_CODE}.`);
 console.log('\nPress Ctrl-C to stop both servers.\n');
 

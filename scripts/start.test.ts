@@ -33,17 +33,21 @@ npm.on('exit', async () => {
 const namespaces = spawnSync('unshare', ['-n', 'true']).status === 0;
 
 describe.skipIf(!namespaces)('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'])('stops every server it started on %s to the npm process', async (signal) => {
-    const child = spawn('unshare', ['-n', 'sh', '-c', 'ip link set lo up && exec node --input-type=module -e "$0" "$1"', CHECK, signal], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    // The servers' own complaints about being stopped while starting up; shown only if the test fails.
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    await new Promise((resolve) => child.on('exit', resolve));
-    expect(output, errors).toContain('TAKEN []');
-  }, 60_000);
+  it.each(['SIGTERM', 'SIGINT'])(
+    'stops every server it started on %s to the npm process',
+    async (signal) => {
+      const child = spawn('unshare', ['-n', 'sh', '-c', 'ip link set lo up && exec node --input-type=module -e "$0" "$1"', CHECK, signal], {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      // The servers' own complaints about being stopped while starting up; shown only if the test fails.
+      let errors = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      await new Promise((resolve) => child.on('exit', resolve));
+      expect(output, errors).toContain('TAKEN []');
+    },
+    60_000,
+  );
 });

@@ -37,15 +37,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['img-src', sources("'self'", 'data:', 'blob:', backend, 'https:')],
     [
       'connect-src',
-      sources(
-        "'self'",
-        'blob:',
-        backend,
-        originOf(settings.pointServiceUrl),
-        originOf(settings.weatherApiUrl),
-        originOf(settings.remoteConfigUrl),
-        'https:',
-      ),
+      sources("'self'", 'blob:', backend, originOf(settings.pointServiceUrl), originOf(settings.weatherApiUrl), originOf(settings.remoteConfigUrl), 'https:'),
     ],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

@@ -60,11 +60,7 @@ function plainWrappers(code: string): ReadonlyMap<string, string> {
     if (line === undefined || exported === undefined) continue;
     wrappers.set(
       name,
-      [
-        `import { ${exported} } from '@ionic/react';`,
-        line,
-        `export const ${name} = /*@__PURE__*/ ${exported}(${tag}, ${local}${delegate});`,
-      ].join('\n'),
+      [`import { ${exported} } from '@ionic/react';`, line, `export const ${name} = /*@__PURE__*/ ${exported}(${tag}, ${local}${delegate});`].join('\n'),
     );
   }
   return wrappers;
@@ -94,7 +90,10 @@ export function ionicComponentModules(): Plugin {
       return code.replace(/^import \{([^}]*)\} from '@ionic\/react';$/gm, (statement: string, names: string) => {
         const kept: string[] = [];
         const moved: string[] = [];
-        for (const specifier of names.split(',').map((part) => part.trim()).filter(Boolean)) {
+        for (const specifier of names
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)) {
           const name = specifier.split(/\s+as\s+/)[0] ?? '';
           if (wrappers.has(name)) moved.push(`import { ${specifier} } from '${virtualPrefix}${name}';`);
           else kept.push(specifier);

@@ -15,10 +15,11 @@ export function moveAssetsBelowSplash(html: string): string {
   if (sheets.length + scripts.length === 0) return html;
   const preloads = scripts.map(([, src]) => `<link rel="modulepreload" crossorigin href="${src}">`);
   const moved = [...sheets, ...scripts.map(([tag]) => tag)];
-  const stripped = html.replace(styleSheet, '').replace(moduleScript, '').replace(/\n\s*\n/g, '\n');
-  return stripped
-    .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
-    .replace('</body>', `  ${moved.join('\n    ')}\n  </body>`);
+  const stripped = html
+    .replace(styleSheet, '')
+    .replace(moduleScript, '')
+    .replace(/\n\s*\n/g, '\n');
+  return stripped.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`).replace('</body>', `  ${moved.join('\n    ')}\n  </body>`);
 }
 
 export function splashFirst(): Plugin {

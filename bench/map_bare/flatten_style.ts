@@ -52,9 +52,11 @@ async function flatten(): Promise<BareMap> {
     const definition = definitionOf(layer.id);
     if (definition === undefined) continue;
     const recorded = view.source(definition.sourceId);
-    if (recorded !== undefined && sources[definition.sourceId] === undefined) sources[definition.sourceId] = sourceOf(definition, recorded as SourceSpecification);
+    if (recorded !== undefined && sources[definition.sourceId] === undefined)
+      sources[definition.sourceId] = sourceOf(definition, recorded as SourceSpecification);
     const { iconAsset, iconImage } = definition;
-    if (iconAsset !== undefined && iconImage !== undefined && !images.some((image) => image.name === iconImage)) images.push({ name: iconImage, url: `/${iconAsset}` });
+    if (iconAsset !== undefined && iconImage !== undefined && !images.some((image) => image.name === iconImage))
+      images.push({ name: iconImage, url: `/${iconAsset}` });
   }
   const { center, zoom, bearing, tilt } = screen.camera;
   return {

@@ -8,7 +8,14 @@ setWorkerUrl(workerUrl);
 const bare = (await (await fetch(`/${bareMapFile}`)).json()) as BareMap;
 const icons = bare.images.map(async ({ name, url }) => ({ name, bitmap: await createImageBitmap(await (await fetch(url)).blob()) }));
 const container = document.getElementById('map') as HTMLElement;
-const map = new MaplibreMap({ container, style: bare.style, minZoom: bare.minZoom, maxZoom: bare.maxZoom, maplibreLogo: false, attributionControl: { compact: true } });
+const map = new MaplibreMap({
+  container,
+  style: bare.style,
+  minZoom: bare.minZoom,
+  maxZoom: bare.maxZoom,
+  maplibreLogo: false,
+  attributionControl: { compact: true },
+});
 for (const icon of icons) {
   void icon.then(({ name, bitmap }) => map.addImage(name, bitmap));
 }

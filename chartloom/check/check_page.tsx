@@ -87,7 +87,9 @@ async function markCatalogueDrawn(map: MapViewPort): Promise<void> {
   for (;;) {
     await nextFrame();
     const drawn = await Promise.all(
-      catalogueLayerIds.filter((id) => controller.isVisible(id)).map((id) => map.queryRenderedFeatures(wholeMap(), [id]).then((features) => features.length > 0)),
+      catalogueLayerIds
+        .filter((id) => controller.isVisible(id))
+        .map((id) => map.queryRenderedFeatures(wholeMap(), [id]).then((features) => features.length > 0)),
     );
     if (drawn.every(Boolean)) break;
   }
@@ -108,9 +110,7 @@ function describeTap(result: MapTapResult): string {
 function CheckPage() {
   const subscribe = useCallback((listener: () => void) => controller.addListener(listener), []);
   const camera = useSyncExternalStore(subscribe, () => controller.camera);
-  const layerErrors = useSyncExternalStore(subscribe, () =>
-    [...controller.layerErrors].map(([id, error]) => `${id}: ${String(error)}`).join('; '),
-  );
+  const layerErrors = useSyncExternalStore(subscribe, () => [...controller.layerErrors].map(([id, error]) => `${id}: ${String(error)}`).join('; '));
   const [status, setStatus] = useState('loading');
   const [tapped, setTapped] = useState('nothing yet');
   const [districtsShown, setDistrictsShown] = useState(true);

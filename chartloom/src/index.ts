@@ -1,9 +1,4 @@
-export {
-  animateToZoom,
-  type MapCommand,
-  type MapCommandListener,
-  type MapCommandStream,
-} from './commands/map_commands';
+export { animateToZoom, type MapCommand, type MapCommandListener, type MapCommandStream } from './commands/map_commands';
 export { ChartloomController, type ChartloomControllerOptions } from './controller/chartloom_controller';
 export { screenDefinitions, startDefinitions } from './controller/screen_layers';
 export type { AssetBundle } from './layers/asset_bundle';

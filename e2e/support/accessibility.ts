@@ -61,7 +61,11 @@ export async function accessibleNodes(page: Page): Promise<AccessibleNode[]> {
     const byId = new Map(nodes.map((node) => [node.nodeId, node]));
     const ancestorsOf = (node: AXNode): string[] => {
       const roles: string[] = [];
-      for (let parent = node.parentId === undefined ? undefined : byId.get(node.parentId); parent !== undefined; parent = parent.parentId === undefined ? undefined : byId.get(parent.parentId)) {
+      for (
+        let parent = node.parentId === undefined ? undefined : byId.get(node.parentId);
+        parent !== undefined;
+        parent = parent.parentId === undefined ? undefined : byId.get(parent.parentId)
+      ) {
         if (!parent.ignored) roles.push(text(parent.role));
       }
       return roles;

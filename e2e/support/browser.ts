@@ -90,14 +90,9 @@ export async function withApp<T extends AppPage>(opening: Promise<T>, body: (app
  * for a moment. Endless ones (spinners) are left out: they never settle.
  */
 export async function waitForAnimations(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState === 'finished' || animation.effect?.getComputedTiming().endTime === Infinity),
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 

@@ -15,7 +15,11 @@ export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.i
 export const segment = (page: Page, name: string): Locator => shownPage(page).getByRole('radio', { name, exact: true });
 
 export async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
-  await onScreen(page).evaluate((content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) => (where === 'top' ? content.scrollToTop() : content.scrollToBottom()), to);
+  await onScreen(page).evaluate(
+    (content: HTMLElement & { scrollToTop(): Promise<void>; scrollToBottom(): Promise<void> }, where) =>
+      where === 'top' ? content.scrollToTop() : content.scrollToBottom(),
+    to,
+  );
 }
 
 /**

@@ -67,8 +67,7 @@ export async function messageUnder(page: Page, label: string): Promise<string> {
  */
 export function refusalsLeftOut(problems: readonly string[], statuses: readonly number[]): string[] {
   return problems.filter(
-    (problem) =>
-      !statuses.some((status) => problem.startsWith(`console error: Failed to load resource: the server responded with a status of ${status} `)),
+    (problem) => !statuses.some((status) => problem.startsWith(`console error: Failed to load resource: the server responded with a status of ${status} `)),
   );
 }
 

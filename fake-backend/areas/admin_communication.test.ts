@@ -81,7 +81,17 @@ describe('the seeded lists', () => {
     expect(meta).toMatchObject({ current_page: 1, last_page: 2, per_page: 20, total: 31 });
     expect(new Set(data.map(statusOf))).toEqual(new Set(['draft', 'active', 'cancelled', 'expired']));
     expect(Object.keys(data[0] ?? {})).toEqual([
-      'id', 'title', 'description', 'category', 'district', 'statewide', 'severity', 'starts_on', 'ends_on', 'status', 'created_at',
+      'id',
+      'title',
+      'description',
+      'category',
+      'district',
+      'statewide',
+      'severity',
+      'starts_on',
+      'ends_on',
+      'status',
+      'created_at',
     ]);
   });
 
@@ -170,28 +180,53 @@ describe('creating and editing', () => {
   });
 
   it.each<[string, string, Row, Record<string, string[]>]>([
-    ['an alert without title or category', '/api/v1/admin/alerts', { ...newAlert, title: ' ', category_id: undefined }, {
-      category_id: ['The category id field is required.'],
-      title: ['The title field is required.'],
-    }],
-    ['an alert with unknown options and dates', '/api/v1/admin/alerts', { ...newAlert, category_id: '31', district_id: '99', severity: 'high', starts_on: '2030-02-30' }, {
-      category_id: ['The selected category id is invalid.'],
-      district_id: ['The selected district id is invalid.'],
-      severity: ['The selected severity is invalid.'],
-      starts_on: ['The starts on field must be a valid date.'],
-    }],
-    ['an alert that ends before it starts', '/api/v1/admin/alerts', { ...newAlert, ends_on: '2030-03-04' }, {
-      ends_on: ['The ends on field must be a date after or equal to starts on.'],
-    }],
-    ['a notice without title or category', '/api/v1/admin/notices', { priority: 'low' }, {
-      category_id: ['The category id field is required.'],
-      title: ['The title field is required.'],
-    }],
-    ['a notice with a body that is no text and a bad priority', '/api/v1/admin/notices', { ...newNotice, body: 5, priority: 'watch', expires_on: '05/03/2030' }, {
-      body: ['The body field must be a string.'],
-      priority: ['The selected priority is invalid.'],
-      expires_on: ['The expires on field must be a valid date.'],
-    }],
+    [
+      'an alert without title or category',
+      '/api/v1/admin/alerts',
+      { ...newAlert, title: ' ', category_id: undefined },
+      {
+        category_id: ['The category id field is required.'],
+        title: ['The title field is required.'],
+      },
+    ],
+    [
+      'an alert with unknown options and dates',
+      '/api/v1/admin/alerts',
+      { ...newAlert, category_id: '31', district_id: '99', severity: 'high', starts_on: '2030-02-30' },
+      {
+        category_id: ['The selected category id is invalid.'],
+        district_id: ['The selected district id is invalid.'],
+        severity: ['The selected severity is invalid.'],
+        starts_on: ['The starts on field must be a valid date.'],
+      },
+    ],
+    [
+      'an alert that ends before it starts',
+      '/api/v1/admin/alerts',
+      { ...newAlert, ends_on: '2030-03-04' },
+      {
+        ends_on: ['The ends on field must be a date after or equal to starts on.'],
+      },
+    ],
+    [
+      'a notice without title or category',
+      '/api/v1/admin/notices',
+      { priority: 'low' },
+      {
+        category_id: ['The category id field is required.'],
+        title: ['The title field is required.'],
+      },
+    ],
+    [
+      'a notice with a body that is no text and a bad priority',
+      '/api/v1/admin/notices',
+      { ...newNotice, body: 5, priority: 'watch', expires_on: '05/03/2030' },
+      {
+        body: ['The body field must be a string.'],
+        priority: ['The selected priority is invalid.'],
+        expires_on: ['The expires on field must be a valid date.'],
+      },
+    ],
   ])('refuses %s with 422 and the field errors, creating nothing', async (_case, path, body, errors) => {
     const before = (await rows(`${path}?per_page=100`)).length;
 

@@ -163,8 +163,7 @@ type Handler = (req: SignedInRequest) => Reply;
 
 /** The officers' endpoints answer only a user who holds the permission. */
 function officer(permission: string, handle: Handler): Handler {
-  return (req) =>
-    req.session.user.json.permissions.includes(permission) ? handle(req) : refused(403, 'This action is unauthorized.');
+  return (req) => (req.session.user.json.permissions.includes(permission) ? handle(req) : refused(403, 'This action is unauthorized.'));
 }
 
 interface Kind<T extends { id: string; status: ValueLabel }> {

@@ -22,12 +22,9 @@ async function list(path: string): Promise<ListAnswer> {
 }
 
 describe('alerts and notices', () => {
-  it.each(['/api/v1/alerts', '/api/v1/notices', '/api/v1/notices/8001', '/api/v1/banners', '/api/v1/devices'])(
-    'refuses %s without a token',
-    async (path) => {
-      expect((await api(path)).status).toBe(401);
-    },
-  );
+  it.each(['/api/v1/alerts', '/api/v1/notices', '/api/v1/notices/8001', '/api/v1/banners', '/api/v1/devices'])('refuses %s without a token', async (path) => {
+    expect((await api(path)).status).toBe(401);
+  });
 
   it.each<[string, string, Record<string, unknown>, number]>([
     ['a second page of 20', '?page=2&per_page=20', { current_page: 2, last_page: 2, per_page: 20, total: 27, from: 21, to: 27 }, 7],
@@ -44,9 +41,7 @@ describe('alerts and notices', () => {
   it('seeds alerts of every severity, statewide and per district, with the backend keys', async () => {
     const { data } = await list('/api/v1/alerts?per_page=100');
 
-    expect(new Set(data.map((alert) => (alert.severity as { value: string }).value))).toEqual(
-      new Set(['emergency', 'warning', 'watch', 'advisory']),
-    );
+    expect(new Set(data.map((alert) => (alert.severity as { value: string }).value))).toEqual(new Set(['emergency', 'warning', 'watch', 'advisory']));
     expect(data.some((alert) => alert.statewide === true && alert.district === null)).toBe(true);
     expect(data.some((alert) => alert.statewide === false && alert.district !== null)).toBe(true);
     expect(Object.keys(data[0] ?? {})).toEqual(['id', 'title', 'description', 'category', 'district', 'statewide', 'severity', 'starts_on', 'ends_on']);
@@ -76,7 +71,7 @@ describe('banners', () => {
     expect(data.map((banner) => banner.id)).toEqual(ids);
   });
 
-  it('links pictures of a phone photo\'s width on its own origin, served as PNG without the API key', async () => {
+  it("links pictures of a phone photo's width on its own origin, served as PNG without the API key", async () => {
     const { data } = await list('/api/v1/banners');
 
     for (const banner of data) {

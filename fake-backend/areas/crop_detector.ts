@@ -37,6 +37,4 @@ async function analyse(req: SignedInRequest) {
   return ok(seededAnalysis(req.origin), 'Crop analysed.');
 }
 
-export const cropDetectorRoutes: readonly Route[] = [
-  { method: 'POST', path: '/api/v1/crop-detector', handle: permitted('crop_detector.use', analyse) },
-];
+export const cropDetectorRoutes: readonly Route[] = [{ method: 'POST', path: '/api/v1/crop-detector', handle: permitted('crop_detector.use', analyse) }];

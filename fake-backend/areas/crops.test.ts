@@ -60,7 +60,10 @@ describe('the crop catalogue', () => {
   it('answers a crop with its varieties, and 404 for an unknown or split slug', async () => {
     const crop = await read(`/api/v1/crops/${rice}`);
 
-    expect(crop.data).toMatchObject({ slug: rice, varieties: [{ recommended_districts: expect.arrayContaining([{ id: expect.any(String), name: expect.any(String) }]) }, {}] });
+    expect(crop.data).toMatchObject({
+      slug: rice,
+      varieties: [{ recommended_districts: expect.arrayContaining([{ id: expect.any(String), name: expect.any(String) }]) }, {}],
+    });
     await read('/api/v1/crops/no-such-crop', 404);
     await read(`/api/v1/crops/${encodeURIComponent(`${rice}/advisory`)}`, 404);
   });

@@ -1,16 +1,6 @@
 import { invalid, ok, refused, type Reply } from '../http';
 import type { Route } from '../router';
-import {
-  CROPS,
-  MONTH_NAMES,
-  advisoryJson,
-  calendarJson,
-  cropJson,
-  fertilizersJson,
-  monthJson,
-  pricesJson,
-  type SeededCrop,
-} from '../seed/crops';
+import { CROPS, MONTH_NAMES, advisoryJson, calendarJson, cropJson, fertilizersJson, monthJson, pricesJson, type SeededCrop } from '../seed/crops';
 import { pagedReply } from './communication';
 import { DISTRICT_OPTIONS } from '../seed/districts';
 
@@ -64,9 +54,7 @@ function recommend(query: URLSearchParams): Reply {
       notes: crop.districts.some((d) => d.id === district.id) ? [`Suits ${district.name}.`] : [],
     };
   });
-  const excluded = candidates
-    .filter((crop) => !crop.sowingMonths.includes(month))
-    .map((crop) => ({ slug: crop.slug, reason: 'Not sown in this month.' }));
+  const excluded = candidates.filter((crop) => !crop.sowingMonths.includes(month)).map((crop) => ({ slug: crop.slug, reason: 'Not sown in this month.' }));
   const year = new Date().getFullYear();
   return ok(
     { input: { district, sowing_month: monthJson(month), area_ha: area, financial_year: `${year}-${String(year + 1).slice(2)}` }, results, excluded },
@@ -90,7 +78,11 @@ export const cropRoutes: readonly Route[] = [
     path: '/api/v1/crops/sowing-months',
     handle: ({ query }) => {
       const slug = query.get('crop');
-      if (slug === null) return ok(MONTH_NAMES.map((_, i) => monthJson(i + 1)), 'Sowing months retrieved.');
+      if (slug === null)
+        return ok(
+          MONTH_NAMES.map((_, i) => monthJson(i + 1)),
+          'Sowing months retrieved.',
+        );
       return withCrop(slug, (crop) => ok(crop.sowingMonths.map(monthJson), 'Sowing months retrieved.'));
     },
   },

@@ -60,9 +60,12 @@ describe('who may reach the soil-sensor records', () => {
     expect((await call(`${DEVICES}/7101`, { token })).status).toBe(403);
   });
 
-  it('keeps another farmer\'s farm and devices out of reach, and the link of that farm stays', async () => {
+  it("keeps another farmer's farm and devices out of reach, and the link of that farm stays", async () => {
     for (const [method, path, body] of devicePaths) {
-      const answer = await call(path.replace('6001', '6900').replace('7101', '7190').replace('7201', '7290'), { method, body: body === north ? neighbour : body });
+      const answer = await call(path.replace('6001', '6900').replace('7101', '7190').replace('7201', '7290'), {
+        method,
+        body: body === north ? neighbour : body,
+      });
       expect([answer.status, answer.body.message]).toEqual([404, path.startsWith(DEVICES) ? 'Device not found.' : 'Farm not found.']);
     }
     const { access_token: other } = await backend.control.issueToken(ACCOUNTS.newFarmer.user.email, 3600);
@@ -79,12 +82,24 @@ describe('who may reach the soil-sensor records', () => {
 });
 
 describe('the seeded devices', () => {
-  it('list the devices of the two linked farms with the provider\'s numeric ids and decimal-text positions', async () => {
+  it("list the devices of the two linked farms with the provider's numeric ids and decimal-text positions", async () => {
     const listed = (await data(devices('6001'))) as Row[];
 
     expect(listed.map((device) => device.id)).toEqual([7101, 7102]);
     expect(Object.keys(listed[0] ?? {})).toEqual([
-      'id', 'code', 'name', 'type', 'type_label', 'provider', 'farm_id', 'latitude', 'longitude', 'installed_at', 'is_online', 'last_reading_at', 'sensors',
+      'id',
+      'code',
+      'name',
+      'type',
+      'type_label',
+      'provider',
+      'farm_id',
+      'latitude',
+      'longitude',
+      'installed_at',
+      'is_online',
+      'last_reading_at',
+      'sensors',
     ]);
     expect(listed[0]).toMatchObject({ provider: 'SoilSens', farm_id: 6001, latitude: '18.4012000', is_online: true, type_label: 'SoilSens Probe 3' });
     expect(listed[1]).toMatchObject({ is_online: false, sensors: [{ id: 7204 }, { id: null, metric: 'soil_ec', unit: 'dS/m' }] });
@@ -107,7 +122,13 @@ describe('the seeded devices', () => {
   it('give the linked account without any password, and null for a farm without one', async () => {
     const answer = await call(account('6001'));
 
-    expect(answer.body.data).toEqual({ provider: 'SoilSens', username: north.username, is_active: true, linked_at: expect.any(String), last_synced_at: expect.any(String) });
+    expect(answer.body.data).toEqual({
+      provider: 'SoilSens',
+      username: north.username,
+      is_active: true,
+      linked_at: expect.any(String),
+      last_synced_at: expect.any(String),
+    });
     expect(answer.text).not.toContain(north.password);
     expect((await call(account('6003'))).body).toMatchObject({ success: true, data: null, message: 'No soil sensor account is linked.' });
   });
@@ -177,7 +198,7 @@ describe('linking and unlinking', () => {
     expect(((await data(`${DEVICES}/7104`)) as Row).farm_id).toBe(6003);
   });
 
-  it('replaces a farm\'s account with 200, and the farm then holds the new account\'s devices', async () => {
+  it("replaces a farm's account with 200, and the farm then holds the new account's devices", async () => {
     const answer = await call(account('6001'), { method: 'PUT', body: hill });
 
     expect(answer.status).toBe(200);
@@ -268,7 +289,10 @@ describe('syncing', () => {
   });
 
   it('refuses a farm without a linked account', async () => {
-    expect((await call(`${devices('6003')}/sync`, { method: 'POST' })).body).toMatchObject({ success: false, message: 'Link a soil sensor account before syncing.' });
+    expect((await call(`${devices('6003')}/sync`, { method: 'POST' })).body).toMatchObject({
+      success: false,
+      message: 'Link a soil sensor account before syncing.',
+    });
   });
 });
 

@@ -1,14 +1,6 @@
 import { invalid, ok, refused, requireTexts, type Reply } from '../http';
 import type { Route, SignedInRequest } from '../router';
-import {
-  READING_RESOLUTION,
-  accountJson,
-  deviceJson,
-  sensorJson,
-  type IntegrationRunJson,
-  type StoredDevice,
-  type StoredSensor,
-} from '../seed/devices';
+import { READING_RESOLUTION, accountJson, deviceJson, sensorJson, type IntegrationRunJson, type StoredDevice, type StoredSensor } from '../seed/devices';
 import type { FarmRecord } from '../seed/farms';
 import { farmer, isDay, withFarm } from './farms';
 
@@ -83,7 +75,12 @@ export const deviceRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: `${FARM}/devices`,
-    handle: withFarm((record, { state }) => ok(state.devices.devicesOf(record.farm.id).map((stored) => deviceJson(stored, record.farm.id)), 'Devices retrieved.')),
+    handle: withFarm((record, { state }) =>
+      ok(
+        state.devices.devicesOf(record.farm.id).map((stored) => deviceJson(stored, record.farm.id)),
+        'Devices retrieved.',
+      ),
+    ),
   },
   { method: 'POST', path: `${FARM}/devices/sync`, handle: withFarm((record, req) => sync(record, req)) },
   {

@@ -116,14 +116,20 @@ describe('the facility statistics', () => {
     }
     const coldStores = everything.filter((facility) => facility.category.id === '41');
     expect(stats.by_category[0]).toMatchObject({ id: '41', total: coldStores.length, operational: working(coldStores), capacity_tpd: 0 });
-    expect(stats.by_category[0]?.storage_area_sqm).toBeCloseTo(coldStores.reduce((sum, facility) => sum + (facility.storage_area_sqm ?? 0), 0), 2);
+    expect(stats.by_category[0]?.storage_area_sqm).toBeCloseTo(
+      coldStores.reduce((sum, facility) => sum + (facility.storage_area_sqm ?? 0), 0),
+      2,
+    );
     expect(stats.by_district.map((group) => group.name)).toEqual(['Amberley', 'Corvale', 'Dunmore', 'Eskbridge', 'Harrowgate', 'Ivybridge']);
   });
 
-  it.each(['/api/v1/facilities', '/api/v1/facilities/stats', '/api/v1/categories/facility_type'])('%s answers with an injected failure once, then as seeded', async (path) => {
-    await backend.control.failNext({ path, status: 503 });
+  it.each(['/api/v1/facilities', '/api/v1/facilities/stats', '/api/v1/categories/facility_type'])(
+    '%s answers with an injected failure once, then as seeded',
+    async (path) => {
+      await backend.control.failNext({ path, status: 503 });
 
-    expect((await get(path)).status).toBe(503);
-    expect((await get(path)).status).toBe(200);
-  });
+      expect((await get(path)).status).toBe(503);
+      expect((await get(path)).status).toBe(200);
+    },
+  );
 });

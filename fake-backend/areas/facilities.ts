@@ -15,7 +15,8 @@ export const facilityRoutes: readonly Route[] = [
       const districtId = query.get('district_id');
       const errors: Record<string, string[]> = {};
       if (categoryId !== null && !FACILITY_TYPES.some((type) => type.id === categoryId)) errors.category_id = ['The selected category id is invalid.'];
-      if (districtId !== null && !DISTRICT_OPTIONS.some((district) => district.id === districtId)) errors.district_id = ['The selected district id is invalid.'];
+      if (districtId !== null && !DISTRICT_OPTIONS.some((district) => district.id === districtId))
+        errors.district_id = ['The selected district id is invalid.'];
       if (Object.keys(errors).length > 0) return invalid(errors);
       const chosen = FACILITIES.filter(
         (facility) => (categoryId === null || facility.category.id === categoryId) && (districtId === null || facility.district.id === districtId),

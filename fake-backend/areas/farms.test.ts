@@ -75,8 +75,13 @@ describe('who may use the farm register', () => {
   it('gives the transaction categories and the current financial year to any signed-in user', async () => {
     const { access_token: officer } = await backend.control.issueToken(ACCOUNTS.officer.user.email, 3600);
 
-    expect(((await read('/api/v1/categories/transaction_category', officer)).data as Row[]).map((row) => row.type)).toEqual(Array(6).fill('transaction_category'));
-    expect((await read('/api/v1/financial-years/current', officer)).data).toEqual({ id: expect.stringMatching(/^fy\d{4}$/), label: expect.stringMatching(/^\d{4}-\d{2}$/) });
+    expect(((await read('/api/v1/categories/transaction_category', officer)).data as Row[]).map((row) => row.type)).toEqual(
+      Array(6).fill('transaction_category'),
+    );
+    expect((await read('/api/v1/financial-years/current', officer)).data).toEqual({
+      id: expect.stringMatching(/^fy\d{4}$/),
+      label: expect.stringMatching(/^\d{4}-\d{2}$/),
+    });
     expect((await api('/api/v1/financial-years/current')).status).toBe(401);
   });
 });
@@ -94,14 +99,28 @@ describe('the seeded farms', () => {
     expect(page.data).toHaveLength(count);
   });
 
-  it('list the farmer\'s farms newest first, active and archived apart, with the backend keys in order', async () => {
+  it("list the farmer's farms newest first, active and archived apart, with the backend keys in order", async () => {
     const active = await rows(`${FARMS}?status=active&per_page=100`);
     const archived = await rows(`${FARMS}?status=archived`);
 
     expect(ids(active)).toEqual(Array.from({ length: ACTIVE_FARMS }, (_, n) => String(6001 + n)));
     expect(archived.every((farm) => farm.is_active === false)).toBe(true);
     expect(Object.keys(active[0] ?? {})).toEqual([
-      'id', 'code', 'name', 'area_ha', 'district', 'block', 'village', 'address', 'latitude', 'longitude', 'soil_type', 'irrigation_type', 'ownership', 'is_active', 'created_at',
+      'id',
+      'code',
+      'name',
+      'area_ha',
+      'district',
+      'block',
+      'village',
+      'address',
+      'latitude',
+      'longitude',
+      'soil_type',
+      'irrigation_type',
+      'ownership',
+      'is_active',
+      'created_at',
     ]);
     expect(active[0]).toMatchObject({ district: { id: '11', name: 'Amberley' }, block: { id: '801' }, soil_type: { value: 'alluvial', label: 'Alluvial' } });
     expect(active.some((farm) => farm.latitude === null && farm.soil_type === null)).toBe(true);
@@ -114,7 +133,7 @@ describe('the seeded farms', () => {
     expect(Object.keys(answer.body.errors ?? {})).toEqual(['status']);
   });
 
-  it('keep another farmer\'s farm out of reach: not listed, and 404 on every path', async () => {
+  it("keep another farmer's farm out of reach: not listed, and 404 on every path", async () => {
     const { access_token: other } = await backend.control.issueToken(ACCOUNTS.newFarmer.user.email, 3600);
 
     expect(ids((await read(FARMS, other)).data as Row[])).toEqual(['6900']);
@@ -133,7 +152,15 @@ describe('creating and changing a farm', () => {
     const answer = await call(FARMS, { method: 'POST', body: newFarm });
 
     expect(answer.status).toBe(201);
-    expect(answer.body.data).toMatchObject({ name: 'Lake field', area_ha: 1.5, district: { id: '12' }, block: { id: '803', name: 'Calder' }, soil_type: { value: 'red' }, address: null, is_active: true });
+    expect(answer.body.data).toMatchObject({
+      name: 'Lake field',
+      area_ha: 1.5,
+      district: { id: '12' },
+      block: { id: '803', name: 'Calder' },
+      soil_type: { value: 'red' },
+      address: null,
+      is_active: true,
+    });
     const id = (answer.body.data as Row).id;
     expect(ids(await rows(FARMS))[0]).toBe(id);
     expect((await read(`${FARMS}/${String(id)}`)).data).toEqual(answer.body.data);
@@ -219,14 +246,22 @@ describe('creating and changing a farm', () => {
 });
 
 describe('what a farm holds', () => {
-  it('lists the first farm\'s crops and adds one at the top, refusing an unknown season', async () => {
+  it("lists the first farm's crops and adds one at the top, refusing an unknown season", async () => {
     expect(ids(await rows(`${first}/crops`))).toEqual(['6001-c1', '6001-c2']);
 
-    const added = await call(`${first}/crops`, { method: 'POST', body: { crop_id: '3004', season: 'rabi', status: 'planned', area_ha: 0.5, sown_on: '2025-11-01' } });
+    const added = await call(`${first}/crops`, {
+      method: 'POST',
+      body: { crop_id: '3004', season: 'rabi', status: 'planned', area_ha: 0.5, sown_on: '2025-11-01' },
+    });
     const refusedCrop = await call(`${first}/crops`, { method: 'POST', body: { crop_id: '3004', season: 'monsoon', status: 'planned' } });
 
     expect(added.status).toBe(201);
-    expect(added.body.data).toMatchObject({ crop: { id: '3004', slug: 'wheat' }, season: { value: 'rabi', label: 'Rabi' }, status: { value: 'planned' }, area_ha: 0.5 });
+    expect(added.body.data).toMatchObject({
+      crop: { id: '3004', slug: 'wheat' },
+      season: { value: 'rabi', label: 'Rabi' },
+      status: { value: 'planned' },
+      area_ha: 0.5,
+    });
     expect(ids(await rows(`${first}/crops`))[0]).toBe((added.body.data as Row).id);
     expect(refusedCrop.status).toBe(422);
     expect(Object.keys(refusedCrop.body.errors ?? {})).toEqual(['season']);
@@ -261,7 +296,7 @@ describe('what a farm holds', () => {
     expect(Object.keys(bad.body.errors ?? {})).toEqual(['type', 'occurred_on']);
   });
 
-  it('lists photos on the caller\'s origin, serves their pictures as PNG, and deletes one', async () => {
+  it("lists photos on the caller's origin, serves their pictures as PNG, and deletes one", async () => {
     const photos = await rows(`${first}/photos`);
     const picture = await fetch(String(photos[0]?.url));
 
@@ -274,7 +309,11 @@ describe('what a farm holds', () => {
   it('holds nothing for the other farms', async () => {
     expect(await rows(`${FARMS}/6002/crops`)).toEqual([]);
     expect(await rows(`${FARMS}/6002/photos`)).toEqual([]);
-    expect((await read(`${FARMS}/6002/transactions/summary`)).data).toEqual({ totals: { income: 0, expense: 0, net: 0 }, general: { income: 0, expense: 0, net: 0 }, crops: [] });
+    expect((await read(`${FARMS}/6002/transactions/summary`)).data).toEqual({
+      totals: { income: 0, expense: 0, net: 0 },
+      general: { income: 0, expense: 0, net: 0 },
+      crops: [],
+    });
   });
 });
 

@@ -340,7 +340,12 @@ export const farmRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: `${FARM}/photos`,
-    handle: withFarm((record, { origin }) => ok(record.photos.map((photo) => photoJson(photo, origin)), 'Photos retrieved.')),
+    handle: withFarm((record, { origin }) =>
+      ok(
+        record.photos.map((photo) => photoJson(photo, origin)),
+        'Photos retrieved.',
+      ),
+    ),
   },
   { method: 'DELETE', path: `${FARM}/photos/:photo`, handle: removal((record) => record.photos, 'photo', 'Photo') },
   optionList('/api/v1/farmer/blocks', BLOCKS, 'Blocks retrieved.'),
@@ -363,6 +368,7 @@ export const farmRoutes: readonly Route[] = [
 
 /** The farm's keys in the backend's order, whatever order a change came in. */
 function orderedFarm(farm: FarmJson): FarmJson {
-  const { id, code, name, area_ha, district, block, village, address, latitude, longitude, soil_type, irrigation_type, ownership, is_active, created_at } = farm;
+  const { id, code, name, area_ha, district, block, village, address, latitude, longitude, soil_type, irrigation_type, ownership, is_active, created_at } =
+    farm;
   return { id, code, name, area_ha, district, block, village, address, latitude, longitude, soil_type, irrigation_type, ownership, is_active, created_at };
 }

@@ -92,7 +92,7 @@ describe('the point service', () => {
     expect((await forecast(weatherQuery, backend.pointServiceUrl)).status).toBe(404);
   });
 
-  it('is recorded and failed through the backend\'s controls', async () => {
+  it("is recorded and failed through the backend's controls", async () => {
     await backend.control.failNext({ path: '/api/point.php', status: 500, body: { error: 'down' } });
 
     expect(await point('26.1', '94.5')).toMatchObject({ status: 500, json: { error: 'down' } });
@@ -143,7 +143,9 @@ describe('the weather service', () => {
   });
 
   it('answers a browser page from another origin', async () => {
-    const response = await fetch(`${backend.weatherServiceUrl}/data/2.5/forecast?${new URLSearchParams(weatherQuery)}`, { headers: { Origin: 'http://127.0.0.1:4173' } });
+    const response = await fetch(`${backend.weatherServiceUrl}/data/2.5/forecast?${new URLSearchParams(weatherQuery)}`, {
+      headers: { Origin: 'http://127.0.0.1:4173' },
+    });
 
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
   });

@@ -138,7 +138,13 @@ export function forecastAt(latitude: number, longitude: number, now: Date, units
     message: 0,
     cnt: list.length,
     list,
-    city: { id: 1000 + Math.floor(noise(latitude, longitude, 900) * 9000), name: town, coord: { lat: latitude, lon: longitude }, country: 'TS', timezone: 19800 },
+    city: {
+      id: 1000 + Math.floor(noise(latitude, longitude, 900) * 9000),
+      name: town,
+      coord: { lat: latitude, lon: longitude },
+      country: 'TS',
+      timezone: 19800,
+    },
   };
 }
 

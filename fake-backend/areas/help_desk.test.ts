@@ -12,7 +12,7 @@ async function as(account: SeededAccount) {
 }
 
 describe('the help-desk queue summary', () => {
-  it('gives the agent the own queue in the envelope, keys in the backend\'s order', async () => {
+  it("gives the agent the own queue in the envelope, keys in the backend's order", async () => {
     const answer = await as(ACCOUNTS.agent);
 
     expect(answer.status).toBe(200);

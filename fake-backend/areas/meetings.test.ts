@@ -28,7 +28,7 @@ describe('the meetings of a district', () => {
     expect((await api('/api/v1/meetings?district_id=11')).status).toBe(401);
   });
 
-  it('gives the seeded farmer\'s district in two pages of 20, in order of their start', async () => {
+  it("gives the seeded farmer's district in two pages of 20, in order of their start", async () => {
     const first = await meetings('district_id=11&page=1&per_page=20');
     const second = await meetings('district_id=11&page=2&per_page=20');
 
@@ -56,7 +56,7 @@ describe('the meetings of a district', () => {
     expect(await meetings('district_id=14&page=1&per_page=20')).toMatchObject({ data: [], meta: { total: 0, last_page: 1 } });
   });
 
-  it('gives every district\'s meetings without a district, and refuses a district it does not know', async () => {
+  it("gives every district's meetings without a district, and refuses a district it does not know", async () => {
     const all = await meetings('page=1&per_page=100');
     const unknown = await api('/api/v1/meetings?district_id=99', { token });
 

@@ -109,8 +109,18 @@ describe('a national assistant chat', () => {
 
   it.each([
     ['a pest question', { question: 'How do I stop fall armyworm in Maize?' }, undefined, /^## Pest control in Maize\n/],
-    ['a price question', { question: 'Mandi price of Rice (Hill)?' }, undefined, new RegExp(`the national average: \\*\\*₹\\d+ to ₹\\d+ per quintal\\*\\*, modal ₹${rice?.basePrice}`)],
-    ['a price question near me', { question: 'Mandi price of Rice (Hill)?', use_location: '1' }, undefined, /For Rice \(Hill\), the mandis nearest your district:/],
+    [
+      'a price question',
+      { question: 'Mandi price of Rice (Hill)?' },
+      undefined,
+      new RegExp(`the national average: \\*\\*₹\\d+ to ₹\\d+ per quintal\\*\\*, modal ₹${rice?.basePrice}`),
+    ],
+    [
+      'a price question near me',
+      { question: 'Mandi price of Rice (Hill)?', use_location: '1' },
+      undefined,
+      /For Rice \(Hill\), the mandis nearest your district:/,
+    ],
     ['a price question that names no crop', { question: "What is today's price?" }, undefined, /For this crop, /],
     ['a question in Spanish', { question: '¿Qué plaga ataca al maíz?', language: 'es' }, undefined, /^## Control de plagas\n/],
     ['a photo with its question', { question: 'What disease does this plant have?' }, jpeg(), /^## Likely leaf blight\n/],

@@ -1,13 +1,7 @@
 import { invalid, ok, refused, type Reply } from '../http';
 import type { Route, SignedInRequest } from '../router';
 import { CROPS } from '../seed/crops';
-import {
-  ASSISTANT_LANGUAGES,
-  assistantAnswer,
-  isAssistantLanguage,
-  questionsFor,
-  type AssistantLanguage,
-} from '../seed/national_assistant';
+import { ASSISTANT_LANGUAGES, assistantAnswer, isAssistantLanguage, questionsFor, type AssistantLanguage } from '../seed/national_assistant';
 
 const BASE = '/api/v1/national-farming-ai-assistant';
 const PERMISSION = 'national_farming_ai_assistant.use';

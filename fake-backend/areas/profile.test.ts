@@ -45,12 +45,27 @@ describe('who may use the profile', () => {
 });
 
 describe('the seeded profiles', () => {
-  it('give the farmer\'s profile with the user\'s own name and e-mail, and the districts of its blocks', async () => {
+  it("give the farmer's profile with the user's own name and e-mail, and the districts of its blocks", async () => {
     const data = await profile();
 
     expect(Object.keys(data)).toEqual([
-      'id', 'code', 'name', 'phone', 'email', 'gender', 'date_of_birth', 'district', 'block', 'districts', 'blocks',
-      'village', 'address', 'land_area_ha', 'land_ownership', 'is_verified', 'verified_at',
+      'id',
+      'code',
+      'name',
+      'phone',
+      'email',
+      'gender',
+      'date_of_birth',
+      'district',
+      'block',
+      'districts',
+      'blocks',
+      'village',
+      'address',
+      'land_area_ha',
+      'land_ownership',
+      'is_verified',
+      'verified_at',
     ]);
     expect(data).toMatchObject({
       name: ACCOUNTS.farmer.user.name,
@@ -86,7 +101,7 @@ describe('the seeded profiles', () => {
 });
 
 describe('updating the profile', () => {
-  it('changes the profile and the user record, which the session\'s own user then shows', async () => {
+  it("changes the profile and the user record, which the session's own user then shows", async () => {
     const answer = await update({ name: 'Amara Velde-Rao', email: 'amara@farlo.test', block_ids: ['804'], date_of_birth: '1987-01-31', gender: 'other' });
 
     expect(answer.status).toBe(200);
@@ -105,14 +120,24 @@ describe('updating the profile', () => {
   it('clears every optional field sent as null', async () => {
     const answer = await update({ gender: null, date_of_birth: null, village: null, address: '  ', land_area_ha: null, land_ownership: null, block_ids: [] });
 
-    expect(answer.body.data).toMatchObject({ gender: null, date_of_birth: null, village: null, address: null, land_area_ha: null, land_ownership: null, blocks: [], districts: [], district: null });
+    expect(answer.body.data).toMatchObject({
+      gender: null,
+      date_of_birth: null,
+      village: null,
+      address: null,
+      land_area_ha: null,
+      land_ownership: null,
+      blocks: [],
+      districts: [],
+      district: null,
+    });
   });
 
   it.each<[string, Row, string[]]>([
     ['a blank name', { name: ' ' }, ['name']],
     ['no e-mail', { email: null }, ['email']],
     ['an e-mail that is no address', { email: 'amara@farlo' }, ['email']],
-    ['another user\'s e-mail', { email: 'OFFICER@farlo.test' }, ['email']],
+    ["another user's e-mail", { email: 'OFFICER@farlo.test' }, ['email']],
     ['an unknown gender and land ownership', { gender: 'x', land_ownership: 'rented' }, ['gender', 'land_ownership']],
     ['a day that does not exist', { date_of_birth: '1990-02-30' }, ['date_of_birth']],
     ['a day to come', { date_of_birth: '2999-01-01' }, ['date_of_birth']],

@@ -36,8 +36,22 @@ describe('the scheme lists', () => {
     expect(second.data).toHaveLength(5);
     const scheme = (first.data as Row[])[0];
     expect(Object.keys(scheme ?? {})).toEqual([
-      'id', 'code', 'name', 'description', 'scope', 'starts_on', 'ends_on', 'is_open', 'eligibility', 'application_process',
-      'required_documents', 'subsidy_amount', 'funding_source', 'financial_year', 'districts', 'documents',
+      'id',
+      'code',
+      'name',
+      'description',
+      'scope',
+      'starts_on',
+      'ends_on',
+      'is_open',
+      'eligibility',
+      'application_process',
+      'required_documents',
+      'subsidy_amount',
+      'funding_source',
+      'financial_year',
+      'districts',
+      'documents',
     ]);
     expect(scheme).toMatchObject({ id: '7001', is_open: true, required_documents: ['Aadhaar card', 'Land record', 'Bank passbook'] });
     const file = (scheme?.documents as Row[])[0];
@@ -146,7 +160,12 @@ describe('uploading a document', () => {
     const answer = await as(ACCOUNTS.farmer, `/api/v1/farmer/applications/${SUBMITTED}/documents`, { method: 'POST', form: form('Land record', pdf(2048)) });
 
     expect(answer.status).toBe(201);
-    expect(answer.body.data).toMatchObject({ name: 'Land record', uploaded: true, status: { value: 'uploaded' }, url: expect.stringContaining('/media/schemes/') });
+    expect(answer.body.data).toMatchObject({
+      name: 'Land record',
+      uploaded: true,
+      status: { value: 'uploaded' },
+      url: expect.stringContaining('/media/schemes/'),
+    });
     expect(documents(await applicationOf(SUBMITTED)).find((document) => document.name === 'Land record')).toMatchObject({ uploaded: true });
     expect(await backend.control.schemeDocumentUploads()).toEqual([
       { applicationId: SUBMITTED, parts: ['name', 'file'], name: 'Land record', fileName: 'land-record.pdf', contentType: 'application/pdf', bytes: 2048 },

@@ -185,7 +185,12 @@ export const schemeRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/schemes',
-    handle: ({ query, state, origin }) => pagedReply(SCHEMES.map((scheme) => schemeJson(scheme, origin, state, false)), query, 'Schemes retrieved.'),
+    handle: ({ query, state, origin }) =>
+      pagedReply(
+        SCHEMES.map((scheme) => schemeJson(scheme, origin, state, false)),
+        query,
+        'Schemes retrieved.',
+      ),
   },
   {
     method: 'GET',
@@ -199,7 +204,11 @@ export const schemeRoutes: readonly Route[] = [
     method: 'GET',
     path: '/api/v1/officer/schemes',
     handle: permitted('schemes.view', ({ query, state, origin }) =>
-      pagedReply(SCHEMES.map((scheme) => schemeJson(scheme, origin, state, true)), query, 'Schemes retrieved.'),
+      pagedReply(
+        SCHEMES.map((scheme) => schemeJson(scheme, origin, state, true)),
+        query,
+        'Schemes retrieved.',
+      ),
     ),
   },
   {

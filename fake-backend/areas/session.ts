@@ -72,10 +72,7 @@ export const sessionRoutes: readonly Route[] = [
     handle: ({ session, state }) => {
       state.tokens.revoke(session.token.token);
       const next = state.tokens.issue(session.user.json.id, state.refreshLifetimeSeconds);
-      return ok(
-        { access_token: next.token, token_type: 'Bearer', expires_at: next.expiresAt.toISOString() },
-        'Token refreshed.',
-      );
+      return ok({ access_token: next.token, token_type: 'Bearer', expires_at: next.expiresAt.toISOString() }, 'Token refreshed.');
     },
   },
   {

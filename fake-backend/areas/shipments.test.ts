@@ -93,8 +93,26 @@ describe('the lists of each side', () => {
     const picked = rows.find((row) => row.id === PICKED_UP);
 
     expect(Object.keys(picked ?? {})).toEqual([
-      'id', 'number', 'status', 'actions', 'farmer', 'vendor', 'pickup', 'vehicle', 'driver', 'reject_reason', 'requested_at', 'accepted_at',
-      'rejected_at', 'picked_up_at', 'reached_at', 'received_at', 'items', 'notes', 'cancel_reason', 'cancelled_at',
+      'id',
+      'number',
+      'status',
+      'actions',
+      'farmer',
+      'vendor',
+      'pickup',
+      'vehicle',
+      'driver',
+      'reject_reason',
+      'requested_at',
+      'accepted_at',
+      'rejected_at',
+      'picked_up_at',
+      'reached_at',
+      'received_at',
+      'items',
+      'notes',
+      'cancel_reason',
+      'cancelled_at',
     ]);
     expect(picked).toMatchObject({
       status: { value: 'picked_up' },
@@ -105,7 +123,11 @@ describe('the lists of each side', () => {
       driver: { id: '401', name: 'Ines Okafor', phone: '9876500401' },
       pickup: { preferred_on: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), late: expect.any(Boolean) },
     });
-    expect((picked?.items as Row[])[0]).toMatchObject({ crop: { id: expect.any(String), name: expect.any(String) }, unit: { name: expect.any(String) }, quantity_picked: expect.any(Number) });
+    expect((picked?.items as Row[])[0]).toMatchObject({
+      crop: { id: expect.any(String), name: expect.any(String) },
+      unit: { name: expect.any(String) },
+      quantity_picked: expect.any(Number),
+    });
   });
 
   it.each<[string, SeededAccount, string, string, string[]]>([
@@ -146,7 +168,11 @@ describe('a shipment from the request to its receipt', () => {
     const requested = await as(ACCOUNTS.farmer, FARMER, { method: 'POST', body: requestBody });
     expect(requested.status).toBe(201);
     const id = (requested.body.data as Row).id as string;
-    expect(requested.body.data).toMatchObject({ status: { value: 'requested' }, actions: ['cancel'], pickup: { address: 'Survey no. 7, Corvale', late: null } });
+    expect(requested.body.data).toMatchObject({
+      status: { value: 'requested' },
+      actions: ['cancel'],
+      pickup: { address: 'Survey no. 7, Corvale', late: null },
+    });
     expect(ids((await read(ACCOUNTS.vendor, `${VENDOR}?open=1`)).data)[0]).toBe(id);
 
     const options = (await read(ACCOUNTS.vendor, `${VENDOR}/${id}/assignment-options`)).data as { vehicles: Row[]; drivers: Row[] };
@@ -157,20 +183,41 @@ describe('a shipment from the request to its receipt', () => {
     ]);
     const accepted = await as(ACCOUNTS.vendor, `${VENDOR}/${id}/accept`, { method: 'POST', body: { vehicle_id: '952', driver_id: '402' } });
     expect(accepted.status).toBe(200);
-    expect(accepted.body).toMatchObject({ message: 'Shipment accepted.', data: { status: { value: 'accepted' }, actions: ['reassign'], vehicle: { id: '952' }, driver: { id: '402' } } });
+    expect(accepted.body).toMatchObject({
+      message: 'Shipment accepted.',
+      data: { status: { value: 'accepted' }, actions: ['reassign'], vehicle: { id: '952' }, driver: { id: '402' } },
+    });
     expect((accepted.body.data as Row).accepted_at).not.toBeNull();
 
     const [first, second] = ((await shipment(ACCOUNTS.secondDriver, `${DRIVER}/${id}`)).items as Row[]).map((item) => item.id as string);
-    const picked = await as(ACCOUNTS.secondDriver, `${DRIVER}/${id}/picked`, { method: 'PUT', body: { quantities: { [first ?? '']: 495, [second ?? '']: 12 } } });
+    const picked = await as(ACCOUNTS.secondDriver, `${DRIVER}/${id}/picked`, {
+      method: 'PUT',
+      body: { quantities: { [first ?? '']: 495, [second ?? '']: 12 } },
+    });
     expect(picked.body.data).toMatchObject({ status: { value: 'accepted' }, items: [{ quantity_picked: 495 }, { quantity_picked: 12 }] });
     const pickup = await as(ACCOUNTS.secondDriver, `${DRIVER}/${id}/pickup`, { method: 'POST', body: {} });
     expect(pickup.status).toBe(201);
-    expect(pickup.body.data).toMatchObject({ status: { value: 'picked_up' }, actions: ['reach'], pickup: { late: false }, items: [{ quantity_picked: 495 }, { quantity_picked: 12 }] });
-    expect((await as(ACCOUNTS.secondDriver, `${DRIVER}/${id}/reach`, { method: 'POST', body: {} })).body.data).toMatchObject({ status: { value: 'reached' }, actions: [] });
+    expect(pickup.body.data).toMatchObject({
+      status: { value: 'picked_up' },
+      actions: ['reach'],
+      pickup: { late: false },
+      items: [{ quantity_picked: 495 }, { quantity_picked: 12 }],
+    });
+    expect((await as(ACCOUNTS.secondDriver, `${DRIVER}/${id}/reach`, { method: 'POST', body: {} })).body.data).toMatchObject({
+      status: { value: 'reached' },
+      actions: [],
+    });
 
     const received = await as(ACCOUNTS.vendor, `${VENDOR}/${id}/receive`, { method: 'POST', body: { quantities: { [first ?? '']: 490, [second ?? '']: 12 } } });
-    expect(received.body.data).toMatchObject({ status: { value: 'received' }, actions: ['reweigh'], items: [{ quantity_received: 490 }, { quantity_received: 12 }] });
-    const reweighed = await as(ACCOUNTS.vendor, `${VENDOR}/${id}/items/${encodeURIComponent(second ?? '')}/reweigh`, { method: 'POST', body: { quantity: 11.5, reason: 'Wet sacks.' } });
+    expect(received.body.data).toMatchObject({
+      status: { value: 'received' },
+      actions: ['reweigh'],
+      items: [{ quantity_received: 490 }, { quantity_received: 12 }],
+    });
+    const reweighed = await as(ACCOUNTS.vendor, `${VENDOR}/${id}/items/${encodeURIComponent(second ?? '')}/reweigh`, {
+      method: 'POST',
+      body: { quantity: 11.5, reason: 'Wet sacks.' },
+    });
     expect(reweighed.body.data).toMatchObject({ items: [{ quantity_received: 490 }, { quantity_received: 11.5 }] });
 
     const history = await read(ACCOUNTS.farmer, `${FARMER}?open=0`);
@@ -196,10 +243,16 @@ describe('a shipment from the request to its receipt', () => {
     expect(ids((await read(ACCOUNTS.farmer, `${FARMER}?open=0`)).data)).toContain(REQUESTED);
   });
 
-  it('hands a reassigned shipment to the new driver and out of the old one\'s reach', async () => {
-    const answer = await as(ACCOUNTS.vendor, `${VENDOR}/${ACCEPTED_BY_SECOND_DRIVER}/assignment`, { method: 'PUT', body: { vehicle_id: '953', driver_id: '401' } });
+  it("hands a reassigned shipment to the new driver and out of the old one's reach", async () => {
+    const answer = await as(ACCOUNTS.vendor, `${VENDOR}/${ACCEPTED_BY_SECOND_DRIVER}/assignment`, {
+      method: 'PUT',
+      body: { vehicle_id: '953', driver_id: '401' },
+    });
 
-    expect(answer.body).toMatchObject({ message: 'Vehicle and driver updated.', data: { status: { value: 'accepted' }, vehicle: { id: '953' }, driver: { id: '401' } } });
+    expect(answer.body).toMatchObject({
+      message: 'Vehicle and driver updated.',
+      data: { status: { value: 'accepted' }, vehicle: { id: '953' }, driver: { id: '401' } },
+    });
     expect((await as(ACCOUNTS.secondDriver, `${DRIVER}/${ACCEPTED_BY_SECOND_DRIVER}`)).status).toBe(404);
     expect((await shipment(ACCOUNTS.driver, `${DRIVER}/${ACCEPTED_BY_SECOND_DRIVER}`)).actions).toEqual(['record_picked', 'pickup']);
   });
@@ -219,11 +272,46 @@ describe('a shipment from the request to its receipt', () => {
 
 describe('refused actions', () => {
   it.each<[string, SeededAccount, string, string, unknown, string]>([
-    ['accepting twice', ACCOUNTS.vendor, 'POST', `${VENDOR}/${ACCEPTED}/accept`, { vehicle_id: '951', driver_id: '401' }, 'This shipment is accepted: it cannot be accepted now.'],
-    ['receiving before arrival', ACCOUNTS.vendor, 'POST', `${VENDOR}/${PICKED_UP}/receive`, { quantities: {} }, 'This shipment is picked up: it cannot be received now.'],
-    ['cancelling once picked up', ACCOUNTS.farmer, 'POST', `${FARMER}/${PICKED_UP}/cancel`, { reason: 'Late.' }, 'This shipment is picked up: it cannot be cancelled now.'],
-    ['reaching before the pickup', ACCOUNTS.driver, 'POST', `${DRIVER}/${ACCEPTED}/reach`, {}, 'This shipment is accepted: it cannot be marked as reached now.'],
-    ['re-weighing before receipt', ACCOUNTS.vendor, 'POST', `${VENDOR}/${REACHED}/items/${REACHED}-i1/reweigh`, { quantity: 3 }, 'This shipment is reached: it cannot be re-weighed now.'],
+    [
+      'accepting twice',
+      ACCOUNTS.vendor,
+      'POST',
+      `${VENDOR}/${ACCEPTED}/accept`,
+      { vehicle_id: '951', driver_id: '401' },
+      'This shipment is accepted: it cannot be accepted now.',
+    ],
+    [
+      'receiving before arrival',
+      ACCOUNTS.vendor,
+      'POST',
+      `${VENDOR}/${PICKED_UP}/receive`,
+      { quantities: {} },
+      'This shipment is picked up: it cannot be received now.',
+    ],
+    [
+      'cancelling once picked up',
+      ACCOUNTS.farmer,
+      'POST',
+      `${FARMER}/${PICKED_UP}/cancel`,
+      { reason: 'Late.' },
+      'This shipment is picked up: it cannot be cancelled now.',
+    ],
+    [
+      'reaching before the pickup',
+      ACCOUNTS.driver,
+      'POST',
+      `${DRIVER}/${ACCEPTED}/reach`,
+      {},
+      'This shipment is accepted: it cannot be marked as reached now.',
+    ],
+    [
+      're-weighing before receipt',
+      ACCOUNTS.vendor,
+      'POST',
+      `${VENDOR}/${REACHED}/items/${REACHED}-i1/reweigh`,
+      { quantity: 3 },
+      'This shipment is reached: it cannot be re-weighed now.',
+    ],
   ])('%s: 422 with the reason and no field errors', async (_case, account, method, path, body, message) => {
     const answer = await as(account, path, { method, body });
 
@@ -232,10 +320,24 @@ describe('refused actions', () => {
   });
 
   it.each<[string, SeededAccount, string, string, unknown, string[]]>([
-    ['another vendor\'s vehicle and no driver', ACCOUNTS.vendor, 'POST', `${VENDOR}/${REQUESTED}/accept`, { vehicle_id: '954' }, ['vehicle_id', 'driver_id']],
+    ["another vendor's vehicle and no driver", ACCOUNTS.vendor, 'POST', `${VENDOR}/${REQUESTED}/accept`, { vehicle_id: '954' }, ['vehicle_id', 'driver_id']],
     ['a reject without a reason', ACCOUNTS.vendor, 'POST', `${VENDOR}/${REQUESTED}/reject`, { reason: '   ' }, ['reason']],
-    ['a receipt that leaves an item out and names another', ACCOUNTS.vendor, 'POST', `${VENDOR}/${REACHED}/receive`, { quantities: { x: 1 } }, ['quantities', `quantities.${REACHED}-i1`, `quantities.${REACHED}-i2`]],
-    ['picked quantities below 0', ACCOUNTS.driver, 'PUT', `${DRIVER}/${ACCEPTED}/picked`, { quantities: { [`${ACCEPTED}-i1`]: -1, [`${ACCEPTED}-i2`]: 0 } }, [`quantities.${ACCEPTED}-i1`, `quantities.${ACCEPTED}-i3`]],
+    [
+      'a receipt that leaves an item out and names another',
+      ACCOUNTS.vendor,
+      'POST',
+      `${VENDOR}/${REACHED}/receive`,
+      { quantities: { x: 1 } },
+      ['quantities', `quantities.${REACHED}-i1`, `quantities.${REACHED}-i2`],
+    ],
+    [
+      'picked quantities below 0',
+      ACCOUNTS.driver,
+      'PUT',
+      `${DRIVER}/${ACCEPTED}/picked`,
+      { quantities: { [`${ACCEPTED}-i1`]: -1, [`${ACCEPTED}-i2`]: 0 } },
+      [`quantities.${ACCEPTED}-i1`, `quantities.${ACCEPTED}-i3`],
+    ],
     ['a re-weigh with a quantity as text', ACCOUNTS.vendor, 'POST', `${VENDOR}/${RECEIVED}/items/${RECEIVED}-i1/reweigh`, { quantity: '3' }, ['quantity']],
   ])('%s: 422 naming the fields, and nothing changes', async (_case, account, method, path, body, fields) => {
     const id = path.split('/')[5] ?? '';
@@ -252,7 +354,15 @@ describe('refused actions', () => {
   it('names each field of a request that does not hold, the items by their position', async () => {
     const answer = await as(ACCOUNTS.farmer, FARMER, {
       method: 'POST',
-      body: { ...requestBody, vendor_id: '999', preferred_pickup_on: '2020-01-01', items: [{ crop_id: '3001', quantity: 1, unit_id: '71' }, { crop_id: 'x', quantity: 0, unit_id: '71' }] },
+      body: {
+        ...requestBody,
+        vendor_id: '999',
+        preferred_pickup_on: '2020-01-01',
+        items: [
+          { crop_id: '3001', quantity: 1, unit_id: '71' },
+          { crop_id: 'x', quantity: 0, unit_id: '71' },
+        ],
+      },
     });
 
     expect(answer.status).toBe(422);
@@ -275,7 +385,10 @@ describe('the request options', () => {
       { id: '301', name: 'Adler Fresh Traders', districts: ['Amberley', 'Corvale'] },
       { id: '302', name: 'Quint Agro Mart', districts: ['Dunmore'] },
     ]);
-    expect(options).toMatchObject({ limits: { max_items: 5 }, defaults: { pickup_district_id: '11', preferred_pickup_on: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) } });
+    expect(options).toMatchObject({
+      limits: { max_items: 5 },
+      defaults: { pickup_district_id: '11', preferred_pickup_on: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+    });
     expect((options.units as Row[]).map((unit) => unit.name)).toEqual(['kg', 'Quintal', 'Crate']);
     expect((await as(ACCOUNTS.vendor, `${FARMER}/options`)).status).toBe(403);
   });

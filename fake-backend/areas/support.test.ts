@@ -37,7 +37,17 @@ describe('who may use the help desk', () => {
     ['GET', CALL_CENTER, {}],
     ['POST', CALL_BACK, { body: {} }],
     ['GET', TICKETS, {}],
-    ['POST', TICKETS, { form: ticketForm([['category_id', '41'], ['subject', 'S'], ['question', 'Q']]) }],
+    [
+      'POST',
+      TICKETS,
+      {
+        form: ticketForm([
+          ['category_id', '41'],
+          ['subject', 'S'],
+          ['question', 'Q'],
+        ]),
+      },
+    ],
   ])('%s %s: 403 for a help-desk agent, and nothing is recorded', async (method, path, options) => {
     const answer = await as(ACCOUNTS.agent, path, { method, ...options });
 
@@ -46,7 +56,7 @@ describe('who may use the help desk', () => {
     expect(await backend.control.ticketUploads()).toEqual([]);
   });
 
-  it('keeps another farmer\'s ticket from a farmer as if it did not exist', async () => {
+  it("keeps another farmer's ticket from a farmer as if it did not exist", async () => {
     const answer = await as(ACCOUNTS.farmer, `${TICKETS}/${SECOND_FARMERS}`);
 
     expect(answer.status).toBe(404);
@@ -56,14 +66,14 @@ describe('who may use the help desk', () => {
 });
 
 describe('the call centre', () => {
-  it('is the one of the district of the farmer\'s profile', async () => {
+  it("is the one of the district of the farmer's profile", async () => {
     const answer = await as(ACCOUNTS.farmer, CALL_CENTER);
 
     expect(answer.status).toBe(200);
     expect(answer.body.data).toEqual({ district: 'Amberley', number: '+91 (20) 2612-3400' });
   });
 
-  it('has no number in Dunmore, where the farmer moves by changing the profile\'s block', async () => {
+  it("has no number in Dunmore, where the farmer moves by changing the profile's block", async () => {
     const { name, email } = ACCOUNTS.farmer.user;
     expect((await as(ACCOUNTS.farmer, '/api/v1/farmer/profile', { method: 'PUT', body: { name, email, block_ids: ['805'] } })).status).toBe(200);
 
@@ -119,11 +129,24 @@ describe('the ticket list and a ticket', () => {
     for (const row of rows) expect((await as(account, `${TICKETS}/${String(row.id)}`)).status).toBe(200);
   });
 
-  it('writes a ticket with its category, crop, photo and the agents\' replies, and serves the photo', async () => {
+  it("writes a ticket with its category, crop, photo and the agents' replies, and serves the photo", async () => {
     const answer = await as(ACCOUNTS.farmer, `${TICKETS}/${NEWEST}`);
     const ticket = answer.body.data as Row;
 
-    expect(Object.keys(ticket)).toEqual(['id', 'number', 'subject', 'status', 'category', 'crop', 'question', 'outcome', 'created_at', 'resolved_at', 'photos', 'replies']);
+    expect(Object.keys(ticket)).toEqual([
+      'id',
+      'number',
+      'subject',
+      'status',
+      'category',
+      'crop',
+      'question',
+      'outcome',
+      'created_at',
+      'resolved_at',
+      'photos',
+      'replies',
+    ]);
     expect(ticket).toMatchObject({
       id: NEWEST,
       subject: 'Yellow leaves on rice seedlings',
@@ -132,11 +155,18 @@ describe('the ticket list and a ticket', () => {
       crop: { id: '3001', name: 'Rice' },
       resolved_at: null,
     });
-    expect((ticket.replies as Row[]).map((reply) => reply.body)).toEqual([expect.stringMatching(/^This looks like nitrogen/), expect.stringMatching(/^If the yellowing/)]);
+    expect((ticket.replies as Row[]).map((reply) => reply.body)).toEqual([
+      expect.stringMatching(/^This looks like nitrogen/),
+      expect.stringMatching(/^If the yellowing/),
+    ]);
     const [photo] = ticket.photos as Row[];
     const picture = await fetch(String(photo?.url));
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
   });
 
   it('lists the ticket categories', async () => {
@@ -154,13 +184,25 @@ describe('the ticket list and a ticket', () => {
 
 describe('raising a ticket', () => {
   it('creates it from a form with a crop and a photo, lists it first and serves its photo', async () => {
-    const form = ticketForm([['category_id', '41'], ['subject', 'Aphids on mustard'], ['question', 'What can I spray?'], ['crop_id', '3026'], ['photo', jpeg('IMG 7.jpg')]]);
+    const form = ticketForm([
+      ['category_id', '41'],
+      ['subject', 'Aphids on mustard'],
+      ['question', 'What can I spray?'],
+      ['crop_id', '3026'],
+      ['photo', jpeg('IMG 7.jpg')],
+    ]);
 
     const answer = await as(ACCOUNTS.farmer, TICKETS, { method: 'POST', form });
 
     expect(answer.status).toBe(201);
     const created = answer.body.data as Row;
-    expect(created).toMatchObject({ subject: 'Aphids on mustard', status: { value: 'open' }, category: { name: 'Crop advice' }, crop: { id: '3026' }, replies: [] });
+    expect(created).toMatchObject({
+      subject: 'Aphids on mustard',
+      status: { value: 'open' },
+      category: { name: 'Crop advice' },
+      crop: { id: '3026' },
+      replies: [],
+    });
     expect(((await as(ACCOUNTS.farmer, `${TICKETS}?page=1&per_page=20`)).body.data as Row[])[0]?.id).toBe(created.id);
     expect(await backend.control.ticketUploads()).toEqual([
       {
@@ -179,10 +221,40 @@ describe('raising a ticket', () => {
   });
 
   it.each<[string, readonly (readonly [string, string | File])[], Record<string, string[]>]>([
-    ['nothing', [], { category_id: ['The category id field is required.'], subject: ['The subject field is required.'], question: ['The question field is required.'] }],
-    ['an unknown category and crop', [['category_id', '99'], ['subject', 'S'], ['question', 'Q'], ['crop_id', 'x']], { category_id: ['The selected category id is invalid.'], crop_id: ['The selected crop id is invalid.'] }],
-    ['a blank subject', [['category_id', '41'], ['subject', '   '], ['question', 'Q']], { subject: ['The subject field is required.'] }],
-    ['a photo that is no picture', [['category_id', '41'], ['subject', 'S'], ['question', 'Q'], ['photo', new File(['hello'], 'notes.txt')]], { photo: ['The photo field must be an image.'] }],
+    [
+      'nothing',
+      [],
+      { category_id: ['The category id field is required.'], subject: ['The subject field is required.'], question: ['The question field is required.'] },
+    ],
+    [
+      'an unknown category and crop',
+      [
+        ['category_id', '99'],
+        ['subject', 'S'],
+        ['question', 'Q'],
+        ['crop_id', 'x'],
+      ],
+      { category_id: ['The selected category id is invalid.'], crop_id: ['The selected crop id is invalid.'] },
+    ],
+    [
+      'a blank subject',
+      [
+        ['category_id', '41'],
+        ['subject', '   '],
+        ['question', 'Q'],
+      ],
+      { subject: ['The subject field is required.'] },
+    ],
+    [
+      'a photo that is no picture',
+      [
+        ['category_id', '41'],
+        ['subject', 'S'],
+        ['question', 'Q'],
+        ['photo', new File(['hello'], 'notes.txt')],
+      ],
+      { photo: ['The photo field must be an image.'] },
+    ],
   ])('refuses %s with the field messages, and keeps the list as it was', async (_case, parts, errors) => {
     const answer = await as(ACCOUNTS.farmer, TICKETS, { method: 'POST', form: ticketForm(parts) });
 

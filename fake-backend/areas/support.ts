@@ -193,6 +193,10 @@ export const supportRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/categories/ticket_category',
-    handle: () => ok(TICKET_CATEGORIES.map((option) => ({ ...option })), 'Categories retrieved.'),
+    handle: () =>
+      ok(
+        TICKET_CATEGORIES.map((option) => ({ ...option })),
+        'Categories retrieved.',
+      ),
   },
 ];

@@ -260,8 +260,7 @@ export function seededAlerts(now: Date): AlertJson[] {
       const index = round * ALERT_TEMPLATES.length + position;
       const district = template.statewide ? null : cycle(DISTRICTS, index + round);
       const starts = daysFrom(now, -index);
-      const title =
-        district !== null ? `${template.title} in ${district.name}` : round === 0 ? template.title : `${template.title} (update ${round})`;
+      const title = district !== null ? `${template.title} in ${district.name}` : round === 0 ? template.title : `${template.title} (update ${round})`;
       return {
         id: String(7001 + index),
         title,
@@ -314,7 +313,10 @@ const BANNER_SEEDS: readonly BannerSeed[] = [
     placement: 'home',
     link_url: 'https://farlo.example/sowing',
     image: 'sowing.png',
-    colours: [[46, 125, 50], [205, 220, 57]],
+    colours: [
+      [46, 125, 50],
+      [205, 220, 57],
+    ],
   },
   {
     id: '9002',
@@ -322,7 +324,10 @@ const BANNER_SEEDS: readonly BannerSeed[] = [
     placement: 'home',
     link_url: 'https://farlo.example/soil',
     image: 'soil.png',
-    colours: [[93, 64, 55], [255, 183, 77]],
+    colours: [
+      [93, 64, 55],
+      [255, 183, 77],
+    ],
   },
   {
     id: '9003',
@@ -330,7 +335,10 @@ const BANNER_SEEDS: readonly BannerSeed[] = [
     placement: 'home',
     link_url: null,
     image: 'markets.png',
-    colours: [[21, 101, 192], [129, 212, 250]],
+    colours: [
+      [21, 101, 192],
+      [129, 212, 250],
+    ],
   },
   {
     id: '9004',
@@ -338,7 +346,10 @@ const BANNER_SEEDS: readonly BannerSeed[] = [
     placement: 'login',
     link_url: null,
     image: 'welcome.png',
-    colours: [[0, 105, 92], [178, 223, 219]],
+    colours: [
+      [0, 105, 92],
+      [178, 223, 219],
+    ],
   },
 ];
 

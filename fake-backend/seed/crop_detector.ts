@@ -62,7 +62,11 @@ export function seededAnalysis(origin: string): Record<string, unknown> {
         signs: ['Brown spots with rings like a target on older leaves', 'Yellowing around the spots', 'Leaves dry and drop from the bottom up'],
         description:
           'A fungal disease of tomato and potato that starts on the oldest leaves and moves up the plant in warm, humid weather. Heavy attacks strip the plant and expose the fruit to sun scald.',
-        prevention: ['Rotate with crops other than tomato, potato and chilli for two seasons', 'Keep the leaves dry: water at the base in the morning', 'Remove and burn infected leaves'],
+        prevention: [
+          'Rotate with crops other than tomato, potato and chilli for two seasons',
+          'Keep the leaves dry: water at the base in the morning',
+          'Remove and burn infected leaves',
+        ],
         organic_treatment: 'Spray a copper-based fungicide or a Bacillus subtilis product every 7 to 10 days while the weather stays humid.',
         chemical_treatment: 'Spray mancozeb or chlorothalonil at the label rate; alternate with azoxystrobin to avoid resistance.',
       },

@@ -27,13 +27,111 @@ export interface SeededCrop {
 }
 
 const TYPES: readonly (CropTypeJson & { crops: readonly [string, string][]; sowing: readonly number[]; days: number })[] = [
-  { id: '1', name: 'Cereals', slug: 'cereals', sowing: [6, 7], days: 120, crops: [['Rice', 'Oryza sativa'], ['Wheat', 'Triticum aestivum'], ['Maize', 'Zea mays'], ['Sorghum', 'Sorghum bicolor'], ['Barley', 'Hordeum vulgare'], ['Finger millet', 'Eleusine coracana']] },
-  { id: '2', name: 'Pulses', slug: 'pulses', sowing: [10, 11], days: 95, crops: [['Chickpea', 'Cicer arietinum'], ['Pigeon pea', 'Cajanus cajan'], ['Lentil', 'Lens culinaris'], ['Green gram', 'Vigna radiata'], ['Black gram', 'Vigna mungo'], ['Field pea', 'Pisum sativum']] },
-  { id: '3', name: 'Oilseeds', slug: 'oilseeds', sowing: [6, 10], days: 105, crops: [['Groundnut', 'Arachis hypogaea'], ['Mustard', 'Brassica juncea'], ['Soybean', 'Glycine max'], ['Sunflower', 'Helianthus annuus'], ['Sesame', 'Sesamum indicum'], ['Linseed', 'Linum usitatissimum']] },
-  { id: '4', name: 'Vegetables', slug: 'vegetables', sowing: [2, 8, 9], days: 80, crops: [['Tomato', 'Solanum lycopersicum'], ['Onion', 'Allium cepa'], ['Potato', 'Solanum tuberosum'], ['Brinjal', 'Solanum melongena'], ['Okra', 'Abelmoschus esculentus'], ['Cabbage', 'Brassica oleracea']] },
-  { id: '5', name: 'Fruits', slug: 'fruits', sowing: [7, 8], days: 300, crops: [['Banana', 'Musa acuminata'], ['Mango', 'Mangifera indica'], ['Papaya', 'Carica papaya'], ['Guava', 'Psidium guajava'], ['Pomegranate', 'Punica granatum'], ['Watermelon', 'Citrullus lanatus']] },
-  { id: '6', name: 'Spices', slug: 'spices', sowing: [5, 6], days: 180, crops: [['Turmeric', 'Curcuma longa'], ['Ginger', 'Zingiber officinale'], ['Chilli', 'Capsicum annuum'], ['Coriander', 'Coriandrum sativum'], ['Cumin', 'Cuminum cyminum'], ['Fenugreek', 'Trigonella foenum-graecum']] },
-  { id: '7', name: 'Fibres', slug: 'fibres', sowing: [4, 5], days: 160, crops: [['Cotton', 'Gossypium hirsutum'], ['Jute', 'Corchorus olitorius'], ['Sunn hemp', 'Crotalaria juncea'], ['Mesta', 'Hibiscus cannabinus'], ['Ramie', 'Boehmeria nivea'], ['Sisal', 'Agave sisalana']] },
+  {
+    id: '1',
+    name: 'Cereals',
+    slug: 'cereals',
+    sowing: [6, 7],
+    days: 120,
+    crops: [
+      ['Rice', 'Oryza sativa'],
+      ['Wheat', 'Triticum aestivum'],
+      ['Maize', 'Zea mays'],
+      ['Sorghum', 'Sorghum bicolor'],
+      ['Barley', 'Hordeum vulgare'],
+      ['Finger millet', 'Eleusine coracana'],
+    ],
+  },
+  {
+    id: '2',
+    name: 'Pulses',
+    slug: 'pulses',
+    sowing: [10, 11],
+    days: 95,
+    crops: [
+      ['Chickpea', 'Cicer arietinum'],
+      ['Pigeon pea', 'Cajanus cajan'],
+      ['Lentil', 'Lens culinaris'],
+      ['Green gram', 'Vigna radiata'],
+      ['Black gram', 'Vigna mungo'],
+      ['Field pea', 'Pisum sativum'],
+    ],
+  },
+  {
+    id: '3',
+    name: 'Oilseeds',
+    slug: 'oilseeds',
+    sowing: [6, 10],
+    days: 105,
+    crops: [
+      ['Groundnut', 'Arachis hypogaea'],
+      ['Mustard', 'Brassica juncea'],
+      ['Soybean', 'Glycine max'],
+      ['Sunflower', 'Helianthus annuus'],
+      ['Sesame', 'Sesamum indicum'],
+      ['Linseed', 'Linum usitatissimum'],
+    ],
+  },
+  {
+    id: '4',
+    name: 'Vegetables',
+    slug: 'vegetables',
+    sowing: [2, 8, 9],
+    days: 80,
+    crops: [
+      ['Tomato', 'Solanum lycopersicum'],
+      ['Onion', 'Allium cepa'],
+      ['Potato', 'Solanum tuberosum'],
+      ['Brinjal', 'Solanum melongena'],
+      ['Okra', 'Abelmoschus esculentus'],
+      ['Cabbage', 'Brassica oleracea'],
+    ],
+  },
+  {
+    id: '5',
+    name: 'Fruits',
+    slug: 'fruits',
+    sowing: [7, 8],
+    days: 300,
+    crops: [
+      ['Banana', 'Musa acuminata'],
+      ['Mango', 'Mangifera indica'],
+      ['Papaya', 'Carica papaya'],
+      ['Guava', 'Psidium guajava'],
+      ['Pomegranate', 'Punica granatum'],
+      ['Watermelon', 'Citrullus lanatus'],
+    ],
+  },
+  {
+    id: '6',
+    name: 'Spices',
+    slug: 'spices',
+    sowing: [5, 6],
+    days: 180,
+    crops: [
+      ['Turmeric', 'Curcuma longa'],
+      ['Ginger', 'Zingiber officinale'],
+      ['Chilli', 'Capsicum annuum'],
+      ['Coriander', 'Coriandrum sativum'],
+      ['Cumin', 'Cuminum cyminum'],
+      ['Fenugreek', 'Trigonella foenum-graecum'],
+    ],
+  },
+  {
+    id: '7',
+    name: 'Fibres',
+    slug: 'fibres',
+    sowing: [4, 5],
+    days: 160,
+    crops: [
+      ['Cotton', 'Gossypium hirsutum'],
+      ['Jute', 'Corchorus olitorius'],
+      ['Sunn hemp', 'Crotalaria juncea'],
+      ['Mesta', 'Hibiscus cannabinus'],
+      ['Ramie', 'Boehmeria nivea'],
+      ['Sisal', 'Agave sisalana'],
+    ],
+  },
 ];
 
 const FORMS = ['', 'Hill', 'Delta'] as const;
@@ -68,8 +166,7 @@ export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'Jun
 
 const month = (number: number): { number: number; name: string } => ({ number, name: MONTH_NAMES[number - 1] ?? '' });
 
-const monthRange = (months: readonly number[], shift: number): string =>
-  months.map((m) => MONTH_NAMES[(m - 1 + shift) % 12]).join(', ');
+const monthRange = (months: readonly number[], shift: number): string => months.map((m) => MONTH_NAMES[(m - 1 + shift) % 12]).join(', ');
 
 /** The crop as the catalogue list writes it; the detail adds the varieties. */
 export function cropJson(crop: SeededCrop, withVarieties = false): Record<string, unknown> {

@@ -150,7 +150,7 @@ function device(plan: DevicePlan, now: Date): StoredDevice {
     type_label: plan.sensors.length > 2 ? 'SoilSens Probe 3' : 'SoilSens Probe 2',
     latitude,
     longitude,
-    installed_at: new Date(now.getTime() - (90 + plan.id % 10) * DAY_MS).toISOString().slice(0, 10),
+    installed_at: new Date(now.getTime() - (90 + (plan.id % 10)) * DAY_MS).toISOString().slice(0, 10),
     is_online: plan.silentDays === 0,
     sensors: plan.sensors.map(([id, metric]) => sensor(id, metric, now, until)),
   };
@@ -225,7 +225,11 @@ export function sensorJson(stored: StoredSensor): SensorJson {
 
 export function deviceJson(stored: StoredDevice, farmId: string): DeviceJson {
   const { id, code, name, type, type_label, latitude, longitude, installed_at, is_online, sensors } = stored;
-  const last = sensors.flatMap((one) => one.readings.slice(-1).map((reading) => reading.at)).sort().at(-1) ?? null;
+  const last =
+    sensors
+      .flatMap((one) => one.readings.slice(-1).map((reading) => reading.at))
+      .sort()
+      .at(-1) ?? null;
   return {
     id,
     code,

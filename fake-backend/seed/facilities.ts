@@ -33,9 +33,25 @@ interface TypeSeed extends FacilityTypeJson {
 }
 
 const TYPES: readonly TypeSeed[] = [
-  { id: '41', type: 'facility_type', name: 'Cold storage', slug: 'cold-storage', processes: false, stores: true, products: ['Potato', 'Onion', 'Apple', 'Grapes'] },
+  {
+    id: '41',
+    type: 'facility_type',
+    name: 'Cold storage',
+    slug: 'cold-storage',
+    processes: false,
+    stores: true,
+    products: ['Potato', 'Onion', 'Apple', 'Grapes'],
+  },
   { id: '42', type: 'facility_type', name: 'Warehouse', slug: 'warehouse', processes: false, stores: true, products: ['Rice', 'Wheat', 'Pulses'] },
-  { id: '43', type: 'facility_type', name: 'Processing unit', slug: 'processing-unit', processes: true, stores: false, products: ['Rice', 'Groundnut oil', 'Dal'] },
+  {
+    id: '43',
+    type: 'facility_type',
+    name: 'Processing unit',
+    slug: 'processing-unit',
+    processes: true,
+    stores: false,
+    products: ['Rice', 'Groundnut oil', 'Dal'],
+  },
   { id: '44', type: 'facility_type', name: 'Pack house', slug: 'pack-house', processes: true, stores: true, products: ['Tomato', 'Banana', 'Mango'] },
 ];
 
@@ -82,8 +98,14 @@ function group(reference: Reference, members: readonly FacilityJson[]): GroupJso
     name: reference.name,
     total: members.length,
     operational: members.filter((facility) => facility.is_operational === true).length,
-    capacity_tpd: round(members.reduce((sum, facility) => sum + (facility.capacity_tpd ?? 0), 0), 2),
-    storage_area_sqm: round(members.reduce((sum, facility) => sum + (facility.storage_area_sqm ?? 0), 0), 2),
+    capacity_tpd: round(
+      members.reduce((sum, facility) => sum + (facility.capacity_tpd ?? 0), 0),
+      2,
+    ),
+    storage_area_sqm: round(
+      members.reduce((sum, facility) => sum + (facility.storage_area_sqm ?? 0), 0),
+      2,
+    ),
   };
 }
 
@@ -92,7 +114,17 @@ export function facilityStatsJson(): Record<string, unknown> {
   return {
     total: FACILITIES.length,
     operational: FACILITIES.filter((facility) => facility.is_operational === true).length,
-    by_category: FACILITY_TYPES.map((type) => group(type, FACILITIES.filter((facility) => facility.category.id === type.id))),
-    by_district: FACILITY_DISTRICTS.map((district) => group(district, FACILITIES.filter((facility) => facility.district.id === district.id))),
+    by_category: FACILITY_TYPES.map((type) =>
+      group(
+        type,
+        FACILITIES.filter((facility) => facility.category.id === type.id),
+      ),
+    ),
+    by_district: FACILITY_DISTRICTS.map((district) =>
+      group(
+        district,
+        FACILITIES.filter((facility) => facility.district.id === district.id),
+      ),
+    ),
   };
 }

@@ -64,7 +64,10 @@ const PLANS: Readonly<Record<string, readonly Plan[]>> = {
 };
 
 /** Two meetings for every other district. */
-const OTHERS: readonly Plan[] = [{ day: 3, hour: 5 }, { day: 10, hour: 6 }];
+const OTHERS: readonly Plan[] = [
+  { day: 3, hour: 5 },
+  { day: 10, hour: 6 },
+];
 
 function at(today: Date, day: number, hour: number): string {
   return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + day, hour, 0, 0)).toISOString();

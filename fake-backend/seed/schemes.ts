@@ -80,7 +80,6 @@ export interface ApplicationRecord {
   documents: StoredDocument[];
 }
 
-
 const TOPICS = [
   ['Drip Irrigation Subsidy', 'Part of the cost of drip and sprinkler sets for small holdings.', '55% of the cost, up to ₹60,000', 'State'],
   ['Soil Health Card Programme', 'Soil testing of the farm and a card of the nutrients it needs.', 'Free soil test', 'Central'],
@@ -128,7 +127,13 @@ function seededScheme(index: number): SchemeRecord {
     funding_source: funding,
     financial_year: '2025-26',
     districts,
-    files: index % 4 === 2 ? [] : [{ name: 'Guidelines', file: 'guidelines.pdf' }, { name: 'Application form', file: 'application-form.pdf' }],
+    files:
+      index % 4 === 2
+        ? []
+        : [
+            { name: 'Guidelines', file: 'guidelines.pdf' },
+            { name: 'Application form', file: 'application-form.pdf' },
+          ],
   };
 }
 
@@ -193,11 +198,7 @@ function seededApplications(now: Date): ApplicationRecord[] {
       amount_approved: '1234567.50',
       amount_disbursed: '1234567.50',
       disbursed_on: '2025-02-14',
-      documents: [
-        document('8506', 'Aadhaar card', 'verified'),
-        document('8507', 'Land record', 'verified'),
-        document('8512', 'Bank passbook', 'verified'),
-      ],
+      documents: [document('8506', 'Aadhaar card', 'verified'), document('8507', 'Land record', 'verified'), document('8512', 'Bank passbook', 'verified')],
     },
     {
       ...base,

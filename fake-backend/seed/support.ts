@@ -136,7 +136,7 @@ const TEMPLATES: readonly Template[] = [
   },
   {
     subject: 'Registering a second phone number',
-    question: 'Can I add my son\'s phone number to my farmer profile?',
+    question: "Can I add my son's phone number to my farmer profile?",
     categoryId: '45',
     crop: null,
     status: 'answered',
@@ -178,10 +178,7 @@ function seededTickets(now: Date): StoredTicket[] {
       outcome: template.outcome,
       created_at: created.toISOString(),
       resolved_at: resolved ? new Date(created.getTime() + 20 * HOUR_MS).toISOString() : null,
-      photos:
-        n === 0
-          ? [{ id: '7701', file: SEEDED_TICKET_PHOTO, mime_type: 'image/png', size: 48_213, created_at: created.toISOString() }]
-          : [],
+      photos: n === 0 ? [{ id: '7701', file: SEEDED_TICKET_PHOTO, mime_type: 'image/png', size: 48_213, created_at: created.toISOString() }] : [],
       replies: template.replies.map((body, r) => ({
         id: `${id}-${r + 1}`,
         body,

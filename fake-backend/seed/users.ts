@@ -58,13 +58,7 @@ export const ACCOUNTS = {
     role: { value: 'farmer', label: 'Farmer' },
     password_change_required: false,
     created_at: '2024-03-04T08:15:00.000Z',
-    permissions: [
-      'shipments.request',
-      'geo_map.view',
-      'crop_detector.use',
-      'farming_assistant.use',
-      'national_farming_ai_assistant.use',
-    ],
+    permissions: ['shipments.request', 'geo_map.view', 'crop_detector.use', 'farming_assistant.use', 'national_farming_ai_assistant.use'],
     profile_active: true,
   }),
   secondFarmer: account('second farmer, complete profile', 'farmer-pass-2', {

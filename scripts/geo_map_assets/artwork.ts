@@ -43,18 +43,21 @@ const avocado = `
 const dragonFruit = `
   <path d="M64 8 C58 18 56 24 60 30 M64 8 C70 18 72 24 68 30" stroke="#7cb342" stroke-width="6" fill="none" stroke-linecap="round"/>
   <ellipse cx="64" cy="72" rx="38" ry="44" fill="#e0307a"/>
-  ${each<[number, number, number]>([
-    [30, 56, -40],
-    [98, 56, 40],
-    [26, 84, -70],
-    [102, 84, 70],
-    [44, 106, -130],
-    [84, 106, 130],
-    [64, 44, 0],
-    [46, 72, -20],
-    [82, 72, 20],
-    [64, 94, 0],
-  ], ([x, y, turn]) => `<path d="M${x} ${y} q-6 -4 0 -18 q6 14 0 18 Z" fill="#9ccc65" transform="rotate(${turn} ${x} ${y})"/>`)}`;
+  ${each<[number, number, number]>(
+    [
+      [30, 56, -40],
+      [98, 56, 40],
+      [26, 84, -70],
+      [102, 84, 70],
+      [44, 106, -130],
+      [84, 106, 130],
+      [64, 44, 0],
+      [46, 72, -20],
+      [82, 72, 20],
+      [64, 94, 0],
+    ],
+    ([x, y, turn]) => `<path d="M${x} ${y} q-6 -4 0 -18 q6 14 0 18 Z" fill="#9ccc65" transform="rotate(${turn} ${x} ${y})"/>`,
+  )}`;
 
 const maize = `
   <path d="M64 120 C40 100 30 70 38 40 C46 70 56 92 64 120 Z" fill="#689f38"/>
@@ -71,26 +74,28 @@ const korvaMircha = `
 
 const palmOil = `
   <path d="M64 20 L64 40" stroke="#6d4c41" stroke-width="6" stroke-linecap="round"/>
-  ${each<[number, number, string]>([
-    [64, 46, '#e65100'],
-    [50, 56, '#bf360c'],
-    [78, 56, '#ef6c00'],
-    [40, 72, '#e65100'],
-    [64, 64, '#d84315'],
-    [88, 72, '#bf360c'],
-    [52, 84, '#ef6c00'],
-    [76, 84, '#e65100'],
-    [40, 92, '#3e2723'],
-    [64, 98, '#bf360c'],
-    [88, 92, '#4e342e'],
-    [54, 110, '#d84315'],
-    [74, 110, '#e65100'],
-  ], ([x, y, colour]) => `<ellipse cx="${x}" cy="${y}" rx="11" ry="9" fill="${colour}"/><ellipse cx="${x - 3}" cy="${y - 3}" rx="3" ry="2" fill="#ffffff" opacity="0.35"/>`)}`;
+  ${each<[number, number, string]>(
+    [
+      [64, 46, '#e65100'],
+      [50, 56, '#bf360c'],
+      [78, 56, '#ef6c00'],
+      [40, 72, '#e65100'],
+      [64, 64, '#d84315'],
+      [88, 72, '#bf360c'],
+      [52, 84, '#ef6c00'],
+      [76, 84, '#e65100'],
+      [40, 92, '#3e2723'],
+      [64, 98, '#bf360c'],
+      [88, 92, '#4e342e'],
+      [54, 110, '#d84315'],
+      [74, 110, '#e65100'],
+    ],
+    ([x, y, colour]) =>
+      `<ellipse cx="${x}" cy="${y}" rx="11" ry="9" fill="${colour}"/><ellipse cx="${x - 3}" cy="${y - 3}" rx="3" ry="2" fill="#ffffff" opacity="0.35"/>`,
+  )}`;
 
 const pineapple = `
-  ${[-36, -18, 0, 18, 36]
-    .map((turn) => `<path d="M64 46 C58 34 60 20 64 6 C68 20 70 34 64 46 Z" fill="#43a047" transform="rotate(${turn} 64 46)"/>`)
-    .join('')}
+  ${[-36, -18, 0, 18, 36].map((turn) => `<path d="M64 46 C58 34 60 20 64 6 C68 20 70 34 64 46 Z" fill="#43a047" transform="rotate(${turn} 64 46)"/>`).join('')}
   <ellipse cx="64" cy="84" rx="32" ry="38" fill="#f9a825"/>
   <clipPath id="pine"><ellipse cx="64" cy="84" rx="32" ry="38"/></clipPath>
   <g clip-path="url(#pine)" stroke="#c17900" stroke-width="3">
@@ -196,8 +201,8 @@ const stevia = `
       [34, 0.65],
     ],
     ([y, scale]) =>
-        `<path d="M64 ${y} C${64 - 14 * scale} ${y - 4 * scale} ${64 - 30 * scale} ${y - 12 * scale} ${64 - 40 * scale} ${y - 26 * scale} C${64 - 22 * scale} ${y - 24 * scale} ${64 - 8 * scale} ${y - 14 * scale} 64 ${y} Z" fill="#66bb6a"/>` +
-        `<path d="M65 ${y - 6} C${65 + 14 * scale} ${y - 10 * scale} ${65 + 30 * scale} ${y - 18 * scale} ${65 + 40 * scale} ${y - 32 * scale} C${65 + 22 * scale} ${y - 30 * scale} ${65 + 8 * scale} ${y - 20 * scale} 65 ${y - 6} Z" fill="#4caf50"/>`,
+      `<path d="M64 ${y} C${64 - 14 * scale} ${y - 4 * scale} ${64 - 30 * scale} ${y - 12 * scale} ${64 - 40 * scale} ${y - 26 * scale} C${64 - 22 * scale} ${y - 24 * scale} ${64 - 8 * scale} ${y - 14 * scale} 64 ${y} Z" fill="#66bb6a"/>` +
+      `<path d="M65 ${y - 6} C${65 + 14 * scale} ${y - 10 * scale} ${65 + 30 * scale} ${y - 18 * scale} ${65 + 40 * scale} ${y - 32 * scale} C${65 + 22 * scale} ${y - 30 * scale} ${65 + 8 * scale} ${y - 20 * scale} 65 ${y - 6} Z" fill="#4caf50"/>`,
   )}
   <circle cx="66" cy="14" r="6" fill="#ffffff" stroke="#c5e1a5" stroke-width="2"/>
   <circle cx="56" cy="22" r="5" fill="#ffffff" stroke="#c5e1a5" stroke-width="2"/>

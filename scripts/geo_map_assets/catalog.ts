@@ -65,14 +65,30 @@ export function layerCatalog(camera: { readonly center: readonly [number, number
       water: {
         sources: { drainage: geojsonAsset('tesmara_drainage.geojson'), rivers: geojsonAsset('tesmara_rivers.geojson') },
         layers: [
-          { kind: 'line', id: 'drainage', sourceId: 'drainage', visible: false, tappable: false, label: 'Drainage', paint: { lineColor: '#86b6dc', lineWidth: 1, lineOpacity: 0.9 } },
+          {
+            kind: 'line',
+            id: 'drainage',
+            sourceId: 'drainage',
+            visible: false,
+            tappable: false,
+            label: 'Drainage',
+            paint: { lineColor: '#86b6dc', lineWidth: 1, lineOpacity: 0.9 },
+          },
           { kind: 'line', id: 'rivers', sourceId: 'rivers', tappable: false, label: 'Rivers', paint: { lineColor: '#3d86c6', lineWidth: 2.4 } },
         ],
       },
       transport: {
         sources: { other_roads: geojsonAsset('tesmara_other_roads.geojson'), national_highways: geojsonAsset('tesmara_national_highways.geojson') },
         layers: [
-          { kind: 'line', id: 'other_roads', sourceId: 'other_roads', visible: false, tappable: false, label: 'Other roads', paint: { lineColor: '#a8865a', lineWidth: 1.1 } },
+          {
+            kind: 'line',
+            id: 'other_roads',
+            sourceId: 'other_roads',
+            visible: false,
+            tappable: false,
+            label: 'Other roads',
+            paint: { lineColor: '#a8865a', lineWidth: 1.1 },
+          },
           {
             kind: 'line',
             id: 'national_highways',
@@ -87,8 +103,26 @@ export function layerCatalog(camera: { readonly center: readonly [number, number
       boundaries: {
         sources: { state: geojsonAsset('tesmara_state.geojson') },
         layers: [
-          { kind: 'line', id: 'districts_line', sourceId: 'districts', group: 'base', eager: true, toggleable: false, tappable: false, paint: { lineColor: '#8c7d9f', lineWidth: 1.2 } },
-          { kind: 'line', id: 'state_line', sourceId: 'state', group: 'base', eager: true, toggleable: false, tappable: false, paint: { lineColor: '#5d4a72', lineWidth: 2.5 } },
+          {
+            kind: 'line',
+            id: 'districts_line',
+            sourceId: 'districts',
+            group: 'base',
+            eager: true,
+            toggleable: false,
+            tappable: false,
+            paint: { lineColor: '#8c7d9f', lineWidth: 1.2 },
+          },
+          {
+            kind: 'line',
+            id: 'state_line',
+            sourceId: 'state',
+            group: 'base',
+            eager: true,
+            toggleable: false,
+            tappable: false,
+            paint: { lineColor: '#5d4a72', lineWidth: 2.5 },
+          },
           // Invisible, for taps: the screen reads the district's figures from the feature found here.
           {
             kind: 'fill',

@@ -23,7 +23,24 @@ const switched: readonly (readonly [id: string, onAtStart: boolean])[] = [
   ['hill_peaks', false],
   ['admin_hq', false],
 ];
-const cropIds = ['Avocado', 'DragonFruit', 'Maize', 'KorvaMircha', 'PalmOil', 'Pineapple', 'Soyabean', 'Sugarcane', 'Turmeric', 'Banana', 'Coffee', 'Potato', 'Rajma', 'Rubber', 'Lemon', 'Stevia'];
+const cropIds = [
+  'Avocado',
+  'DragonFruit',
+  'Maize',
+  'KorvaMircha',
+  'PalmOil',
+  'Pineapple',
+  'Soyabean',
+  'Sugarcane',
+  'Turmeric',
+  'Banana',
+  'Coffee',
+  'Potato',
+  'Rajma',
+  'Rubber',
+  'Lemon',
+  'Stevia',
+];
 /** The screen adds these itself; a catalogue layer of the same id would clash with them. */
 const runtimeIds = ['geo_offices', 'geo_marker', 'geo_area_line', 'geo_area_fill', 'geo_area_points'];
 
@@ -56,7 +73,12 @@ describe('the map layer catalogue asset', () => {
     expect(layer('districts_fill')).toMatchObject({ kind: 'fill', eager: true });
     expect(layer('districts_tap').kind).toBe('fill');
     // A tap goes to the topmost tappable layer: any other tappable layer would take the taps meant for these.
-    expect(layers.filter((definition) => definition.tappable).map((definition) => definition.id).sort()).toEqual(['districts_tap', 'villages', 'weather_stations']);
+    expect(
+      layers
+        .filter((definition) => definition.tappable)
+        .map((definition) => definition.id)
+        .sort(),
+    ).toEqual(['districts_tap', 'villages', 'weather_stations']);
     // The search reads the same dataset, so a tapped village is found among the searched ones.
     expect(layer('villages').source).toEqual({ type: 'geojsonAsset', asset: 'assets/geo_map/files/tesmara_vill.geojson' });
     for (const id of cropIds) {
@@ -96,7 +118,9 @@ describe('the map layer catalogue asset', () => {
       const style = view.layer(id)?.style;
       return style === undefined ? (baseStyle.layers.find((base) => base.id === id) as LayerSpecification) : (layerSpecification(style) as LayerSpecification);
     });
-    const sources = Object.fromEntries(layers.flatMap(({ sourceId }) => (view.source(sourceId) === undefined ? [] : [[sourceId, view.source(sourceId) as SourceSpecification]])));
+    const sources = Object.fromEntries(
+      layers.flatMap(({ sourceId }) => (view.source(sourceId) === undefined ? [] : [[sourceId, view.source(sourceId) as SourceSpecification]])),
+    );
     expect(validateStyleMin({ ...baseStyle, sources, layers: drawn })).toEqual([]);
   });
 

@@ -82,7 +82,10 @@ describe('the map datasets', () => {
       expect(Math.abs(degreesOf(String(Latitude)) - latitude), String(name)).toBeLessThan(1e-5);
       expect(Math.abs(degreesOf(String(Longitude)) - longitude), String(name)).toBeLessThan(1e-5);
       const containing = districts.filter((district) => inside([longitude, latitude], outerRing(district)));
-      expect(containing.map((district) => district.properties.District_N), String(name)).toEqual([dtname]);
+      expect(
+        containing.map((district) => district.properties.District_N),
+        String(name),
+      ).toEqual([dtname]);
     }
     expect(names.size).toBe(villages.length);
   });
@@ -99,7 +102,10 @@ describe('the map datasets', () => {
       expect(Math.abs((Area_SqKm as number) / area(outerRing(district)) - 1), String(name)).toBeLessThan(0.001);
       const landUse = [cropland, barren, builtup, forest] as number[];
       expect(landUse.every((hectares) => hectares > 0)).toBe(true);
-      expect(landUse.reduce((a, b) => a + b, 0), String(name)).toBeLessThan((Area_SqKm as number) * 100);
+      expect(
+        landUse.reduce((a, b) => a + b, 0),
+        String(name),
+      ).toBeLessThan((Area_SqKm as number) * 100);
     }
     // Every point of the state lies in exactly one district.
     const [west, east] = [Math.min(...stateRing.map((p) => p[0])), Math.max(...stateRing.map((p) => p[0]))];
@@ -121,19 +127,39 @@ describe('the map datasets', () => {
       expect([long, lat]).toEqual(pointOf(station));
       expect(inside(pointOf(station), stateRing), String(name)).toBe(true);
       expect(Object.keys(readings).sort()).toEqual(['humdty', 'pressure', 'rain', 'tempr', 'wind']);
-      expect(Object.values(readings).every((value) => typeof value === 'number' && Number.isFinite(value)), String(name)).toBe(true);
+      expect(
+        Object.values(readings).every((value) => typeof value === 'number' && Number.isFinite(value)),
+        String(name),
+      ).toBe(true);
     }
   });
 
   it('give every crop overlay a suitability in percent everywhere it is drawn', () => {
-    const cropIds = ['Avocado', 'DragonFruit', 'Maize', 'KorvaMircha', 'PalmOil', 'Pineapple', 'Soyabean', 'Sugarcane', 'Turmeric', 'Banana', 'Coffee', 'Potato', 'Rajma', 'Rubber', 'Lemon', 'Stevia'];
+    const cropIds = [
+      'Avocado',
+      'DragonFruit',
+      'Maize',
+      'KorvaMircha',
+      'PalmOil',
+      'Pineapple',
+      'Soyabean',
+      'Sugarcane',
+      'Turmeric',
+      'Banana',
+      'Coffee',
+      'Potato',
+      'Rajma',
+      'Rubber',
+      'Lemon',
+      'Stevia',
+    ];
     for (const cell of features('tesmara_crop_suitability.geojson')) {
       expect(Object.keys(cell.properties).sort()).toEqual([...cropIds].sort());
       expect(Object.values(cell.properties).every((value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 100)).toBe(true);
     }
   });
 
-  it('open the map inside the state, where the engine\'s default camera also lies', () => {
+  it("open the map inside the state, where the engine's default camera also lies", () => {
     const catalog = JSON.parse(read('assets/geo_map/catalog.v1.json')) as { screens: { geo_map: { camera: { center: Position } } } };
     expect(inside(catalog.screens.geo_map.camera.center, stateRing)).toBe(true);
     expect(inside([defaultCamera.center.longitude, defaultCamera.center.latitude], stateRing)).toBe(true);
@@ -143,7 +169,24 @@ describe('the map datasets', () => {
     // The offices are drawn at 0.12; the marker's pin tip lies 30 px below the middle of its 96 px.
     expect(pngSize('assets/geo_map/icons/office.png')).toEqual([256, 256]);
     expect(pngSize('assets/geo_map/icons/map_marker.png')).toEqual([96, 96]);
-    const artwork = ['avocado', 'dragon_fruit', 'maize', 'korva_mircha', 'palm_oil', 'pineapple', 'soyabean', 'sugarcane', 'turmeric', 'banana', 'coffee', 'potato', 'rajma', 'rubber', 'lemon', 'stevia'];
+    const artwork = [
+      'avocado',
+      'dragon_fruit',
+      'maize',
+      'korva_mircha',
+      'palm_oil',
+      'pineapple',
+      'soyabean',
+      'sugarcane',
+      'turmeric',
+      'banana',
+      'coffee',
+      'potato',
+      'rajma',
+      'rubber',
+      'lemon',
+      'stevia',
+    ];
     for (const name of artwork) expect(pngSize(`assets/geo_map/crops/${name}.png`), name).toEqual([128, 128]);
   });
 });

@@ -115,7 +115,11 @@ function grid(ring: Ring, step: number): Point[] {
 /** A blob stretched from north-east to south-west, its edge wavy at several scales; star-shaped, so never self-crossing. */
 function makeOutline(random: Random): Ring {
   const count = 260;
-  const waves = Array.from({ length: 13 }, (_, i) => i + 2).map((k) => ({ k, amplitude: (0.19 / k) * random.between(0.3, 1), phase: random.between(0, 2 * Math.PI) }));
+  const waves = Array.from({ length: 13 }, (_, i) => i + 2).map((k) => ({
+    k,
+    amplitude: (0.19 / k) * random.between(0.3, 1),
+    phase: random.between(0, 2 * Math.PI),
+  }));
   const raw = Array.from({ length: count }, () => random.signed() * 0.025);
   const jitter = raw.map((value, i) => (value + (raw[(i + 1) % count] as number) + (raw[(i + count - 1) % count] as number)) / 3);
   const [long, short, tilt] = [98, 80, (40 * Math.PI) / 180];
@@ -153,11 +157,14 @@ const rainfallAt = (p: Point, terrain: Terrain): number => 1450 + 4 * p[1] + 0.3
 
 function voronoiCells(outline: Ring, seeds: readonly Point[]): Point[][] {
   return seeds.map((seed, i) =>
-    seeds.reduce<Point[]>((ring, other, j) => {
-      if (i === j) return ring;
-      const middle: Point = [(seed[0] + other[0]) / 2, (seed[1] + other[1]) / 2];
-      return clipRing(ring, (p) => (p[0] - middle[0]) * (other[0] - seed[0]) + (p[1] - middle[1]) * (other[1] - seed[1]));
-    }, [...outline]),
+    seeds.reduce<Point[]>(
+      (ring, other, j) => {
+        if (i === j) return ring;
+        const middle: Point = [(seed[0] + other[0]) / 2, (seed[1] + other[1]) / 2];
+        return clipRing(ring, (p) => (p[0] - middle[0]) * (other[0] - seed[0]) + (p[1] - middle[1]) * (other[1] - seed[1]));
+      },
+      [...outline],
+    ),
   );
 }
 
@@ -371,7 +378,10 @@ export function makeTesmara(): Tesmara {
   const labels = rings.map((ring, d) => {
     const hq = headquarters[d] as Point;
     const clear = inDistrict(d).filter((spot) => distance(spot.at, hq) >= 20);
-    return clear.reduce<{ at: Point; margin: number } | undefined>((best, spot) => (best === undefined || spot.margin > best.margin ? spot : best), undefined)?.at ?? ringCentroid(ring);
+    return (
+      clear.reduce<{ at: Point; margin: number } | undefined>((best, spot) => (best === undefined || spot.margin > best.margin ? spot : best), undefined)?.at ??
+      ringCentroid(ring)
+    );
   });
 
   // Villages: denser on the plains, apart from one another, the towns and the borders.
@@ -384,13 +394,20 @@ export function makeTesmara(): Tesmara {
     if (ring === undefined || margin(p, ring) < 0.8 || margin(p, outline) < 1.5) continue;
     if (!villageRandom.chance(1 - 0.65 * Math.min(1, terrain(p) / 2000))) continue;
     if (headquarters.some((hq) => distance(hq, p) < 3) || villages.some((v) => distance(v.at, p) < 4.2)) continue;
-    villages.push({ name: villageRandom.chance(0.1) ? names.made((word) => `${villageRandom.pick(['New', 'Upper', 'Lower', 'Old'])} ${word}`) : names.word(), district: districtNames[d] as string, at: p });
+    villages.push({
+      name: villageRandom.chance(0.1) ? names.made((word) => `${villageRandom.pick(['New', 'Upper', 'Lower', 'Old'])} ${word}`) : names.word(),
+      district: districtNames[d] as string,
+      at: p,
+    });
   }
   if (villages.length < VILLAGE_COUNT) throw new Error(`Only ${villages.length} villages found room`);
 
   const peakRandom = new Random(seedOf(SEED, 'peaks'));
   const peaks = spreadOut(
-    fine.filter((spot) => spot.height > 700).sort((a, b) => b.height - a.height).map((spot) => spot.at),
+    fine
+      .filter((spot) => spot.height > 700)
+      .sort((a, b) => b.height - a.height)
+      .map((spot) => spot.at),
     12,
     12,
   ).map((at) => ({ at, elevation: Math.round(terrain(at)), name: names.made((word) => (peakRandom.chance(0.5) ? `Mount ${word}` : `${word} Peak`)) }));
@@ -399,7 +416,9 @@ export function makeTesmara(): Tesmara {
   // streams running into them.
   const riverRandom = new Random(seedOf(SEED, 'rivers'));
   const sources = spreadOut(
-    riverRandom.shuffle(fine.filter((spot) => spot.height > 1000 && spot.at[0] > 20 && spot.margin > 0 && distanceToRing(spot.at, outline) > 15).map((spot) => spot.at)),
+    riverRandom.shuffle(
+      fine.filter((spot) => spot.height > 1000 && spot.at[0] > 20 && spot.margin > 0 && distanceToRing(spot.at, outline) > 15).map((spot) => spot.at),
+    ),
     2,
     50,
   ).sort((a, b) => b[1] - a[1]);
@@ -480,32 +499,34 @@ export function makeTesmara(): Tesmara {
   const highways = [highway('NH 14', 0), highway('NH 51', 1)];
 
   const stationRandom = new Random(seedOf(SEED, 'stations'));
-  const stations: Station[] = rings.map((_, d) => d).flatMap((d) => {
-    const district = districtNames[d] as string;
-    const hq = headquarters[d] as Point;
-    const open = inDistrict(d).filter((spot) => spot.margin >= 2 && villages.every((v) => distance(v.at, spot.at) >= 2.5));
-    const town = stationRandom.pick(open.filter((spot) => distance(spot.at, hq) >= 4 && distance(spot.at, hq) <= 9)).at;
-    const high = highest(open.filter((spot) => distance(spot.at, town) >= 15)).at;
-    const bearing = Math.atan2(high[0] - town[0], high[1] - town[1]);
-    const quarter = ['North', 'East', 'South', 'West'][Math.round(((bearing + 2 * Math.PI) % (2 * Math.PI)) / (Math.PI / 2)) % 4] as string;
-    return [
-      { name: district, at: town },
-      { name: `${district} ${quarter}`, at: high },
-    ].map(({ name, at }) => {
-      const elevation = terrain(at);
-      return {
-        name,
-        district,
-        at,
-        elevation,
-        temperature: round(27.5 - 0.0062 * elevation + stationRandom.signed(), 1),
-        rainChance: Math.round(stationRandom.between(10, 85)),
-        wind: round(4 + elevation / 250 + stationRandom.between(0, 6), 1),
-        humidity: Math.round(stationRandom.between(62, 92)),
-        pressure: Math.round(1013.25 * (1 - 2.25577e-5 * elevation) ** 5.25588),
-      };
+  const stations: Station[] = rings
+    .map((_, d) => d)
+    .flatMap((d) => {
+      const district = districtNames[d] as string;
+      const hq = headquarters[d] as Point;
+      const open = inDistrict(d).filter((spot) => spot.margin >= 2 && villages.every((v) => distance(v.at, spot.at) >= 2.5));
+      const town = stationRandom.pick(open.filter((spot) => distance(spot.at, hq) >= 4 && distance(spot.at, hq) <= 9)).at;
+      const high = highest(open.filter((spot) => distance(spot.at, town) >= 15)).at;
+      const bearing = Math.atan2(high[0] - town[0], high[1] - town[1]);
+      const quarter = ['North', 'East', 'South', 'West'][Math.round(((bearing + 2 * Math.PI) % (2 * Math.PI)) / (Math.PI / 2)) % 4] as string;
+      return [
+        { name: district, at: town },
+        { name: `${district} ${quarter}`, at: high },
+      ].map(({ name, at }) => {
+        const elevation = terrain(at);
+        return {
+          name,
+          district,
+          at,
+          elevation,
+          temperature: round(27.5 - 0.0062 * elevation + stationRandom.signed(), 1),
+          rainChance: Math.round(stationRandom.between(10, 85)),
+          wind: round(4 + elevation / 250 + stationRandom.between(0, 6), 1),
+          humidity: Math.round(stationRandom.between(62, 92)),
+          pressure: Math.round(1013.25 * (1 - 2.25577e-5 * elevation) ** 5.25588),
+        };
+      });
     });
-  });
 
   const landRandom = new Random(seedOf(SEED, 'land'));
   const districts = rings.map((ring, d): District => {

@@ -86,13 +86,7 @@ describe('ChartloomController.load', () => {
     const { controller, notifications } = setUp();
     expect(controller.camera).toEqual(defaultCamera);
     await controller.load();
-    expect(controller.definitions.map((definition) => definition.id)).toEqual([
-      'osm',
-      'districts_fill',
-      'districts_line',
-      'stations',
-      'relief',
-    ]);
+    expect(controller.definitions.map((definition) => definition.id)).toEqual(['osm', 'districts_fill', 'districts_line', 'stations', 'relief']);
     expect(controller.camera).toEqual(screenCamera);
     expect(controller.homeCamera).toEqual(screenCamera);
     expect(Object.fromEntries(controller.visibility)).toEqual({
@@ -183,7 +177,12 @@ describe('ChartloomController.attach', () => {
     map.failNext('addSource', refused, { target: 'osm' });
     map.failNext('setLayerVisibility', hideRefused, { target: 'districts_fill' });
     await expect(controller.attach(map)).resolves.toBeUndefined();
-    expect(controller.layerErrors).toEqual(new Map<string, unknown>([['osm', refused], ['districts_fill', hideRefused]]));
+    expect(controller.layerErrors).toEqual(
+      new Map<string, unknown>([
+        ['osm', refused],
+        ['districts_fill', hideRefused],
+      ]),
+    );
     expect([...controller.addedIds]).toEqual(['districts_fill', 'districts_line']);
   });
 
@@ -309,7 +308,7 @@ describe('ChartloomController.setLayerVisible', () => {
 });
 
 describe('ChartloomController.updateLayer', () => {
-  it("repaints a new fill colour with the opacity the user set, and keeps that opacity over a reload", async () => {
+  it('repaints a new fill colour with the opacity the user set, and keeps that opacity over a reload', async () => {
     const { controller, map } = setUp();
     await controller.attach(map);
     await controller.updateLayer(copyDefinition(definitionOf(controller, 'districts_fill'), { fillOpacity: 0.3 }));
@@ -326,7 +325,7 @@ describe('ChartloomController.updateLayer', () => {
     expect(definitionOf(controller, 'districts_fill').fillOpacity).toBe(0.3);
   });
 
-  it("gives a new definition without an opacity the one held for the layer", async () => {
+  it('gives a new definition without an opacity the one held for the layer', async () => {
     const { controller, map } = setUp();
     await controller.attach(map);
     const { fillOpacity: _, ...withoutOpacity } = definitionOf(controller, 'districts_fill');

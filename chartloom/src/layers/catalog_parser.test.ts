@@ -182,8 +182,7 @@ describe('parseCatalog builds the definitions and screens', () => {
 describe('parseCatalog refuses a broken document with the message that names the place', () => {
   const withSource = (source: JsonValue): JsonObject => ({ shared: { sources: { t: source } }, ...document([line()]) });
   const withScreen = (screen: JsonValue): JsonObject => document([line()], { screens: { geo_map: screen } });
-  const unknownSource =
-    'Feature "roads", layer "a": unknown source "nowhere". Sources must live in "shared" or the same feature section.';
+  const unknownSource = 'Feature "roads", layer "a": unknown source "nowhere". Sources must live in "shared" or the same feature section.';
 
   it.each<[string, JsonValue, string]>([
     ['a root that is a list', [], 'Catalog root must be an object'],
@@ -218,18 +217,10 @@ describe('parseCatalog refuses a broken document with the message that names the
     ['an unknown kind', document([line({ kind: 'polygon' })]), 'Unknown layer kind "polygon"'],
     ['a kind in the wrong case', document([line({ kind: 'Fill' })]), 'Unknown layer kind "Fill"'],
     ['a paint that is a list', document([line({ paint: [] })]), 'Layer "a" paint must be an object'],
-    [
-      'a layer without id whose paint is a list',
-      document([{ kind: 'line', sourceId: 's', paint: [1] }]),
-      'Layer "null" paint must be an object',
-    ],
+    ['a layer without id whose paint is a list', document([{ kind: 'line', sourceId: 's', paint: [1] }]), 'Layer "null" paint must be an object'],
     ['a layer without sourceId', document([{ kind: 'background', id: 'bg' }]), 'Layer is missing "sourceId": {"kind":"background","id":"bg"}'],
     ['a source nobody defines', document([line({ sourceId: 'nowhere' })]), unknownSource],
-    [
-      'a layer without id',
-      document([{ kind: 'line', sourceId: 's', visible: true }]),
-      'Layer is missing "id": {"kind":"line","sourceId":"s","visible":true}',
-    ],
+    ['a layer without id', document([{ kind: 'line', sourceId: 's', visible: true }]), 'Layer is missing "id": {"kind":"line","sourceId":"s","visible":true}'],
     ['an empty fill colour', document([line({ paint: { fillColor: '' } })]), 'Layer "a": "fillColor" must not be empty'],
     ['an empty heatmap colour', document([line({ paint: { heatmapColor: '' } })]), 'Layer "a": "heatmapColor" must not be empty'],
     [
@@ -247,11 +238,7 @@ describe('parseCatalog refuses a broken document with the message that names the
       document([line({ paint: { fillColor: [1, 2] } })]),
       'Layer "a": "fillColor" must be a color string or a style expression list',
     ],
-    [
-      'a text field that is a number',
-      document([line({ paint: { textField: 5 } })]),
-      'Layer "a": "textField" must be a string or a style expression list',
-    ],
+    ['a text field that is a number', document([line({ paint: { textField: 5 } })]), 'Layer "a": "textField" must be a string or a style expression list'],
     [
       'a text field list whose operator is empty',
       document([line({ paint: { textField: ['', 'x'] } })]),
@@ -264,16 +251,8 @@ describe('parseCatalog refuses a broken document with the message that names the
     ['a text placement flag as 1', document([line({ paint: { textIgnorePlacement: 1 } })]), 'Layer "a": "textIgnorePlacement" must be a boolean'],
     ['an icon overlap flag as text', document([line({ paint: { iconAllowOverlap: 'true' } })]), 'Layer "a": "iconAllowOverlap" must be a boolean'],
     ['an icon placement flag as 0', document([line({ paint: { iconIgnorePlacement: 0 } })]), 'Layer "a": "iconIgnorePlacement" must be a boolean'],
-    [
-      'a heatmap weight as text',
-      document([line({ paint: { heatmapWeight: '1' } })]),
-      'Layer "a": "heatmapWeight" must be a number or a style expression list',
-    ],
-    [
-      'a repeated layer id in one feature',
-      document([line(), line({ id: 'b' }), line()]),
-      'Duplicate layer ids in feature roads in catalog: [a, b, a]',
-    ],
+    ['a heatmap weight as text', document([line({ paint: { heatmapWeight: '1' } })]), 'Layer "a": "heatmapWeight" must be a number or a style expression list'],
+    ['a repeated layer id in one feature', document([line(), line({ id: 'b' }), line()]), 'Duplicate layer ids in feature roads in catalog: [a, b, a]'],
     [
       'a below-layer that only the base style has',
       document([line(), line({ id: 'b', belowLayerId: 'water' })]),
@@ -339,9 +318,7 @@ describe('parseCatalog refuses a broken document with the message that names the
   it('checks the kind before the paint, the paint before the source and the source before the id', () => {
     expect(() => parseCatalog(document([{ kind: 'nope', paint: 1 }]))).toThrow('Unknown layer kind "nope"');
     expect(() => parseCatalog(document([{ kind: 'line', paint: 1 }]))).toThrow('Layer "null" paint must be an object');
-    expect(() => parseCatalog(document([{ kind: 'line', sourceId: 'nowhere' }]))).toThrow(
-      'Feature "roads", layer "null": unknown source "nowhere".',
-    );
+    expect(() => parseCatalog(document([{ kind: 'line', sourceId: 'nowhere' }]))).toThrow('Feature "roads", layer "null": unknown source "nowhere".');
   });
 });
 
@@ -353,9 +330,7 @@ describe('parseCatalog resolves sources within their scopes', () => {
         rivers: { layers: [{ kind: 'line', id: 'r', sourceId: 's' }] },
       },
     };
-    expect(() => parseCatalog(root)).toThrow(
-      'Feature "rivers", layer "r": unknown source "s". Sources must live in "shared" or the same feature section.',
-    );
+    expect(() => parseCatalog(root)).toThrow('Feature "rivers", layer "r": unknown source "s". Sources must live in "shared" or the same feature section.');
   });
 
   it('does not take the sources of a feature keyed "shared" for the shared ones', () => {
@@ -368,7 +343,7 @@ describe('parseCatalog resolves sources within their scopes', () => {
     expect(() => parseCatalog(root)).toThrow('Feature "rivers", layer "r": unknown source "s".');
   });
 
-  it('lets every feature use a shared source, and a later feature name an earlier one\'s layer as below-layer', () => {
+  it("lets every feature use a shared source, and a later feature name an earlier one's layer as below-layer", () => {
     const { layers } = parseCatalog({
       shared: { sources: { s: { type: 'vectorUrl', url: 'u' } } },
       features: {
@@ -401,9 +376,7 @@ describe('parseCatalog resolves sources within their scopes', () => {
   });
 
   it('refuses a layer that names a source of the prototype, "hasOwnProperty"', () => {
-    expect(() => parseCatalog(document([line({ sourceId: 'hasOwnProperty' })]))).toThrow(
-      'Feature "roads", layer "a": unknown source "hasOwnProperty".',
-    );
+    expect(() => parseCatalog(document([line({ sourceId: 'hasOwnProperty' })]))).toThrow('Feature "roads", layer "a": unknown source "hasOwnProperty".');
   });
 });
 
@@ -447,16 +420,12 @@ describe('parseCatalog puts the variables into string values', () => {
   });
 
   it('leaves a number-typed key a type error when its value is written as a placeholder', () => {
-    expect(() => parseCatalog(document([line({ paint: { lineWidth: '{w}' } })], { variables: { w: 3 } }))).toThrow(
-      TypeError,
-    );
+    expect(() => parseCatalog(document([line({ paint: { lineWidth: '{w}' } })], { variables: { w: 3 } }))).toThrow(TypeError);
   });
 
   it('keeps an expression list element for element', () => {
     const expression = ['case', ['==', ['get', 'District_N'], '{name}'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)'];
-    const [layer] = parseCatalog(
-      document([line({ kind: 'fill', paint: { fillColor: expression } })], { variables: { name: 'X' } }),
-    ).layers;
+    const [layer] = parseCatalog(document([line({ kind: 'fill', paint: { fillColor: expression } })], { variables: { name: 'X' } })).layers;
     expect(layer?.fillColor).toEqual(['case', ['==', ['get', 'District_N'], 'X'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)']);
   });
 });

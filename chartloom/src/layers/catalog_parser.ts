@@ -3,13 +3,7 @@ import type { ScreenConfig } from '../models/screen_config';
 import { withoutUndefined } from '../models/without_undefined';
 import { defaultCamera, type MapViewState } from '../state/map_view_state';
 import type { ParsedCatalog } from './layer_catalog';
-import {
-  isLayerKind,
-  type ExpressionList,
-  type LayerDefinition,
-  type LayerPaint,
-  type LayerSource,
-} from './layer_definition';
+import { isLayerKind, type ExpressionList, type LayerDefinition, type LayerPaint, type LayerSource } from './layer_definition';
 import { keysInOrder } from './ordered_json';
 
 /** A catalogue that breaks a rule; the message names the place. */

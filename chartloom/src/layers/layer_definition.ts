@@ -1,18 +1,7 @@
 import type { JsonValue } from '../models/json_value';
 
 /** What a layer draws; the catalogue's "kind" values are exactly these names. */
-export const layerKinds = [
-  'raster',
-  'line',
-  'circle',
-  'symbol',
-  'fill',
-  'fillExtrusion',
-  'hillshade',
-  'colorRelief',
-  'background',
-  'heatmap',
-] as const;
+export const layerKinds = ['raster', 'line', 'circle', 'symbol', 'fill', 'fillExtrusion', 'hillshade', 'colorRelief', 'background', 'heatmap'] as const;
 
 export type LayerKind = (typeof layerKinds)[number];
 

@@ -40,7 +40,11 @@ describe('layer properties', () => {
       },
     ],
     ['a fill keeps an expression colour', { kind: 'fill', fillColor: ['get', 'c'] }, { 'fill-color': ['get', 'c'], 'fill-opacity': 0.5 }],
-    ['a heatmap takes a weight expression', { kind: 'heatmap', heatmapWeight: ['get', 'w'] }, { 'heatmap-radius': 30, 'heatmap-weight': ['get', 'w'], 'heatmap-intensity': 1, 'heatmap-opacity': 1 }],
+    [
+      'a heatmap takes a weight expression',
+      { kind: 'heatmap', heatmapWeight: ['get', 'w'] },
+      { 'heatmap-radius': 30, 'heatmap-weight': ['get', 'w'], 'heatmap-intensity': 1, 'heatmap-opacity': 1 },
+    ],
     ['a colour relief sends no colour of its own', { kind: 'colorRelief' }, { 'color-relief-opacity': 1 }],
     ['paint of another kind has no effect', { kind: 'raster', lineColor: 'red', rasterOpacity: 0.6 }, { 'raster-opacity': 0.6 }],
   ])('%s', (_, extra, expected) => {

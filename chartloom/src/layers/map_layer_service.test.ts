@@ -107,7 +107,16 @@ describe('MapLayerService.ensureDefinitions', () => {
     const pending = service.ensureDefinitions(map, [layer('one'), layer('two')]);
     const later = service.setVisible(map, 'two', false);
     await settle();
-    expect(map.trace).toEqual(['sourceIds', 'addSource one_source', 'layerIds', 'addLayer one', 'sourceIds', 'addSource two_source', 'layerIds', 'addLayer two']);
+    expect(map.trace).toEqual([
+      'sourceIds',
+      'addSource one_source',
+      'layerIds',
+      'addLayer one',
+      'sourceIds',
+      'addSource two_source',
+      'layerIds',
+      'addLayer two',
+    ]);
     const refusal = new TypeError("Cannot read properties of null (reading 'length')");
     refuse(refusal);
     const result = await pending;
@@ -201,9 +210,7 @@ describe('MapLayerService.ensureDefinitions', () => {
   ])('passes over %s that the map view says exists', async (_, operation, message, logged) => {
     const { map, logger, service } = setUp({ assets: { 'icons/pin.png': new Uint8Array([1]) } });
     map.failNext(operation, new Error(message), { applied: true });
-    const result = await service.ensureDefinitions(map, [
-      layer('roads', { kind: 'symbol', iconImage: 'pin', iconAsset: 'icons/pin.png' }),
-    ]);
+    const result = await service.ensureDefinitions(map, [layer('roads', { kind: 'symbol', iconImage: 'pin', iconAsset: 'icons/pin.png' })]);
     expect(result).toEqual({ added: ['roads'], failed: [], errors: new Map() });
     expect(logger.lines).toEqual([logged]);
   });
@@ -253,9 +260,7 @@ describe('MapLayerService.ensureDefinitions', () => {
 
   it('fails a definition whose GeoJSON asset is not JSON', async () => {
     const { map, service } = setUp({ assets: { 'files/v.geojson': '{"type": ' } });
-    await expect(service.ensureLayer(map, layer('l', { source: { type: 'geojsonAsset', asset: 'files/v.geojson' } }))).rejects.toThrow(
-      SyntaxError,
-    );
+    await expect(service.ensureLayer(map, layer('l', { source: { type: 'geojsonAsset', asset: 'files/v.geojson' } }))).rejects.toThrow(SyntaxError);
     expect(map.styleLayerIds).toEqual([]);
   });
 });
@@ -283,12 +288,7 @@ describe('MapLayerService repaint and opacity', () => {
     map.failNext('setLayerProperties', new Error('expression invalid'));
     const next = layer('districts', { kind: 'fill', fillColor: '#0000ff', fillOpacity: 0.3 });
     await service.repaint(map, fill, next, false);
-    expect(map.trace.slice(-4)).toEqual([
-      'setLayerProperties districts',
-      'removeLayer districts',
-      'addLayer districts',
-      'setLayerVisibility districts false',
-    ]);
+    expect(map.trace.slice(-4)).toEqual(['setLayerProperties districts', 'removeLayer districts', 'addLayer districts', 'setLayerVisibility districts false']);
     expect(logger.lines).toEqual(['setLayerProperties failed for districts, re-adding instead: Error: expression invalid']);
     expect(map.layer('districts')).toMatchObject({ visible: false, properties: { 'fill-color': '#0000ff', 'fill-opacity': 0.3 } });
   });
@@ -342,14 +342,7 @@ describe('MapLayerService.activateLayer', () => {
   it('adds source, image and layer and shows it', async () => {
     const { map, service } = setUp({ assets: { 'pin.png': new Uint8Array([1]) } });
     await service.activateLayer(map, layer('pins', { kind: 'symbol', iconImage: 'pin', iconAsset: 'pin.png' }));
-    expect(map.trace).toEqual([
-      'sourceIds',
-      'addSource pins_source',
-      'addImage pin',
-      'layerIds',
-      'addLayer pins',
-      'setLayerVisibility pins true',
-    ]);
+    expect(map.trace).toEqual(['sourceIds', 'addSource pins_source', 'addImage pin', 'layerIds', 'addLayer pins', 'setLayerVisibility pins true']);
   });
 
   it('replaces a copy of the layer that is already in the style', async () => {

@@ -51,7 +51,12 @@ export class MapLayerService {
       for (const definition of definitions) {
         try {
           const { loaded } = await this.addOne(map, definition, reads);
-          outcomes.push(loaded.then(() => undefined, (error: unknown) => ({ error })));
+          outcomes.push(
+            loaded.then(
+              () => undefined,
+              (error: unknown) => ({ error }),
+            ),
+          );
         } catch (error) {
           outcomes.push(Promise.resolve({ error }));
         }
@@ -77,7 +82,9 @@ export class MapLayerService {
 
   ensureLayer(map: MapViewPort, definition: LayerDefinition): Promise<void> {
     return this.serialize(async () => {
-      await (await this.addOne(map, definition, this.readAhead(map, [definition]))).loaded;
+      await (
+        await this.addOne(map, definition, this.readAhead(map, [definition]))
+      ).loaded;
     });
   }
 
@@ -93,7 +100,9 @@ export class MapLayerService {
       const styleSources = source === undefined ? [] : await this.sourceIdsFor(map, reads);
       await reads.settled();
       if (source !== undefined && !styleSources.includes(sourceId)) {
-        await (await map.addSource(sourceId, await (reads.sourceOf(definition) ?? this.styleSourceOf(source)))).loaded;
+        await (
+          await map.addSource(sourceId, await (reads.sourceOf(definition) ?? this.styleSourceOf(source)))
+        ).loaded;
       }
       await this.ensureImages(map, definition, reads);
       try {
@@ -176,7 +185,10 @@ export class MapLayerService {
   /** Topmost first: runtime layers (newest registration first) above the catalogue's (last in the document first). */
   async tappableLayers(): Promise<LayerDefinition[]> {
     const catalogLayers = await this.catalog.load();
-    return [...this.runtimeLayers.values()].reverse().concat([...catalogLayers].reverse()).filter((layer) => layer.tappable);
+    return [...this.runtimeLayers.values()]
+      .reverse()
+      .concat([...catalogLayers].reverse())
+      .filter((layer) => layer.tappable);
   }
 
   /** The topmost feature in the rectangle; a failed listing or query of the map view counts as no hit. */
@@ -211,7 +223,12 @@ export class MapLayerService {
   }
 
   private readAhead(map: MapViewPort, definitions: readonly LayerDefinition[]): ReadAhead {
-    return new ReadAhead(definitions, this.assets, (source) => this.styleSourceOf(source), (bytes) => map.prepareImage(bytes));
+    return new ReadAhead(
+      definitions,
+      this.assets,
+      (source) => this.styleSourceOf(source),
+      (bytes) => map.prepareImage(bytes),
+    );
   }
 
   /**

@@ -19,9 +19,7 @@ export function decodeJson(text: string): JsonValue {
   let position = 0;
 
   const fail = (): never => {
-    throw new SyntaxError(
-      position >= text.length ? 'Unexpected end of JSON input' : `Unexpected character in JSON at position ${position}`,
-    );
+    throw new SyntaxError(position >= text.length ? 'Unexpected end of JSON input' : `Unexpected character in JSON at position ${position}`);
   };
 
   const skipWhitespace = (): void => {

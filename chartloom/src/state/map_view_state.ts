@@ -31,11 +31,7 @@ export function copyCamera(camera: MapViewState, changes: MapViewStateChanges): 
 
 export function sameCamera(a: MapViewState, b: MapViewState): boolean {
   return (
-    a.center.latitude === b.center.latitude &&
-    a.center.longitude === b.center.longitude &&
-    a.zoom === b.zoom &&
-    a.bearing === b.bearing &&
-    a.tilt === b.tilt
+    a.center.latitude === b.center.latitude && a.center.longitude === b.center.longitude && a.zoom === b.zoom && a.bearing === b.bearing && a.tilt === b.tilt
   );
 }
 

@@ -70,13 +70,7 @@ describe('runCommand', () => {
       'animateCamera',
       { target: { lat: 3, lng: 4 }, zoom: 10, bearing: 45, tilt: 20 },
     ],
-    [
-      'ControlChanges before any map camera keeps the view camera',
-      undefined,
-      { type: 'ControlChanges', zoom: 10 },
-      'animateCamera',
-      { ...atHeld, zoom: 10 },
-    ],
+    ['ControlChanges before any map camera keeps the view camera', undefined, { type: 'ControlChanges', zoom: 10 }, 'animateCamera', { ...atHeld, zoom: 10 }],
     [
       'AnimateTo keeps the map tilt and bearing',
       { target: { lat: 3, lng: 4 }, zoom: 9, bearing: 45, tilt: 20 },

@@ -74,9 +74,7 @@ export class TapResolver {
   private async lookUp(map: MapViewPort | undefined, press: MapPress): Promise<MapTapResult> {
     const point = { latitude: press.coordinates.lat, longitude: press.coordinates.lng };
     const feature =
-      map === undefined
-        ? undefined
-        : await this.layerService.featureAt(map, point, tapRectangle(press.screenPoint, this.tolerance)).catch(() => undefined);
+      map === undefined ? undefined : await this.layerService.featureAt(map, point, tapRectangle(press.screenPoint, this.tolerance)).catch(() => undefined);
     return feature === undefined ? { point, screenPoint: press.screenPoint } : { point, screenPoint: press.screenPoint, feature };
   }
 }

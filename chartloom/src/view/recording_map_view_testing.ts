@@ -1,14 +1,5 @@
 import type { JsonObject, JsonValue } from '../models/json_value';
-import type {
-  CameraPosition,
-  LayerPropertyValue,
-  StyleLayer,
-  MapViewEvents,
-  MapViewPort,
-  ScreenRect,
-  SourceLoad,
-  StyleSource,
-} from './map_view_port';
+import type { CameraPosition, LayerPropertyValue, StyleLayer, MapViewEvents, MapViewPort, ScreenRect, SourceLoad, StyleSource } from './map_view_port';
 
 /** The operations recorded in `calls`; an image's decoding ahead is kept apart, in `prepared`. */
 export type MapViewOperation = Exclude<keyof MapViewPort, 'on' | 'prepareImage'>;
@@ -183,9 +174,7 @@ export class RecordingMapView implements MapViewPort {
     return this.perform({ operation: 'setLayerProperties', args: [layerId, properties] }, () => {
       const current = this.existingLayer(layerId);
       const merged = Object.fromEntries(
-        Object.entries({ ...current.properties, ...properties }).filter(
-          (entry): entry is [string, LayerPropertyValue] => entry[1] !== null,
-        ),
+        Object.entries({ ...current.properties, ...properties }).filter((entry): entry is [string, LayerPropertyValue] => entry[1] !== null),
       );
       this.layerState.set(layerId, { ...current, properties: merged });
     });
@@ -261,7 +250,10 @@ export class RecordingMapView implements MapViewPort {
   setStyle(styleText: string): Promise<void> {
     return this.perform({ operation: 'setStyle', args: [styleText] }, () => {
       const style = JSON.parse(styleText) as { sources?: Record<string, unknown>; layers?: readonly { id: string }[] };
-      this.resetStyle(Object.keys(style.sources ?? {}), (style.layers ?? []).map((layer) => layer.id));
+      this.resetStyle(
+        Object.keys(style.sources ?? {}),
+        (style.layers ?? []).map((layer) => layer.id),
+      );
       queueMicrotask(() => this.emit('styleLoaded', undefined));
     });
   }

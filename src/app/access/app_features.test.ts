@@ -33,7 +33,15 @@ const table: Row[] = [
   ['facilities', '/facilities', 'Facilities', 'Instalaciones', phosphorGlyphs.warehouse, undefined, true],
   ['crop_detector', '/crop_detector', 'AI Crop Detector', 'Detector de cultivos IA', phosphorGlyphs.scan, undefined, true],
   ['farming_assistant', '/farming_assistant', 'AI Farming Assistant', 'Asistente agrícola IA', phosphorGlyphs.sparkle, undefined, false],
-  ['national_farming_ai_assistant', '/national_farming_ai_assistant', 'National Farming AI Assistant', 'Asistente agrícola nacional IA', phosphorGlyphs.sparkle, undefined, true],
+  [
+    'national_farming_ai_assistant',
+    '/national_farming_ai_assistant',
+    'National Farming AI Assistant',
+    'Asistente agrícola nacional IA',
+    phosphorGlyphs.sparkle,
+    undefined,
+    true,
+  ],
 ];
 
 describe('appFeatures', () => {

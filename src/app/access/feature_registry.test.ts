@@ -48,7 +48,20 @@ describe('appFeatures.navigationFor and quickActions', () => {
       'farmer',
       ['home', 'farms', 'farmer_shipments', 'market', 'schemes'],
       [],
-      ['support', 'crops', 'geo_map', 'notices', 'profile', 'farm_add_farm', 'shipments_request_shipment', 'schemes_my_applications', 'meetings', 'facilities', 'crop_detector', 'national_farming_ai_assistant'],
+      [
+        'support',
+        'crops',
+        'geo_map',
+        'notices',
+        'profile',
+        'farm_add_farm',
+        'shipments_request_shipment',
+        'schemes_my_applications',
+        'meetings',
+        'facilities',
+        'crop_detector',
+        'national_farming_ai_assistant',
+      ],
     ],
     [
       'farmerShipmentsOnly',
@@ -72,13 +85,38 @@ describe('appFeatures.navigationFor and quickActions', () => {
       'farmerWithSixTabs',
       ['home', 'farms', 'farmer_shipments', 'production'],
       ['market', 'schemes'],
-      ['market', 'schemes', 'support', 'crops', 'notices', 'profile', 'farm_add_farm', 'shipments_request_shipment', 'schemes_my_applications', 'meetings', 'facilities'],
+      [
+        'market',
+        'schemes',
+        'support',
+        'crops',
+        'notices',
+        'profile',
+        'farm_add_farm',
+        'shipments_request_shipment',
+        'schemes_my_applications',
+        'meetings',
+        'facilities',
+      ],
     ],
     [
       'farmerWithSevenTabs',
       ['home', 'farms', 'farmer_shipments', 'production'],
       ['help_desk_queue', 'market', 'schemes'],
-      ['help_desk_queue', 'market', 'schemes', 'support', 'crops', 'notices', 'profile', 'farm_add_farm', 'shipments_request_shipment', 'schemes_my_applications', 'meetings', 'facilities'],
+      [
+        'help_desk_queue',
+        'market',
+        'schemes',
+        'support',
+        'crops',
+        'notices',
+        'profile',
+        'farm_add_farm',
+        'shipments_request_shipment',
+        'schemes_my_applications',
+        'meetings',
+        'facilities',
+      ],
     ],
     ['signedInWithoutUser', ['home', 'market', 'schemes'], [], everyoneQuick],
     ['signedOut', ['market', 'schemes'], [], ['crops', 'notices', 'meetings', 'facilities']],
@@ -116,14 +154,7 @@ describe('appFeatures.allowed and secondary', () => {
   });
 
   it('keeps registry order and leaves tab features out of the secondary list', () => {
-    expect(ids(appFeatures.secondary(policies.newFarmer))).toEqual([
-      'crops',
-      'notices',
-      'profile',
-      'schemes_scheme_detail',
-      'meetings',
-      'facilities',
-    ]);
+    expect(ids(appFeatures.secondary(policies.newFarmer))).toEqual(['crops', 'notices', 'profile', 'schemes_scheme_detail', 'meetings', 'facilities']);
   });
 });
 

@@ -55,8 +55,7 @@ export class FeatureRegistry {
     const candidates = [...this.navigationFor(policy).overflow, ...this.secondary(policy)];
     const kept = new Set<string>();
     return candidates.filter((feature) => {
-      const offered =
-        feature.quickAction && !feature.path.includes('/:') && feature.path !== '/dashboard' && !kept.has(feature.path);
+      const offered = feature.quickAction && !feature.path.includes('/:') && feature.path !== '/dashboard' && !kept.has(feature.path);
       if (offered) kept.add(feature.path);
       return offered;
     });

@@ -79,14 +79,6 @@ export async function configureDependencies(config: AppConfig, container: AppCon
   registerLazySingleton(
     container,
     'AppStartup',
-    (c) =>
-      new AppStartup(
-        c.StorageService,
-        c.AuthCubit,
-        c.DioClient,
-        c.AppLogger,
-        RemoteConfigService.instance,
-        new PlatformAppInfoSource(),
-      ),
+    (c) => new AppStartup(c.StorageService, c.AuthCubit, c.DioClient, c.AppLogger, RemoteConfigService.instance, new PlatformAppInfoSource()),
   );
 }

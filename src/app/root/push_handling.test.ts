@@ -61,7 +61,7 @@ describe('PushHandling', () => {
     expect(announced.map((entry) => entry.text)).toEqual([text]);
   });
 
-  it('opens the announced note from the bar\'s action while signed in, and not after sign-out', async () => {
+  it("opens the announced note from the bar's action while signed in, and not after sign-out", async () => {
     const { push, state, announced, opened, handling } = harness();
     await handling.start();
     push.receive(note('Pest alert', 'Aphids seen nearby'));

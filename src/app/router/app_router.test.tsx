@@ -81,9 +81,14 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 /** The system back action as Ionic hands it out: the highest priority first, each may pass it on. */
 function pressBack(): void {
   const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) } }));
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) } }),
+  );
   const next = (): void => {
-    const best = handlers.reduce<(typeof handlers)[number] | undefined>((top, entry) => (top === undefined || entry.priority >= top.priority ? entry : top), undefined);
+    const best = handlers.reduce<(typeof handlers)[number] | undefined>(
+      (top, entry) => (top === undefined || entry.priority >= top.priority ? entry : top),
+      undefined,
+    );
     if (best === undefined) return;
     handlers.splice(handlers.indexOf(best), 1);
     act(() => best.handler(next));

@@ -8,11 +8,7 @@ import type { FeatureRegistry } from '@/app/access/feature_registry';
  * listed before its screens exist opens `placeholder` instead of a routing error. Tab features
  * are left out: the tab shell gives them a placeholder branch of its own.
  */
-export function withPlaceholderRoutes(
-  registry: FeatureRegistry,
-  routes: readonly AppRoute[],
-  placeholder: (feature: AppFeature) => ReactElement,
-): AppRoute[] {
+export function withPlaceholderRoutes(registry: FeatureRegistry, routes: readonly AppRoute[], placeholder: (feature: AppFeature) => ReactElement): AppRoute[] {
   const defined = new Set(flattenRoutes(routes).map((route) => route.fullPath));
   const result = [...routes];
   for (const feature of registry.features) {

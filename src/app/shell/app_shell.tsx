@@ -94,9 +94,12 @@ export function AppShell({ branches, registry, children }: AppShellProps): React
 
   const run = (move: ShellMove): void => {
     if (move.kind === 'more') {
-      const rows = moreChoices(layout, current, registry).map(
-        ({ branch, feature, selected }): SheetAction<number> => ({ value: branch, label: feature.label(l10n), icon: glyph(feature.icon), selected }),
-      );
+      const rows = moreChoices(layout, current, registry).map(({ branch, feature, selected }): SheetAction<number> => ({
+        value: branch,
+        label: feature.label(l10n),
+        icon: glyph(feature.icon),
+        selected,
+      }));
       void ConfirmSheet.choose(l10n.more, rows).then((choice) => {
         if (choice !== undefined) run(branchMove(choice, current));
       });

@@ -25,7 +25,11 @@ function attributes(tag: string): Record<string, string> {
 }
 
 /** Numbers and commands only, so that "M0 126Q96" and "M0,126 Q96" compare equal. */
-const outline = (d: string): string => d.replace(/([A-Za-z])/g, ' $1 ').replace(/[\s,]+/g, ' ').trim();
+const outline = (d: string): string =>
+  d
+    .replace(/([A-Za-z])/g, ' $1 ')
+    .replace(/[\s,]+/g, ' ')
+    .trim();
 const colour = (value: string | undefined): string | undefined => value?.toLowerCase();
 
 /** The SVG's painted elements in order; a group's fill or stroke is inherited by its children. */
@@ -55,9 +59,7 @@ function vectorPaints(xml: string): Paint[] {
     const own = attributes(tag);
     const d = outline(own['android:pathData'] ?? '');
     const stroke = colour(own['android:strokeColor']);
-    return stroke === undefined
-      ? { d, fill: colour(own['android:fillColor']) }
-      : { d, stroke, strokeWidth: own['android:strokeWidth'] };
+    return stroke === undefined ? { d, fill: colour(own['android:fillColor']) } : { d, stroke, strokeWidth: own['android:strokeWidth'] };
   });
 }
 

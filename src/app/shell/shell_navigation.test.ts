@@ -5,7 +5,19 @@ import { AppFeature } from '@/app/access/app_feature';
 import { appFeatures } from '@/app/access/app_features';
 import { phosphorIcon } from '@/app/access/feature_icon';
 import { FeatureRegistry } from '@/app/access/feature_registry';
-import { backMove, barItemCount, homeBranch, isCrossed, moreChoices, selectedBarIndex, showsBar, stacksAfter, tapMove, type ShellArrival, type ShellStacks } from './shell_navigation';
+import {
+  backMove,
+  barItemCount,
+  homeBranch,
+  isCrossed,
+  moreChoices,
+  selectedBarIndex,
+  showsBar,
+  stacksAfter,
+  tapMove,
+  type ShellArrival,
+  type ShellStacks,
+} from './shell_navigation';
 
 const farmerWithSevenTabs = new AccessPolicy({
   signedIn: true,
@@ -113,7 +125,12 @@ describe('backMove', () => {
 describe('stacksAfter', () => {
   const none: ShellStacks = { tops: new Map(), stale: new Set() };
   const at = (branch: number, href: string, more: Partial<ShellArrival> = {}): ShellArrival => ({
-    branch, href, stack: branch, pushedFrom: -1, popped: false, ...more,
+    branch,
+    href,
+    stack: branch,
+    pushedFrom: -1,
+    popped: false,
+    ...more,
   });
   // Home, then a quick action pushes the farms tab's add page on home's stack.
   const addFarm = at(farms, '/farm/add_farm', { stack: home, pushedFrom: home });
@@ -140,7 +157,10 @@ describe('stacksAfter', () => {
     expect([...visited.stale]).toEqual([home]);
     const back = stacksAfter(visited, at(home, '/dashboard', { popped: true }));
     expect([...back.stale]).toEqual([]);
-    expect([...back.tops]).toEqual([[home, '/dashboard'], [market, '/market']]);
+    expect([...back.tops]).toEqual([
+      [home, '/dashboard'],
+      [market, '/market'],
+    ]);
   });
 
   it('gives the same stacks back when nothing changed, so the shell does not render again', () => {

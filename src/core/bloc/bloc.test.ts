@@ -38,7 +38,6 @@ function gate() {
   return { wait, open };
 }
 
-
 describe('Bloc transformers', () => {
   it('restartable: a new event cancels the running one, whose later emits are dropped', async () => {
     const bloc = new RecordingBloc(restartable);

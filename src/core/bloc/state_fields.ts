@@ -6,9 +6,7 @@
  */
 export function fieldsOver<F extends object>(base: F, given: Partial<F>, clearable: readonly (keyof F)[] = []): F {
   const keys = Object.keys(base) as (keyof F)[];
-  return Object.fromEntries(
-    keys.map((key) => [key, clearable.includes(key) && key in given ? given[key] : (given[key] ?? base[key])]),
-  ) as F;
+  return Object.fromEntries(keys.map((key) => [key, clearable.includes(key) && key in given ? given[key] : (given[key] ?? base[key])])) as F;
 }
 
 /**

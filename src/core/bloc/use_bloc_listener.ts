@@ -10,11 +10,7 @@ interface Listenable<S> {
  * Runs `listener` once for each new state for which `listenWhen` (previous, current) holds: for
  * reactions such as message bars, which must happen once per change and never on a re-render.
  */
-export function useBlocListener<S>(
-  bloc: Listenable<S>,
-  listenWhen: (previous: S, current: S) => boolean,
-  listener: (state: S) => void,
-): void {
+export function useBlocListener<S>(bloc: Listenable<S>, listenWhen: (previous: S, current: S) => boolean, listener: (state: S) => void): void {
   const onState = useEffectEvent((previous: S, current: S) => {
     if (listenWhen(previous, current)) listener(current);
   });

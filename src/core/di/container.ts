@@ -28,21 +28,13 @@ export function registerInstance<K extends RegisteredType>(container: AppContain
 }
 
 /** Created at the first resolution, then kept for the life of the process. */
-export function registerLazySingleton<K extends RegisteredType>(
-  container: AppContainer,
-  name: K,
-  build: (c: Cradle) => Cradle[K],
-): void {
+export function registerLazySingleton<K extends RegisteredType>(container: AppContainer, name: K, build: (c: Cradle) => Cradle[K]): void {
   ensureNew(container, name);
   container.register(name, asFunction(build, { lifetime: Lifetime.SINGLETON }));
 }
 
 /** A new object at every resolution; the requester owns it. */
-export function registerFactory<K extends RegisteredType>(
-  container: AppContainer,
-  name: K,
-  build: (c: Cradle) => Cradle[K],
-): void {
+export function registerFactory<K extends RegisteredType>(container: AppContainer, name: K, build: (c: Cradle) => Cradle[K]): void {
   ensureNew(container, name);
   container.register(name, asFunction(build, { lifetime: Lifetime.TRANSIENT }));
 }

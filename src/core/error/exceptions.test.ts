@@ -39,7 +39,14 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
       'The email is taken.',
       undefined,
     ],
-    ['validation: the first field error stands in for a missing message', 422, parseJson('{"errors":{"email":"Taken."}}'), ValidationException, 'Taken.', undefined],
+    [
+      'validation: the first field error stands in for a missing message',
+      422,
+      parseJson('{"errors":{"email":"Taken."}}'),
+      ValidationException,
+      'Taken.',
+      undefined,
+    ],
     ['4xx whose only field has an empty list', 422, parseJson('{"errors":{"email":[]}}'), BadRequestException, 'The request could not be completed.', 422],
     ['plain text body, kept untrimmed', 400, '  Bad input  ', BadRequestException, '  Bad input  ', 400],
     ['blank text body', 400, '   ', BadRequestException, 'The request could not be completed.', 400],
@@ -49,14 +56,28 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
     ['403 default', 403, parseJson('{"success":false}'), ForbiddenException, 'You do not have access to this.', 403],
     ['404: blank "error", then "detail"', 404, parseJson('{"error":" ","detail":"No such farm."}'), NotFoundException, 'No such farm.', 404],
     ['404 default', 404, null, NotFoundException, 'We could not find what you were looking for.', 404],
-    ['5xx: field errors give only the message', 503, parseJson('{"errors":{"service":"Down for maintenance."}}'), ServerException, 'Down for maintenance.', 503],
+    [
+      '5xx: field errors give only the message',
+      503,
+      parseJson('{"errors":{"service":"Down for maintenance."}}'),
+      ServerException,
+      'Down for maintenance.',
+      503,
+    ],
     ['5xx: "title"', 500, parseJson('{"title":"Internal error"}'), ServerException, 'Internal error', 500],
-    ['5xx with an HTML page: the status\'s own text', 502, '<html>Bad gateway</html>', ServerException, 'Something went wrong on our side.', 502],
+    ["5xx with an HTML page: the status's own text", 502, '<html>Bad gateway</html>', ServerException, 'Something went wrong on our side.', 502],
     ['5xx with a short plain text', 503, 'Service restarting', ServerException, 'Service restarting', 503],
     ['5xx default', 504, '', ServerException, 'Something went wrong on our side.', 504],
     ['3xx', 302, '', NetworkException, 'Unexpected response (302).', 302],
     ['no status', 0, undefined, NetworkException, 'Unexpected response (0).', 0],
-    ['message members in order, non-texts passed over', 400, parseJson('{"message":7,"error":"","detail":"  d  ","title":"t"}'), BadRequestException, '  d  ', 400],
+    [
+      'message members in order, non-texts passed over',
+      400,
+      parseJson('{"message":7,"error":"","detail":"  d  ","title":"t"}'),
+      BadRequestException,
+      '  d  ',
+      400,
+    ],
   ])('%s', (_case, status, body, type, message, expectedStatus) => {
     const failure = answered(status, body);
     const mapped = NetworkException.fromDioException(failure);
@@ -71,7 +92,13 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
   it.each<[string, number, unknown, Record<string, string>, string]>([
     ['a page served as HTML', 502, '<h1>Bad gateway</h1>', { 'content-type': 'text/html; charset=utf-8' }, 'Something went wrong on our side.'],
     ['a page served as HTML, the header named in capitals', 500, 'Oops', { 'Content-Type': 'TEXT/HTML' }, 'Something went wrong on our side.'],
-    ['a doctype after white space, in any case', 503, '\n  <!doctype HTML><title>Down</title>', { 'content-type': 'text/plain' }, 'Something went wrong on our side.'],
+    [
+      'a doctype after white space, in any case',
+      503,
+      '\n  <!doctype HTML><title>Down</title>',
+      { 'content-type': 'text/plain' },
+      'Something went wrong on our side.',
+    ],
     ['an html element opening the text', 404, '<HTML lang="en"><body>Not Found</body></HTML>', {}, 'We could not find what you were looking for.'],
     ['a 4xx page', 429, '<!DOCTYPE html><p>Slow down</p>', {}, 'The request could not be completed.'],
     ['a text that only mentions markup', 400, 'Use <b>digits</b> only', { 'content-type': 'text/plain' }, 'Use <b>digits</b> only'],
@@ -85,9 +112,7 @@ describe('NetworkException.fromDioException for an answer outside 200-299', () =
   });
 
   it('gives a validation failure the field errors in the order of the document', () => {
-    const mapped = NetworkException.fromDioException(
-      answered(422, parseJson('{"message":"Invalid.","errors":{"phone":["Required."],"email":"Taken."}}')),
-    );
+    const mapped = NetworkException.fromDioException(answered(422, parseJson('{"message":"Invalid.","errors":{"phone":["Required."],"email":"Taken."}}')));
 
     if (!(mapped instanceof ValidationException)) throw new Error(`mapped to ${mapped.name}`);
     expect([...mapped.fieldErrors]).toEqual([
@@ -117,7 +142,17 @@ describe('NetworkException.fromDioException for a failure without an answer', ()
   });
 
   it.each<[string, (sent: InternalAxiosRequestConfig) => AxiosError]>([
-    ['an answer', (sent) => new AxiosError('Request failed', 'ERR_BAD_REQUEST', sent, undefined, { status: 500, statusText: '', headers: {}, config: sent, data: { message: 'Down.' } })],
+    [
+      'an answer',
+      (sent) =>
+        new AxiosError('Request failed', 'ERR_BAD_REQUEST', sent, undefined, {
+          status: 500,
+          statusText: '',
+          headers: {},
+          config: sent,
+          data: { message: 'Down.' },
+        }),
+    ],
     ['no answer', (sent) => new AxiosError('timeout of 20000ms exceeded', 'ETIMEDOUT', sent)],
   ])('keeps no sent body on the exception after %s, and leaves the failure its body for a replay', (_case, fail) => {
     const body = JSON.stringify({ email: 'farmer@farlo.test', password: 'hunter2-secret' });
@@ -156,7 +191,14 @@ describe('NetworkException.fieldErrorsFrom', () => {
     ['a list gives its first text', '{"errors":{"email":[3,"Taken.","Invalid."]}}', [['email', 'Taken.']]],
     ['a list whose first text is blank keeps nothing', '{"errors":{"email":[1,"  ","Taken."]}}', []],
     ['blank texts, numbers, objects and empty lists are skipped', '{"errors":{"a":"  ","b":5,"c":{"x":"y"},"d":[],"e":"ok"}}', [['e', 'ok']]],
-    ['document order', '{"errors":{"zeta":"z","alpha":"a"}}', [['zeta', 'z'], ['alpha', 'a']]],
+    [
+      'document order',
+      '{"errors":{"zeta":"z","alpha":"a"}}',
+      [
+        ['zeta', 'z'],
+        ['alpha', 'a'],
+      ],
+    ],
   ])('%s', (_case, body, expected) => {
     expect([...NetworkException.fieldErrorsFrom(parseJson(body))]).toEqual(expected);
   });

@@ -173,16 +173,7 @@ type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'unknown';
 // for a request the platform aborted (a page being unloaded), which is a cancellation. A browser
 // reports a certificate it cannot verify as an ordinary network error, so there is no separate
 // certificate case: it reads "No internet connection.".
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
+const connectionCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN']);
 
 function transportFailureKind(code: string | undefined): TransportFailureKind {
   if (code === 'ETIMEDOUT') return 'timeout';

@@ -88,7 +88,12 @@ describe('AppErrorHandler platform hook', () => {
 describe('AppErrorHandler framework hook', () => {
   it.each([
     ['uncaught', <Bomb key="bomb" />],
-    ['caught by a boundary', <Boundary key="boundary"><Bomb /></Boundary>],
+    [
+      'caught by a boundary',
+      <Boundary key="boundary">
+        <Bomb />
+      </Boundary>,
+    ],
   ])('presents and reports a render error (%s) with its component stack as context', (_, tree) => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reporter = recordingReporter();

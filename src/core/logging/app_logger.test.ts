@@ -70,11 +70,7 @@ describe('error reporting', () => {
 
     reporter.report(new TypeError('x is undefined'), 'at render (app.tsx:1:1)', undefined);
 
-    expect(console.error).toHaveBeenCalledWith(
-      '[app] (1000) Unhandled application error',
-      'TypeError: x is undefined',
-      'at render (app.tsx:1:1)',
-    );
+    expect(console.error).toHaveBeenCalledWith('[app] (1000) Unhandled application error', 'TypeError: x is undefined', 'at render (app.tsx:1:1)');
   });
 
   it('logs the given context as the message', () => {

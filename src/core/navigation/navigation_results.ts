@@ -52,9 +52,7 @@ export const navigationResults = new NavigationResults();
  * The opener's side: a function that opens a path and resolves with the opened page's result. A
  * page that needs more than its path (a record to edit) is opened through the caller's `push`.
  */
-export function useOpenForResult(
-  results: NavigationResults = navigationResults,
-): <R>(path: string, push?: (path: string) => void) => Promise<R | undefined> {
+export function useOpenForResult(results: NavigationResults = navigationResults): <R>(path: string, push?: (path: string) => void) => Promise<R | undefined> {
   const router = useIonRouter();
   const here = router.routeInfo.pathname;
   // The page's own path: the router's location moves on when it opens another page.

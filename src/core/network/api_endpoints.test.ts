@@ -43,7 +43,11 @@ describe('ApiEndpoints builders', () => {
     ['soilSensorAccount', ApiEndpoints.soilSensorAccount('F#1'), '/api/v1/farmer/farms/F%231/soil-sensor-account'],
     ['device', ApiEndpoints.device(42), '/api/v1/devices/42'],
     ['deviceReadings', ApiEndpoints.deviceReadings('d/../7'), '/api/v1/devices/d%2F..%2F7/readings'],
-    ['nationalFarmingAiAssistantQuestions', ApiEndpoints.nationalFarmingAiAssistantQuestions('rice'), '/api/v1/national-farming-ai-assistant/crops/rice/questions'],
+    [
+      'nationalFarmingAiAssistantQuestions',
+      ApiEndpoints.nationalFarmingAiAssistantQuestions('rice'),
+      '/api/v1/national-farming-ai-assistant/crops/rice/questions',
+    ],
     ['notice', ApiEndpoints.notice(7), '/api/v1/notices/7'],
     ['applyScheme', ApiEndpoints.applyScheme(3), '/api/v1/farmer/schemes/3/apply'],
     ['applicationDocument', ApiEndpoints.applicationDocument(3), '/api/v1/farmer/applications/3/documents'],

@@ -98,8 +98,7 @@ export class ApiEndpoints {
   static readonly soilSensorAccount = (id: Id): string => `${api}/farmer/farms/${seg(id)}/soil-sensor-account`;
   static readonly device = (id: Id): string => `${api}/devices/${seg(id)}`;
   static readonly deviceReadings = (id: Id): string => `${api}/devices/${seg(id)}/readings`;
-  static readonly nationalFarmingAiAssistantQuestions = (crop: Id): string =>
-    `${api}/national-farming-ai-assistant/crops/${seg(crop)}/questions`;
+  static readonly nationalFarmingAiAssistantQuestions = (crop: Id): string => `${api}/national-farming-ai-assistant/crops/${seg(crop)}/questions`;
   static readonly notice = (id: Id): string => `${api}/notices/${seg(id)}`;
   static readonly scheme = (id: Id): string => `${api}/schemes/${seg(id)}`;
   static readonly applyScheme = (id: Id): string => `${api}/farmer/schemes/${seg(id)}/apply`;
@@ -120,8 +119,7 @@ export class ApiEndpoints {
   static readonly assignmentOptions = (id: Id): string => `${api}/vendor/shipments/${seg(id)}/assignment-options`;
   static readonly reassignShipment = (id: Id): string => `${api}/vendor/shipments/${seg(id)}/assignment`;
   static readonly receiveShipment = (id: Id): string => `${api}/vendor/shipments/${seg(id)}/receive`;
-  static readonly reweighShipmentItem = (id: Id, item: Id): string =>
-    `${api}/vendor/shipments/${seg(id)}/items/${seg(item)}/reweigh`;
+  static readonly reweighShipmentItem = (id: Id, item: Id): string => `${api}/vendor/shipments/${seg(id)}/items/${seg(item)}/reweigh`;
   static readonly driverShipment = (id: Id): string => `${api}/driver/shipments/${seg(id)}`;
   static readonly markReached = (id: Id): string => `${api}/driver/shipments/${seg(id)}/reach`;
   static readonly confirmPickup = (id: Id): string => `${api}/driver/shipments/${seg(id)}/pickup`;

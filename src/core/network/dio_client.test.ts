@@ -28,7 +28,6 @@ const email = ACCOUNTS.farmer.user.email;
 
 const fake = setUpFakeBackend();
 
-
 function clientFor(env = testEnvironment(fake.url)) {
   const store = new MemoryEncryptedStore();
   const storage = new SecureStorage(store);
@@ -224,11 +223,7 @@ describe('token refresh before a request', () => {
     expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
     const fresh = storage.accessToken;
     expect(fresh).not.toBe(old);
-    expect(await callLog()).toEqual([
-      `POST /api/v1/token/refresh Bearer ${old}`,
-      `GET /api/v1/me Bearer ${fresh}`,
-      `GET /api/v1/me Bearer ${fresh}`,
-    ]);
+    expect(await callLog()).toEqual([`POST /api/v1/token/refresh Bearer ${old}`, `GET /api/v1/me Bearer ${fresh}`, `GET /api/v1/me Bearer ${fresh}`]);
   });
 
   it('makes one refresh for fifty requests sent together, and sends each with the new token', async () => {
@@ -291,11 +286,7 @@ describe('a 401 answer', () => {
     const answer = await pending;
 
     expect(answer.status).toBe(200);
-    expect(await callLog()).toEqual([
-      `GET /api/v1/me Bearer ${old}`,
-      `POST /api/v1/token/refresh Bearer ${old}`,
-      `GET /api/v1/me Bearer ${fresh}`,
-    ]);
+    expect(await callLog()).toEqual([`GET /api/v1/me Bearer ${old}`, `POST /api/v1/token/refresh Bearer ${old}`, `GET /api/v1/me Bearer ${fresh}`]);
     expect(onSessionExpired).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,5 @@
 import { AxiosHeaders, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import {
-  BadRequestException,
-  CacheException,
-  NetworkException,
-  NotFoundException,
-  ParseException,
-  ValidationException,
-} from '@/core/error/exceptions';
+import { BadRequestException, CacheException, NetworkException, NotFoundException, ParseException, ValidationException } from '@/core/error/exceptions';
 import { isJsonObject, parseJson, readInt, type JsonObject } from '@/core/utils/json';
 import {
   envelopeData,
@@ -101,10 +94,7 @@ describe('envelope payloads', () => {
   });
 
   it('reads a page from "data" when that is an object, with the numbers at that level', () => {
-    const page = envelopePage(
-      body('{"success":true,"data":{"data":[{"id":4}],"meta":{"current_page":2,"last_page":2}},"meta":{"last_page":9}}'),
-      ids,
-    );
+    const page = envelopePage(body('{"success":true,"data":{"data":[{"id":4}],"meta":{"current_page":2,"last_page":2}},"meta":{"last_page":9}}'), ids);
 
     expect(page).toEqual(new Paged([4], 2, 2, 1, 1));
   });
@@ -143,9 +133,7 @@ describe('throwIfRefused', () => {
   });
 
   it('fails with the field errors and the body message', () => {
-    const error = thrown(() =>
-      throwIfRefused(answer(200, '{"success":false,"message":"Invalid.","errors":{"token":["Required."]}}'), 'Default.'),
-    );
+    const error = thrown(() => throwIfRefused(answer(200, '{"success":false,"message":"Invalid.","errors":{"token":["Required."]}}'), 'Default.'));
 
     if (!(error instanceof ValidationException)) throw error;
     expect(error.message).toBe('Invalid.');
@@ -231,7 +219,11 @@ describe('remoteCall', () => {
   it('passes an answer that is not JSON on as unreadable, whatever kind it passes on', async () => {
     const read = async (): Promise<string> => (usableBody(answer(200, '<!DOCTYPE html><title>Sign in</title>')) === undefined ? 'none' : 'read');
 
-    await expect(remoteCall(read, empty, NetworkException)).rejects.toMatchObject({ name: 'ParseException', message: unreadableAnswerMessage, status: undefined });
+    await expect(remoteCall(read, empty, NetworkException)).rejects.toMatchObject({
+      name: 'ParseException',
+      message: unreadableAnswerMessage,
+      status: undefined,
+    });
   });
 
   it('fails with a fixed message naming the response, the error as cause', async () => {
@@ -243,10 +235,7 @@ describe('remoteCall', () => {
       }, failWith('Could not process the notice response.')),
     ).rejects.toSatisfy(
       (error) =>
-        error instanceof NetworkException &&
-        error.message === 'Could not process the notice response.' &&
-        error.status === undefined &&
-        error.cause === cause,
+        error instanceof NetworkException && error.message === 'Could not process the notice response.' && error.status === undefined && error.cause === cause,
     );
   });
 });
@@ -258,7 +247,12 @@ describe('remoteWrite', () => {
     ['any answer that is no refusal', answer(200, '{"success":true}'), {}, true],
     ['an answer its rule does not count as done', answer(200, '{"success":true}'), { done: created }, false],
     ['an answer its rule counts as done', answer(201, ''), { done: created }, true],
-    ['a refusal whose message is not text, when that makes it unreadable', answer(200, '{"success":false,"message":42}'), { nonTextMessage: 'unreadable' as const }, false],
+    [
+      'a refusal whose message is not text, when that makes it unreadable',
+      answer(200, '{"success":false,"message":42}'),
+      { nonTextMessage: 'unreadable' as const },
+      false,
+    ],
   ])('gives the result for %s', async (_, response, options, done) => {
     await expect(remoteWrite(async () => response, 'Default.', options)).resolves.toBe(done);
   });

@@ -68,11 +68,7 @@ export type NonTextRefusalMessage = 'unreadable' | 'defaultText';
  * A write the backend refused ("success": false) fails with its message, or the operation's own
  * text when it sent none: with the field errors when there are any, else with the answer's status.
  */
-export function throwIfRefused(
-  response: AxiosResponse<unknown>,
-  defaultMessage: string,
-  nonTextMessage: NonTextRefusalMessage = 'unreadable',
-): void {
+export function throwIfRefused(response: AxiosResponse<unknown>, defaultMessage: string, nonTextMessage: NonTextRefusalMessage = 'unreadable'): void {
   const body = response.data;
   if (!isJsonObject(body) || body['success'] !== false) return;
   const message = (nonTextMessage === 'defaultText' ? optString(body, 'message') : readString(body, 'message')) ?? defaultMessage;
@@ -135,17 +131,29 @@ export function remoteWrite(
 
 /** One record (see `envelopeRecord`), or none. */
 export function remoteRecord<T>(get: Send, fromJson: (json: JsonObject) => T): Promise<T | undefined> {
-  return remoteCall(async () => envelopeRecord(usableBody(await get()), fromJson), () => undefined, NetworkException);
+  return remoteCall(
+    async () => envelopeRecord(usableBody(await get()), fromJson),
+    () => undefined,
+    NetworkException,
+  );
 }
 
 /** The records of a plain list (see `envelopeList`), or the empty list. */
 export function remoteList<T>(get: Send, fromJson: (json: JsonObject) => T, onSkipped?: SkippedItemListener): Promise<T[]> {
-  return remoteCall(async () => readItems(envelopeList(usableBody(await get())), fromJson, onSkipped), () => [], NetworkException);
+  return remoteCall(
+    async () => readItems(envelopeList(usableBody(await get())), fromJson, onSkipped),
+    () => [],
+    NetworkException,
+  );
 }
 
 /** The records of the list under "data" only (see `envelopeItems`), or the empty list. */
 export function remoteItems<T>(get: Send, fromJson: (json: JsonObject) => T): Promise<T[]> {
-  return remoteCall(async () => envelopeItems(usableBody(await get()), fromJson), () => [], NetworkException);
+  return remoteCall(
+    async () => envelopeItems(usableBody(await get()), fromJson),
+    () => [],
+    NetworkException,
+  );
 }
 
 /** A page whose envelope is the body itself, or the empty page. */

@@ -46,7 +46,12 @@ export async function signedInClient(
   const storage = new SecureStorage(new MemoryEncryptedStore());
   const issued = await backend.control.issueToken(email, options.lifetimeSeconds ?? 7 * 24 * 3600);
   await storage.saveTokens(issued.access_token, new Date(issued.expires_at));
-  const client = new DioClient(testEnvironment(backend.url, options.limits), () => undefined, async () => undefined, storage);
+  const client = new DioClient(
+    testEnvironment(backend.url, options.limits),
+    () => undefined,
+    async () => undefined,
+    storage,
+  );
   return { client, storage };
 }
 
@@ -61,11 +66,7 @@ export interface SentRequest {
  * A client signed in as `email` whose send, receive and connect limits are each half of
  * `timeoutMs`, and the requests it sends as they leave it.
  */
-export async function recordingSignedInClient(
-  backend: Backend,
-  email: string,
-  timeoutMs: number,
-): Promise<{ client: DioClient; sent: SentRequest[] }> {
+export async function recordingSignedInClient(backend: Backend, email: string, timeoutMs: number): Promise<{ client: DioClient; sent: SentRequest[] }> {
   const { client } = await signedInClient(backend, email, { limits: halvedLimits(timeoutMs) });
   const sent: SentRequest[] = [];
   client.dio.interceptors.request.use((config) => {
@@ -83,11 +84,7 @@ export interface SignedInSources<S> {
 }
 
 /** Sources of the type `Source` at `backend`, signed in as `defaultAccount` where a test names no other. */
-export function signedInSources<S>(
-  backend: Backend,
-  Source: new (client: DioClient) => S,
-  defaultAccount: SeededAccount,
-): SignedInSources<S> {
+export function signedInSources<S>(backend: Backend, Source: new (client: DioClient) => S, defaultAccount: SeededAccount): SignedInSources<S> {
   const signedIn = async (account = defaultAccount, timeoutMs = 35_000): Promise<{ source: S; sent: SentRequest[] }> => {
     const { client, sent } = await recordingSignedInClient(backend, account.user.email, timeoutMs);
     return { source: new Source(client), sent };
@@ -108,7 +105,12 @@ export const quietSkips = (): void => {
 
 /** A client of an address nothing listens on, with no session: for tests that make no request. */
 export function offlineClient(): DioClient {
-  return new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, new SecureStorage(new MemoryEncryptedStore()));
+  return new DioClient(
+    testEnvironment('http://127.0.0.1:9'),
+    () => undefined,
+    async () => undefined,
+    new SecureStorage(new MemoryEncryptedStore()),
+  );
 }
 
 /** How a recording writes down a request. */

@@ -17,11 +17,7 @@ export const warnSkippedItem: SkippedItemListener = (error, index) => {
  * The objects of a list read by `fromJson`, in order. Values that are not objects are passed over;
  * an object that does not read is left out and reported, so one bad item costs only itself.
  */
-export function readItems<T>(
-  list: readonly JsonValue[],
-  fromJson: (json: JsonObject) => T,
-  onSkipped: SkippedItemListener = warnSkippedItem,
-): T[] {
+export function readItems<T>(list: readonly JsonValue[], fromJson: (json: JsonObject) => T, onSkipped: SkippedItemListener = warnSkippedItem): T[] {
   const items: T[] = [];
   list.forEach((item, index) => {
     if (!isJsonObject(item)) return;
@@ -50,11 +46,7 @@ export class Paged<T> {
   }
 
   /** Items from the envelope's "data" list (see `readItems`), paging numbers from its "meta". */
-  static fromEnvelope<T>(
-    envelope: JsonObject,
-    fromJson: (json: JsonObject) => T,
-    onSkipped: SkippedItemListener = warnSkippedItem,
-  ): Paged<T> {
+  static fromEnvelope<T>(envelope: JsonObject, fromJson: (json: JsonObject) => T, onSkipped: SkippedItemListener = warnSkippedItem): Paged<T> {
     const data = envelope['data'];
     const items = isJsonList(data) ? readItems(data, fromJson, onSkipped) : [];
     const meta = optObject(envelope, 'meta') ?? {};

@@ -22,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('WebAppAssets', () => {
-  it('reads a file below the app\'s root as text', async () => {
+  it("reads a file below the app's root as text", async () => {
     expect(await new WebAppAssets(root).loadString('assets/geo_map/files/villages.geojson')).toBe('{"type":"FeatureCollection","features":[]}');
   });
 

@@ -45,12 +45,7 @@ describe('CapacitorSecureStore', () => {
     await store.read('auth.access_token');
     await store.delete('auth.access_token');
 
-    expect(plugin.calls).toEqual([
-      'setKeyPrefix plotbook_secure',
-      'setItem auth.access_token',
-      'getItem auth.access_token',
-      'removeItem auth.access_token',
-    ]);
+    expect(plugin.calls).toEqual(['setKeyPrefix plotbook_secure', 'setItem auth.access_token', 'getItem auth.access_token', 'removeItem auth.access_token']);
   });
 
   it('keeps values under the namespace with nothing added, and reads raw text back', async () => {
@@ -61,17 +56,14 @@ describe('CapacitorSecureStore', () => {
     expect(await store.read('auth.refresh_token')).toBeUndefined();
   });
 
-  it.each([StorageErrorType.invalidData, StorageErrorType.osError])(
-    'resets the namespace and reads absent on a %s error',
-    async (code) => {
-      plugin.items.set('other-app_key', 'kept');
-      await store.write('auth.access_token', 'abc');
-      plugin.readError = new StorageError('cannot decrypt', code);
+  it.each([StorageErrorType.invalidData, StorageErrorType.osError])('resets the namespace and reads absent on a %s error', async (code) => {
+    plugin.items.set('other-app_key', 'kept');
+    await store.write('auth.access_token', 'abc');
+    plugin.readError = new StorageError('cannot decrypt', code);
 
-      expect(await store.read('auth.access_token')).toBeUndefined();
-      expect([...plugin.items.keys()]).toEqual(['other-app_key']);
-    },
-  );
+    expect(await store.read('auth.access_token')).toBeUndefined();
+    expect([...plugin.items.keys()]).toEqual(['other-app_key']);
+  });
 
   it('passes on read errors that do not mean an unreadable value', async () => {
     plugin.readError = new StorageError('No key provided', StorageErrorType.missingKey);

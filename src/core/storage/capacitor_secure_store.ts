@@ -2,10 +2,7 @@ import { SecureStorage as SecureStoragePlugin, StorageError, StorageErrorType } 
 import type { EncryptedStore } from './encrypted_store';
 
 /** What this store uses of the plugin; the raw-string calls, so nothing is JSON- or date-converted. */
-export type SecureStoragePort = Pick<
-  typeof SecureStoragePlugin,
-  'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem' | 'clear'
->;
+export type SecureStoragePort = Pick<typeof SecureStoragePlugin, 'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
 
 /**
  * Android's encrypted store: the plugin seals values with AES-GCM under a key held by the
@@ -51,8 +48,5 @@ export class CapacitorSecureStore implements EncryptedStore {
 }
 
 function isUnreadable(error: unknown): boolean {
-  return (
-    error instanceof StorageError &&
-    (error.code === StorageErrorType.invalidData || error.code === StorageErrorType.osError)
-  );
+  return error instanceof StorageError && (error.code === StorageErrorType.invalidData || error.code === StorageErrorType.osError);
 }

@@ -91,9 +91,7 @@ describe('LocalDatabase', () => {
     await new LocalDatabase({ storageId: name }, registry).readSetting('any');
     const connection = onlyConnection(engines);
 
-    const tables = await connection.query(
-      "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
-    );
+    const tables = await connection.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables.map((table) => table['name'])).toEqual(['product_rows', 'key_value_rows']);
     for (const table of tables) {
       // The key is a table constraint, not a column constraint.
@@ -101,9 +99,13 @@ describe('LocalDatabase', () => {
     }
 
     const columns = async (table: string) =>
-      (await connection.query(`SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?)`, [table])).map(
-        (column) => [column['name'], column['type'], column['notnull'], column['dflt_value'], column['pk']],
-      );
+      (await connection.query(`SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?)`, [table])).map((column) => [
+        column['name'],
+        column['type'],
+        column['notnull'],
+        column['dflt_value'],
+        column['pk'],
+      ]);
     expect(await columns('product_rows')).toEqual([
       ['id', 'INTEGER', 1, null, 1],
       ['title', 'TEXT', 1, null, 0],
@@ -135,9 +137,7 @@ describe('LocalDatabase', () => {
     await database.writeSetting('auth.cached_user', 'second');
 
     expect(await database.readSetting('auth.cached_user')).toBe('second');
-    expect(await onlyConnection(engines).query('SELECT key, value FROM key_value_rows')).toEqual([
-      { key: 'auth.cached_user', value: 'second' },
-    ]);
+    expect(await onlyConnection(engines).query('SELECT key, value FROM key_value_rows')).toEqual([{ key: 'auth.cached_user', value: 'second' }]);
   });
 
   it('clears user data on an empty database without error', async () => {

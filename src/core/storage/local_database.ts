@@ -63,11 +63,10 @@ export class LocalDatabase {
 
   async writeSetting(key: string, value: string): Promise<void> {
     const connection = await this._connection();
-    await connection.execute(
-      'INSERT INTO "key_value_rows" ("key", "value") VALUES (?, ?) ' +
-        'ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"',
-      [key, value],
-    );
+    await connection.execute('INSERT INTO "key_value_rows" ("key", "value") VALUES (?, ?) ' + 'ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"', [
+      key,
+      value,
+    ]);
   }
 
   /**

@@ -9,11 +9,7 @@ export const poolHandOverWaitMs = 3000;
  * Answers the page's SQL requests inside the worker, strictly one after another: an open that
  * waits for OPFS holds back every statement behind it.
  */
-export function serveSqlite(
-  port: SqlPort<SqlRequest, SqlResponse>,
-  loadSqlite: () => Promise<Sqlite3Static>,
-  storage: FileStorage = browserFileStorage,
-): void {
+export function serveSqlite(port: SqlPort<SqlRequest, SqlResponse>, loadSqlite: () => Promise<Sqlite3Static>, storage: FileStorage = browserFileStorage): void {
   // Compiling the wasm starts with the worker, before the first statement asks for it.
   const sqlite = loadSqlite();
   sqlite.catch(() => undefined);

@@ -97,11 +97,14 @@ describe('WebCryptoEncryptedStore', () => {
   });
 
   it.each([
-    ['a flipped ciphertext byte', (entry: { iv: Uint8Array; data: ArrayBuffer }) => {
-      const data = new Uint8Array(entry.data.slice(0));
-      data[0] = (data[0] ?? 0) ^ 0xff;
-      return { iv: entry.iv, data: data.buffer };
-    }],
+    [
+      'a flipped ciphertext byte',
+      (entry: { iv: Uint8Array; data: ArrayBuffer }) => {
+        const data = new Uint8Array(entry.data.slice(0));
+        data[0] = (data[0] ?? 0) ^ 0xff;
+        return { iv: entry.iv, data: data.buffer };
+      },
+    ],
     ['another IV', (entry: { iv: Uint8Array; data: ArrayBuffer }) => ({ iv: new Uint8Array(12), data: entry.data })],
     ['a malformed entry', () => 'clear text someone put here'],
   ])('reads %s as absent and resets the store', async (_label, corrupt) => {

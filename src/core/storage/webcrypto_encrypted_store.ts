@@ -36,11 +36,7 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     const cryptoKey = await this._valueKey();
     try {
       if (!isStoredValue(stored)) throw new TypeError('Malformed entry');
-      const plain = await this._crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(key) },
-        cryptoKey,
-        stored.data,
-      );
+      const plain = await this._crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(key) }, cryptoKey, stored.data);
       return decoder.decode(plain);
     } catch {
       // Tampered, truncated or sealed under a lost key: the store is reset (every value goes, the
@@ -53,11 +49,7 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this._valueKey();
     const iv = this._crypto.getRandomValues(new Uint8Array(ivLength));
-    const data = await this._crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      cryptoKey,
-      encoder.encode(value),
-    );
+    const data = await this._crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, cryptoKey, encoder.encode(value));
     const entry: StoredValue = { iv, data };
     // The transaction starts only after the encryption: IndexedDB commits one that waits on anything else.
     const transaction = (await this._db()).transaction(valueStoreName, 'readwrite');
@@ -109,10 +101,7 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     const existing = await this._storedKey();
     if (existing !== undefined) return existing;
 
-    const created = await this._crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const created = await this._crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const transaction = (await this._db()).transaction(keyStoreName, 'readwrite');
     transaction.objectStore(keyStoreName).add(created, valueKeyId);
     try {

@@ -197,7 +197,9 @@ export function optRecord<T>(json: JsonObject, key: string, fromJson: (json: Jso
  * other elements are passed over, and a member that is not a list is absent.
  */
 export function optRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
-  return optList(json, key)?.filter(isJsonObject).map((item) => fromJson(item));
+  return optList(json, key)
+    ?.filter(isJsonObject)
+    .map((item) => fromJson(item));
 }
 
 /** The text form of any value but null: a scalar through `scalarText`, a list or object as its JSON. */
@@ -228,8 +230,7 @@ export interface JsonDateTime {
   readonly isUtc: boolean;
 }
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
 /** A date ("2025-03-05") or a date and time with optional seconds, fraction and zone; undefined otherwise. */
 export function parseJsonDateTime(text: string): JsonDateTime | undefined {

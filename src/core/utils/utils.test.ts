@@ -20,17 +20,14 @@ function utils() {
 }
 
 describe('launchUrl2', () => {
-  it.each([
-    'https://example.org/scheme?id=4',
-    'http://example.org',
-    'tel:+911234567890',
-    'mailto:help@example.org',
-    'market://details?id=org.farloteru.field',
-  ])('opens %s', async (url) => {
-    const { launcher, utils: u } = utils();
-    await u.launchUrl2(url);
-    expect(launcher.opened).toEqual([new URL(url).href]);
-  });
+  it.each(['https://example.org/scheme?id=4', 'http://example.org', 'tel:+911234567890', 'mailto:help@example.org', 'market://details?id=org.farloteru.field'])(
+    'opens %s',
+    async (url) => {
+      const { launcher, utils: u } = utils();
+      await u.launchUrl2(url);
+      expect(launcher.opened).toEqual([new URL(url).href]);
+    },
+  );
 
   it.each([
     'javascript:alert(1)',

@@ -29,7 +29,12 @@ function containerWithAuth(): AppContainer {
     container,
     'DioClient',
     // Nothing listens there: these tests make no request.
-    new DioClient(testEnvironment('http://127.0.0.1:9'), () => undefined, async () => undefined, secureStorage),
+    new DioClient(
+      testEnvironment('http://127.0.0.1:9'),
+      () => undefined,
+      async () => undefined,
+      secureStorage,
+    ),
   );
   registerInstance(container, 'DeviceInfoService', new DeviceInfoService({ getInfo: async () => ({ manufacturer: 'A', model: 'B' }) }));
   registerInstance(
@@ -52,30 +57,20 @@ describe('registerAuth', () => {
     expect(containerWithAuth().cache.size).toBe(0);
   });
 
-  it.each(['AuthLocalDataSource', 'AuthRemoteDataSource', 'AuthRepository', 'AuthCubit'] as const)(
-    'keeps one %s for the process',
+  it.each(['AuthLocalDataSource', 'AuthRemoteDataSource', 'AuthRepository', 'AuthCubit'] as const)('keeps one %s for the process', (name) => {
+    const container = containerWithAuth();
+
+    expect(container.resolve(name)).toBe(container.resolve(name));
+  });
+
+  it.each(['CheckAuthStatus', 'GetCurrentUser', 'Login', 'PasswordChanged', 'RefreshUser', 'RequestOtp', 'VerifyOtp', 'WatchAuthStatus', 'Logout'] as const)(
+    'makes a new %s at every resolution',
     (name) => {
       const container = containerWithAuth();
 
-      expect(container.resolve(name)).toBe(container.resolve(name));
+      expect(container.resolve(name)).not.toBe(container.resolve(name));
     },
   );
-
-  it.each([
-    'CheckAuthStatus',
-    'GetCurrentUser',
-    'Login',
-    'PasswordChanged',
-    'RefreshUser',
-    'RequestOtp',
-    'VerifyOtp',
-    'WatchAuthStatus',
-    'Logout',
-  ] as const)('makes a new %s at every resolution', (name) => {
-    const container = containerWithAuth();
-
-    expect(container.resolve(name)).not.toBe(container.resolve(name));
-  });
 
   it('wires the session state to the one repository, so that a sign-out reaches it', async () => {
     const container = containerWithAuth();

@@ -36,11 +36,7 @@ declare module '@/core/di/container' {
 export function registerAuth(container: AppContainer): void {
   registerLazySingleton(container, 'AuthLocalDataSource', (c) => new AuthLocalDataSource(c.StorageService));
   registerLazySingleton(container, 'AuthRemoteDataSource', (c) => new AuthRemoteDataSource(c.DioClient, c.DeviceInfoService));
-  registerLazySingleton(
-    container,
-    'AuthRepository',
-    (c) => new AuthRepositoryImpl(c.AuthRemoteDataSource, c.AuthLocalDataSource, c.SessionManager),
-  );
+  registerLazySingleton(container, 'AuthRepository', (c) => new AuthRepositoryImpl(c.AuthRemoteDataSource, c.AuthLocalDataSource, c.SessionManager));
   registerFactory(container, 'CheckAuthStatus', (c) => new CheckAuthStatus(c.AuthRepository));
   registerFactory(container, 'GetCurrentUser', (c) => new GetCurrentUser(c.AuthRepository));
   registerFactory(container, 'Login', (c) => new Login(c.AuthRepository));
@@ -53,12 +49,7 @@ export function registerAuth(container: AppContainer): void {
   // good); the session state keeps its use cases for good anyway, so it makes its own.
   registerLazySingleton(container, 'AuthCubit', (c) => {
     const repository = c.AuthRepository;
-    return new AuthCubit(
-      new CheckAuthStatus(repository),
-      new GetCurrentUser(repository),
-      new WatchAuthStatus(repository),
-      new RefreshUser(repository),
-    );
+    return new AuthCubit(new CheckAuthStatus(repository), new GetCurrentUser(repository), new WatchAuthStatus(repository), new RefreshUser(repository));
   });
   // Resolving it creates the push service (and through it the session state) if need be.
   registerFactory(container, 'Logout', (c) => new Logout(c.AuthRepository, c.PushService));

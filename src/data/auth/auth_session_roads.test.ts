@@ -19,12 +19,7 @@ const farmer = ACCOUNTS.farmer;
 
 function cubitOn(stack: AuthStack): AuthCubit {
   const { repository } = stack;
-  return new AuthCubit(
-    new CheckAuthStatus(repository),
-    new GetCurrentUser(repository),
-    new WatchAuthStatus(repository),
-    new RefreshUser(repository),
-  );
+  return new AuthCubit(new CheckAuthStatus(repository), new GetCurrentUser(repository), new WatchAuthStatus(repository), new RefreshUser(repository));
 }
 
 function next(cubit: AuthCubit, test: (state: AuthState) => boolean): Promise<AuthState> {

@@ -26,11 +26,7 @@ describe('registerCommunication', () => {
     const { container } = containerWithClient();
 
     expect(container.resolve('CommunicationRepositoryImpl')).toBeInstanceOf(CommunicationRepositoryImpl);
-    expect([...container.cache.keys()].sort()).toEqual([
-      'CommunicationLocalDataSource',
-      'CommunicationRemoteDataSource',
-      'CommunicationRepositoryImpl',
-    ]);
+    expect([...container.cache.keys()].sort()).toEqual(['CommunicationLocalDataSource', 'CommunicationRemoteDataSource', 'CommunicationRepositoryImpl']);
   });
 
   it('is made once for a container however many features ask for it, and a second data source is still refused', () => {
@@ -40,9 +36,9 @@ describe('registerCommunication', () => {
     registerCommunication(container);
 
     expect(container.resolve('CommunicationRemoteDataSource')).toBe(source);
-    expect(() =>
-      registerLazySingleton(container, 'CommunicationRemoteDataSource', () => new CommunicationRemoteDataSource(client)),
-    ).toThrow('CommunicationRemoteDataSource is registered twice');
+    expect(() => registerLazySingleton(container, 'CommunicationRemoteDataSource', () => new CommunicationRemoteDataSource(client))).toThrow(
+      'CommunicationRemoteDataSource is registered twice',
+    );
   });
 
   it('is made again for another container', () => {

@@ -15,9 +15,5 @@ declare module '@/core/di/container' {
 export const registerFacilities = oncePerContainer((container) => {
   registerLazySingleton(container, 'FacilitiesLocalDataSource', () => new FacilitiesLocalDataSource());
   registerLazySingleton(container, 'FacilitiesRemoteDataSource', (c) => new FacilitiesRemoteDataSource(c.DioClient));
-  registerLazySingleton(
-    container,
-    'FacilitiesRepositoryImpl',
-    (c) => new FacilitiesRepositoryImpl(c.FacilitiesRemoteDataSource, c.FacilitiesLocalDataSource),
-  );
+  registerLazySingleton(container, 'FacilitiesRepositoryImpl', (c) => new FacilitiesRepositoryImpl(c.FacilitiesRemoteDataSource, c.FacilitiesLocalDataSource));
 });

@@ -16,6 +16,10 @@ describe('registerFarmingAssistant', () => {
     expect(source).toBeInstanceOf(FarmingAssistantRemoteDataSource);
     expect(container.resolve('FarmingAssistantRepositoryImpl')).toBeInstanceOf(FarmingAssistantRepositoryImpl);
     expect(container.resolve('FarmingAssistantRemoteDataSource')).toBe(source);
-    expect([...container.cache.keys()].sort()).toEqual(['FarmingAssistantLocalDataSource', 'FarmingAssistantRemoteDataSource', 'FarmingAssistantRepositoryImpl']);
+    expect([...container.cache.keys()].sort()).toEqual([
+      'FarmingAssistantLocalDataSource',
+      'FarmingAssistantRemoteDataSource',
+      'FarmingAssistantRepositoryImpl',
+    ]);
   });
 });

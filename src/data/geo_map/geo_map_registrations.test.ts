@@ -8,7 +8,11 @@ import { registerGeoMap } from './geo_map_registrations';
 function container() {
   const c = createAppContainer();
   registerInstance(c, 'Environment', testEnvironment('http://127.0.0.1:9'));
-  registerInstance(c, 'MapServices', new MapServices({ pointServiceUrl: 'http://127.0.0.1:9', weatherApiUrl: 'http://127.0.0.1:9', weatherAppId: FAKE_WEATHER_APP_ID }));
+  registerInstance(
+    c,
+    'MapServices',
+    new MapServices({ pointServiceUrl: 'http://127.0.0.1:9', weatherApiUrl: 'http://127.0.0.1:9', weatherAppId: FAKE_WEATHER_APP_ID }),
+  );
   registerInstance(c, 'AppAssets', { loadString: async () => '{}', loadBytes: async () => new Uint8Array() });
   return c;
 }

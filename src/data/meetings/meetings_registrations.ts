@@ -15,9 +15,5 @@ declare module '@/core/di/container' {
 export const registerMeetings = oncePerContainer((container) => {
   registerLazySingleton(container, 'MeetingsLocalDataSource', () => new MeetingsLocalDataSource());
   registerLazySingleton(container, 'MeetingsRemoteDataSource', (c) => new MeetingsRemoteDataSource(c.DioClient));
-  registerLazySingleton(
-    container,
-    'MeetingsRepositoryImpl',
-    (c) => new MeetingsRepositoryImpl(c.MeetingsRemoteDataSource, c.MeetingsLocalDataSource),
-  );
+  registerLazySingleton(container, 'MeetingsRepositoryImpl', (c) => new MeetingsRepositoryImpl(c.MeetingsRemoteDataSource, c.MeetingsLocalDataSource));
 });

@@ -15,9 +15,5 @@ declare module '@/core/di/container' {
 export const registerProduction = oncePerContainer((container) => {
   registerLazySingleton(container, 'ProductionLocalDataSource', () => new ProductionLocalDataSource());
   registerLazySingleton(container, 'ProductionRemoteDataSource', (c) => new ProductionRemoteDataSource(c.DioClient));
-  registerLazySingleton(
-    container,
-    'ProductionRepositoryImpl',
-    (c) => new ProductionRepositoryImpl(c.ProductionRemoteDataSource, c.ProductionLocalDataSource),
-  );
+  registerLazySingleton(container, 'ProductionRepositoryImpl', (c) => new ProductionRepositoryImpl(c.ProductionRemoteDataSource, c.ProductionLocalDataSource));
 });

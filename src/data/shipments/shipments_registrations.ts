@@ -15,9 +15,5 @@ declare module '@/core/di/container' {
 export const registerShipments = oncePerContainer((container) => {
   registerLazySingleton(container, 'ShipmentsLocalDataSource', () => new ShipmentsLocalDataSource());
   registerLazySingleton(container, 'ShipmentsRemoteDataSource', (c) => new ShipmentsRemoteDataSource(c.DioClient));
-  registerLazySingleton(
-    container,
-    'ShipmentsRepositoryImpl',
-    (c) => new ShipmentsRepositoryImpl(c.ShipmentsRemoteDataSource, c.ShipmentsLocalDataSource),
-  );
+  registerLazySingleton(container, 'ShipmentsRepositoryImpl', (c) => new ShipmentsRepositoryImpl(c.ShipmentsRemoteDataSource, c.ShipmentsLocalDataSource));
 });

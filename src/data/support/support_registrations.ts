@@ -15,9 +15,5 @@ declare module '@/core/di/container' {
 export const registerSupport = oncePerContainer((container) => {
   registerLazySingleton(container, 'SupportLocalDataSource', () => new SupportLocalDataSource());
   registerLazySingleton(container, 'SupportRemoteDataSource', (c) => new SupportRemoteDataSource(c.DioClient));
-  registerLazySingleton(
-    container,
-    'SupportRepositoryImpl',
-    (c) => new SupportRepositoryImpl(c.SupportRemoteDataSource, c.SupportLocalDataSource),
-  );
+  registerLazySingleton(container, 'SupportRepositoryImpl', (c) => new SupportRepositoryImpl(c.SupportRemoteDataSource, c.SupportLocalDataSource));
 });

@@ -71,12 +71,7 @@ class FakeAuthRepository implements AuthRepository {
 }
 
 function cubitOver(repository: FakeAuthRepository) {
-  const cubit = new AuthCubit(
-    new CheckAuthStatus(repository),
-    new GetCurrentUser(repository),
-    new WatchAuthStatus(repository),
-    new RefreshUser(repository),
-  );
+  const cubit = new AuthCubit(new CheckAuthStatus(repository), new GetCurrentUser(repository), new WatchAuthStatus(repository), new RefreshUser(repository));
   const states: AuthState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
   return { cubit, states };

@@ -59,7 +59,7 @@ describe('registerAdminCommunicationScreens', () => {
     expect([...container.cache.keys()]).toEqual(['AdminCommunicationRemoteDataSource']);
   });
 
-  it('gives an AdminAlertsBloc that lists the department\'s alerts and activates a draft', async () => {
+  it("gives an AdminAlertsBloc that lists the department's alerts and activates a draft", async () => {
     const container = await officerContainer();
     const bloc = container.resolve('AdminAlertsBloc');
 
@@ -80,7 +80,7 @@ describe('registerAdminCommunicationScreens', () => {
     bloc.close();
   });
 
-  it('gives an AddNoticeBloc that loads its choices and shows the backend\'s refusal under the title', async () => {
+  it("gives an AddNoticeBloc that loads its choices and shows the backend's refusal under the title", async () => {
     const container = await officerContainer();
     const bloc = container.resolve('AddNoticeBloc');
 

@@ -9,9 +9,5 @@ declare module '@/core/di/container' {
 
 /** The change-password screen's state machine: a new one per screen. */
 export function registerChangePasswordScreen(container: AppContainer): void {
-  registerFactory(
-    container,
-    'ChangePasswordBloc',
-    (c) => new ChangePasswordBloc(c.AuthRemoteDataSource, c.PasswordChanged, c.Logout),
-  );
+  registerFactory(container, 'ChangePasswordBloc', (c) => new ChangePasswordBloc(c.AuthRemoteDataSource, c.PasswordChanged, c.Logout));
 }

@@ -8,7 +8,11 @@ import { stateWhere } from '@/core/testing/async_testing';
 import { registerCropsScreens } from './crops_screens_registrations';
 import { CropDetailRefreshed, CropDetailStarted } from './presentation/crop_detail/bloc/crop_detail_event';
 import { CropDetailStatus } from './presentation/crop_detail/bloc/crop_detail_state';
-import { RecommendationsMonthChanged, RecommendationsStarted, RecommendationsSubmitted } from './presentation/crop_recommendations/bloc/crop_recommendations_event';
+import {
+  RecommendationsMonthChanged,
+  RecommendationsStarted,
+  RecommendationsSubmitted,
+} from './presentation/crop_recommendations/bloc/crop_recommendations_event';
 import { RecommendationsStatus } from './presentation/crop_recommendations/bloc/crop_recommendations_state';
 import { CropsListMoreRequested, CropsListStarted } from './presentation/crops_list/bloc/crops_list_event';
 import { CropsListStatus } from './presentation/crops_list/bloc/crops_list_state';

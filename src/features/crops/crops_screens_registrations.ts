@@ -22,9 +22,5 @@ export function registerCropsScreens(container: AppContainer): void {
   registerMeetings(container);
   registerFactory(container, 'CropsListBloc', (c) => new CropsListBloc(c.CropRemoteDataSource));
   registerFactory(container, 'CropDetailBloc', (c) => new CropDetailBloc(c.CropRemoteDataSource));
-  registerFactory(
-    container,
-    'CropRecommendationsBloc',
-    (c) => new CropRecommendationsBloc(c.CropRemoteDataSource, c.MeetingsRemoteDataSource),
-  );
+  registerFactory(container, 'CropRecommendationsBloc', (c) => new CropRecommendationsBloc(c.CropRemoteDataSource, c.MeetingsRemoteDataSource));
 }

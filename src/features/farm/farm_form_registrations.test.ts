@@ -41,7 +41,7 @@ describe('registerFarmForms', () => {
     expect([...container.cache.keys()]).toEqual(['FarmRemoteDataSource']);
   });
 
-  it('gives an AddFarmBloc that loads the backend\'s lists, shows its refusals by field and then creates the farm', async () => {
+  it("gives an AddFarmBloc that loads the backend's lists, shows its refusals by field and then creates the farm", async () => {
     const container = await farmerContainer();
     const bloc = container.resolve('AddFarmBloc');
 

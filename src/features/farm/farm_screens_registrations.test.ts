@@ -7,7 +7,12 @@ import { signedInClient } from '@/core/network/network_testing';
 import { stateWhere } from '@/core/testing/async_testing';
 import { Completer } from '@/core/utils/completer';
 import { registerFarmScreens } from './farm_screens_registrations';
-import { FarmDetailStarted, FarmSoilSensorAccountLinked, FarmSoilSensorAccountUnlinked, FarmTransactionAdded } from './presentation/farm_detail/bloc/farm_detail_event';
+import {
+  FarmDetailStarted,
+  FarmSoilSensorAccountLinked,
+  FarmSoilSensorAccountUnlinked,
+  FarmTransactionAdded,
+} from './presentation/farm_detail/bloc/farm_detail_event';
 import { FarmDetailStatus, type FarmDetailState } from './presentation/farm_detail/bloc/farm_detail_state';
 import { FarmsMoreRequested, FarmsStarted, FarmsStatusFilterChanged } from './presentation/farms_list/bloc/farms_event';
 import { FarmsListStatus } from './presentation/farms_list/bloc/farms_state';

@@ -18,7 +18,11 @@ const villages = JSON.stringify({
 function container() {
   const c = createAppContainer();
   registerInstance(c, 'Environment', testEnvironment(backend.url));
-  registerInstance(c, 'MapServices', new MapServices({ pointServiceUrl: backend.pointServiceUrl, weatherApiUrl: backend.weatherServiceUrl, weatherAppId: FAKE_WEATHER_APP_ID }));
+  registerInstance(
+    c,
+    'MapServices',
+    new MapServices({ pointServiceUrl: backend.pointServiceUrl, weatherApiUrl: backend.weatherServiceUrl, weatherAppId: FAKE_WEATHER_APP_ID }),
+  );
   registerInstance(c, 'AppAssets', {
     loadString: async (path) => (path === 'assets/geo_map/files/tesmara_vill.geojson' ? villages : Promise.reject(new Error(path))),
     loadBytes: async (path) => Promise.reject(new Error(path)),

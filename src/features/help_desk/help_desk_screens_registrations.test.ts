@@ -18,7 +18,7 @@ async function containerFor(email: string) {
 }
 
 describe('registerHelpDeskScreens', () => {
-  it('gives a new queue summary for every screen, with the agent\'s own queue from the backend', async () => {
+  it("gives a new queue summary for every screen, with the agent's own queue from the backend", async () => {
     const container = await containerFor(ACCOUNTS.agent.user.email);
     expect(container.resolve('QueueSummaryBloc')).not.toBe(container.resolve('QueueSummaryBloc'));
 
@@ -30,7 +30,7 @@ describe('registerHelpDeskScreens', () => {
     bloc.close();
   });
 
-  it('fails for a user who is no agent, with the backend\'s refusal', async () => {
+  it("fails for a user who is no agent, with the backend's refusal", async () => {
     const container = await containerFor(ACCOUNTS.farmer.user.email);
 
     const bloc = container.resolve('QueueSummaryBloc');

@@ -10,7 +10,7 @@ import { MeetingsStatus } from './presentation/meetings/bloc/meetings_state';
 const backend = setUpFakeBackend();
 
 describe('registerMeetingsScreens', () => {
-  it('gives a new meetings screen state machine each time, opening on the farmer\'s own district and paging through it', async () => {
+  it("gives a new meetings screen state machine each time, opening on the farmer's own district and paging through it", async () => {
     const { client } = await signedInClient(backend, ACCOUNTS.farmer.user.email);
     const container = createAppContainer();
     registerInstance(container, 'DioClient', client);

@@ -4,13 +4,16 @@ import { createAppContainer, registerInstance } from '@/core/di/container';
 import { signedInClient } from '@/core/network/network_testing';
 import { stateWhere } from '@/core/testing/async_testing';
 import { registerNationalFarmingAiAssistantScreens } from './national_farming_ai_assistant_screens_registrations';
-import { NationalFarmingAiAssistantAsked, NationalFarmingAiAssistantStarted } from './presentation/national_farming_ai_assistant/bloc/national_farming_ai_assistant_event';
+import {
+  NationalFarmingAiAssistantAsked,
+  NationalFarmingAiAssistantStarted,
+} from './presentation/national_farming_ai_assistant/bloc/national_farming_ai_assistant_event';
 import { NationalFarmingAiAssistantStatus } from './presentation/national_farming_ai_assistant/bloc/national_farming_ai_assistant_state';
 
 const backend = setUpFakeBackend();
 
 describe('registerNationalFarmingAiAssistantScreens', () => {
-  it('gives a new chat for every visit, loading the languages and a crop\'s questions and answering from the backend', async () => {
+  it("gives a new chat for every visit, loading the languages and a crop's questions and answering from the backend", async () => {
     const { client } = await signedInClient(backend, ACCOUNTS.farmer.user.email);
     const container = createAppContainer();
     registerInstance(container, 'DioClient', client);

@@ -15,7 +15,7 @@ import { registerShipmentsScreens } from './shipments_screens_registrations';
 const backend = setUpFakeBackend();
 
 describe('registerShipmentsScreens', () => {
-  it('gives a new shipments list for every screen, reading the vendor\'s side page by page', async () => {
+  it("gives a new shipments list for every screen, reading the vendor's side page by page", async () => {
     const { client } = await signedInClient(backend, ACCOUNTS.vendor.user.email);
     const container = createAppContainer();
     registerInstance(container, 'DioClient', client);

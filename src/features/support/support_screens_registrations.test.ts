@@ -23,14 +23,14 @@ async function container() {
 }
 
 describe('registerSupportScreens', () => {
-  it('gives every screen a new state machine on the one data source, and the platform\'s picker', async () => {
+  it("gives every screen a new state machine on the one data source, and the platform's picker", async () => {
     const built = await container();
 
     for (const name of ['SupportBloc', 'TicketDetailBloc', 'CreateTicketBloc'] as const) expect(built.resolve(name)).not.toBe(built.resolve(name));
     expect(built.resolve('ImagePicker')).toBeInstanceOf(BrowserImagePicker);
   });
 
-  it('loads the farmer\'s call centre and tickets page by page, a ticket and the form\'s options from the backend', async () => {
+  it("loads the farmer's call centre and tickets page by page, a ticket and the form's options from the backend", async () => {
     const built = await container();
     const home = built.resolve('SupportBloc');
     const detail = built.resolve('TicketDetailBloc');

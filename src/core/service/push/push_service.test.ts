@@ -182,9 +182,7 @@ describe('PushService registration', () => {
     session.emit(signedIn('101', { revision: 1 }));
     await settle();
 
-    expect(logger.warning).toHaveBeenCalledExactlyOnceWith(
-      'This device could not be registered: BadRequestException(Token rejected., status: 422)',
-    );
+    expect(logger.warning).toHaveBeenCalledExactlyOnceWith('This device could not be registered: BadRequestException(Token rejected., status: 422)');
     expect(registry.created).toHaveLength(2);
   });
 
@@ -298,8 +296,6 @@ describe('PushService.removeDevice', () => {
 
     await expect(service.removeDevice()).resolves.toBeUndefined();
 
-    expect(logger.warning).toHaveBeenCalledExactlyOnceWith(
-      'This device could not be removed: BadRequestException(The device request failed., status: 200)',
-    );
+    expect(logger.warning).toHaveBeenCalledExactlyOnceWith('This device could not be removed: BadRequestException(The device request failed., status: 200)');
   });
 });

@@ -33,7 +33,6 @@ const FormFields = StateWithFields(initialFields) as new <O>(fields: Partial<For
 
 /** The state of an editing form; compared by value on every field. */
 export class FormState<O> extends FormFields<O> {
-
   /** Keeps every field not named, except the message: a copy that names none clears it. */
   copyWith(changes: Partial<FormStateFields<O>> = {}): FormState<O> {
     return new FormState<O>({ ...this, ...changes, errorMessage: changes.errorMessage });

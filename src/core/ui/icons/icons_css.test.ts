@@ -8,11 +8,7 @@ describe('icons.css', () => {
   const faces = rules.filter((rule) => rule.selector === '@font-face');
 
   it('loads each font from one woff2 file that its package holds', () => {
-    expect(faces.map((face) => face.declarations['font-family'])).toEqual([
-      "'Phosphor'",
-      "'Phosphor-Bold'",
-      "'Phosphor-Fill'",
-    ]);
+    expect(faces.map((face) => face.declarations['font-family'])).toEqual(["'Phosphor'", "'Phosphor-Bold'", "'Phosphor-Fill'"]);
     for (const face of faces) {
       const path = /^url\('([^']+\.woff2)'\) format\('woff2'\)$/.exec(face.declarations.src ?? '')?.[1];
       expect(path, face.declarations.src).toBeDefined();

@@ -12,22 +12,9 @@ export interface MaterialIconProps extends IconProps {
  * A glyph of the classic Material icon set, drawn inline: the handful the app uses cost a few
  * hundred bytes, where the font they came from is 128 KB.
  */
-export function MaterialIcon({
-  name,
-  size = defaultIconSize,
-  color,
-  label,
-  className,
-  style,
-  mirrored = false,
-}: MaterialIconProps): ReactElement {
+export function MaterialIcon({ name, size = defaultIconSize, color, label, className, style, mirrored = false }: MaterialIconProps): ReactElement {
   return (
-    <span
-      className={iconClassName(['material-icon'], mirrored, className)}
-      style={{ fontSize: size, color, ...style }}
-      data-glyph={name}
-      {...iconA11y(label)}
-    >
+    <span className={iconClassName(['material-icon'], mirrored, className)} style={{ fontSize: size, color, ...style }} data-glyph={name} {...iconA11y(label)}>
       <svg viewBox="0 0 512 512" fill="currentColor" aria-hidden="true" focusable="false">
         <path d={materialGlyphs[name]} />
       </svg>

@@ -11,22 +11,9 @@ export interface PhIconProps extends IconProps {
 }
 
 /** A Phosphor glyph by weight and code point. */
-export function PhIcon({
-  code,
-  weight = 'regular',
-  size = defaultIconSize,
-  color,
-  label,
-  className,
-  style,
-  mirrored = false,
-}: PhIconProps): ReactElement {
+export function PhIcon({ code, weight = 'regular', size = defaultIconSize, color, label, className, style, mirrored = false }: PhIconProps): ReactElement {
   return (
-    <span
-      className={iconClassName(['ph-icon', `ph-icon--${weight}`], mirrored, className)}
-      style={{ fontSize: size, color, ...style }}
-      {...iconA11y(label)}
-    >
+    <span className={iconClassName(['ph-icon', `ph-icon--${weight}`], mirrored, className)} style={{ fontSize: size, color, ...style }} {...iconA11y(label)}>
       {String.fromCodePoint(code)}
     </span>
   );

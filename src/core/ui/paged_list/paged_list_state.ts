@@ -46,7 +46,6 @@ const PagedListFields = StateWithFields(initialFields) as new <T, Done extends s
 
 /** A list read page by page; compared by value on every field. */
 export class PagedListState<T, Done extends string> extends PagedListFields<T, Done> {
-
   get items(): readonly T[] {
     return this.list?.items ?? [];
   }

@@ -83,11 +83,26 @@ describe('PagedListView', () => {
     ['the first load', { status: PagedListStatus.loading }, cardListOptions, { ...nothing, progress: 1 }],
     ['a first load that failed', { status: PagedListStatus.failure, errorMessage: 'Offline' }, cardListOptions, { ...nothing, error: true, retry: true }],
     ['an empty first page', { status: 'loaded', list: page([], 1, 1) }, cardListOptions, { ...nothing, empty: true }],
-    ['an empty page held, then a failed reload', { status: PagedListStatus.failure, list: page([], 1, 1), errorMessage: 'Offline' }, cardListOptions, { ...nothing, empty: true }],
-    ['the same, where rows decide', { status: PagedListStatus.failure, list: page([], 1, 1), errorMessage: 'Offline' }, rowsOptions, { ...nothing, error: true, retry: true }],
+    [
+      'an empty page held, then a failed reload',
+      { status: PagedListStatus.failure, list: page([], 1, 1), errorMessage: 'Offline' },
+      cardListOptions,
+      { ...nothing, empty: true },
+    ],
+    [
+      'the same, where rows decide',
+      { status: PagedListStatus.failure, list: page([], 1, 1), errorMessage: 'Offline' },
+      rowsOptions,
+      { ...nothing, error: true, retry: true },
+    ],
     ['an empty page held, reloading, where rows decide', { status: PagedListStatus.loading, list: page([], 1, 1) }, rowsOptions, { ...nothing, progress: 1 }],
     ['a page with more to come', { status: 'loaded', list: page(['a', 'b'], 1, 2) }, cardListOptions, { ...nothing, rows: ['row a', 'row b'], progress: 1 }],
-    ['a further page that failed', { status: PagedListStatus.failure, list: page(['a', 'b'], 1, 2), errorMessage: 'Offline' }, cardListOptions, { ...nothing, rows: ['row a', 'row b'], retry: true }],
+    [
+      'a further page that failed',
+      { status: PagedListStatus.failure, list: page(['a', 'b'], 1, 2), errorMessage: 'Offline' },
+      cardListOptions,
+      { ...nothing, rows: ['row a', 'row b'], retry: true },
+    ],
     ['the end of the list', { status: 'loaded', list: page(['a', 'b', 'c'], 2, 2) }, cardListOptions, { ...nothing, rows: ['row a', 'row b', 'row c'] }],
   ])('shows for %s what its rule says', (_case, fields, options, expected) => {
     renderList(new ListSource(fields), options);

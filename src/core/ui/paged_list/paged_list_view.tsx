@@ -114,8 +114,7 @@ function bodyOf(state: PagedListState<unknown, string>, emptyBy: PagedListOption
   return state.succeeded ? 'empty' : 'progress';
 }
 
-const settled = (state: PagedListState<unknown, string>): boolean =>
-  state.status !== PagedListStatus.loading && state.status !== PagedListStatus.initial;
+const settled = (state: PagedListState<unknown, string>): boolean => state.status !== PagedListStatus.loading && state.status !== PagedListStatus.initial;
 
 /**
  * The content of a paged list's page: a loader, the error view or the empty view while nothing
@@ -196,9 +195,7 @@ export function PagedListView<T, Done extends string>({
           {state.items.map((item, index) => (
             <Fragment key={itemKey(item, index)}>{renderItem(item)}</Fragment>
           ))}
-          {options.lastRow === 'retryAfterMessage' && (
-            <RetryAfterMessageRow state={state} onStart={onStart} onMore={onMore} retryText={l10n.listTryAgain} />
-          )}
+          {options.lastRow === 'retryAfterMessage' && <RetryAfterMessageRow state={state} onStart={onStart} onMore={onMore} retryText={l10n.listTryAgain} />}
           {options.lastRow === 'loadWhileShown' && <LoadWhileShownRow state={state} onMore={onMore} onShown={loadMore} retryText={l10n.listTryAgain} />}
           {options.lastRow === 'progressOnly' && state.loadingMore && <ProgressRow />}
         </div>
@@ -219,10 +216,7 @@ export function PagedListView<T, Done extends string>({
   }
 
   return (
-    <IonContent
-      scrollEvents={trigger.kind === 'shareOfRange'}
-      onIonScroll={(event) => void onScroll(event.target, event.detail.scrollTop)}
-    >
+    <IonContent scrollEvents={trigger.kind === 'shareOfRange'} onIonScroll={(event) => void onScroll(event.target, event.detail.scrollTop)}>
       {pullable && (
         <IonRefresher
           slot="fixed"

@@ -122,7 +122,14 @@ describe('ScrollListLoader', () => {
     void list.more();
     list.reads[1]?.answer.reject(new Error('offline'));
     await settle();
-    expect(list.state()).toMatchObject({ status: ScrollListStatus.success, items: ['a1'], page: 1, hasMore: true, loadingMore: false, errorMessage: 'Error: offline' });
+    expect(list.state()).toMatchObject({
+      status: ScrollListStatus.success,
+      items: ['a1'],
+      page: 1,
+      hasMore: true,
+      loadingMore: false,
+      errorMessage: 'Error: offline',
+    });
 
     void list.more();
     expect(list.reads[2]?.page).toBe(2);

@@ -12,10 +12,7 @@ interface StateSource<S> {
  * The list that a state machine holding several lists shows now, as `PagedListView` reads it.
  * Each state is selected once: the view's store must get the same object back until the state changes.
  */
-export function selectedList<S, T, Done extends string>(
-  bloc: StateSource<S>,
-  select: (state: S) => PagedListState<T, Done>,
-): PagedListSource<T, Done> {
+export function selectedList<S, T, Done extends string>(bloc: StateSource<S>, select: (state: S) => PagedListState<T, Done>): PagedListSource<T, Done> {
   let last: { readonly from: S; readonly list: PagedListState<T, Done> } | undefined;
   const listOf = (state: S): PagedListState<T, Done> => {
     if (last === undefined || last.from !== state) last = { from: state, list: select(state) };

@@ -110,10 +110,7 @@ const darkAppColors: AppColorsExt = Object.freeze({
  */
 export function lerpAppColors(a: AppColorsExt, b: AppColorsExt | null | undefined, t: number): AppColorsExt {
   if (!b) return a;
-  const colours = Object.fromEntries(appColorKeys.map((key) => [key, lerpArgb(a[key], b[key], t)])) as Record<
-    (typeof appColorKeys)[number],
-    Argb
-  >;
+  const colours = Object.fromEntries(appColorKeys.map((key) => [key, lerpArgb(a[key], b[key], t)])) as Record<(typeof appColorKeys)[number], Argb>;
   const palette = a.palette.map((colour, i) => lerpArgb(colour, b.palette[i % b.palette.length] ?? colour, t));
   return Object.freeze({ ...colours, palette: Object.freeze(palette) });
 }

@@ -88,11 +88,7 @@ describe('text styles', () => {
 
   it('takes the dark strong, body and on-surface colours in the dark theme', () => {
     const { textTheme } = AppTheme.dark;
-    expect([textTheme.displayLarge.color, textTheme.bodySmall.color, textTheme.displaySmall.color]).toEqual([
-      white,
-      0xffebebf5,
-      white,
-    ]);
+    expect([textTheme.displayLarge.color, textTheme.bodySmall.color, textTheme.displaySmall.color]).toEqual([white, 0xffebebf5, white]);
   });
 });
 

@@ -44,17 +44,7 @@ export type ColorRole = (typeof colorSchemeRoles)[number];
 
 export type ColorScheme = { readonly brightness: Brightness } & { readonly [R in ColorRole]: Argb };
 
-type BaseRole =
-  | 'primary'
-  | 'onPrimary'
-  | 'secondary'
-  | 'onSecondary'
-  | 'error'
-  | 'onError'
-  | 'surface'
-  | 'onSurface'
-  | 'background'
-  | 'onBackground';
+type BaseRole = 'primary' | 'onPrimary' | 'secondary' | 'onSecondary' | 'error' | 'onError' | 'surface' | 'onSurface' | 'background' | 'onBackground';
 
 type SchemeInput = { readonly [R in BaseRole]: Argb } & { readonly [R in Exclude<ColorRole, BaseRole>]?: Argb };
 
@@ -277,12 +267,7 @@ function elevatedButtonTheme(disabledBackground: Argb, disabledForeground: Argb)
   return { background: buttonBlue, foreground: white, disabledBackground, disabledForeground, overlay: withAlpha(white, 0.08) };
 }
 
-function filledButtonTheme(
-  background: Argb,
-  disabledBackground: Argb,
-  disabledForeground: Argb,
-  foreground: Argb,
-): ButtonColors {
+function filledButtonTheme(background: Argb, disabledBackground: Argb, disabledForeground: Argb, foreground: Argb): ButtonColors {
   return { background, foreground, disabledBackground, disabledForeground, overlay: withAlpha(foreground, 0.08) };
 }
 
@@ -300,14 +285,7 @@ function textButtonTheme(disabledForeground: Argb, foreground: Argb): TextButton
   return { foreground, disabledForeground, overlay: withAlpha(foreground, 0.06) };
 }
 
-function inputDecorationTheme(
-  border: Argb,
-  fill: Argb,
-  focus: Argb,
-  hint: Argb,
-  label: Argb,
-  error: Argb = 0xffef4444,
-): InputColors {
+function inputDecorationTheme(border: Argb, fill: Argb, focus: Argb, hint: Argb, label: Argb, error: Argb = 0xffef4444): InputColors {
   return { fill, border, focus, error, label, hint };
 }
 

@@ -32,7 +32,11 @@ function declarations(body: string): Record<string, string> {
     const colon = part.indexOf(':');
     if (colon < 0) continue;
     const name = part.slice(0, colon).trim();
-    if (name) out[name] = part.slice(colon + 1).trim().replace(/\s+/g, ' ');
+    if (name)
+      out[name] = part
+        .slice(colon + 1)
+        .trim()
+        .replace(/\s+/g, ' ');
   }
   return out;
 }
@@ -43,7 +47,10 @@ export function parseRules(css: string, atRule = ''): CssRule[] {
   while (at < css.length) {
     const open = css.indexOf('{', at);
     if (open < 0) break;
-    const prelude = css.slice(at, open).replace(/^[\s\S]*;/, '').trim();
+    const prelude = css
+      .slice(at, open)
+      .replace(/^[\s\S]*;/, '')
+      .trim();
     const close = closingBrace(css, open);
     const body = css.slice(open + 1, close);
     if (prelude.startsWith('@media') || prelude.startsWith('@supports')) rules.push(...parseRules(body, prelude));

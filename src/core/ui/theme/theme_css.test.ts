@@ -2,14 +2,7 @@ import { createRequire } from 'node:module';
 import { argbToCss } from './app_colors';
 import { AppTheme, textRoles, type AppThemeData } from './app_theme';
 import { customProperties, parseRules, readCss, ruleFor } from './css_rules_testing';
-import {
-  kebab,
-  printDeclarations,
-  resolveVariables,
-  sharedVariables,
-  themeVariables,
-  type CssVariables,
-} from './theme_variables_testing';
+import { kebab, printDeclarations, resolveVariables, sharedVariables, themeVariables, type CssVariables } from './theme_variables_testing';
 
 const rules = parseRules(readCss(new URL('./theme.css', import.meta.url)));
 const dark = '@media (prefers-color-scheme: dark)';
@@ -98,7 +91,7 @@ describe('text style classes', () => {
 });
 
 describe('button styles', () => {
-  const disabled = ':is(:disabled, .button-disabled, [aria-disabled=\'true\'])';
+  const disabled = ":is(:disabled, .button-disabled, [aria-disabled='true'])";
 
   it('stretches the elevated, filled and outlined kinds to the full width, 52 high, but not the text kind', () => {
     const wide = ruleFor(rules, '.app-button-elevated, .app-button-filled, .app-button-outlined');

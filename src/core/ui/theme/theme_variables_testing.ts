@@ -28,7 +28,7 @@ const tint = (argb: Argb): Argb => lerpArgb(opaque(argb), white, 0.1);
 // Ionic's ripple peaks at 0.16 of its colour; scaling the colour's alpha makes the peak the overlay.
 const ionRipplePeak = 0.16;
 function ripple(overlay: Argb): Argb {
-  return withAlpha(overlay, ((overlay >>> 24) / 255) / ionRipplePeak);
+  return withAlpha(overlay, (overlay >>> 24) / 255 / ionRipplePeak);
 }
 
 const ionicStepLevels: readonly number[] = Array.from({ length: 19 }, (_, i) => (i + 1) * 50);

@@ -172,7 +172,7 @@ describe('AiChat typing reveal', () => {
     expect(typedText()).toBeUndefined();
   });
 
-  it('appending the user\'s own question starts no reveal; answers already there on first show are whole', () => {
+  it("appending the user's own question starts no reveal; answers already there on first show are whole", () => {
     const chat = renderChat(props({ messages: [question, answer('Old answer')] }));
     expect(typedText()).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();

@@ -1,15 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { IonRippleEffect } from '@ionic/react';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { assistantLength, assistantSpans, type AssistantSpan } from '@/core/utils/assistant_text';
 import { assistantTextSpan } from '@/core/utils/assistant_text_span';
@@ -181,7 +172,7 @@ export function AiChat(props: AiChatProps): ReactElement {
         }
       />
       <div className="ai-chat">
-          {messages.length === 0 ? (
+        {messages.length === 0 ? (
           <div className="ai-chat__empty">
             <div className="ai-chat__empty-content">
               <AiSparkle size={64} animate />

@@ -75,12 +75,7 @@ describe('AppBottomBar', () => {
 
   it('docks a floating button in the bar when given one', () => {
     const { container } = render(
-      <AppBottomBar
-        items={[item('Home'), item('Market')]}
-        currentIndex={0}
-        onTap={() => {}}
-        dockedButton={<button type="button">Scan</button>}
-      />,
+      <AppBottomBar items={[item('Home'), item('Market')]} currentIndex={0} onTap={() => {}} dockedButton={<button type="button">Scan</button>} />,
     );
     const bar = container.querySelector('nav');
     expect(bar).toHaveClass('app-bottom-bar--notched');

@@ -49,9 +49,7 @@ function BarItem({ item, selected, onTap }: { item: AppBottomBarItem; selected: 
     >
       <span className="app-bottom-bar__glyph" aria-hidden="true">
         {glyph}
-        {badge !== null && (
-          <span className={badge === '' ? 'app-bottom-bar__badge app-bottom-bar__badge--dot' : 'app-bottom-bar__badge'}>{badge}</span>
-        )}
+        {badge !== null && <span className={badge === '' ? 'app-bottom-bar__badge app-bottom-bar__badge--dot' : 'app-bottom-bar__badge'}>{badge}</span>}
       </span>
       <span className="app-bottom-bar__label" aria-hidden="true">
         {item.label}

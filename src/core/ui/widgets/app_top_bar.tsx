@@ -23,15 +23,7 @@ export interface AppTopBarProps {
  * The page's top bar. Put it directly inside the `IonPage`: Ionic shows the back arrow only on a
  * page that can go back (or that names a `backHref`), and it finds that page as the header's parent.
  */
-export function AppTopBar({
-  title,
-  subtitle,
-  titleView,
-  leading,
-  actions,
-  automaticallyImplyLeading = true,
-  backHref,
-}: AppTopBarProps): ReactElement {
+export function AppTopBar({ title, subtitle, titleView, leading, actions, automaticallyImplyLeading = true, backHref }: AppTopBarProps): ReactElement {
   const l10n = useAppLocalizations();
   const twoLines = subtitle !== undefined && subtitle.length > 0;
 

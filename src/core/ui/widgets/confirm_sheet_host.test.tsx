@@ -47,9 +47,11 @@ describe('OverlayHost', () => {
     const first = render(<OverlayHost />);
     let settled = false;
     act(() => {
-      void overlayStack.present<number>(() => <p>kept sheet</p>).then(() => {
-        settled = true;
-      });
+      void overlayStack
+        .present<number>(() => <p>kept sheet</p>)
+        .then(() => {
+          settled = true;
+        });
     });
     await screen.findByText('kept sheet');
 

@@ -82,7 +82,11 @@ export const overlayStack = new OverlayStack();
  * provider, so that sheets and previews read the current language.
  */
 export function OverlayHost(): ReactElement {
-  const entries = useSyncExternalStore(overlayStack.subscribe, () => overlayStack.entries, () => overlayStack.entries);
+  const entries = useSyncExternalStore(
+    overlayStack.subscribe,
+    () => overlayStack.entries,
+    () => overlayStack.entries,
+  );
   useEffect(() => overlayStack.attachHost(), []);
   useEffect(() => {
     if (!entries.some((entry) => entry.closing)) return;

@@ -98,14 +98,20 @@ describe('DesignCard', () => {
   it.each([
     ['a click on its content', async () => fireEvent.click(screen.getByText('Farm Devices'))],
     ['a click on its action', async () => fireEvent.click(screen.getByRole('button', { name: 'Farm Devices' }))],
-    ['Enter on its action', async () => {
-      screen.getByRole('button', { name: 'Farm Devices' }).focus();
-      await userEvent.keyboard('{Enter}');
-    }],
-    ['Space on its action', async () => {
-      screen.getByRole('button', { name: 'Farm Devices' }).focus();
-      await userEvent.keyboard(' ');
-    }],
+    [
+      'Enter on its action',
+      async () => {
+        screen.getByRole('button', { name: 'Farm Devices' }).focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
+    [
+      'Space on its action',
+      async () => {
+        screen.getByRole('button', { name: 'Farm Devices' }).focus();
+        await userEvent.keyboard(' ');
+      },
+    ],
   ])('calls onTap once on %s', async (_case, press) => {
     const onTap = vi.fn();
     render(
@@ -121,7 +127,15 @@ describe('DesignCard', () => {
     const onTap = vi.fn();
     const onEdit = vi.fn();
     render(
-      <DesignCard title="Farm Details" onTap={onTap} trailing={[<button key="edit" type="button" onClick={onEdit}>Edit</button>]}>
+      <DesignCard
+        title="Farm Details"
+        onTap={onTap}
+        trailing={[
+          <button key="edit" type="button" onClick={onEdit}>
+            Edit
+          </button>,
+        ]}
+      >
         <span>Plot 7</span>
       </DesignCard>,
     );

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { ScrollDetail } from '@ionic/react';
 import { messageBarAnchorProps } from './message_bar_anchor';
 import './hide_on_scroll.css';
@@ -112,18 +103,9 @@ export interface HideOnScrollButtonProps {
  */
 export function HideOnScrollButton({ children, slot, className, style }: HideOnScrollButtonProps): ReactElement {
   const visible = useContext(ScrollVisibility);
-  const classes = ['hide-on-scroll-button', visible ? '' : 'hide-on-scroll-button--hidden', className ?? '']
-    .filter(Boolean)
-    .join(' ');
+  const classes = ['hide-on-scroll-button', visible ? '' : 'hide-on-scroll-button--hidden', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div
-      slot={slot}
-      className={classes}
-      style={style}
-      inert={!visible}
-      aria-hidden={visible ? undefined : true}
-      {...messageBarAnchorProps}
-    >
+    <div slot={slot} className={classes} style={style} inert={!visible} aria-hidden={visible ? undefined : true} {...messageBarAnchorProps}>
       {children}
     </div>
   );

@@ -10,8 +10,7 @@ import { DesignProgress } from './progress_circle';
 import './image_preview.css';
 
 function fade(durationMs: number, from: number, to: number) {
-  return (base: HTMLElement): Animation =>
-    createAnimation().addElement(base).duration(durationMs).easing('linear').fromTo('opacity', String(from), String(to));
+  return (base: HTMLElement): Animation => createAnimation().addElement(base).duration(durationMs).easing('linear').fromTo('opacity', String(from), String(to));
 }
 
 function prefersReducedMotion(): boolean {
@@ -100,8 +99,6 @@ export const ImagePreview = {
   /** Resolves when the viewer closes; an empty address opens nothing and resolves at once. */
   show(url: string, caption: string): Promise<void> {
     if (url === '') return Promise.resolve();
-    return overlayStack
-      .present<never>((finish) => <ImagePreviewModal url={url} caption={caption} onClosed={() => finish(undefined)} />)
-      .then(() => undefined);
+    return overlayStack.present<never>((finish) => <ImagePreviewModal url={url} caption={caption} onClosed={() => finish(undefined)} />).then(() => undefined);
   },
 } as const;

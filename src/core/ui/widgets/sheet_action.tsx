@@ -25,18 +25,8 @@ export interface SheetActionRowProps<T> {
 export function SheetActionRow<T>({ action, disabled, onChoose }: SheetActionRowProps<T>): ReactElement {
   const classes = ['sheet-action', 'ion-activatable', action.destructive ? 'sheet-action--destructive' : ''].filter(Boolean).join(' ');
   return (
-    <button
-      type="button"
-      className={classes}
-      disabled={disabled}
-      aria-current={action.selected ? 'true' : undefined}
-      onClick={() => onChoose(action.value)}
-    >
-      {action.icon !== undefined && (
-        <span className="sheet-action__icon">
-          {cloneElement(action.icon, { size: 22, color: 'currentColor' })}
-        </span>
-      )}
+    <button type="button" className={classes} disabled={disabled} aria-current={action.selected ? 'true' : undefined} onClick={() => onChoose(action.value)}>
+      {action.icon !== undefined && <span className="sheet-action__icon">{cloneElement(action.icon, { size: 22, color: 'currentColor' })}</span>}
       <span className="sheet-action__label md-title-small">{action.label}</span>
       {action.selected && <MaterialIcon name="check" size={20} className="sheet-action__check" />}
       <IonRippleEffect />

@@ -1,13 +1,4 @@
-import {
-  cloneElement,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { cloneElement, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import type { IconProps } from '../icons/icon_props';
 import { phosphorGlyphs } from '../icons/phosphor_glyphs';

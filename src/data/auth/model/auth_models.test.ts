@@ -168,12 +168,7 @@ describe('LoginModel', () => {
   });
 
   it('writes its keys in order, the user only when present', () => {
-    expect(Object.keys(new LoginModel({ accessToken: '7|a' }).toJson())).toEqual([
-      'token_type',
-      'access_token',
-      'expires_at',
-      'password_change_required',
-    ]);
+    expect(Object.keys(new LoginModel({ accessToken: '7|a' }).toJson())).toEqual(['token_type', 'access_token', 'expires_at', 'password_change_required']);
     const written = new LoginModel({ expiresAt: new Date('2030-01-01T00:00:00Z'), user: new UserModel({ id: '1' }) }).toJson();
     expect(written['expires_at']).toBe('2030-01-01T00:00:00.000Z');
     expect(written['user']).toMatchObject({ id: '1' });
@@ -182,9 +177,7 @@ describe('LoginModel', () => {
 
 describe('text forms', () => {
   const token = '42|s3cr3t-token';
-  const model = LoginModel.fromJson(
-    json({ token_type: 'Bearer', access_token: token, expires_at: '2030-01-01T00:00:00.000Z', user: backendUser }),
-  );
+  const model = LoginModel.fromJson(json({ token_type: 'Bearer', access_token: token, expires_at: '2030-01-01T00:00:00.000Z', user: backendUser }));
 
   it.each([
     { name: 'the tokens', text: () => String(model.toTokens()) },
@@ -196,9 +189,7 @@ describe('text forms', () => {
   });
 
   it('name the token type and expiry, and the session’s user', () => {
-    expect(String(model.toTokens())).toBe(
-      'AuthTokens(tokenType: Bearer, accessToken: ***, expiresAt: 2030-01-01T00:00:00.000Z)',
-    );
+    expect(String(model.toTokens())).toBe('AuthTokens(tokenType: Bearer, accessToken: ***, expiresAt: 2030-01-01T00:00:00.000Z)');
     expect(String(model.toEntity())).toBe('AuthSession(user: farmer@farlo.test, tokens: ***)');
   });
 });

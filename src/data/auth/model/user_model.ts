@@ -1,13 +1,5 @@
 import type { User } from '@/domain/auth/entities/user';
-import {
-  JsonTypeError,
-  readBool,
-  readList,
-  readObject,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from '@/core/utils/json';
+import { JsonTypeError, readBool, readList, readObject, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { readAnyDateTime } from './json_date_time';
 import { RoleModel } from './role_model';
 

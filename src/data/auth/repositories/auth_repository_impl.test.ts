@@ -1,12 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { ACCOUNTS, SEEDED_OTP_CODE } from '../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../fake-backend/testing';
-import {
-  BadRequestException,
-  ForbiddenException,
-  ServerException,
-  ValidationException,
-} from '@/core/error/exceptions';
+import { BadRequestException, ForbiddenException, ServerException, ValidationException } from '@/core/error/exceptions';
 import { localDatabaseKeys } from '@/core/storage/local_database';
 import { secureStorageKeys } from '@/core/storage/secure_storage';
 import { JsonTypeError } from '@/core/utils/json';
@@ -74,9 +69,7 @@ describe('signing in by password', () => {
 
     expect(failure).toBeInstanceOf(ValidationException);
     expect((failure as ValidationException).message).toBe('These credentials do not match our records.');
-    expect((failure as ValidationException).fieldErrors).toEqual(
-      new Map([['email', 'These credentials do not match our records.']]),
-    );
+    expect((failure as ValidationException).fieldErrors).toEqual(new Map([['email', 'These credentials do not match our records.']]));
     expect(stack.store.values.size).toBe(0);
     expect(await stack.repository.getCachedUser()).toBeUndefined();
     expect(stack.statuses).toEqual([]);
@@ -451,9 +444,7 @@ describe('the user and the password', () => {
     const failure = await stack.remote.changePassword('wrong', 'brand-new-pass', 'brand-new-pass').catch((e: unknown) => e);
 
     expect(failure).toBeInstanceOf(ValidationException);
-    expect((failure as ValidationException).fieldErrors).toEqual(
-      new Map([['current_password', 'The current password is incorrect.']]),
-    );
+    expect((failure as ValidationException).fieldErrors).toEqual(new Map([['current_password', 'The current password is incorrect.']]));
   });
 
   it('takes the backend’s flag after a password change and announces the session', async () => {

@@ -73,7 +73,6 @@ export class ControlledDatabase extends LocalDatabase {
   }
 }
 
-
 export interface AuthStack {
   readonly store: ControlledStore;
   readonly database: ControlledDatabase;

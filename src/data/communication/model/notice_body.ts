@@ -33,12 +33,7 @@ export function noticeBodyToText(html: string | undefined): string {
 
 /** Typed text as element content: the backend stores it and other clients may render it as HTML. */
 function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;').replaceAll("'", '&#39;');
 }
 
 /** An HTML body of paragraphs for typed text (blank lines part them); undefined for blank text. */

@@ -80,7 +80,9 @@ describe('recommendation records', () => {
 
   it('reads a result with its echo, and without results gives an empty list', () => {
     const result = CropRecommendationResultModel.fromJson(
-      json('{"input":{"district":{"id":"11","name":"A"},"sowing_month":{"number":6,"name":"June"},"area_ha":2},"results":[{"rank":1,"crop":{"slug":"rice"},"notes":["n"]}],"excluded":{}}'),
+      json(
+        '{"input":{"district":{"id":"11","name":"A"},"sowing_month":{"number":6,"name":"June"},"area_ha":2},"results":[{"rank":1,"crop":{"slug":"rice"},"notes":["n"]}],"excluded":{}}',
+      ),
     );
 
     expect(result.input).toMatchObject({ district: { id: '11' }, sowingMonth: { number: 6 }, areaHa: 2 });

@@ -9,9 +9,7 @@ export class FarmPhotoModel {
   readonly size: number | undefined;
   readonly createdAt: string | undefined;
 
-  constructor(
-    fields: { readonly id?: string; readonly url?: string; readonly mimeType?: string; readonly size?: number; readonly createdAt?: string } = {},
-  ) {
+  constructor(fields: { readonly id?: string; readonly url?: string; readonly mimeType?: string; readonly size?: number; readonly createdAt?: string } = {}) {
     this.id = fields.id;
     this.url = fields.url;
     this.mimeType = fields.mimeType;

@@ -124,7 +124,17 @@ describe('DistrictInfoModel', () => {
     });
 
     expect(district).toEqual(
-      new DistrictInfoModel({ id: 'ARDEL', name: 'Ardel', areaSqKm: 1234.9, population: 98765, villageCount: 212, cropland: 40500.25, barren: 0, builtUp: 1200, forest: 61000 }),
+      new DistrictInfoModel({
+        id: 'ARDEL',
+        name: 'Ardel',
+        areaSqKm: 1234.9,
+        population: 98765,
+        villageCount: 212,
+        cropland: 40500.25,
+        barren: 0,
+        builtUp: 1200,
+        forest: 61000,
+      }),
     );
   });
 
@@ -170,11 +180,7 @@ function entry(dtText: string | undefined, fields: { min?: number; max?: number;
   const main = [`"temp":20`, `"feels_like":21`, `"humidity":70`];
   if (fields.min !== undefined) main.push(`"temp_min":${fields.min}`);
   if (fields.max !== undefined) main.push(`"temp_max":${fields.max}`);
-  const members = [
-    `"main":{${main.join(',')}}`,
-    `"weather":[{"description":"clear sky","icon":"${fields.icon ?? '01d'}"}]`,
-    `"wind":{"speed":3.2}`,
-  ];
+  const members = [`"main":{${main.join(',')}}`, `"weather":[{"description":"clear sky","icon":"${fields.icon ?? '01d'}"}]`, `"wind":{"speed":3.2}`];
   if (fields.pop !== undefined) members.push(`"pop":${fields.pop}`);
   if (dtText !== undefined) members.push(`"dt_txt":"${dtText}"`);
   return `{${members.join(',')}}`;
@@ -198,7 +204,9 @@ describe('CurrentWeatherModel', () => {
       json('{"main":{"temp":21.4,"feels_like":"22.9","humidity":72.5},"weather":[{"description":"light rain","icon":"10d"}],"wind":{"speed":4.6}}'),
     );
 
-    expect(current).toEqual(new CurrentWeatherModel({ temperature: 21.4, feelsLike: 22.9, description: 'light rain', icon: '10d', humidity: 73, windSpeed: 4.6 }));
+    expect(current).toEqual(
+      new CurrentWeatherModel({ temperature: 21.4, feelsLike: 22.9, description: 'light rain', icon: '10d', humidity: 73, windSpeed: 4.6 }),
+    );
   });
 
   it('keeps temperatures the service did not send absent rather than 0 °C', () => {
@@ -236,7 +244,7 @@ describe('CurrentWeatherModel', () => {
 });
 
 describe('WeatherForecastModel', () => {
-  it('takes the conditions from the first entry and the five later days, none of them the first entry\'s date', () => {
+  it("takes the conditions from the first entry and the five later days, none of them the first entry's date", () => {
     const entries = steps('2024-05-01 12:00:00', 40);
 
     const forecast = WeatherForecastModel.fromJson(reply(entries));
@@ -259,12 +267,14 @@ describe('WeatherForecastModel', () => {
   });
 
   it('leaves out of the days entries without a date, and entries that are no objects', () => {
-    const forecast = WeatherForecastModel.fromJson(reply([entry('2024-05-01 21:00:00'), entry(undefined, { min: -40 }), '"noise"', entry('2024-05-02 00:00:00', { min: 8 })]));
+    const forecast = WeatherForecastModel.fromJson(
+      reply([entry('2024-05-01 21:00:00'), entry(undefined, { min: -40 }), '"noise"', entry('2024-05-02 00:00:00', { min: 8 })]),
+    );
 
     expect(forecast.days).toEqual([new DailyWeatherModel({ day: '2024-05-02', minTemp: 8, icon: '01d', rainChance: 0 })]);
   });
 
-  it('sums a day up from its entries: the lowest minimum, the highest maximum, the highest rain chance, the first entry\'s icon', () => {
+  it("sums a day up from its entries: the lowest minimum, the highest maximum, the highest rain chance, the first entry's icon", () => {
     const day = DailyWeatherModel.fromEntries('2024-05-02', [
       json(entry('2024-05-02 00:00:00', { min: 14.5, max: 19, pop: 0.2, icon: '04n' })),
       json(entry('2024-05-02 03:00:00', { min: 12.25, max: 23.5, icon: '10d' })),
@@ -274,7 +284,7 @@ describe('WeatherForecastModel', () => {
     expect(day).toEqual(new DailyWeatherModel({ day: '2024-05-02', minTemp: 12.25, maxTemp: 23.5, icon: '04n', rainChance: 0.75 }));
   });
 
-  it('keeps a day\'s bounds absent when none of its entries sent one, and its rain chance 0 without any', () => {
+  it("keeps a day's bounds absent when none of its entries sent one, and its rain chance 0 without any", () => {
     const day = DailyWeatherModel.fromEntries('2024-05-02', [json('{"main":{"temp_min":"n/a"},"weather":[]}'), json('{}')]);
 
     expect(day).toEqual(new DailyWeatherModel({ day: '2024-05-02', icon: '01d' }));

@@ -10,7 +10,8 @@ const json = (text: string): JsonObject => {
   return value;
 };
 
-const moisture = '{"id":"s1","name":"Soil moisture","metric":"soil_moisture","unit":"%","latest_reading":{"value":31.5,"quality":"good","recorded_at":"2025-03-05T06:00:00Z"}}';
+const moisture =
+  '{"id":"s1","name":"Soil moisture","metric":"soil_moisture","unit":"%","latest_reading":{"value":31.5,"quality":"good","recorded_at":"2025-03-05T06:00:00Z"}}';
 const fullDevice =
   '{"id":"7101","code":"SS-0001","name":"North probe","type":"ss-probe-3","type_label":"SoilSens Probe 3","provider":"SoilSens","farm_id":"6001",' +
   `"latitude":18.4012,"longitude":73.7051,"installed_at":"2024-11-02","is_online":true,"last_reading_at":"2025-03-05T06:00:00Z","sensors":[${moisture}]}`;
@@ -133,7 +134,13 @@ describe('SoilSensorCredentials', () => {
   });
 
   it('shows the password in none of its text forms, nor inside a record that holds it', () => {
-    const forms = [String(credentials), `${credentials}`, JSON.stringify(credentials), JSON.stringify({ event: 'linked', credentials }), stringifyJson({ credentials })];
+    const forms = [
+      String(credentials),
+      `${credentials}`,
+      JSON.stringify(credentials),
+      JSON.stringify({ event: 'linked', credentials }),
+      stringifyJson({ credentials }),
+    ];
 
     expect(forms.filter((form) => form.includes('soil-Secret-9'))).toEqual([]);
     expect(forms[0]).toBe('SoilSensorCredentials(username: amara.north)');

@@ -22,7 +22,12 @@ describe('DistrictOptionModel', () => {
       { id: '31', state: undefined },
       { id: '31', name: 'Marrowdown', code: 'XX-MAR' },
     ],
-    ['no state key and nulls', '{"id":"12","name":null}', { id: '12', name: undefined, code: undefined, state: undefined }, { id: '12', name: null, code: null }],
+    [
+      'no state key and nulls',
+      '{"id":"12","name":null}',
+      { id: '12', name: undefined, code: undefined, state: undefined },
+      { id: '12', name: null, code: null },
+    ],
     [
       'a state with only a name',
       '{"state":{"name":"Westmarch"}}',

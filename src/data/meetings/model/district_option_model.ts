@@ -8,9 +8,7 @@ export class DistrictOptionModel {
   readonly code: string | undefined;
   readonly state: ShipmentPartyModel | undefined;
 
-  constructor(
-    fields: { readonly id?: string; readonly name?: string; readonly code?: string; readonly state?: ShipmentPartyModel } = {},
-  ) {
+  constructor(fields: { readonly id?: string; readonly name?: string; readonly code?: string; readonly state?: ShipmentPartyModel } = {}) {
     this.id = fields.id;
     this.name = fields.name;
     this.code = fields.code;

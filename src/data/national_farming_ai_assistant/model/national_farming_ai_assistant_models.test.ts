@@ -39,7 +39,12 @@ describe('NationalFarmingAiAssistantQuestionModel', () => {
       { key: 'rice-sowing', question: 'When should I sow rice?', prefill: true },
       { key: 'rice-sowing', question: 'When should I sow rice?', prefill: true },
     ],
-    ['a question without a key or flag', '{"question":"Rice pests?"}', { key: undefined, prefill: undefined }, { key: null, question: 'Rice pests?', prefill: null }],
+    [
+      'a question without a key or flag',
+      '{"question":"Rice pests?"}',
+      { key: undefined, prefill: undefined },
+      { key: null, question: 'Rice pests?', prefill: null },
+    ],
   ])('reads %s and writes every key back', (_case, text, fields, written) => {
     const question = NationalFarmingAiAssistantQuestionModel.fromJson(json(text));
 

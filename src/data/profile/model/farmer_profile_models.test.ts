@@ -86,13 +86,13 @@ describe('FarmerProfileModel', () => {
     expect(profile.code).toBe('FRM-1');
   });
 
-  it('keeps the profile gender apart from the editor\'s option of the same name', () => {
+  it("keeps the profile gender apart from the editor's option of the same name", () => {
     expect(GenderModel.fromJson(json('{"value":"male","label":"Male"}'))).toMatchObject({ value: 'male', label: 'Male' });
     expect(GenderOption.fromJson(json('{"id":"male","name":"Male"}'))).toMatchObject({ id: 'male', name: 'Male' });
   });
 });
 
-describe('the editor\'s options', () => {
+describe("the editor's options", () => {
   it.each([
     ['gender', GenderOption],
     ['land ownership', LandOwnershipOption],

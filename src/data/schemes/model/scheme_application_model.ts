@@ -1,13 +1,4 @@
-import {
-  readBool,
-  readDateTime,
-  readRecord,
-  readRecordList,
-  readString,
-  writeDateTime,
-  type JsonDateTime,
-  type JsonObject,
-} from '@/core/utils/json';
+import { readBool, readDateTime, readRecord, readRecordList, readString, writeDateTime, type JsonDateTime, type JsonObject } from '@/core/utils/json';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 

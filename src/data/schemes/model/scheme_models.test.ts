@@ -30,7 +30,10 @@ describe('SchemeModel', () => {
       scope: { label: 'Districts' },
       isOpen: true,
       requiredDocuments: ['Aadhaar card', 'Land record'],
-      districts: [{ id: '11', name: 'Amberley' }, { id: '13', name: undefined }],
+      districts: [
+        { id: '11', name: 'Amberley' },
+        { id: '13', name: undefined },
+      ],
       documents: [{ name: 'Guidelines', url: 'https://x.test/g.pdf' }],
       applicationsCount: 12,
     });
@@ -40,8 +43,20 @@ describe('SchemeModel', () => {
   it('leaves out the scope and the lists it does not hold, and writes every other member as null', () => {
     expect(Object.entries(SchemeModel.fromJson(json('{"districts":null}')).toJson())).toEqual(
       [
-        'id', 'code', 'name', 'description', 'starts_on', 'ends_on', 'is_open', 'eligibility', 'application_process', 'required_documents',
-        'subsidy_amount', 'funding_source', 'financial_year', 'applications_count',
+        'id',
+        'code',
+        'name',
+        'description',
+        'starts_on',
+        'ends_on',
+        'is_open',
+        'eligibility',
+        'application_process',
+        'required_documents',
+        'subsidy_amount',
+        'funding_source',
+        'financial_year',
+        'applications_count',
       ].map((key) => [key, null]),
     );
   });
@@ -84,7 +99,14 @@ describe('SchemeApplicationModel', () => {
 
   it('writes the scheme, the status and the documents only when held', () => {
     expect(Object.keys(new SchemeApplicationModel({ id: '1' }).toJson())).toEqual([
-      'id', 'can_withdraw', 'applied_at', 'reviewed_at', 'decision_note', 'amount_approved', 'amount_disbursed', 'disbursed_on',
+      'id',
+      'can_withdraw',
+      'applied_at',
+      'reviewed_at',
+      'decision_note',
+      'amount_approved',
+      'amount_disbursed',
+      'disbursed_on',
     ]);
     expect(Object.keys(new SchemeApplicationDocumentModel().toJson())).toEqual(['id', 'name', 'remarks', 'uploaded', 'url']);
   });

@@ -113,9 +113,7 @@ export class CropVarietyModel {
       yield_per_ha: this.yieldPerHa ?? null,
       tolerance: this.tolerance ?? null,
       elevation_band: this.elevationBand ?? null,
-      ...(this.recommendedDistricts === undefined
-        ? {}
-        : { recommended_districts: this.recommendedDistricts.map((district) => district.toJson()) }),
+      ...(this.recommendedDistricts === undefined ? {} : { recommended_districts: this.recommendedDistricts.map((district) => district.toJson()) }),
     };
   }
 }

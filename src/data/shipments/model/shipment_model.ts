@@ -1,13 +1,4 @@
-import {
-  readDateTime,
-  readRecord,
-  readRecordList,
-  readString,
-  readTextList,
-  writeDateTime,
-  type JsonDateTime,
-  type JsonObject,
-} from '@/core/utils/json';
+import { readDateTime, readRecord, readRecordList, readString, readTextList, writeDateTime, type JsonDateTime, type JsonObject } from '@/core/utils/json';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { ItemModel } from './shipment_item_model';

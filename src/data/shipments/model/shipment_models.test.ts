@@ -101,8 +101,19 @@ describe('ShipmentModel', () => {
     const written = new ShipmentModel({ id: '1' }).toJson();
 
     expect(Object.keys(written)).toEqual([
-      'id', 'number', 'actions', 'reject_reason', 'requested_at', 'accepted_at', 'rejected_at', 'picked_up_at', 'reached_at', 'received_at',
-      'notes', 'cancel_reason', 'cancelled_at',
+      'id',
+      'number',
+      'actions',
+      'reject_reason',
+      'requested_at',
+      'accepted_at',
+      'rejected_at',
+      'picked_up_at',
+      'reached_at',
+      'received_at',
+      'notes',
+      'cancel_reason',
+      'cancelled_at',
     ]);
     expect(Object.values(written).slice(1)).toEqual(Array(12).fill(null));
   });
@@ -183,7 +194,10 @@ describe('ShipmentOptionsModel', () => {
   });
 
   it('keeps the text districts of a vendor and passes over the others', () => {
-    expect(ShipmentOptionsModel.fromJson(json('{"vendors":[{"districts":["Amberley",11,"Corvale"]}]}')).vendors?.[0]?.districts).toEqual(['Amberley', 'Corvale']);
+    expect(ShipmentOptionsModel.fromJson(json('{"vendors":[{"districts":["Amberley",11,"Corvale"]}]}')).vendors?.[0]?.districts).toEqual([
+      'Amberley',
+      'Corvale',
+    ]);
   });
 
   it.each([

@@ -32,12 +32,7 @@ class SilentAuthRepository implements AuthRepository {
 /** A real session holder in the given state; `emit` moves it as sign-in and sign-out would. */
 export function testAuthCubit(state: AuthState): AuthCubit {
   const repository = new SilentAuthRepository();
-  const cubit = new AuthCubit(
-    new CheckAuthStatus(repository),
-    new GetCurrentUser(repository),
-    new WatchAuthStatus(repository),
-    new RefreshUser(repository),
-  );
+  const cubit = new AuthCubit(new CheckAuthStatus(repository), new GetCurrentUser(repository), new WatchAuthStatus(repository), new RefreshUser(repository));
   cubit.emit(state);
   return cubit;
 }

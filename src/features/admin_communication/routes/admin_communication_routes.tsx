@@ -4,9 +4,7 @@ import { AdminCommunicationRouteNames as Names } from './admin_communication_rou
 
 /** The officers' alert and notice screens, mounted at the root of the route tree. */
 export function buildAdminCommunicationRoutes(screen: ScreenImport): AppRoute[] {
-  const AdminNotices = screen(() =>
-    import('../presentation/admin_notices/screen/admin_notices_screen').then((module) => module.AdminNoticesScreen),
-  );
+  const AdminNotices = screen(() => import('../presentation/admin_notices/screen/admin_notices_screen').then((module) => module.AdminNoticesScreen));
   const AdminAlerts = screen(() => import('../presentation/admin_alerts/screen/admin_alerts_screen').then((module) => module.AdminAlertsScreen));
   const AddNotice = screen(() => import('../presentation/add_notice/screen/add_notice_screen').then((module) => module.AddNoticeScreen));
   const EditNotice = screen(() => import('./edit_pages').then((module) => module.EditNoticePage));

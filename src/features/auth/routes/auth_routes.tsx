@@ -8,9 +8,7 @@ import { LoginScreen } from '../presentation/login/login_screen';
  * signed-out start, so it comes with the first script; the change-password screen arrives on its route.
  */
 export function buildAuthRoutes(screen: ScreenImport): AppRoute[] {
-  const ChangePassword = screen(() =>
-    import('../presentation/change_password/change_password_screen').then((module) => module.ChangePasswordScreen),
-  );
+  const ChangePassword = screen(() => import('../presentation/change_password/change_password_screen').then((module) => module.ChangePasswordScreen));
   return [
     { path: '/login', name: '/login', element: <LoginScreen /> },
     { path: AuthRouteNames.changePassword, name: AuthRouteNames.changePassword, element: <ChangePassword /> },

@@ -34,7 +34,7 @@ describe('the crop detector route', () => {
     expect(flattenRoutes(routes).map((route) => route.fullPath)).toEqual(['/crop_detector']);
   });
 
-  it('picks with the container\'s picker and uploads the photo under its own name, then the gallery flag', async () => {
+  it("picks with the container's picker and uploads the photo under its own name, then the gallery flag", async () => {
     // The picked picture, as the web view reads it back from its blob URL.
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } }));
     picker.willAnswer({ path: 'blob:app/3#IMG_0042.jpg' });

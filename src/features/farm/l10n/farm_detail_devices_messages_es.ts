@@ -27,6 +27,5 @@ export const farmDetailDevicesMessagesEs = {
   farmDetailSoilSensRequiredMark: en.farmDetailSoilSensRequiredMark,
   farmDetailSoilSensIsRequired: en.farmDetailSoilSensIsRequired,
   farmDetailSoilSensUnlinkTitle: '¿Desvincular cuenta de sensor de suelo?',
-  farmDetailSoilSensUnlinkLine:
-    '¿Está seguro de que desea desvincular su cuenta? Las lecturas de IoT ya no se sincronizarán automáticamente.',
+  farmDetailSoilSensUnlinkLine: '¿Está seguro de que desea desvincular su cuenta? Las lecturas de IoT ya no se sincronizarán automáticamente.',
 } satisfies TextTable<keyof typeof en>;

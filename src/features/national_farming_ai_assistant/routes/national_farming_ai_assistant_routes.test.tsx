@@ -6,7 +6,9 @@ import { clientAnsweredBy, recordingAdapter } from '@/core/network/network_testi
 import { nationalFarmingAiAssistantFeature } from '../national_farming_ai_assistant_feature';
 
 // The requests the assistant makes, as the data source hands them to the HTTP client.
-const { adapter, requested } = recordingAdapter((path) => `{"success":true,"data":${path.endsWith('/questions') ? '[{"question":"Reached the crop?"}]' : '[]'}}`);
+const { adapter, requested } = recordingAdapter(
+  (path) => `{"success":true,"data":${path.endsWith('/questions') ? '[{"question":"Reached the crop?"}]' : '[]'}}`,
+);
 registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(address: string): void {
@@ -42,13 +44,10 @@ describe('the national assistant route', () => {
     `${NationalFarmingAiAssistantRouteNames.assistant}?crop=`,
     NationalFarmingAiAssistantRouteNames.forCrop('..'),
     NationalFarmingAiAssistantRouteNames.forCrop('.'),
-  ])(
-    'opens at %s for no crop, asking for no questions',
-    async (address) => {
-      openAt(address);
+  ])('opens at %s for no crop, asking for no questions', async (address) => {
+    openAt(address);
 
-      expect(await screen.findByText('How to control fall armyworm in maize?')).toBeInTheDocument();
-      await waitFor(() => expect(requested).toEqual(['/api/v1/national-farming-ai-assistant/languages']));
-    },
-  );
+    expect(await screen.findByText('How to control fall armyworm in maize?')).toBeInTheDocument();
+    await waitFor(() => expect(requested).toEqual(['/api/v1/national-farming-ai-assistant/languages']));
+  });
 });

@@ -4,7 +4,7 @@ import { productionFeature } from '../production_feature';
 import { ProductionScreen } from '../presentation/production/screen/production_screen';
 
 describe('the production routes', () => {
-  it('give the production screen as the production tab\'s one route, named by its path', async () => {
+  it("give the production screen as the production tab's one route, named by its path", async () => {
     const tab = productionFeature.tabRoutes['/production'] ?? [];
 
     expect(flattenRoutes(tab).map((route) => route.fullPath)).toEqual(['/production']);

@@ -18,7 +18,9 @@ const { adapter, requested } = recordingAdapter((path) =>
 registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAs(session: AuthState, path: string): void {
-  renderRoutesAt(schemesFeature.tabRoutes[SchemesRouteNames.schemes] ?? [], path, { around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider> });
+  renderRoutesAt(schemesFeature.tabRoutes[SchemesRouteNames.schemes] ?? [], path, {
+    around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider>,
+  });
 }
 
 afterEach(() => {
@@ -41,7 +43,11 @@ describe('the schemes screens on their routes', () => {
   });
 
   it.each<[string, AuthState, string[]]>([
-    ['a farmer with a complete profile, with the lookup of the application', signedIn(), ['/api/v1/schemes/70%2F01', '/api/v1/farmer/applications?per_page=100']],
+    [
+      'a farmer with a complete profile, with the lookup of the application',
+      signedIn(),
+      ['/api/v1/schemes/70%2F01', '/api/v1/farmer/applications?per_page=100'],
+    ],
     ['a farmer whose profile is not complete, without it', signedIn(testUser({ profileActive: false })), ['/api/v1/schemes/70%2F01']],
     ['nobody signed in, without it', signedOut(), ['/api/v1/schemes/70%2F01']],
   ])('open the scheme of the address, decoded once, for %s', async (_case, session, calls) => {

@@ -6,9 +6,7 @@ import { SchemesRouteNames } from '@/core/navigation/schemes_route_names';
 export function buildSchemesRoutes(screen: ScreenImport): AppRoute[] {
   const Schemes = screen(() => import('../presentation/schemes/screen/schemes_screen').then((module) => module.SchemesScreen));
   const SchemeDetail = screen(() => import('../presentation/scheme_detail/screen/scheme_detail_screen').then((module) => module.SchemeDetailScreen));
-  const MyApplications = screen(() =>
-    import('../presentation/my_applications/screen/my_applications_screen').then((module) => module.MyApplicationsScreen),
-  );
+  const MyApplications = screen(() => import('../presentation/my_applications/screen/my_applications_screen').then((module) => module.MyApplicationsScreen));
   return [
     { path: SchemesRouteNames.schemes, name: SchemesRouteNames.schemes, element: <Schemes /> },
     { path: SchemesRouteNames.schemeDetail, name: SchemesRouteNames.schemeDetail, element: <SchemeDetail /> },

@@ -52,7 +52,7 @@ describe('a shipment at its address', () => {
 });
 
 describe('the request form at its address', () => {
-  it('reads the farmer\'s request options', async () => {
+  it("reads the farmer's request options", async () => {
     openAt(ShipmentsRouteNames.requestShipment, signedIn(user('farmer')));
 
     expect(await screen.findByText('Send request')).toBeInTheDocument();

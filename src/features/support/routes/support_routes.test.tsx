@@ -20,7 +20,7 @@ describe('the support routes', () => {
     expect(flattenRoutes(routes).map((route) => route.fullPath)).toEqual(['/support', '/support/ticket_detail/:ticket', '/support/create_ticket']);
   });
 
-  it('builds a ticket\'s path from its id as one segment', () => {
+  it("builds a ticket's path from its id as one segment", () => {
     expect(SupportRouteNames.ticketDetailFor('5001')).toBe('/support/ticket_detail/5001');
     expect(SupportRouteNames.ticketDetailFor('a/b?c#d')).toBe('/support/ticket_detail/a%2Fb%3Fc%23d');
   });

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('the support screens on their routes', () => {
-  it('open the help desk with the district\'s call centre and the first page of tickets', async () => {
+  it("open the help desk with the district's call centre and the first page of tickets", async () => {
     openAt(SupportRouteNames.support);
 
     expect(await screen.findByText('TKT-1025')).toBeInTheDocument();

@@ -81,13 +81,7 @@ function StandInOpener({ formPath }: { formPath: string }): ReactElement {
  * Opens `form` at `formPath` from a stand-in page at `openerPath`, as the user would, so that
  * what the form closes with reaches that page ("Answers: …").
  */
-export async function openForm(
-  openerPath: string,
-  formPath: string,
-  routePath: string,
-  form: ReactElement,
-  language: SupportedLanguage = 'en',
-): Promise<void> {
+export async function openForm(openerPath: string, formPath: string, routePath: string, form: ReactElement, language: SupportedLanguage = 'en'): Promise<void> {
   renderPages(
     [
       { path: openerPath, element: <StandInOpener formPath={formPath} /> },

@@ -186,7 +186,13 @@ describe('creating and editing', () => {
     const { source, sent } = await signedIn();
 
     expect(await source.addNotice(noticeInput)).toBe(true);
-    expect(sent.at(-1)?.data).toEqual({ category_id: '32', title: 'Drone spraying demo', body: '<p>At the block office.</p>', priority: 'high', expires_on: '2030-03-05' });
+    expect(sent.at(-1)?.data).toEqual({
+      category_id: '32',
+      title: 'Drone spraying demo',
+      body: '<p>At the block office.</p>',
+      priority: 'high',
+      expires_on: '2030-03-05',
+    });
     expect(await source.addNotice({ ...noticeInput, body: undefined, expiresOn: undefined })).toBe(true);
     expect(sent.at(-1)?.data).toEqual({ category_id: '32', title: 'Drone spraying demo', priority: 'high' });
   });
@@ -219,15 +225,23 @@ describe('creating and editing', () => {
   });
 
   it.each<[string, (source: AdminCommunicationRemoteDataSource) => Promise<boolean>, [string, string][]]>([
-    ['an alert', (s) => s.addAlert({ ...alertInput, title: ' ', categoryId: '' }), [
-      ['category_id', 'The category id field is required.'],
-      ['title', 'The title field is required.'],
-    ]],
+    [
+      'an alert',
+      (s) => s.addAlert({ ...alertInput, title: ' ', categoryId: '' }),
+      [
+        ['category_id', 'The category id field is required.'],
+        ['title', 'The title field is required.'],
+      ],
+    ],
     ['an alert edit', (s) => s.updateEditAlert('7101', { ...alertInput, severity: 'high' }), [['severity', 'The selected severity is invalid.']]],
-    ['a notice', (s) => s.addNotice({ ...noticeInput, title: '', categoryId: '' }), [
-      ['category_id', 'The category id field is required.'],
-      ['title', 'The title field is required.'],
-    ]],
+    [
+      'a notice',
+      (s) => s.addNotice({ ...noticeInput, title: '', categoryId: '' }),
+      [
+        ['category_id', 'The category id field is required.'],
+        ['title', 'The title field is required.'],
+      ],
+    ],
     ['a notice edit', (s) => s.updateEditNotice('8101', { ...noticeInput, priority: 'watch' }), [['priority', 'The selected priority is invalid.']]],
   ])('throws the field errors of %s the backend refuses with 422', async (_case, write, errors) => {
     const error = await failureOf(write(await officerSource()));

@@ -95,31 +95,19 @@ export class AdminCommunicationRemoteDataSource {
   }
 
   addNotice(input: NoticeInput): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.post<unknown>(ApiEndpoints.adminNotices, noticeBody(input)),
-      'The add notice request failed.',
-    );
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.adminNotices, noticeBody(input)), 'The add notice request failed.');
   }
 
   updateEditNotice(id: string, input: NoticeInput): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.put<unknown>(ApiEndpoints.adminNoticeRemoval(id), noticeBody(input)),
-      'The edit notice request failed.',
-    );
+    return remoteWrite(() => this._client.dio.put<unknown>(ApiEndpoints.adminNoticeRemoval(id), noticeBody(input)), 'The edit notice request failed.');
   }
 
   addAlert(input: AlertInput): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.post<unknown>(ApiEndpoints.adminAlerts, alertBody(input)),
-      'The add alert request failed.',
-    );
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.adminAlerts, alertBody(input)), 'The add alert request failed.');
   }
 
   updateEditAlert(id: string, input: AlertInput): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.put<unknown>(ApiEndpoints.adminAlertRemoval(id), alertBody(input)),
-      'The edit alert request failed.',
-    );
+    return remoteWrite(() => this._client.dio.put<unknown>(ApiEndpoints.adminAlertRemoval(id), alertBody(input)), 'The edit alert request failed.');
   }
 
   publishNotice(id: string): Promise<boolean> {
@@ -135,10 +123,7 @@ export class AdminCommunicationRemoteDataSource {
   }
 
   deleteAdminNoticeRemoval(id: string): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.delete<unknown>(ApiEndpoints.adminNoticeRemoval(id)),
-      'The admin notice removal request failed.',
-    );
+    return remoteWrite(() => this._client.dio.delete<unknown>(ApiEndpoints.adminNoticeRemoval(id)), 'The admin notice removal request failed.');
   }
 
   activateAlert(id: string): Promise<boolean> {
@@ -150,10 +135,7 @@ export class AdminCommunicationRemoteDataSource {
   }
 
   deleteAdminAlertRemoval(id: string): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.delete<unknown>(ApiEndpoints.adminAlertRemoval(id)),
-      'The admin alert removal request failed.',
-    );
+    return remoteWrite(() => this._client.dio.delete<unknown>(ApiEndpoints.adminAlertRemoval(id)), 'The admin alert removal request failed.');
   }
 
   /** The body itself is the list envelope; an unusable answer gives the empty page. */

@@ -83,11 +83,7 @@ export class AuthRemoteDataSource {
   }
 
   logout(): Promise<boolean> {
-    return this._write(
-      () => this._client.dio.post<unknown>(ApiEndpoints.logout),
-      'The logout request failed.',
-      'Could not process the logout response.',
-    );
+    return this._write(() => this._client.dio.post<unknown>(ApiEndpoints.logout), 'The logout request failed.', 'Could not process the logout response.');
   }
 
   logoutAll(): Promise<boolean> {
@@ -112,11 +108,7 @@ export class AuthRemoteDataSource {
   }
 
   /** A write whose only answer that matters is a refusal. */
-  private _write(
-    send: () => Promise<AxiosResponse<unknown>>,
-    refusedMessage: string,
-    unreadableMessage: string,
-  ): Promise<boolean> {
+  private _write(send: () => Promise<AxiosResponse<unknown>>, refusedMessage: string, unreadableMessage: string): Promise<boolean> {
     return remoteCall(async () => {
       throwIfRefused(await send(), refusedMessage);
       return true;

@@ -67,7 +67,11 @@ describe('the alert and notice lists at the backend', () => {
     expect(banners.map((banner) => banner.id)).toEqual(['9001', '9002', '9003']);
     const picture = await fetch(banners[0]?.imageUrl ?? '');
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString('ascii'),
+    ).toBe('PNG');
   });
 });
 

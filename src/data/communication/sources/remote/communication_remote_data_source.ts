@@ -34,10 +34,7 @@ export class CommunicationRemoteDataSource {
   }
 
   getNotices(page: number, perPage: number, signal?: AbortSignal): Promise<Paged<NoticeModel>> {
-    return remotePage(
-      () => this._client.dio.get<unknown>(ApiEndpoints.notices, { params: { page, per_page: perPage }, signal }),
-      NoticeModel.fromJson,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(ApiEndpoints.notices, { params: { page, per_page: perPage }, signal }), NoticeModel.fromJson);
   }
 
   /** An unusable answer gives a notice with nothing in it; one that does not read fails. */
@@ -56,27 +53,21 @@ export class CommunicationRemoteDataSource {
   }
 
   getBanners(signal?: AbortSignal): Promise<BannerModel[]> {
-    return remoteItems(
-      () => this._client.dio.get<unknown>(ApiEndpoints.banners, { params: { placement: 'home' }, signal }),
-      BannerModel.fromJson,
-    );
+    return remoteItems(() => this._client.dio.get<unknown>(ApiEndpoints.banners, { params: { placement: 'home' }, signal }), BannerModel.fromJson);
   }
 
   /** True only when the backend took the registration (200 or 201). */
   createDevice(token: string, platform: string, deviceName: string): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.post<unknown>(ApiEndpoints.devices, { token, platform, device_name: deviceName }),
-      deviceRequestFailed,
-      { done: (response) => response.status === 200 || response.status === 201, nonTextMessage: 'unreadable' },
-    );
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.devices, { token, platform, device_name: deviceName }), deviceRequestFailed, {
+      done: (response) => response.status === 200 || response.status === 201,
+      nonTextMessage: 'unreadable',
+    });
   }
 
   /** True for any answer that is not a refusal: a device the backend no longer knows is gone as well. */
   deleteDevice(token: string): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.delete<unknown>(ApiEndpoints.devices, { data: { token } }),
-      deviceRequestFailed,
-      { nonTextMessage: 'unreadable' },
-    );
+    return remoteWrite(() => this._client.dio.delete<unknown>(ApiEndpoints.devices, { data: { token } }), deviceRequestFailed, {
+      nonTextMessage: 'unreadable',
+    });
   }
 }

@@ -42,9 +42,20 @@ describe('createCropAnalysis', () => {
     const analysis = await source.createCropAnalysis(pickedPhoto(1500, 2000, 'leaf spot.jpg'), fromGallery);
 
     expect(analysis).toBeInstanceOf(CropAnalysisModel);
-    expect(analysis).toMatchObject({ cropHealth: 'MEDIUM_HEALTHY', crops: ['TOMATO', 'chilli_pepper'], diagnoses: [{ name: 'Early Blight' }, { name: 'Septoria Leaf Spot' }] });
+    expect(analysis).toMatchObject({
+      cropHealth: 'MEDIUM_HEALTHY',
+      crops: ['TOMATO', 'chilli_pepper'],
+      diagnoses: [{ name: 'Early Blight' }, { name: 'Septoria Leaf Spot' }],
+    });
     expect(await fake.control.cropPhotoUploads()).toEqual([
-      expect.objectContaining({ parts: ['image', 'from_gallery'], fileName: 'leaf spot.jpg', contentType: 'image/jpeg', width: 1500, height: 2000, fromGallery }),
+      expect.objectContaining({
+        parts: ['image', 'from_gallery'],
+        fileName: 'leaf spot.jpg',
+        contentType: 'image/jpeg',
+        width: 1500,
+        height: 2000,
+        fromGallery,
+      }),
     ]);
   });
 
@@ -60,7 +71,11 @@ describe('createCropAnalysis', () => {
     ['an analysis under "data"', { body: { success: true, data: { crop_health: 'HEALTHY', diagnoses: [] } } }, { cropHealth: 'HEALTHY', diagnoses: [] }],
     ['an analysis at the top level', { body: { crop_health: 'DISEASED', crops: ['RICE'] } }, { cropHealth: 'DISEASED', crops: ['RICE'] }],
     ['a 201 with an analysis', { status: 201, body: { data: { focus: 'BAD' } } }, { focus: 'BAD' }],
-    ['a list as "data", read from the body', { body: { success: true, message: 'OK', data: [{ crop_health: 'HEALTHY' }] } }, { cropHealth: undefined, crops: undefined, diagnoses: undefined }],
+    [
+      'a list as "data", read from the body',
+      { body: { success: true, message: 'OK', data: [{ crop_health: 'HEALTHY' }] } },
+      { cropHealth: undefined, crops: undefined, diagnoses: undefined },
+    ],
     ['"data" null, read from the body', { body: { success: true, data: null, notice: 'Top level.' } }, { notice: 'Top level.' }],
     ['a 202', { status: 202, body: { data: { crop_health: 'HEALTHY' } } }, undefined],
     ['a 204', { status: 204, raw: '' }, undefined],
@@ -93,7 +108,7 @@ describe('createCropAnalysis', () => {
     expect((error as ValidationException).fieldErrors.get('image')).toBe('The photo is too dark.');
   });
 
-  it('throws a refusal without a message as a failed request with the answer\'s status', async () => {
+  it("throws a refusal without a message as a failed request with the answer's status", async () => {
     await fake.control.failNext({ path: PATH, status: 200, body: { success: false } });
 
     const error = await failureOf((await signedIn()).source.createCropAnalysis(pickedPhoto(640, 480), true));
@@ -103,7 +118,13 @@ describe('createCropAnalysis', () => {
   });
 
   it.each<[string, () => Promise<CropDetectorRemoteDataSource>, string | undefined, abstract new (...args: never[]) => AppException, object]>([
-    ['a photo larger than the backend takes', async () => (await signedIn()).source, undefined, ValidationException, { message: 'The image field has invalid image dimensions.' }],
+    [
+      'a photo larger than the backend takes',
+      async () => (await signedIn()).source,
+      undefined,
+      ValidationException,
+      { message: 'The image field has invalid image dimensions.' },
+    ],
     ['a user without the permission', async () => (await signedIn(ACCOUNTS.newFarmer.user.email)).source, undefined, ForbiddenException, { status: 403 }],
     ['a server failure', async () => (await signedIn()).source, 'fail', ServerException, { status: 503 }],
     ['no connection', async () => new CropDetectorRemoteDataSource(offlineClient()), undefined, NoInternetException, {}],

@@ -58,7 +58,10 @@ describe('the crop catalogue at the backend', () => {
     const ids = Array.from({ length: 250 }, (_, index) => String(index + 1));
     for (const page of [1, 2, 3]) {
       const data = ids.slice((page - 1) * 100, page * 100).map(cropRow);
-      await fake.control.failNext({ path: '/api/v1/crops', body: { success: true, data, meta: { current_page: page, last_page: 3, per_page: 100, total: 250 } } });
+      await fake.control.failNext({
+        path: '/api/v1/crops',
+        body: { success: true, data, meta: { current_page: page, last_page: 3, per_page: 100, total: 250 } },
+      });
     }
 
     expect((await source.getAllCrops()).map((crop) => crop.id)).toEqual(ids);
@@ -88,7 +91,9 @@ describe('the crop catalogue at the backend', () => {
 
     expect(page.items.map((crop) => crop.id)).toEqual(['1', '3']);
     expect(page.total).toBe(3);
-    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([expect.stringContaining('List item 1 could not be read and was left out: JsonTypeError: "id" is not a string')]);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+      expect.stringContaining('List item 1 could not be read and was left out: JsonTypeError: "id" is not a string'),
+    ]);
   });
 
   it.each<[string, { status?: number; body?: unknown }]>([

@@ -109,12 +109,7 @@ export class CropRemoteDataSource {
     return this._single(ApiEndpoints.cropRecommendations, CropRecommendationResultModel.fromJson, signal, params);
   }
 
-  private _single<T>(
-    path: string,
-    fromJson: (json: JsonObject) => T,
-    signal: AbortSignal | undefined,
-    params?: URLSearchParams,
-  ): Promise<T | undefined> {
+  private _single<T>(path: string, fromJson: (json: JsonObject) => T, signal: AbortSignal | undefined, params?: URLSearchParams): Promise<T | undefined> {
     return remoteRecord(() => this._client.dio.get<unknown>(path, { params, signal }), fromJson);
   }
 }

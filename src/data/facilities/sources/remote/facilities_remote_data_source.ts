@@ -28,20 +28,12 @@ export class FacilitiesRemoteDataSource {
     if (districtId !== undefined) params.append('district_id', districtId);
     params.append('page', String(page));
     params.append('per_page', String(facilitiesPerPage));
-    return remotePage(
-      () => this._client.dio.get<unknown>(ApiEndpoints.facilities, { params, signal }),
-      FacilityModel.fromJson,
-      failTheAnswer,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(ApiEndpoints.facilities, { params, signal }), FacilityModel.fromJson, failTheAnswer);
   }
 
   /** The facility types, under "data" or "data"."data". */
   getFacilityTypes(signal?: AbortSignal): Promise<CategoryOptionModel[]> {
-    return remoteList(
-      () => this._client.dio.get<unknown>(ApiEndpoints.facilityTypeCategories, { signal }),
-      CategoryOptionModel.fromJson,
-      failTheAnswer,
-    );
+    return remoteList(() => this._client.dio.get<unknown>(ApiEndpoints.facilityTypeCategories, { signal }), CategoryOptionModel.fromJson, failTheAnswer);
   }
 
   getFacilityStats(signal?: AbortSignal): Promise<FacilityStatsModel | undefined> {

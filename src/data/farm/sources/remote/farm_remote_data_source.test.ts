@@ -100,7 +100,7 @@ describe('one farm', () => {
     expect(farm).toMatchObject({ id: first, code: 'FARM-0001', name: 'North plot 1', block: { id: '801', name: 'Ashby' }, ownership: { value: 'owned' } });
   });
 
-  it('throws not found for another farmer\'s farm', async () => {
+  it("throws not found for another farmer's farm", async () => {
     const error = await failureOf((await farmerSource()).getFarm('6900'));
 
     expect(error).toBeInstanceOf(NotFoundException);
@@ -179,7 +179,7 @@ describe('creating a farm', () => {
     ['a blank name', { name: ' ', areaHa: 1 }, [['name', 'The name field is required.']]],
     ['an area of 0', { name: 'A', areaHa: 0 }, [['area_ha', 'The area ha field must be greater than 0.']]],
     ['an unknown block', { name: 'A', areaHa: 1, blockId: '999' }, [['block_id', 'The selected block id is invalid.']]],
-  ])('throws the backend\'s field messages for %s', async (_case, fields, messages) => {
+  ])("throws the backend's field messages for %s", async (_case, fields, messages) => {
     const error = await failureOf((await farmerSource()).createFarm(fields));
 
     expect(fieldErrorsOf(error)).toEqual(messages);
@@ -230,7 +230,7 @@ describe('editing a farm', () => {
     expect(await source.updateFarmDetail(first, lakeField)).toBe(true);
   });
 
-  it('throws not found for an edit of another farmer\'s farm', async () => {
+  it("throws not found for an edit of another farmer's farm", async () => {
     const error = await failureOf((await farmerSource()).updateFarmDetail('6900', lakeField));
 
     expect(error).toBeInstanceOf(NotFoundException);

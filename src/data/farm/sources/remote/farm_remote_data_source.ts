@@ -2,17 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { NetworkException } from '@/core/error/exceptions';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import type { DioClient } from '@/core/network/dio_client';
-import {
-  envelopeData,
-  envelopeRecord,
-  remoteCall,
-  remoteItems,
-  remoteList,
-  remotePage,
-  remoteRecord,
-  remoteWrite,
-  usableBody,
-} from '@/core/network/envelope';
+import { envelopeData, envelopeRecord, remoteCall, remoteItems, remoteList, remotePage, remoteRecord, remoteWrite, usableBody } from '@/core/network/envelope';
 import type { Paged } from '@/core/network/paged';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { FarmCropModel, FinancialYearModel } from '@/data/farm/model/farm_crop_model';
@@ -114,20 +104,17 @@ export class FarmRemoteDataSource {
   }
 
   createFarm(fields: FarmFields): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.post<unknown>(ApiEndpoints.farmerFarms, createBody(fields)),
-      'The farm request failed.',
-      { done: isCreated, nonTextMessage: 'unreadable' },
-    );
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.farmerFarms, createBody(fields)), 'The farm request failed.', {
+      done: isCreated,
+      nonTextMessage: 'unreadable',
+    });
   }
 
   /** Any answer that is not a refusal is done, whatever its status. */
   updateFarmDetail(farmId: string, fields: FarmFields): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.put<unknown>(ApiEndpoints.farmDetail(farmId), updateBody(fields)),
-      'The farm detail request failed.',
-      { nonTextMessage: 'unreadable' },
-    );
+    return remoteWrite(() => this._client.dio.put<unknown>(ApiEndpoints.farmDetail(farmId), updateBody(fields)), 'The farm detail request failed.', {
+      nonTextMessage: 'unreadable',
+    });
   }
 
   async deleteFarm(farmId: string): Promise<boolean> {

@@ -2,7 +2,14 @@ import type { FailNext } from '../../../../../fake-backend/control_client';
 import { FARMING_ANSWERS } from '../../../../../fake-backend/seed/farming_assistant';
 import { ACCOUNTS } from '../../../../../fake-backend/seed/users';
 import { setUpFakeBackend } from '../../../../../fake-backend/testing';
-import { BadRequestException, ForbiddenException, ParseException, RequestTimeoutException, ServerException, ValidationException } from '@/core/error/exceptions';
+import {
+  BadRequestException,
+  ForbiddenException,
+  ParseException,
+  RequestTimeoutException,
+  ServerException,
+  ValidationException,
+} from '@/core/error/exceptions';
 import { recordingSignedInClient, signedInClient } from '@/core/network/network_testing';
 import { failureOf } from '@/core/testing/async_testing';
 import { AssistantAnswerModel } from '../../model/assistant_answer_model';

@@ -43,9 +43,7 @@ function withoutRequestDetails(failure: AxiosError): AxiosError {
     failure.config === undefined ? undefined : { method: failure.config.method, url: pathOf(failure.config.url), headers: new AxiosHeaders() };
   const answer = failure.response;
   const response: AxiosResponse | undefined =
-    answer === undefined || config === undefined
-      ? undefined
-      : { status: answer.status, statusText: answer.statusText, data: answer.data, headers: {}, config };
+    answer === undefined || config === undefined ? undefined : { status: answer.status, statusText: answer.statusText, data: answer.data, headers: {}, config };
   const message = answer === undefined ? (failure.code ?? '') : failure.message;
   return new AxiosError(message, failure.code, config, undefined, response);
 }

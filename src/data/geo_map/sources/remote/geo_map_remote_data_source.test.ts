@@ -99,7 +99,9 @@ describe('the offices', () => {
 
     const offices = await source.getOffices();
 
-    expect(sent).toEqual([{ url: `${fake.url}${OFFICES}`, params: undefined, headers: { Accept: 'application/json', 'x-api-key': FAKE_API_KEY }, timeout: 50_000 }]);
+    expect(sent).toEqual([
+      { url: `${fake.url}${OFFICES}`, params: undefined, headers: { Accept: 'application/json', 'x-api-key': FAKE_API_KEY }, timeout: 50_000 },
+    ]);
     expect(await fake.control.calls()).toEqual([{ method: 'GET', path: OFFICES, query: '', authorization: null, apiKey: FAKE_API_KEY }]);
     // 405 is not placed yet and 406 sits at latitude 0.
     expect(offices.map((item) => item.id)).toEqual(['401', '402', '403', '404']);
@@ -151,7 +153,11 @@ describe('the villages', () => {
   const dataset = JSON.stringify({
     type: 'FeatureCollection',
     features: [
-      { type: 'Feature', geometry: { type: 'Point', coordinates: [94.51, 26.14] }, properties: { Vill_Name: 'Korun', dtname: 'Ardel', Latitude: '26°08\'24"N', Longitude: '94°30\'36"E' } },
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [94.51, 26.14] },
+        properties: { Vill_Name: 'Korun', dtname: 'Ardel', Latitude: '26°08\'24"N', Longitude: '94°30\'36"E' },
+      },
       { type: 'Feature', geometry: { type: 'Point', coordinates: [94.2] }, properties: { Vill_Name: 'Bekora', dtname: 'Velmora' } },
       { type: 'Feature', geometry: { type: 'Point', coordinates: [94.3, 25.9] }, properties: { dtname: 'Velmora' } },
       'not a feature',
@@ -159,7 +165,7 @@ describe('the villages', () => {
     ],
   });
 
-  it('are read from the dataset among the app\'s assets, in order, leaving out those without a name', async () => {
+  it("are read from the dataset among the app's assets, in order, leaving out those without a name", async () => {
     const assets = assetFiles({ 'assets/geo_map/files/tesmara_vill.geojson': dataset });
 
     const villages = await dataSource({ assets }).source.getVillages();
@@ -199,7 +205,7 @@ describe('the villages', () => {
 });
 
 describe('the suitability at a point', () => {
-  it('is asked of the point service with the point in decimal degrees, and keeps the service\'s order', async () => {
+  it("is asked of the point service with the point in decimal degrees, and keeps the service's order", async () => {
     const { source, sent } = dataSource();
 
     const crops = await source.getSuitability(26.1458, 94.5121);
@@ -307,7 +313,13 @@ describe('what a failure carries', () => {
 
   it.each<[string, Setup, Omit<FailNext, 'path'> | undefined, Read, string]>([
     ['a refused forecast', {}, { status: 401, body: { cod: 401, message: 'Invalid API key.' } }, (s) => s.getWeather(26.1, 94.5), FORECAST],
-    ['a forecast that timed out', { limits: { connectTimeout: 50, sendTimeout: 50, receiveTimeout: 50 } }, { delayMs: 2_000 }, (s) => s.getWeather(26.1, 94.5), FORECAST],
+    [
+      'a forecast that timed out',
+      { limits: { connectTimeout: 50, sendTimeout: 50, receiveTimeout: 50 } },
+      { delayMs: 2_000 },
+      (s) => s.getWeather(26.1, 94.5),
+      FORECAST,
+    ],
     ['a weather service out of reach', { weatherApiUrl: nowhere }, undefined, (s) => s.getWeather(26.1, 94.5), FORECAST],
     ['a failed point service', {}, { status: 500 }, (s) => s.getSuitability(26.1, 94.5), POINT],
     ['a point service out of reach', { pointServiceUrl: nowhere }, undefined, (s) => s.getSuitability(26.1, 94.5), POINT],

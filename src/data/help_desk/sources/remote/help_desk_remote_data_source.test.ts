@@ -23,7 +23,7 @@ async function signedInSource(email: string = ACCOUNTS.agent.user.email, timeout
 }
 
 describe('the queue summary at the backend', () => {
-  it('reads the agent\'s own queue from the envelope\'s data, asking with no query', async () => {
+  it("reads the agent's own queue from the envelope's data, asking with no query", async () => {
     const summary = await (await signedInSource()).getQueueSummary();
 
     expect(summary).toBeInstanceOf(QueueSummaryModel);

@@ -40,8 +40,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const isoDay = (daysBack: number): string => new Date(Date.now() - daysBack * DAY_MS).toISOString().slice(0, 10);
 const lastDays = (days: number, sensor = '7201'): ReadingsQuery => ({ sensor, from: isoDay(days), to: isoDay(0) });
 
-describe('a farm\'s devices', () => {
-  it('reads the linked farm\'s devices, numeric ids as text, a decimal-text position as its number', async () => {
+describe("a farm's devices", () => {
+  it("reads the linked farm's devices, numeric ids as text, a decimal-text position as its number", async () => {
     const source = await farmerSource();
 
     const devices = await source.getFarmDevices('6001');
@@ -73,7 +73,16 @@ describe('a farm\'s devices', () => {
   });
 
   it('fails the whole list, unchanged, for one device whose online flag is no boolean', async () => {
-    await fake.control.failNext({ path: `${FARMS}/6001/devices`, body: { success: true, data: [{ id: 'a', is_online: true }, { id: 'b', is_online: 'yes' }] } });
+    await fake.control.failNext({
+      path: `${FARMS}/6001/devices`,
+      body: {
+        success: true,
+        data: [
+          { id: 'a', is_online: true },
+          { id: 'b', is_online: 'yes' },
+        ],
+      },
+    });
 
     const error = await failureOf((await farmerSource()).getFarmDevices('6001'));
 
@@ -81,15 +90,19 @@ describe('a farm\'s devices', () => {
     expect(error).not.toBeInstanceOf(AppException);
   });
 
-  it('is refused to an officer, not given an empty list, and another farmer\'s farm is not found', async () => {
+  it("is refused to an officer, not given an empty list, and another farmer's farm is not found", async () => {
     const { source: officer } = await signedIn(ACCOUNTS.officer);
 
     expect(await failureOf(officer.getFarmDevices('6001'))).toBeInstanceOf(ForbiddenException);
-    expect(await failureOf((await farmerSource()).getFarmDevices('6900'))).toMatchObject({ name: 'NotFoundException', message: 'Farm not found.', status: 404 });
+    expect(await failureOf((await farmerSource()).getFarmDevices('6900'))).toMatchObject({
+      name: 'NotFoundException',
+      message: 'Farm not found.',
+      status: 404,
+    });
   });
 });
 
-describe('syncing a farm\'s devices', () => {
+describe("syncing a farm's devices", () => {
   it('gives the run the backend queued', async () => {
     const { source, sent } = await signedIn();
 
@@ -179,7 +192,9 @@ describe('linking an account', () => {
     const error = await failureOf((await farmerSource()).linkSoilSensorAccount('6003', new SoilSensorCredentials(hill.username, 'not-it')));
 
     expect(error).toBeInstanceOf(ValidationException);
-    expect(error instanceof ValidationException ? [...error.fieldErrors] : []).toEqual([['username', 'These soil sensor credentials do not match our records.']]);
+    expect(error instanceof ValidationException ? [...error.fieldErrors] : []).toEqual([
+      ['username', 'These soil sensor credentials do not match our records.'],
+    ]);
   });
 
   const secret = 'Tr1cky-Secret!';
@@ -238,7 +253,7 @@ describe('unlinking an account', () => {
 });
 
 describe('one device and its readings', () => {
-  it('reads a device as the farm\'s list gives it', async () => {
+  it("reads a device as the farm's list gives it", async () => {
     const source = await farmerSource();
     const [listed] = await source.getFarmDevices('6001');
 
@@ -283,14 +298,18 @@ describe('one device and its readings', () => {
     expect(await failureOf((await farmerSource()).getDevice('7101'))).toBeInstanceOf(JsonTypeError);
   });
 
-  it('throws not found for another farmer\'s device', async () => {
+  it("throws not found for another farmer's device", async () => {
     expect(await failureOf((await farmerSource()).getDevice('7190'))).toMatchObject({ name: 'NotFoundException', message: 'Device not found.' });
   });
 
   it('reads more readings for 7, 14 and 30 days, sending sensor, from and to in that order', async () => {
     const source = await farmerSource();
 
-    const histories = [await source.getDeviceReadings('7101', lastDays(7)), await source.getDeviceReadings('7101', lastDays(14)), await source.getDeviceReadings('7101', lastDays(30))];
+    const histories = [
+      await source.getDeviceReadings('7101', lastDays(7)),
+      await source.getDeviceReadings('7101', lastDays(14)),
+      await source.getDeviceReadings('7101', lastDays(30)),
+    ];
 
     const counts = histories.map((history) => history?.points.length ?? 0);
     expect(counts[0]).toBeGreaterThanOrEqual(28);
@@ -342,7 +361,12 @@ describe('failed soil-sensor calls', () => {
     const source = await farmerSource();
     for (const status of [500, 404, 401, 403]) await fake.control.failNext({ path, method, status });
 
-    const errors = [await failureOf(operation(source)), await failureOf(operation(source)), await failureOf(operation(source)), await failureOf(operation(source))];
+    const errors = [
+      await failureOf(operation(source)),
+      await failureOf(operation(source)),
+      await failureOf(operation(source)),
+      await failureOf(operation(source)),
+    ];
 
     expect(errors.map((error) => error?.constructor)).toEqual([ServerException, NotFoundException, UnauthorizedException, ForbiddenException]);
   });

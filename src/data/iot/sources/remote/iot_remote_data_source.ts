@@ -49,9 +49,7 @@ export class IotRemoteDataSource {
 
   /** The sync run the backend queued; nothing to use it for but its arrival. */
   syncFarmDevices(farmId: string): Promise<IntegrationRunModel | undefined> {
-    return passOn(async () =>
-      dataRecord(await this._client.dio.post<unknown>(ApiEndpoints.syncFarmDevices(farmId)), [200, 202], IntegrationRunModel.fromJson),
-    );
+    return passOn(async () => dataRecord(await this._client.dio.post<unknown>(ApiEndpoints.syncFarmDevices(farmId)), [200, 202], IntegrationRunModel.fromJson));
   }
 
   /** None when the farm has no linked account. */

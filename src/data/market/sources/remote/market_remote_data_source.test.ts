@@ -193,7 +193,10 @@ describe('the price history', () => {
 
   it('gives the empty page when one price does not read: a numeric id', async () => {
     const source = await sourceOf();
-    await fake.control.failNext({ path: '/api/v1/markets/5003/prices', body: { success: true, data: [priceJson('p1'), priceJson(42)], meta: { last_page: 3 } } });
+    await fake.control.failNext({
+      path: '/api/v1/markets/5003/prices',
+      body: { success: true, data: [priceJson('p1'), priceJson(42)], meta: { last_page: 3 } },
+    });
 
     expect(await source.getPriceHistory('5003', 1)).toEqual(Paged.empty());
   });

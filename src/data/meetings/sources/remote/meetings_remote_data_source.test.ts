@@ -46,7 +46,12 @@ describe('the district list at the backend', () => {
     ['a list nested in "data"', { success: true, data: { data: [district('7', 'Nested')] } }, ['7'], 0],
     ['items that are not objects, passed over', { success: true, data: ['x', 3, null, district('8', 'Kept'), [district('9', 'Inner')]] }, ['8'], 0],
     ['a "data" that is no list', { success: true, data: { items: [district('7', 'Hidden')] } }, [], 0],
-    ['one district with a numeric id, skipped', { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }, district('9', 'After')] }, ['7', '9'], 1],
+    [
+      'one district with a numeric id, skipped',
+      { success: true, data: [district('7', 'Good'), { id: 8, name: 'Bad' }, district('9', 'After')] },
+      ['7', '9'],
+      1,
+    ],
     ['one district whose state is text, skipped', { success: true, data: [district('7', 'Good'), { id: '8', state: 'Westmarch' }] }, ['7'], 1],
     ['a body that is a list', [district('7', 'Bare')], [], 0],
   ])('reads %s', async (_case, body, ids, leftOut) => {
@@ -122,7 +127,7 @@ async function meetingQueries(): Promise<string[]> {
 const meeting = (id: string): object => ({ id, agenda: `Agenda ${id}`, starts_at: '2025-03-05T09:30:00Z', link: null, status: null });
 
 describe('the meetings of a district at the backend', () => {
-  it('reads the seeded farmer\'s district page by page, 20 at a time', async () => {
+  it("reads the seeded farmer's district page by page, 20 at a time", async () => {
     const { source } = await signedInSource();
 
     const first = await source.getMeetings('11', 1);

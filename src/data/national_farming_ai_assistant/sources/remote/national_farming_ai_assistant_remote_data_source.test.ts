@@ -107,7 +107,18 @@ describe('the suggested questions of a crop', () => {
   });
 
   it.each<[string, Omit<FailNext, 'path'>]>([
-    ['a question whose prefill flag is the text "true"', { body: { success: true, data: [{ question: 'Sow when?', prefill: true }, { question: 'Pests?', prefill: 'true' }] } }],
+    [
+      'a question whose prefill flag is the text "true"',
+      {
+        body: {
+          success: true,
+          data: [
+            { question: 'Sow when?', prefill: true },
+            { question: 'Pests?', prefill: 'true' },
+          ],
+        },
+      },
+    ],
     ['a question that is a number', { body: { success: true, data: [{ question: 12 }] } }],
   ])('gives no questions for %s', async (_case, answer) => {
     await fake.control.failNext({ path: `${BASE}/crops/maize/questions`, ...answer });
@@ -201,7 +212,12 @@ describe('a chat question', () => {
 
   it.each<[string, Omit<FailNext, 'path' | 'method'>, new (...args: never[]) => Error, object]>([
     ['a refusal without a message', { body: { success: false, data: null } }, BadRequestException, { message: 'The answer request failed.', status: 200 }],
-    ['a refusal with its message on a 201', { status: 201, body: { success: false, message: 'The assistant is busy.' } }, BadRequestException, { message: 'The assistant is busy.', status: 201 }],
+    [
+      'a refusal with its message on a 201',
+      { status: 201, body: { success: false, message: 'The assistant is busy.' } },
+      BadRequestException,
+      { message: 'The assistant is busy.', status: 201 },
+    ],
     [
       'a refusal with field errors',
       { body: { success: false, message: 'Ask one thing at a time.', errors: { question: ['Too long.'] } } },
@@ -224,13 +240,16 @@ describe('a chat question', () => {
     expect(error instanceof ValidationException ? [...error.fieldErrors] : []).toEqual([['session_id', 'The session id must be a valid UUID.']]);
   });
 
-  it('waits past the client\'s own limit for an answer, while a read keeps that limit', async () => {
+  it("waits past the client's own limit for an answer, while a read keeps that limit", async () => {
     // Each default limit is 200 ms: a read may take 400 ms in all.
     const { source } = await signedIn(ACCOUNTS.farmer, 400);
     await fake.control.failNext({ path: LANGUAGES, delayMs: 700 });
     await fake.control.failNext({ path: CHAT, delayMs: 700 });
 
-    const [languages, answer] = await Promise.allSettled([source.getNationalFarmingAiAssistantLanguages(), source.createNationalFarmingAiAssistantAnswer(question())]);
+    const [languages, answer] = await Promise.allSettled([
+      source.getNationalFarmingAiAssistantLanguages(),
+      source.createNationalFarmingAiAssistantAnswer(question()),
+    ]);
 
     expect(languages.status === 'rejected' ? languages.reason : undefined).toBeInstanceOf(RequestTimeoutException);
     expect(answer.status === 'fulfilled' ? answer.value?.answer : undefined).toMatch(/^## Pest control in Maize/);

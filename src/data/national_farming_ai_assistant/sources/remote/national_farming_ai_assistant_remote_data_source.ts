@@ -27,7 +27,9 @@ const chatLimits = { receiveTimeout: 100_000, sendTimeout: 60_000 } as const;
 
 /** Every object element read; one that does not read fails the whole list, which the caller turns into none. */
 function strictList<T>(body: JsonObject | undefined, fromJson: (json: JsonObject) => T): T[] {
-  return envelopeList(body).filter(isJsonObject).map((item) => fromJson(item));
+  return envelopeList(body)
+    .filter(isJsonObject)
+    .map((item) => fromJson(item));
 }
 
 /**

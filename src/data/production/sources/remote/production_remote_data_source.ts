@@ -15,9 +15,6 @@ export class ProductionRemoteDataSource {
     const params = new URLSearchParams();
     if (month !== undefined) params.append('month', String(month));
     if (crop !== undefined) params.append('crop', crop);
-    return remoteRecord(
-      () => this._client.dio.get<unknown>(ApiEndpoints.productionInsights, { params, signal }),
-      ProductionInsightsModel.fromJson,
-    );
+    return remoteRecord(() => this._client.dio.get<unknown>(ApiEndpoints.productionInsights, { params, signal }), ProductionInsightsModel.fromJson);
   }
 }

@@ -35,7 +35,7 @@ const seededFarmer: EditProfileFields = {
 };
 
 describe('reading the profile', () => {
-  it('reads the signed-in farmer\'s profile from the envelope\'s data', async () => {
+  it("reads the signed-in farmer's profile from the envelope's data", async () => {
     const profile = await (await farmerSource()).getFarmerProfile();
 
     expect(profile).toBeInstanceOf(FarmerProfileModel);
@@ -44,7 +44,10 @@ describe('reading the profile', () => {
       name: ACCOUNTS.farmer.user.name,
       gender: { value: 'female', label: 'Female' },
       district: { id: '11' },
-      blocks: [{ id: '801', name: 'Ashby' }, { id: '803', name: 'Calder' }],
+      blocks: [
+        { id: '801', name: 'Ashby' },
+        { id: '803', name: 'Calder' },
+      ],
       landAreaHa: 3.5,
       isVerified: true,
     });
@@ -96,7 +99,7 @@ describe('reading the profile', () => {
   });
 });
 
-describe('the editor\'s option lists', () => {
+describe("the editor's option lists", () => {
   type Read = (source: ProfileRemoteDataSource) => Promise<{ toJson(): unknown }[]>;
   const lists: [string, string, Read, unknown[]][] = [
     ['genders', GENDERS, (s) => s.getGenders(), ['female', 'male', 'other']],
@@ -177,7 +180,7 @@ describe('updating the profile', () => {
     });
   });
 
-  it('throws the backend\'s refusal of a field, the block ids by their index', async () => {
+  it("throws the backend's refusal of a field, the block ids by their index", async () => {
     const error = await failureOf((await farmerSource()).updateEditProfile({ ...seededFarmer, email: 'officer@farlo.test', blockIds: ['801', '999'] }));
 
     expect(fieldErrorsOf(error)).toEqual([
@@ -192,7 +195,11 @@ describe('updating the profile', () => {
       { status: 200, body: { success: false, errors: { email: ['Taken.'] } } },
       new ValidationException('The edit profile request failed.', new Map([['email', 'Taken.']])),
     ],
-    ['a 200 refusal with a message and no field errors', { status: 200, refusal: { message: 'Profile locked.' } }, new BadRequestException('Profile locked.', 200)],
+    [
+      'a 200 refusal with a message and no field errors',
+      { status: 200, refusal: { message: 'Profile locked.' } },
+      new BadRequestException('Profile locked.', 200),
+    ],
   ])('throws %s', async (_case, answer, expected) => {
     await fake.control.failNext({ path: PROFILE, method: 'PUT', ...answer });
 

@@ -60,11 +60,9 @@ export class ProfileRemoteDataSource {
 
   /** Any answer that is not a refusal is done, whatever its status. */
   updateEditProfile(fields: EditProfileFields): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.put<unknown>(ApiEndpoints.farmerProfile, profileBody(fields)),
-      'The edit profile request failed.',
-      { nonTextMessage: 'unreadable' },
-    );
+    return remoteWrite(() => this._client.dio.put<unknown>(ApiEndpoints.farmerProfile, profileBody(fields)), 'The edit profile request failed.', {
+      nonTextMessage: 'unreadable',
+    });
   }
 
   /** The options under "data", or under "data"."data" for a wrapped answer. */

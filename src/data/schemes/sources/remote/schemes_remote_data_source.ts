@@ -46,29 +46,24 @@ export class SchemesRemoteDataSource {
   }
 
   withdrawApplication(applicationId: string): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.post<unknown>(ApiEndpoints.withdrawApplication(applicationId)),
-      'The withdraw application request failed.',
-    );
+    return remoteWrite(() => this._client.dio.post<unknown>(ApiEndpoints.withdrawApplication(applicationId)), 'The withdraw application request failed.');
   }
 
   /** True only when the backend answers 201: a document was recorded now. The file goes under the type of its name's extension. */
   createApplicationDocument(applicationId: string, documentName: string, file: File): Promise<boolean> {
     const typed = new File([file], file.name, { type: documentContentType(fileNameExtension(file.name)) });
     return remoteWrite(
-      () => this._client.postMultipart(ApiEndpoints.applicationDocument(applicationId), [['name', documentName], ['file', typed]]),
+      () =>
+        this._client.postMultipart(ApiEndpoints.applicationDocument(applicationId), [
+          ['name', documentName],
+          ['file', typed],
+        ]),
       'The application document request failed.',
       { done: (response) => response.status === 201 },
     );
   }
 
-  private _list<T>(
-    path: string,
-    fromJson: (json: JsonObject) => T,
-    perPage: number,
-    page: number | undefined,
-    signal?: AbortSignal,
-  ): Promise<Paged<T>> {
+  private _list<T>(path: string, fromJson: (json: JsonObject) => T, perPage: number, page: number | undefined, signal?: AbortSignal): Promise<Paged<T>> {
     const params = new URLSearchParams([...(page === undefined ? [] : [['page', String(page)]]), ['per_page', String(perPage)]]);
     return remotePage(() => this._client.dio.get<unknown>(path, { params, signal }), fromJson, failThePage);
   }

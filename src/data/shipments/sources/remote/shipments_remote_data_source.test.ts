@@ -77,7 +77,10 @@ describe.each(families)('the %s lists', (family, account, path) => {
 
   it('read the items and paging of any list envelope', async () => {
     const source = await sourceOf(account);
-    await fake.control.failNext({ path, body: { success: true, data: [shipmentJson('7'), 'x', shipmentJson('8')], meta: { current_page: '2', last_page: 3 } } });
+    await fake.control.failNext({
+      path,
+      body: { success: true, data: [shipmentJson('7'), 'x', shipmentJson('8')], meta: { current_page: '2', last_page: 3 } },
+    });
 
     const page = await list(source, family, true, 2);
 
@@ -157,7 +160,7 @@ describe('the option reads', () => {
     expect(options?.limits?.maxItems).toBe(5);
   });
 
-  it('read the vendor\'s vehicles and drivers for a shipment, its id encoded', async () => {
+  it("read the vendor's vehicles and drivers for a shipment, its id encoded", async () => {
     const { source, sent } = await signedIn(ACCOUNTS.vendor);
 
     const options = await source.getAssignmentOptions('9003');
@@ -221,10 +224,31 @@ describe('the writes', () => {
         ],
       },
     ],
-    ['a cancel', ACCOUNTS.farmer, (source) => source.cancelShipment('9003', 'Sold it locally.'), 'post', `${FARMER}/9003/cancel`, { reason: 'Sold it locally.' }],
-    ['an accept', ACCOUNTS.vendor, (source) => source.acceptShipment('9004', '952', '402'), 'post', `${VENDOR}/9004/accept`, { vehicle_id: '952', driver_id: '402' }],
+    [
+      'a cancel',
+      ACCOUNTS.farmer,
+      (source) => source.cancelShipment('9003', 'Sold it locally.'),
+      'post',
+      `${FARMER}/9003/cancel`,
+      { reason: 'Sold it locally.' },
+    ],
+    [
+      'an accept',
+      ACCOUNTS.vendor,
+      (source) => source.acceptShipment('9004', '952', '402'),
+      'post',
+      `${VENDOR}/9004/accept`,
+      { vehicle_id: '952', driver_id: '402' },
+    ],
     ['a reject', ACCOUNTS.vendor, (source) => source.rejectShipment('9005', 'Full this week.'), 'post', `${VENDOR}/9005/reject`, { reason: 'Full this week.' }],
-    ['a reassignment', ACCOUNTS.vendor, (source) => source.updateReassignShipment('9015', '953', '402'), 'put', `${VENDOR}/9015/assignment`, { vehicle_id: '953', driver_id: '402' }],
+    [
+      'a reassignment',
+      ACCOUNTS.vendor,
+      (source) => source.updateReassignShipment('9015', '953', '402'),
+      'put',
+      `${VENDOR}/9015/assignment`,
+      { vehicle_id: '953', driver_id: '402' },
+    ],
     [
       'a receipt',
       ACCOUNTS.vendor,
@@ -233,8 +257,22 @@ describe('the writes', () => {
       `${VENDOR}/9026/receive`,
       { quantities: { '9026-i1': 340.5, '9026-i2': 80 } },
     ],
-    ['a re-weigh without a reason', ACCOUNTS.vendor, (source) => source.reweighShipmentItem('9030', '9030-i1', undefined, 3), 'post', `${VENDOR}/9030/items/9030-i1/reweigh`, { quantity: 3 }],
-    ['a re-weigh with a reason', ACCOUNTS.vendor, (source) => source.reweighShipmentItem('9030', '9030-i2', 'Wet.', 0), 'post', `${VENDOR}/9030/items/9030-i2/reweigh`, { quantity: 0, reason: 'Wet.' }],
+    [
+      'a re-weigh without a reason',
+      ACCOUNTS.vendor,
+      (source) => source.reweighShipmentItem('9030', '9030-i1', undefined, 3),
+      'post',
+      `${VENDOR}/9030/items/9030-i1/reweigh`,
+      { quantity: 3 },
+    ],
+    [
+      'a re-weigh with a reason',
+      ACCOUNTS.vendor,
+      (source) => source.reweighShipmentItem('9030', '9030-i2', 'Wet.', 0),
+      'post',
+      `${VENDOR}/9030/items/9030-i2/reweigh`,
+      { quantity: 0, reason: 'Wet.' },
+    ],
     ['an arrival', ACCOUNTS.driver, (source) => source.markReached('9022'), 'post', `${DRIVER}/9022/reach`, {}],
     ['a pickup without quantities', ACCOUNTS.driver, (source) => source.createConfirmPickup('9016'), 'post', `${DRIVER}/9016/pickup`, {}],
     [
@@ -320,7 +358,7 @@ describe('refused writes', () => {
     expect(error).toMatchObject({ message: expected, status: 202 });
   });
 
-  it('throw the backend\'s own refusals as the client maps them', async () => {
+  it("throw the backend's own refusals as the client maps them", async () => {
     const source = await sourceOf(ACCOUNTS.vendor);
 
     const twice = await failureOf(source.acceptShipment('9015', '951', '401'));

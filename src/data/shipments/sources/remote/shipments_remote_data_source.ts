@@ -118,18 +118,12 @@ export class ShipmentsRemoteDataSource {
   }
 
   receiveShipment(shipmentId: string, quantities: ShipmentQuantities): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.post(ApiEndpoints.receiveShipment(shipmentId), { quantities }),
-      'The receive shipment request failed.',
-    );
+    return remoteWrite(() => this._client.dio.post(ApiEndpoints.receiveShipment(shipmentId), { quantities }), 'The receive shipment request failed.');
   }
 
   reweighShipmentItem(shipmentId: string, itemId: string, reason: string | undefined, quantity: number): Promise<boolean> {
     const body = { quantity, ...(reason === undefined ? {} : { reason }) };
-    return remoteWrite(
-      () => this._client.dio.post(ApiEndpoints.reweighShipmentItem(shipmentId, itemId), body),
-      'The reweigh shipment item request failed.',
-    );
+    return remoteWrite(() => this._client.dio.post(ApiEndpoints.reweighShipmentItem(shipmentId, itemId), body), 'The reweigh shipment item request failed.');
   }
 
   markReached(shipmentId: string): Promise<boolean> {
@@ -146,10 +140,7 @@ export class ShipmentsRemoteDataSource {
   }
 
   updateRecordPicked(shipmentId: string, quantities: ShipmentQuantities): Promise<boolean> {
-    return remoteWrite(
-      () => this._client.dio.put(ApiEndpoints.recordPicked(shipmentId), { quantities }),
-      'The record picked request failed.',
-    );
+    return remoteWrite(() => this._client.dio.put(ApiEndpoints.recordPicked(shipmentId), { quantities }), 'The record picked request failed.');
   }
 
   private _list(path: string, open: boolean, page: number, signal?: AbortSignal): Promise<Paged<ShipmentModel>> {

@@ -95,15 +95,27 @@ const strip = (bytes: Buffer): Buffer => Buffer.from(withoutPhotoMetadata(new Ui
 
 describe('withoutPhotoMetadata', () => {
   it('finds the fixtures as they are: an extended WebP whose only flag is its colour profile', () => {
-    expect([jpeg.subarray(0, 3), png.subarray(1, 4).toString('latin1'), webp.subarray(12, 16).toString('latin1')]).toEqual([Buffer.from([0xff, 0xd8, 0xff]), 'PNG', 'VP8X']);
+    expect([jpeg.subarray(0, 3), png.subarray(1, 4).toString('latin1'), webp.subarray(12, 16).toString('latin1')]).toEqual([
+      Buffer.from([0xff, 0xd8, 0xff]),
+      'PNG',
+      'VP8X',
+    ]);
     expect(webp.readUInt8(20)).toBe(iccFlag);
   });
 
   it.each<[string, Buffer, Buffer]>([
-    ['a JPEG: the place and the XMP go, the orientation stays in an Exif of its own', jpegWith(exifSegment({ orientation: 6, located: true, littleEndian: true }), xmpSegment), jpegWith(exifSegment({ orientation: 6 }))],
+    [
+      'a JPEG: the place and the XMP go, the orientation stays in an Exif of its own',
+      jpegWith(exifSegment({ orientation: 6, located: true, littleEndian: true }), xmpSegment),
+      jpegWith(exifSegment({ orientation: 6 })),
+    ],
     ['a JPEG without an orientation: nothing of its Exif stays', jpegWith(exifSegment({ located: true })), jpeg],
     ['a JPEG with extended XMP only', jpegWith(jpegSegment(0xe1, Buffer.concat([text('http://ns.adobe.com/xmp/extension/\0'), xmpPacket]))), jpeg],
-    ['a JPEG with two Exif blocks: one orientation kept', jpegWith(exifSegment({ orientation: 8, located: true }), exifSegment({ orientation: 3 })), jpegWith(exifSegment({ orientation: 8 }))],
+    [
+      'a JPEG with two Exif blocks: one orientation kept',
+      jpegWith(exifSegment({ orientation: 8, located: true }), exifSegment({ orientation: 3 })),
+      jpegWith(exifSegment({ orientation: 8 })),
+    ],
     ['a JPEG with no metadata', jpeg, jpeg],
     [
       'a PNG: its eXIf keeps only the orientation, its text chunks go',
@@ -118,7 +130,11 @@ describe('withoutPhotoMetadata', () => {
     ['a PNG with an eXIf and no orientation', pngWith(pngChunk('eXIf', exifTiff({ located: true, littleEndian: true }))), png],
     [
       'a WebP: its XMP goes and its EXIF keeps only the orientation, flagged, the size told again',
-      webpWith(iccFlag | exifFlag | xmpFlag, riffChunk('EXIF', exifTiff({ orientation: 6, located: true })), riffChunk('XMP ', Buffer.concat([xmpPacket, text('!')]))),
+      webpWith(
+        iccFlag | exifFlag | xmpFlag,
+        riffChunk('EXIF', exifTiff({ orientation: 6, located: true })),
+        riffChunk('XMP ', Buffer.concat([xmpPacket, text('!')])),
+      ),
       webpWith(iccFlag | exifFlag, riffChunk('EXIF', exifTiff({ orientation: 6 }))),
     ],
     [

@@ -40,7 +40,7 @@ function pickedPhoto(name = 'IMG_0042.jpg', options: { readonly exif?: boolean }
 }
 
 describe('getCallCenter', () => {
-  it('reads the call centre of the farmer\'s district', async () => {
+  it("reads the call centre of the farmer's district", async () => {
     const centre = await (await sourceOf()).getCallCenter();
 
     expect(centre).toBeInstanceOf(CallCenterModel);
@@ -49,7 +49,11 @@ describe('getCallCenter', () => {
 
   it.each<[string, Omit<FailNext, 'path'>, CallCenterModel | undefined]>([
     ['"data" null, read from the body itself', { body: { success: true, message: 'None.', data: null } }, new CallCenterModel()],
-    ['a body without "data"', { body: { district: 'Corvale', number: '1800 180 1551' } }, new CallCenterModel({ district: 'Corvale', number: '1800 180 1551' })],
+    [
+      'a body without "data"',
+      { body: { district: 'Corvale', number: '1800 180 1551' } },
+      new CallCenterModel({ district: 'Corvale', number: '1800 180 1551' }),
+    ],
     ['a 201', { status: 201, body: { data: { district: 'Corvale' } } }, undefined],
     ['a number that is not text', { body: { data: { district: 'Corvale', number: 18001801551 } } }, undefined],
     ['a body that is a list', { body: [{ district: 'Corvale' }] }, undefined],
@@ -101,11 +105,26 @@ describe('createCallBack', () => {
   });
 
   it.each<[string, Omit<FailNext, 'path'>, abstract new (...args: never[]) => AppException, object]>([
-    ['a refusal with a message', { status: 200, body: { success: false, message: 'An agent already has your request.' } }, BadRequestException, { message: 'An agent already has your request.', status: 200 }],
+    [
+      'a refusal with a message',
+      { status: 200, body: { success: false, message: 'An agent already has your request.' } },
+      BadRequestException,
+      { message: 'An agent already has your request.', status: 200 },
+    ],
     ['a refusal without a message', { status: 201, body: { success: false } }, BadRequestException, { message: 'The call back request failed.', status: 201 }],
     // A message of another type is still a refusal: never taken for a request that went through.
-    ['a refusal whose message is not text', { status: 201, body: { success: false, message: { text: 'Busy' } } }, BadRequestException, { message: 'The call back request failed.' }],
-    ['a refusal with field messages', { status: 200, body: { success: false, message: 'Check the form.', errors: { question: ['Too long.'] } } }, ValidationException, { message: 'Check the form.' }],
+    [
+      'a refusal whose message is not text',
+      { status: 201, body: { success: false, message: { text: 'Busy' } } },
+      BadRequestException,
+      { message: 'The call back request failed.' },
+    ],
+    [
+      'a refusal with field messages',
+      { status: 200, body: { success: false, message: 'Check the form.', errors: { question: ['Too long.'] } } },
+      ValidationException,
+      { message: 'Check the form.' },
+    ],
     ['a server failure', { status: 500 }, ServerException, { status: 500 }],
   ])('throws %s', async (_case, answer, type, fields) => {
     await fake.control.failNext({ path: CALL_BACK, ...answer });
@@ -116,7 +135,7 @@ describe('createCallBack', () => {
     expect(error).toMatchObject(fields);
   });
 
-  it('passes the backend\'s field messages on', async () => {
+  it("passes the backend's field messages on", async () => {
     const error = await failureOf((await sourceOf()).createCallBack('x'.repeat(5001)));
 
     expect(error).toBeInstanceOf(ValidationException);
@@ -125,7 +144,7 @@ describe('createCallBack', () => {
 });
 
 describe('getTickets', () => {
-  it('pages the farmer\'s own tickets twenty at a time, sending page and per_page', async () => {
+  it("pages the farmer's own tickets twenty at a time, sending page and per_page", async () => {
     const source = await sourceOf();
 
     const first = await source.getTickets(1);
@@ -139,7 +158,10 @@ describe('getTickets', () => {
   });
 
   it.each<[string, Omit<FailNext, 'path'>]>([
-    ['a page holding one ticket with a numeric id', { body: { success: true, data: [{ id: '1', subject: 'Fine' }, { id: 2 }], meta: { current_page: 1, last_page: 3 } } }],
+    [
+      'a page holding one ticket with a numeric id',
+      { body: { success: true, data: [{ id: '1', subject: 'Fine' }, { id: 2 }], meta: { current_page: 1, last_page: 3 } } },
+    ],
     ['a ticket whose replies are not a list', { body: { success: true, data: [{ id: '1', replies: 'none' }] } }],
     ['a 201', { status: 201, body: { success: true, data: [{ id: '1' }] } }],
   ])('gives the empty first page for %s', async (_case, answer) => {
@@ -178,7 +200,7 @@ describe('getTicket', () => {
     expect(ticket?.createdAt?.isUtc).toBe(true);
   });
 
-  it('keeps an id in its own path segment, so that another farmer\'s or a made-up path is not reached', async () => {
+  it("keeps an id in its own path segment, so that another farmer's or a made-up path is not reached", async () => {
     const error = await failureOf((await sourceOf()).getTicket('5024/../5001'));
 
     expect(error).toBeInstanceOf(NotFoundException);
@@ -225,7 +247,16 @@ describe('the options of the new-ticket form', () => {
   it.each<[string, object, string[]]>([
     ['a list under "data"."data", other items dropped', { data: { data: [{ id: '1', name: 'A' }, 'B', 3, { id: '2', name: 'C' }] } }, ['A', 'C']],
     ['"data" as text', { data: 'none' }, []],
-    ['an item with a numeric name', { data: [{ id: '1', name: 'A' }, { id: '2', name: 2 }] }, []],
+    [
+      'an item with a numeric name',
+      {
+        data: [
+          { id: '1', name: 'A' },
+          { id: '2', name: 2 },
+        ],
+      },
+      [],
+    ],
   ])('reads categories and crops from %s', async (_case, body, names) => {
     quietSkips();
     await fake.control.failNext({ path: CATEGORIES, body });
@@ -253,7 +284,12 @@ describe('createTicket', () => {
     expect(await source.createTicket({ ...question, cropId: '3040', photoPath: photo.path })).toBe(true);
 
     expect(await fake.control.ticketUploads()).toEqual([
-      expect.objectContaining({ parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'], fileName: 'leaf spot.jpg', contentType: 'image/jpeg', bytes: photo.bytes }),
+      expect.objectContaining({
+        parts: ['category_id', 'subject', 'question', 'crop_id', 'photo'],
+        fileName: 'leaf spot.jpg',
+        contentType: 'image/jpeg',
+        bytes: photo.bytes,
+      }),
     ]);
     expect((await source.getTickets(1)).items[0]).toMatchObject({ subject: 'Aphids', crop: { id: '3040' }, photos: [{ mimeType: 'image/jpeg' }] });
   });
@@ -265,7 +301,12 @@ describe('createTicket', () => {
 
     const plain = jpegShell(640, 480);
     expect(await fake.control.ticketUploads()).toEqual([
-      expect.objectContaining({ fileName: 'field.jpg', contentType: 'image/jpeg', bytes: plain.length, sha256: createHash('sha256').update(plain).digest('hex') }),
+      expect.objectContaining({
+        fileName: 'field.jpg',
+        contentType: 'image/jpeg',
+        bytes: plain.length,
+        sha256: createHash('sha256').update(plain).digest('hex'),
+      }),
     ]);
   });
 
@@ -292,9 +333,24 @@ describe('createTicket', () => {
   });
 
   it.each<[string, Omit<FailNext, 'path'>, abstract new (...args: never[]) => AppException, object]>([
-    ['a refusal without a message', { status: 200, body: { success: false } }, BadRequestException, { message: 'The create ticket request failed.', status: 200 }],
-    ['a refusal whose message is not text', { status: 201, body: { success: false, message: 3 } }, BadRequestException, { message: 'The create ticket request failed.' }],
-    ['a refusal with field messages', { status: 200, body: { success: false, message: 'Fix it.', errors: { subject: ['Too short.'] } } }, ValidationException, { message: 'Fix it.' }],
+    [
+      'a refusal without a message',
+      { status: 200, body: { success: false } },
+      BadRequestException,
+      { message: 'The create ticket request failed.', status: 200 },
+    ],
+    [
+      'a refusal whose message is not text',
+      { status: 201, body: { success: false, message: 3 } },
+      BadRequestException,
+      { message: 'The create ticket request failed.' },
+    ],
+    [
+      'a refusal with field messages',
+      { status: 200, body: { success: false, message: 'Fix it.', errors: { subject: ['Too short.'] } } },
+      ValidationException,
+      { message: 'Fix it.' },
+    ],
   ])('throws %s', async (_case, answer, type, fields) => {
     await fake.control.failNext({ path: TICKETS, method: 'POST', ...answer });
 
@@ -304,11 +360,14 @@ describe('createTicket', () => {
     expect(error).toMatchObject(fields);
   });
 
-  it('passes the backend\'s field messages on by their names', async () => {
+  it("passes the backend's field messages on by their names", async () => {
     const error = await failureOf((await sourceOf()).createTicket({ ...question, categoryId: '99', cropId: 'none' }));
 
     expect(error).toBeInstanceOf(ValidationException);
-    expect(Object.fromEntries((error as ValidationException).fieldErrors)).toEqual({ category_id: 'The selected category id is invalid.', crop_id: 'The selected crop id is invalid.' });
+    expect(Object.fromEntries((error as ValidationException).fieldErrors)).toEqual({
+      category_id: 'The selected category id is invalid.',
+      crop_id: 'The selected crop id is invalid.',
+    });
   });
 
   it('gives false and sends nothing when the photo can no longer be read', async () => {

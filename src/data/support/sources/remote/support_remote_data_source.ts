@@ -76,11 +76,7 @@ export class SupportRemoteDataSource {
       ['page', String(page)],
       ['per_page', String(ticketsPerPage)],
     ]);
-    return remotePage(
-      () => this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }),
-      TicketModel.fromJson,
-      failTheAnswer,
-    );
+    return remotePage(() => this._client.dio.get<unknown>(ApiEndpoints.farmerTickets, { params, signal }), TicketModel.fromJson, failTheAnswer);
   }
 
   /** None for an answer without a ticket, "data" null included. */

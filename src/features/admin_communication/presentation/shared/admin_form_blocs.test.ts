@@ -8,7 +8,15 @@ import { EditAlertBloc } from '../edit_alert/bloc/edit_alert_bloc';
 import { EditAlertFieldErrorCleared, EditAlertStarted, EditAlertSubmitted } from '../edit_alert/bloc/edit_alert_event';
 import { EditNoticeBloc } from '../edit_notice/bloc/edit_notice_bloc';
 import { EditNoticeFieldErrorCleared, EditNoticeStarted, EditNoticeSubmitted } from '../edit_notice/bloc/edit_notice_event';
-import { alertCategories, districts, fakeAdminSource, noticeCategories, priorities, severities, type FakeAdminSource } from '../testing/admin_communication_testing';
+import {
+  alertCategories,
+  districts,
+  fakeAdminSource,
+  noticeCategories,
+  priorities,
+  severities,
+  type FakeAdminSource,
+} from '../testing/admin_communication_testing';
 import { driveForm, type FormDriver } from '@/core/ui/form/testing/form_bloc_harness_testing';
 import { FormState, FormStatus } from '@/core/ui/form/form_state';
 import { deferred, settle } from '@/core/testing/async_testing';
@@ -145,9 +153,7 @@ describe.each(cases)('$name', (form) => {
     await settle();
 
     for (const lookup of later) expect(source[lookup]).not.toHaveBeenCalled();
-    expect(bloc.state).toEqual(
-      new FormState({ status: FormStatus.failure, errorMessage: message, options: bloc.state.options, loadingOptions: false }),
-    );
+    expect(bloc.state).toEqual(new FormState({ status: FormStatus.failure, errorMessage: message, options: bloc.state.options, loadingOptions: false }));
     expect(Object.values(bloc.state.options).every((list: readonly unknown[]) => list.length === 0)).toBe(true);
   });
 
@@ -174,9 +180,7 @@ describe.each(cases)('$name', (form) => {
     bloc.submit();
     await settle();
 
-    expect(bloc.state).toEqual(
-      new FormState({ status: FormStatus.failure, errorMessage: message, fieldErrors, options: bloc.state.options }),
-    );
+    expect(bloc.state).toEqual(new FormState({ status: FormStatus.failure, errorMessage: message, fieldErrors, options: bloc.state.options }));
   });
 
   it('drops one refusal as its field changes, and publishes nothing for a field without one', async () => {

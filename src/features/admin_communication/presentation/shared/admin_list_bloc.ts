@@ -20,7 +20,12 @@ export abstract class AdminListBloc<E extends BlocEvent, T, Done extends string>
   /** `done`: the list's own status for a load that ended well. */
   protected constructor(done: Done) {
     super(new PagedListState());
-    this._pages = new PagedListLoader((page, signal) => this._fetch(page, signal), () => this.state, officerListRules, done);
+    this._pages = new PagedListLoader(
+      (page, signal) => this._fetch(page, signal),
+      () => this.state,
+      officerListRules,
+      done,
+    );
   }
 
   protected abstract _fetch(page: number, signal: AbortSignal): Promise<Paged<T>>;

@@ -14,13 +14,7 @@ import { Completer } from '@/core/utils/completer';
 import { deferred, settle } from '@/core/testing/async_testing';
 
 type ActionMethod =
-  | 'activateAlert'
-  | 'cancelAlert'
-  | 'deleteAdminAlertRemoval'
-  | 'publishNotice'
-  | 'archiveNotice'
-  | 'restoreNotice'
-  | 'deleteAdminNoticeRemoval';
+  'activateAlert' | 'cancelAlert' | 'deleteAdminAlertRemoval' | 'publishNotice' | 'archiveNotice' | 'restoreNotice' | 'deleteAdminNoticeRemoval';
 
 /** Either list as the shared tests drive it, its own events made by its case. */
 interface ListDriver {
@@ -119,10 +113,7 @@ describe.each(cases)('$name', (list) => {
     const { bloc, fetch, states } = await loaded([first]);
 
     expect(fetch.mock.calls[0]?.[0]).toBe(1);
-    expect(states).toEqual([
-      new PagedListState({ status: list.status.loading }),
-      new PagedListState({ status: list.status.success, list: first }),
-    ]);
+    expect(states).toEqual([new PagedListState({ status: list.status.loading }), new PagedListState({ status: list.status.success, list: first })]);
 
     const again = deferred<Paged<object>>();
     fetch.mockReturnValueOnce(again.promise);
@@ -175,9 +166,7 @@ describe.each(cases)('$name', (list) => {
     await settle();
 
     expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2]);
-    expect(states.at(-1)).toEqual(
-      new PagedListState({ status: list.status.success, list: first.append(page([list.item('2')], 2, 3)) }),
-    );
+    expect(states.at(-1)).toEqual(new PagedListState({ status: list.status.success, list: first.append(page([list.item('2')], 2, 3)) }));
   });
 
   it('asks for nothing more on the last page or while page 1 loads', async () => {
@@ -202,9 +191,7 @@ describe.each(cases)('$name', (list) => {
     bloc.more();
     await settle();
 
-    expect(bloc.state).toEqual(
-      new PagedListState({ status: list.status.failure, list: first, errorMessage: 'No internet connection.' }),
-    );
+    expect(bloc.state).toEqual(new PagedListState({ status: list.status.failure, list: first, errorMessage: 'No internet connection.' }));
   });
 
   it.each(['before', 'after'])('ends with the reloaded page 1 alone when page 2 arrives %s it', async (order) => {

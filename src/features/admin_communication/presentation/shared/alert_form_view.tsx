@@ -40,8 +40,7 @@ export function AlertFormView({ ownDistrict, clearableEndsOn, ...form }: AlertFo
   const descriptionRef = useRef<HTMLIonTextareaElement>(null);
   const { options, loadingOptions } = state;
 
-  const pick = (key: 'startsOn' | 'endsOn', field: string, helpText: string): Promise<void> =>
-    pickDay(helpText, values[key], (day) => change(key, field, day));
+  const pick = (key: 'startsOn' | 'endsOn', field: string, helpText: string): Promise<void> => pickDay(helpText, values[key], (day) => change(key, field, day));
 
   const submit = (): void => {
     hideKeyboard();

@@ -37,8 +37,7 @@ export function NoticeFormView({ formattingNote, clearableExpiresOn, bodyFor, ..
   const textRef = useRef<HTMLIonTextareaElement>(null);
   const { options, loadingOptions } = state;
 
-  const pickExpiry = (): Promise<void> =>
-    pickDay(l10n.adminFormExpiresOnHint, values.expiresOn, (day) => change('expiresOn', NoticeField.expiresOn, day));
+  const pickExpiry = (): Promise<void> => pickDay(l10n.adminFormExpiresOnHint, values.expiresOn, (day) => change('expiresOn', NoticeField.expiresOn, day));
 
   const submit = (): void => {
     hideKeyboard();

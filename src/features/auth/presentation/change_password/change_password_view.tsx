@@ -143,12 +143,7 @@ export function ChangePasswordView({ bloc, auth }: ChangePasswordViewProps): Rea
               enterKeyHint="next"
               autocomplete="new-password"
               onEnter={() => void confirmationRef.current?.setFocus()}
-              end={
-                <PasswordVisibilityButton
-                  obscured={state.obscurePassword}
-                  onToggle={() => bloc.add(new ChangePasswordPasswordVisibilityToggled())}
-                />
-              }
+              end={<PasswordVisibilityButton obscured={state.obscurePassword} onToggle={() => bloc.add(new ChangePasswordPasswordVisibilityToggled())} />}
             />
             <AuthTextField
               inputRef={confirmationRef}

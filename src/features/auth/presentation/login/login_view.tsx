@@ -66,9 +66,7 @@ export function LoginView({ bloc }: { readonly bloc: LoginBloc }): ReactElement 
 
   let form: ReactElement;
   if (state.method === LoginMethod.email) {
-    form = (
-      <EmailForm bloc={bloc} state={state} l10n={l10n} email={{ value: email, set: setEmail }} password={{ value: password, set: setPassword }} />
-    );
+    form = <EmailForm bloc={bloc} state={state} l10n={l10n} email={{ value: email, set: setEmail }} password={{ value: password, set: setPassword }} />;
   } else if (state.otpPhone === undefined) {
     form = <PhoneForm bloc={bloc} state={state} l10n={l10n} phone={{ value: phone, set: setPhone }} onRequest={() => setOtp('')} />;
   } else {

@@ -77,12 +77,7 @@ export function AuthTextField({
 export function PasswordVisibilityButton({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }): ReactElement {
   const l10n = useAppLocalizations();
   return (
-    <IonButton
-      fill="clear"
-      className="auth-field__eye"
-      aria-label={obscured ? l10n.passwordShow : l10n.passwordHide}
-      onClick={onToggle}
-    >
+    <IonButton fill="clear" className="auth-field__eye" aria-label={obscured ? l10n.passwordShow : l10n.passwordHide} onClick={onToggle}>
       <MaterialIcon name={obscured ? 'visibility_off' : 'visibility'} size={22} />
     </IonButton>
   );

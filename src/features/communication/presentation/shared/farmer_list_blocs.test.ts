@@ -44,7 +44,12 @@ const alerts: ListCase<AlertModel> = {
   make() {
     const read = vi.fn<Read<AlertModel>>();
     const bloc = new AlertsBloc({ getAlerts: read });
-    return underTest(bloc, read, () => bloc.add(new AlertsStarted()), () => bloc.add(new AlertsMoreRequested()));
+    return underTest(
+      bloc,
+      read,
+      () => bloc.add(new AlertsStarted()),
+      () => bloc.add(new AlertsMoreRequested()),
+    );
   },
 };
 
@@ -56,7 +61,12 @@ const notices: ListCase<NoticeModel> = {
   make() {
     const read = vi.fn<Read<NoticeModel>>();
     const bloc = new NoticesBloc({ getNotices: read });
-    return underTest(bloc, read, () => bloc.add(new NoticesStarted()), () => bloc.add(new NoticesMoreRequested()));
+    return underTest(
+      bloc,
+      read,
+      () => bloc.add(new NoticesStarted()),
+      () => bloc.add(new NoticesMoreRequested()),
+    );
   },
 };
 

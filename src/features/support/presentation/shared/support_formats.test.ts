@@ -11,7 +11,7 @@ afterAll(() => {
 });
 
 describe('the support formats', () => {
-  it('write a reply of 23:30 UTC on the device\'s next morning, and the ticket\'s day as it was asked', () => {
+  it("write a reply of 23:30 UTC on the device's next morning, and the ticket's day as it was asked", () => {
     const instant = parseJsonDateTime('2025-01-05T23:30:00Z');
 
     expect(formats.replyTime(instant)).toMatch(/^Jan 6, 2025 5:00\sAM$/);

@@ -6,10 +6,7 @@ import { AdminListBloc } from '../../shared/admin_list_bloc';
 import { AdminAlertsStarted, type AdminAlertsEvent } from './admin_alerts_event';
 import { AdminAlertsStatus, type AdminAlertAction } from './admin_alerts_state';
 
-export type AdminAlertsSource = Pick<
-  AdminCommunicationRemoteDataSource,
-  'getAdminAlerts' | 'activateAlert' | 'cancelAlert' | 'deleteAdminAlertRemoval'
->;
+export type AdminAlertsSource = Pick<AdminCommunicationRemoteDataSource, 'getAdminAlerts' | 'activateAlert' | 'cancelAlert' | 'deleteAdminAlertRemoval'>;
 
 /** Every alert of the department, page by page, and the status actions on one alert. */
 export class AdminAlertsBloc extends AdminListBloc<AdminAlertsEvent, AdminAlertModel, typeof AdminAlertsStatus.success> {

@@ -4,7 +4,15 @@ import type { Paged } from '@/core/network/paged';
 import { AdminAlertModel } from '@/data/admin_communication/model/admin_alert_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { alert, fakeAdminSource, page, type FakeAdminSource } from '../../testing/admin_communication_testing';
-import { buttonLabels, confirmInSheet, dismissMessageBars, flush, onScreen, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
+import {
+  buttonLabels,
+  confirmInSheet,
+  dismissMessageBars,
+  flush,
+  onScreen,
+  presentedSheet,
+  shownMessageBars,
+} from '@/core/ui/form/testing/form_harness_testing';
 import { renderOfficerList } from '../../testing/admin_view_testing';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminAlertsBloc } from '../bloc/admin_alerts_bloc';
@@ -79,7 +87,7 @@ describe('AdminAlertsView cards', () => {
     expect(buttonLabels(found)).toEqual(buttons);
   });
 
-  it('speak the officer\'s language', async () => {
+  it("speak the officer's language", async () => {
     const source = fakeAdminSource();
     source.getAdminAlerts.mockResolvedValue(page([alert({ statusValue: 'active', statewide: true })]));
     renderAlerts(source, 'es');
@@ -94,7 +102,7 @@ describe('AdminAlertsView cards', () => {
 
 describe('AdminAlertsView actions', () => {
   it.each([
-    ['Delete', 'Delete?', 'Locust swarm forecast\nThis can\'t be undone.', 'deleteAdminAlertRemoval'],
+    ['Delete', 'Delete?', "Locust swarm forecast\nThis can't be undone.", 'deleteAdminAlertRemoval'],
     ['Activate', 'Activate?', 'Locust swarm forecast', 'activateAlert'],
   ] as const)('confirm %s in a busy sheet, then say "Saved" and reload page 1', async (button, title, description, method) => {
     const source = fakeAdminSource();
@@ -147,11 +155,9 @@ describe('AdminAlertsView actions', () => {
     const sheet = await presentedSheet();
 
     expect(sheet.querySelector('.confirm-sheet__description')?.textContent).toBe(
-      'Locust swarm forecast\nA cancelled alert can\'t be edited or activated again.',
+      "Locust swarm forecast\nA cancelled alert can't be edited or activated again.",
     );
-    expect((sheet.querySelector('.confirm-sheet__confirm') as HTMLElement).style.getPropertyValue('--app-button-background')).toBe(
-      'var(--md-sys-color-error)',
-    );
+    expect((sheet.querySelector('.confirm-sheet__confirm') as HTMLElement).style.getPropertyValue('--app-button-background')).toBe('var(--md-sys-color-error)');
   });
 });
 
@@ -175,7 +181,7 @@ describe('AdminAlertsView forms', () => {
     await waitFor(() => expect(pagesAsked(source)).toEqual([1, 1]));
   });
 
-  it('opens the edit form with the card\'s alert, and reloads when it saves', async () => {
+  it("opens the edit form with the card's alert, and reloads when it saves", async () => {
     const source = fakeAdminSource();
     source.getAdminAlerts.mockResolvedValue(page([alert()]));
     renderAlerts(source);

@@ -3,7 +3,15 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { StatusModel } from '@/data/shared/model/status_model';
 import { fakeAdminSource, notice, page, type FakeAdminSource } from '../../testing/admin_communication_testing';
-import { buttonLabels, confirmInSheet, dismissMessageBars, flush, onScreen, presentedSheet, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
+import {
+  buttonLabels,
+  confirmInSheet,
+  dismissMessageBars,
+  flush,
+  onScreen,
+  presentedSheet,
+  shownMessageBars,
+} from '@/core/ui/form/testing/form_harness_testing';
 import { renderOfficerList } from '../../testing/admin_view_testing';
 import { AdminNoticesBloc } from '../bloc/admin_notices_bloc';
 import { AdminNoticesStarted } from '../bloc/admin_notices_event';
@@ -55,7 +63,11 @@ describe('AdminNoticesView', () => {
   });
 
   it.each([
-    ['a notice with all it can have', notice(), ['Scheme', 'Tractor hire centres', 'Draft · High', 'Published on', 'Mar 5, 2025', 'Expires on', 'Apr 30, 2025']],
+    [
+      'a notice with all it can have',
+      notice(),
+      ['Scheme', 'Tractor hire centres', 'Draft · High', 'Published on', 'Mar 5, 2025', 'Expires on', 'Apr 30, 2025'],
+    ],
     [
       'a notice with nothing but a status',
       notice({ category: undefined, title: undefined, priority: undefined, publishedAt: undefined, expiresAt: undefined }),
@@ -74,7 +86,7 @@ describe('AdminNoticesView', () => {
   });
 
   it.each([
-    ['Delete', 'deleteAdminNoticeRemoval', 'Tractor hire centres\nThis can\'t be undone.'],
+    ['Delete', 'deleteAdminNoticeRemoval', "Tractor hire centres\nThis can't be undone."],
     ['Publish', 'publishNotice', 'Tractor hire centres'],
   ] as const)('confirms %s in a busy sheet, then says "Saved" and reloads page 1', async (button, method, description) => {
     const source = fakeAdminSource();
@@ -97,7 +109,7 @@ describe('AdminNoticesView', () => {
     expect(pagesAsked(source)).toEqual([1, 1]);
   });
 
-  it('asks in the officer\'s language', async () => {
+  it("asks in the officer's language", async () => {
     const source = fakeAdminSource();
     source.getAdminNotices.mockResolvedValue(page([notice({ statusValue: 'archived' })]));
     renderNotices(source, 'es');

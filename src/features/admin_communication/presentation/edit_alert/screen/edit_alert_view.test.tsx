@@ -5,7 +5,15 @@ import { DistrictModel } from '@/data/shared/model/alert_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import type { DatePicker } from '@/core/ui/form/date_picker';
 import { alert, fakeAdminSource, type FakeAdminSource } from '../../testing/admin_communication_testing';
-import { dismissMessageBars, entriesOf, fieldLabelled, selectLabelled, shownMessageBars, submitForm, valueOf } from '@/core/ui/form/testing/form_harness_testing';
+import {
+  dismissMessageBars,
+  entriesOf,
+  fieldLabelled,
+  selectLabelled,
+  shownMessageBars,
+  submitForm,
+  valueOf,
+} from '@/core/ui/form/testing/form_harness_testing';
 import { openLoadedForm } from '../../testing/admin_view_testing';
 import { EditAlertBloc } from '../bloc/edit_alert_bloc';
 import { EditAlertStarted } from '../bloc/edit_alert_event';
@@ -52,9 +60,7 @@ describe('EditAlertView', () => {
   });
 
   it('keeps a category and a district that are no longer offered, chosen and first after their neighbours', async () => {
-    const { source } = await openEditAlert(
-      alert({ category: new CategoryModel({ id: '99', name: 'Frost' }), district: new DistrictModel({ id: '98' }) }),
-    );
+    const { source } = await openEditAlert(alert({ category: new CategoryModel({ id: '99', name: 'Frost' }), district: new DistrictModel({ id: '98' }) }));
 
     expect(entriesOf('Category *')).toEqual(['Frost', 'Weather', 'Pest']);
     expect(entriesOf('District')).toEqual(['Statewide', '98', 'Amberley', 'Dunmore']);

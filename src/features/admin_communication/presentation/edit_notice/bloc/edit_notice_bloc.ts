@@ -12,10 +12,6 @@ export class EditNoticeBloc extends FormBloc<EditNoticeEvent, NoticeFormOptions>
     super(noNoticeFormOptions);
     this.on('EditNoticeStarted', (_, emit) => this._onStarted(() => loadNoticeFormOptions(source), emit));
     this.on('EditNoticeFieldErrorCleared', (event, emit) => this._onFieldErrorCleared(event.field, emit));
-    this.on(
-      'EditNoticeSubmitted',
-      (event, emit) => this._onSubmitted(() => source.updateEditNotice(event.noticeId, event.input), emit),
-      droppable,
-    );
+    this.on('EditNoticeSubmitted', (event, emit) => this._onSubmitted(() => source.updateEditNotice(event.noticeId, event.input), emit), droppable);
   }
 }

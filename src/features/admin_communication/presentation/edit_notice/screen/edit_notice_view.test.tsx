@@ -3,15 +3,7 @@ import { ValidationException } from '@/core/error/exceptions';
 import type { AdminNoticeModel } from '@/data/admin_communication/model/admin_notice_model';
 import { CategoryModel } from '@/data/shared/model/category_model';
 import { fakeAdminSource, notice, type FakeAdminSource } from '../../testing/admin_communication_testing';
-import {
-  dismissMessageBars,
-  entriesOf,
-  fieldLabelled,
-  selectLabelled,
-  shownMessageBars,
-  submitForm,
-  type,
-} from '@/core/ui/form/testing/form_harness_testing';
+import { dismissMessageBars, entriesOf, fieldLabelled, selectLabelled, shownMessageBars, submitForm, type } from '@/core/ui/form/testing/form_harness_testing';
 import { openLoadedForm } from '../../testing/admin_view_testing';
 import { EditNoticeBloc } from '../bloc/edit_notice_bloc';
 import { EditNoticeStarted } from '../bloc/edit_notice_event';
@@ -23,7 +15,12 @@ const note = 'This notice has formatting. Changing the text here saves it as pla
 async function openEditNotice(edited: AdminNoticeModel, source: FakeAdminSource = fakeAdminSource()) {
   const bloc = new EditNoticeBloc(source);
   bloc.add(new EditNoticeStarted());
-  await openLoadedForm('/admin/notices', '/admin/notices/edit/8101', <EditNoticeView bloc={bloc} notice={edited} pickDate={async () => undefined} />, 'Priority *');
+  await openLoadedForm(
+    '/admin/notices',
+    '/admin/notices/edit/8101',
+    <EditNoticeView bloc={bloc} notice={edited} pickDate={async () => undefined} />,
+    'Priority *',
+  );
   return source;
 }
 

@@ -112,7 +112,13 @@ describe('ChangePasswordBloc', () => {
   it('clears the previous field messages when a new change starts, and removes one as its field is edited', async () => {
     const { bloc, changePassword, states } = setUp();
     changePassword.mockRejectedValueOnce(
-      new ValidationException('Invalid.', new Map([['current_password', 'Wrong password'], ['password', 'Too short']])),
+      new ValidationException(
+        'Invalid.',
+        new Map([
+          ['current_password', 'Wrong password'],
+          ['password', 'Too short'],
+        ]),
+      ),
     );
     bloc.add(submitted);
     await settle();

@@ -22,9 +22,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
     this.on('ChangePasswordCurrentPasswordVisibilityToggled', (_, emit) =>
       emit(this.state.copyWith({ obscureCurrentPassword: !this.state.obscureCurrentPassword })),
     );
-    this.on('ChangePasswordPasswordVisibilityToggled', (_, emit) =>
-      emit(this.state.copyWith({ obscurePassword: !this.state.obscurePassword })),
-    );
+    this.on('ChangePasswordPasswordVisibilityToggled', (_, emit) => emit(this.state.copyWith({ obscurePassword: !this.state.obscurePassword })));
     this.on('ChangePasswordPasswordConfirmationVisibilityToggled', (_, emit) =>
       emit(this.state.copyWith({ obscurePasswordConfirmation: !this.state.obscurePasswordConfirmation })),
     );

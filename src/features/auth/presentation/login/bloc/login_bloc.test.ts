@@ -130,7 +130,15 @@ describe('LoginBloc', () => {
 
   it('removes only the edited field message, and publishes nothing for a field without one', async () => {
     const { bloc, login, states } = setUp();
-    login.mockRejectedValueOnce(new ValidationException('Check the fields.', new Map([['email', 'Unknown e-mail'], ['password', 'Too short']])));
+    login.mockRejectedValueOnce(
+      new ValidationException(
+        'Check the fields.',
+        new Map([
+          ['email', 'Unknown e-mail'],
+          ['password', 'Too short'],
+        ]),
+      ),
+    );
     bloc.add(new LoginSubmitted('asha@example.org', 'x'));
     await flush();
     const published = states.length;

@@ -20,7 +20,6 @@ const initialFields: NoticeDetailFields = { status: NoticeDetailStatus.initial, 
 
 /** One notice on its own screen; compared by value. */
 export class NoticeDetailState extends StateWithFields(initialFields) {
-
   /** Keeps the notice unless one is given; a copy that names no message clears it. */
   copyWith(status: NoticeDetailStatus, changes: { readonly notice?: NoticeModel; readonly errorMessage?: string } = {}): NoticeDetailState {
     return new NoticeDetailState({ ...fieldsOver<NoticeDetailFields>(this, { ...changes, status }), errorMessage: changes.errorMessage });

@@ -39,7 +39,10 @@ describe('CropDetectorBloc', () => {
     await settle();
 
     expect(calls.map(({ photoPath, fromGallery }) => [photoPath, fromGallery])).toEqual([['blob:app/1#leaf.jpg', true]]);
-    expect(states).toEqual([new CropDetectorState(analysing, 'blob:app/1#leaf.jpg', true), new CropDetectorState(success, 'blob:app/1#leaf.jpg', true, analysis)]);
+    expect(states).toEqual([
+      new CropDetectorState(analysing, 'blob:app/1#leaf.jpg', true),
+      new CropDetectorState(success, 'blob:app/1#leaf.jpg', true, analysis),
+    ]);
   });
 
   it.each<[string, Error | undefined, string | undefined]>([

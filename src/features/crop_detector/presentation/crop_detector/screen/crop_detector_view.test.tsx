@@ -49,7 +49,9 @@ function cardsShown(): string[][] {
 }
 
 const buttons = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('.crop-detector__bar button')].map((button) => `${button.querySelector('span:last-child')?.textContent ?? ''}${button.disabled ? ' (off)' : ''}`);
+  [...document.querySelectorAll<HTMLButtonElement>('.crop-detector__bar button')].map(
+    (button) => `${button.querySelector('span:last-child')?.textContent ?? ''}${button.disabled ? ' (off)' : ''}`,
+  );
 const photo = () => document.querySelector<HTMLImageElement>('.crop-detector__photo');
 const warning = () => document.querySelector('.crop-detector__warning')?.textContent;
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -79,13 +81,23 @@ describe('CropDetectorView before any photo', () => {
     [
       'en',
       'AI Crop Detector',
-      ['Scan a crop', 'Light = Use good natural light and keep the plant in focus', 'Subject = Show one plant and avoid a busy background', 'Your photo = It is sent to Plantix to be checked'],
+      [
+        'Scan a crop',
+        'Light = Use good natural light and keep the plant in focus',
+        'Subject = Show one plant and avoid a busy background',
+        'Your photo = It is sent to Plantix to be checked',
+      ],
       ['Gallery', 'Camera'],
     ],
     [
       'es',
       'Detector de cultivos IA',
-      ['Escanea un cultivo', 'Luz = Usa buena luz natural y mantén la planta enfocada', 'Sujeto = Muestra una planta y evita fondos recargados', 'Tu foto = Se envía a Plantix para analizarla'],
+      [
+        'Escanea un cultivo',
+        'Luz = Usa buena luz natural y mantén la planta enfocada',
+        'Sujeto = Muestra una planta y evita fondos recargados',
+        'Tu foto = Se envía a Plantix para analizarla',
+      ],
       ['Galería', 'Cámara'],
     ],
   ])('shows the tips and that the photo goes to Plantix, in %s', (language, title, tips, bar) => {
@@ -214,7 +226,13 @@ describe('CropDetectorView results', () => {
     );
 
     expect(cardsShown()).toEqual([
-      ['Result', 'Crop health = Medium healthy', 'Crop = Tomato, Chilli pepper', 'Photo quality = Focus: Good · Distance: Too far', 'Note = <b>Closer</b> photos read better.'],
+      [
+        'Result',
+        'Crop health = Medium healthy',
+        'Crop = Tomato, Chilli pepper',
+        'Photo quality = Focus: Good · Distance: Too far',
+        'Note = <b>Closer</b> photos read better.',
+      ],
       [
         'Early Blight',
         'Likelihood = Very likely · Alternaria solani',
@@ -249,7 +267,9 @@ describe('CropDetectorView results', () => {
   it('shows the Spanish labels of a result', async () => {
     const rendered = renderDetector('es');
     await pickPhoto(rendered, 'Galería');
-    rendered.analyses[0]?.answer.resolve(new CropAnalysisModel({ cropHealth: 'HEALTHY', distance: 'GOOD', diagnoses: [new DiagnosModel({ likelihood: 'POSSIBLE', signs: ['Manchas'] })] }));
+    rendered.analyses[0]?.answer.resolve(
+      new CropAnalysisModel({ cropHealth: 'HEALTHY', distance: 'GOOD', diagnoses: [new DiagnosModel({ likelihood: 'POSSIBLE', signs: ['Manchas'] })] }),
+    );
 
     await screen.findByText('Resultado');
     expect(cardsShown()).toEqual([

@@ -127,7 +127,12 @@ function DiagnosisCard({ diagnosis }: { diagnosis: DiagnosModel }): ReactElement
     { title: l10n.cropDetectorChemicalTreatment, value: diagnosis.chemicalTreatment ?? '', glyph: glyphs.flask, accent: accents.indigo },
   ];
   const rows: Row[] = [
-    { title: l10n.cropDetectorLikelihood, value: likelihoodText(diagnosis.likelihood, diagnosis.scientificName), glyph: glyphs.chartLineUp, accent: accents.teal },
+    {
+      title: l10n.cropDetectorLikelihood,
+      value: likelihoodText(diagnosis.likelihood, diagnosis.scientificName),
+      glyph: glyphs.chartLineUp,
+      accent: accents.teal,
+    },
     ...(pictures.length === 0 ? [] : [{ title: l10n.cropDetectorSimilarCases, images: pictures, glyph: glyphs.image, accent: accents.blue }]),
     ...texts.filter((row) => row.value !== '').map((row) => ({ ...row, readMore: true })),
   ];

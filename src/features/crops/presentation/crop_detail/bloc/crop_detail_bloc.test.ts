@@ -131,7 +131,11 @@ describe('CropDetailBloc', () => {
   });
 
   it.each<[string, Error, string]>([
-    ['a 404 of the crop read', new NotFoundException('We could not find what you were looking for.', 404), 'NotFoundException(We could not find what you were looking for., status: 404)'],
+    [
+      'a 404 of the crop read',
+      new NotFoundException('We could not find what you were looking for.', 404),
+      'NotFoundException(We could not find what you were looking for., status: 404)',
+    ],
     ['a failure without a status', new RequestCancelledException('Request cancelled.'), 'RequestCancelledException(Request cancelled.)'],
   ])('fails with the text form of %s, not as a missing crop', async (_, failure, message) => {
     const { source, calls } = pendingSource();

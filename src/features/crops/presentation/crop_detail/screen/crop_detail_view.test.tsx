@@ -167,7 +167,13 @@ describe('CropDetailView', () => {
   it('speaks Spanish on the tabs and the ask-AI button', async () => {
     renderDetail({ crop: rice }, { language: 'es' });
 
-    expect((await screen.findAllByRole('tab')).map((tab) => tab.textContent)).toEqual(['Asesoramiento', 'Fertilizantes', 'Calendario', 'Variedades', 'Precios']);
+    expect((await screen.findAllByRole('tab')).map((tab) => tab.textContent)).toEqual([
+      'Asesoramiento',
+      'Fertilizantes',
+      'Calendario',
+      'Variedades',
+      'Precios',
+    ]);
     expect(screen.getByRole('button', { name: 'Preguntar a la IA sobre este cultivo' })).toBeInTheDocument();
     expect(screen.getByText('Sin asesoramiento disponible')).toBeInTheDocument();
   });
@@ -238,7 +244,8 @@ describe('CropDetailView', () => {
   });
 
   it('loads the next price page near the end of the list and appends it below', async () => {
-    const reports = (from: number) => Array.from({ length: 20 }, (_, index) => new MarketPriceModel({ id: `${from + index}`, priceDate: `day ${from + index}` }));
+    const reports = (from: number) =>
+      Array.from({ length: 20 }, (_, index) => new MarketPriceModel({ id: `${from + index}`, priceDate: `day ${from + index}` }));
     const next = deferred<Paged<MarketPriceModel>>();
     const { source } = renderDetail({ crop: rice, prices: new Paged(reports(0), 1, 2, 20, 40) });
     source.getCropPrices.mockImplementation((_slug, page) => (page === 1 ? Promise.resolve(new Paged(reports(0), 1, 2, 20, 40)) : next.promise));
@@ -263,6 +270,11 @@ describe('CropDetailView', () => {
     next.resolve(new Paged(reports(20), 2, 2, 20, 40));
     expect(await screen.findByText('day 39')).toBeInTheDocument();
     expect(document.querySelector('.crop-detail-page__more')).toBeNull();
-    expect(screen.getAllByText(/^day \d+$/).map((line) => line.textContent).slice(18, 22)).toEqual(['day 18', 'day 19', 'day 20', 'day 21']);
+    expect(
+      screen
+        .getAllByText(/^day \d+$/)
+        .map((line) => line.textContent)
+        .slice(18, 22),
+    ).toEqual(['day 18', 'day 19', 'day 20', 'day 21']);
   });
 });

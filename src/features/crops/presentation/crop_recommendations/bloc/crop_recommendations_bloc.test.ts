@@ -44,10 +44,7 @@ function harness(lists: { districts?: DistrictOptionModel[]; crops?: CropModel[]
   const getAllCrops = vi.fn(async () => lists.crops ?? [crop('rice'), crop('maize')]);
   const sowingMonths = pending<MonthQuery | undefined, MonthModel[]>();
   const recommendations = pending<RecommendationQuery, CropRecommendationResultModel | undefined>();
-  const bloc = new CropRecommendationsBloc(
-    { getAllCrops, getSowingMonths: sowingMonths.fn, getRecommendations: recommendations.fn },
-    { getDistrictList },
-  );
+  const bloc = new CropRecommendationsBloc({ getAllCrops, getSowingMonths: sowingMonths.fn, getRecommendations: recommendations.fn }, { getDistrictList });
   return { bloc, getDistrictList, getAllCrops, sowingMonths, recommendations };
 }
 
@@ -118,7 +115,11 @@ describe('CropRecommendationsBloc options', () => {
   });
 
   it.each<[string, (setup: ReturnType<typeof harness>) => void, string | undefined]>([
-    ['the district list fails with a network failure', ({ getDistrictList }) => getDistrictList.mockRejectedValueOnce(new NoInternetException('Offline.')), 'Offline.'],
+    [
+      'the district list fails with a network failure',
+      ({ getDistrictList }) => getDistrictList.mockRejectedValueOnce(new NoInternetException('Offline.')),
+      'Offline.',
+    ],
     ['a crop page fails with an app failure', ({ getAllCrops }) => getAllCrops.mockRejectedValueOnce(new ServerException('Down.', 500)), 'Down.'],
     ['a crop page fails with another error', ({ getAllCrops }) => getAllCrops.mockRejectedValueOnce(new TypeError('broken')), undefined],
   ])('fails the options when %s, with its message and no months', async (_case, fail, message) => {

@@ -15,7 +15,6 @@ type CropSource = Pick<CropRemoteDataSource, 'getAllCrops' | 'getSowingMonths' |
 type DistrictSource = Pick<MeetingsRemoteDataSource, 'getDistrictList'>;
 type Emit = Emitter<CropRecommendationsState>;
 
-
 /**
  * The recommendation form: its choices, the selection and the backend's ranking. A second start
  * is dropped while one runs; every other event runs at once beside the others, so two quick crop
@@ -82,10 +81,7 @@ export class CropRecommendationsBloc extends Bloc<CropRecommendationsEvent, Crop
     emit(this.state.copyWith({ status: RecommendationsStatus.loading }));
     const { cropSlug, sowingMonth, areaHa } = this.state;
     try {
-      const result = await this._crops.getRecommendations(
-        { districtId, sowingMonth, areaHa, crops: cropSlug === '' ? undefined : [cropSlug] },
-        signal,
-      );
+      const result = await this._crops.getRecommendations({ districtId, sowingMonth, areaHa, crops: cropSlug === '' ? undefined : [cropSlug] }, signal);
       if (result === undefined) {
         emit(this.state.copyWith({ status: RecommendationsStatus.failure, errorMessage: 'No recommendations found' }));
       } else {

@@ -19,8 +19,17 @@ vi.mock('@ionic/react', async (importOriginal) => ({ ...(await importOriginal<ty
 
 type Result = CropRecommendationResultModel | undefined;
 
-const districts = [new DistrictOptionModel({ id: '11', name: 'Amberley' }), new DistrictOptionModel({ id: '12' }), new DistrictOptionModel({ name: 'Unmapped' })];
-const crops = [new CropModel({ name: 'Rice', slug: 'rice' }), new CropModel({ name: 'Loose', slug: '' }), new CropModel({ slug: 'bare' }), new CropModel({ name: 'Slugless' })];
+const districts = [
+  new DistrictOptionModel({ id: '11', name: 'Amberley' }),
+  new DistrictOptionModel({ id: '12' }),
+  new DistrictOptionModel({ name: 'Unmapped' }),
+];
+const crops = [
+  new CropModel({ name: 'Rice', slug: 'rice' }),
+  new CropModel({ name: 'Loose', slug: '' }),
+  new CropModel({ slug: 'bare' }),
+  new CropModel({ name: 'Slugless' }),
+];
 const juneJuly = [new MonthModel(6, 'June'), new MonthModel(7, 'July'), new MonthModel(8)];
 
 /** An item as the backend writes it, so that whole and decimal scores stay apart. */
@@ -234,7 +243,9 @@ describe('CropRecommendationsView results', () => {
     act(() =>
       answer.resolve(
         ranking(
-          item('{"rank":2,"crop":{"name":"Maize","slug":"maize","local_names":{"hi":"Makka"}},"suitability_score":85,"sowing_window":{"label":"June, July"},"notes":["well_drained_soil","Suits Amberley."]}'),
+          item(
+            '{"rank":2,"crop":{"name":"Maize","slug":"maize","local_names":{"hi":"Makka"}},"suitability_score":85,"sowing_window":{"label":"June, July"},"notes":["well_drained_soil","Suits Amberley."]}',
+          ),
           item('{"crop":{"slug":"x"},"suitability_score":72.5}'),
           item('{"rank":4,"suitability_score":85.0}'),
           item('{"rank":5,"crop":{"name":"Sorghum"},"suitability_score":"82"}'),
@@ -263,7 +274,13 @@ describe('CropRecommendationsView results', () => {
 
   it('opens the detail of a card whose crop has a slug, and nothing for one without', async () => {
     const { getRecommendations } = renderView();
-    getRecommendations.mockResolvedValueOnce(ranking(item('{"rank":1,"crop":{"name":"Bare"}}'), item('{"rank":2,"crop":{"name":"Red rice","slug":"rice/red"}}'), item('{"rank":3,"crop":{"name":"Blank","slug":""}}')));
+    getRecommendations.mockResolvedValueOnce(
+      ranking(
+        item('{"rank":1,"crop":{"name":"Bare"}}'),
+        item('{"rank":2,"crop":{"name":"Red rice","slug":"rice/red"}}'),
+        item('{"rank":3,"crop":{"name":"Blank","slug":""}}'),
+      ),
+    );
     await loaded();
     await waitFor(() => expect(submitButton().disabled).toBe(false));
     fireEvent.click(submitButton());
@@ -278,7 +295,11 @@ describe('CropRecommendationsView results', () => {
   it.each<[string, (answer: ReturnType<typeof vi.fn>) => void, string]>([
     ['an empty ranking', (answer) => answer.mockResolvedValueOnce(ranking()), 'No recommendations found'],
     ['no readable answer', (answer) => answer.mockResolvedValueOnce(undefined), 'No recommendations found'],
-    ['a backend failure', (answer) => answer.mockRejectedValueOnce(new ServerException('Ranking is down.', 500)), 'ServerException(Ranking is down., status: 500)'],
+    [
+      'a backend failure',
+      (answer) => answer.mockRejectedValueOnce(new ServerException('Ranking is down.', 500)),
+      'ServerException(Ranking is down., status: 500)',
+    ],
   ])('shows %s without the heading', async (_case, answer, text) => {
     const { getRecommendations } = renderView();
     answer(getRecommendations);
@@ -342,7 +363,7 @@ describe('CropRecommendationsView languages', () => {
     for (const text of results) expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it.each(['en', 'es'] as const)('shows the state machine\'s own message as it is in %s', async (language) => {
+  it.each(['en', 'es'] as const)("shows the state machine's own message as it is in %s", async (language) => {
     const { getRecommendations } = renderView({ districts: [], language });
     await waitFor(() => expect(document.querySelectorAll('ion-select')).toHaveLength(3));
     const submit = document.querySelector('.crop-recommendations__submit') as HTMLIonButtonElement;

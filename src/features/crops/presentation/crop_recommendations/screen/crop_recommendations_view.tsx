@@ -121,7 +121,9 @@ function ResultSection({ bloc, state }: { bloc: CropRecommendationsBloc; state: 
   }
   const items = state.result?.results ?? [];
   if (items.length === 0) {
-    return <AppEmptyView title={l10n.cropRecommendationsEmptyTitle} subtitle={l10n.cropRecommendationsEmptyLine} icon={<PhIcon code={phosphorGlyphs.tray} />} />;
+    return (
+      <AppEmptyView title={l10n.cropRecommendationsEmptyTitle} subtitle={l10n.cropRecommendationsEmptyLine} icon={<PhIcon code={phosphorGlyphs.tray} />} />
+    );
   }
   return (
     <div className="crop-recommendations__results">

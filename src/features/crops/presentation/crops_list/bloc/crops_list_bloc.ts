@@ -16,10 +16,13 @@ export class CropsListBloc extends Bloc<CropsListEvent, CropsListState> {
 
   constructor(source: Source) {
     super(new CropsListState());
-    this._loader = new ScrollListLoader((page, { search, selectedType }, signal) => {
-      const trimmed = search.trim();
-      return source.getCrops({ search: trimmed === '' ? undefined : trimmed, type: selectedType, page }, signal);
-    }, () => this.state);
+    this._loader = new ScrollListLoader(
+      (page, { search, selectedType }, signal) => {
+        const trimmed = search.trim();
+        return source.getCrops({ search: trimmed === '' ? undefined : trimmed, type: selectedType, page }, signal);
+      },
+      () => this.state,
+    );
     this.on(
       'CropsListStarted',
       async (_, emit, signal) => {

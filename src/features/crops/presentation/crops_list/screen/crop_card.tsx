@@ -22,11 +22,7 @@ export function CropCard({ crop, onTap }: { crop: CropModel; onTap: () => void }
             <span className="crop-card__name">{crop.name ?? '-'}</span>
             <PhIcon code={phosphorGlyphs.caretRight} />
           </div>
-          {scientific !== '' ? (
-            <div className="crop-card__scientific">{scientific}</div>
-          ) : (
-            local !== '' && <div className="crop-card__local">{local}</div>
-          )}
+          {scientific !== '' ? <div className="crop-card__scientific">{scientific}</div> : local !== '' && <div className="crop-card__local">{local}</div>}
           <div className="crop-card__badges">
             {typeName !== undefined && <span className="crop-card__badge">{typeName}</span>}
             {crop.durationDays !== undefined && (

@@ -51,13 +51,15 @@ afterEach(() => {
 
 describe('CropsListView', () => {
   it('shows each crop with its names, type and duration', async () => {
-    const getCrops = vi.fn<Read>().mockResolvedValueOnce(
-      page([
-        new CropModel({ name: 'Rice', scientificName: 'Oryza sativa', type: new CropTypeModel('1', 'Food grains'), durationDays: 1 }),
-        new CropModel({ name: 'Chana', localNames: { other: ['Kadale'] }, durationDays: 0 }),
-        new CropModel({}),
-      ]),
-    );
+    const getCrops = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(
+        page([
+          new CropModel({ name: 'Rice', scientificName: 'Oryza sativa', type: new CropTypeModel('1', 'Food grains'), durationDays: 1 }),
+          new CropModel({ name: 'Chana', localNames: { other: ['Kadale'] }, durationDays: 0 }),
+          new CropModel({}),
+        ]),
+      );
     renderCrops(getCrops);
 
     expect(await screen.findByText('Oryza sativa')).toHaveClass('crop-card__scientific');
@@ -126,7 +128,10 @@ describe('CropsListView', () => {
 
   it('loads the next page at once when the first page does not fill the list area', async () => {
     const second = deferred<Paged<CropModel>>();
-    const getCrops = vi.fn<Read>().mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })], 1, 2)).mockReturnValueOnce(second.promise);
+    const getCrops = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })], 1, 2))
+      .mockReturnValueOnce(second.promise);
     renderCrops(getCrops);
     await screen.findByText('Rice');
 
@@ -138,7 +143,10 @@ describe('CropsListView', () => {
   });
 
   it('asks once for a further page that fails, and again only when the list is scrolled', async () => {
-    const getCrops = vi.fn<Read>().mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })], 1, 3)).mockRejectedValue(new ServerException('Down', 503));
+    const getCrops = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })], 1, 3))
+      .mockRejectedValue(new ServerException('Down', 503));
     renderCrops(getCrops);
     await screen.findByText('Rice');
     await waitFor(() => expect(queries(getCrops).map((query) => query?.page)).toEqual([1, 2]));
@@ -173,7 +181,10 @@ describe('CropsListView', () => {
 
   it('refreshes on a pull without the loading view and ends the pull at once', async () => {
     const reload = deferred<Paged<CropModel>>();
-    const getCrops = vi.fn<Read>().mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })])).mockReturnValueOnce(reload.promise);
+    const getCrops = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(page([new CropModel({ name: 'Rice' })]))
+      .mockReturnValueOnce(reload.promise);
     renderCrops(getCrops);
     await screen.findByText('Rice');
     const complete = vi.fn(async () => undefined);

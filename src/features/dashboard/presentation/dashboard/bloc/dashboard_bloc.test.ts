@@ -31,7 +31,7 @@ function dashboard() {
   return { bloc, states, getBanners, getAlerts, getNotices, logout };
 }
 
-const page = <T,>(items: T[]) => new Paged(items, 1, 4, items.length, 4 * items.length);
+const page = <T>(items: T[]) => new Paged(items, 1, 4, items.length, 4 * items.length);
 const banner = (id: string) => new BannerModel({ id });
 const alert = (id: string) => new AlertModel({ id });
 const notice = (id: string) => new NoticeModel({ id });

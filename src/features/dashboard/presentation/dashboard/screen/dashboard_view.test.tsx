@@ -90,7 +90,13 @@ describe('DashboardView', () => {
     renderHome({
       banners: [new BannerModel({ id: '1', title: 'Sowing season', imageUrl: 'https://cdn.test/a.png' })],
       alerts: [
-        new AlertModel({ id: 'a', title: 'Cyclone approaching', statewide: true, severity: new SeverityModel({ value: 'emergency', label: 'Emergency' }), description: 'Stay indoors.' }),
+        new AlertModel({
+          id: 'a',
+          title: 'Cyclone approaching',
+          statewide: true,
+          severity: new SeverityModel({ value: 'emergency', label: 'Emergency' }),
+          description: 'Stay indoors.',
+        }),
         new AlertModel({ id: 'b', description: '' }),
       ],
       notices: [new NoticeModel({ id: 'n1', title: 'Soil testing camps' })],
@@ -135,7 +141,12 @@ describe('DashboardView', () => {
   });
 
   it.each([
-    ['every permission', allPermissions, true, ['Ask the AI farming assistant', "Check your crop's health", 'Find government schemes', "Today's market prices"]],
+    [
+      'every permission',
+      allPermissions,
+      true,
+      ['Ask the AI farming assistant', "Check your crop's health", 'Find government schemes', "Today's market prices"],
+    ],
     ['no assistant', ['shipments.request'], false, ['Find government schemes', "Today's market prices"]],
   ])('offers what the policy opens: %s', async (_case, permissions, assistant, cards) => {
     renderHome({}, { permissions });

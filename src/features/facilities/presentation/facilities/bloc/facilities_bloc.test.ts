@@ -52,7 +52,14 @@ function pendingSources() {
   };
 }
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new FacilityModel({ id })), current, last, 20, 60);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new FacilityModel({ id })),
+    current,
+    last,
+    20,
+    60,
+  );
 const coldStorage = new CategoryOptionModel({ id: '41', name: 'Cold storage' });
 const corvale = new DistrictOptionModel({ id: '12', name: 'Corvale' });
 const idsOf = (bloc: FacilitiesBloc) => bloc.state.items.map((facility) => facility.id);
@@ -158,7 +165,7 @@ describe('FacilitiesBloc start', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new ServerException('Something went wrong on our side.', 500), 'Something went wrong on our side.'],
+    ["one of the app's failures with its message", new ServerException('Something went wrong on our side.', 500), 'Something went wrong on our side.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails page 1 with %s, keeping neither list for another filter nor the options read on the way', async (_case, error, message) => {
     const { bloc, types, districts, pages } = started();
@@ -250,11 +257,23 @@ describe('FacilitiesBloc next pages', () => {
 });
 
 describe('FacilitiesState.copyWith', () => {
-  const held = new FacilitiesState({ status: FacilitiesStatus.failure, list: page(['a1'], 1, 2), errorMessage: 'Offline', filter: { districtId: '12' }, categories: [coldStorage] });
+  const held = new FacilitiesState({
+    status: FacilitiesStatus.failure,
+    list: page(['a1'], 1, 2),
+    errorMessage: 'Offline',
+    filter: { districtId: '12' },
+    categories: [coldStorage],
+  });
 
   it('keeps every field not given, clears the message unless one is given, and drops the list when asked', () => {
     expect(held.copyWith({ loadingMore: true })).toEqual(
-      new FacilitiesState({ status: FacilitiesStatus.failure, list: page(['a1'], 1, 2), loadingMore: true, filter: { districtId: '12' }, categories: [coldStorage] }),
+      new FacilitiesState({
+        status: FacilitiesStatus.failure,
+        list: page(['a1'], 1, 2),
+        loadingMore: true,
+        filter: { districtId: '12' },
+        categories: [coldStorage],
+      }),
     );
     expect(held.copyWith({ errorMessage: 'Still offline' }).errorMessage).toBe('Still offline');
     expect(held.copyWith({ clearFacilities: true, list: page(['b1'], 1, 1) }).list).toBeUndefined();

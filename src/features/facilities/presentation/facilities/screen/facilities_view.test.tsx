@@ -5,7 +5,16 @@ import type { SupportedLanguage } from '@/core/localization/locale';
 import { FacilitiesRouteNames } from '@/core/navigation/facilities_route_names';
 import { Paged } from '@/core/network/paged';
 import { deferred } from '@/core/testing/async_testing';
-import { cardRows, choose, dismissMessageBars, entriesOf, flush, renderPages, selectLabelled, shownMessageBars } from '@/core/ui/form/testing/form_harness_testing';
+import {
+  cardRows,
+  choose,
+  dismissMessageBars,
+  entriesOf,
+  flush,
+  renderPages,
+  selectLabelled,
+  shownMessageBars,
+} from '@/core/ui/form/testing/form_harness_testing';
 import { Utils } from '@/core/utils/utils';
 import { DistrictModel } from '@/data/facilities/model/district_model';
 import { FacilityModel, type FacilityFields } from '@/data/facilities/model/facility_model';
@@ -18,7 +27,11 @@ import { FacilitiesView } from './facilities_view';
 
 type Reader = (categoryId: string | undefined, districtId: string | undefined, page: number, signal?: AbortSignal) => Promise<Paged<FacilityModel>>;
 
-const types = [new CategoryOptionModel({ id: '41', name: 'Cold storage' }), new CategoryOptionModel({ id: '43', name: 'Processing unit' }), new CategoryOptionModel({ id: '45' })];
+const types = [
+  new CategoryOptionModel({ id: '41', name: 'Cold storage' }),
+  new CategoryOptionModel({ id: '43', name: 'Processing unit' }),
+  new CategoryOptionModel({ id: '45' }),
+];
 const districts = [new DistrictOptionModel({ id: '11', name: 'Amberley' }), new DistrictOptionModel({ id: '12', name: 'Corvale' })];
 
 const facility = (fields: FacilityFields = {}): FacilityModel =>
@@ -77,7 +90,8 @@ function chooseText(label: string, text: string): void {
   choose(label, String(index));
 }
 
-const filtersAsked = (getFacilities: ReturnType<typeof vi.fn<Reader>>) => getFacilities.mock.calls.map(([categoryId, districtId, number]) => [categoryId, districtId, number]);
+const filtersAsked = (getFacilities: ReturnType<typeof vi.fn<Reader>>) =>
+  getFacilities.mock.calls.map(([categoryId, districtId, number]) => [categoryId, districtId, number]);
 
 afterEach(async () => {
   await dismissMessageBars();
@@ -85,7 +99,7 @@ afterEach(async () => {
 });
 
 describe('FacilitiesView cards', () => {
-  it('show a facility\'s type and name, address with its district, status, capacity and products', async () => {
+  it("show a facility's type and name, address with its district, status, capacity and products", async () => {
     renderList();
 
     expect(cardRows(await firstCard())).toEqual([
@@ -104,9 +118,17 @@ describe('FacilitiesView cards', () => {
     [
       'no operational flag, no address, district, type or name, and no products',
       { isOperational: undefined, address: undefined, district: undefined, category: undefined, name: undefined },
-      [['--', '--'], ['Address', ''], ['Status', '-']],
+      [
+        ['--', '--'],
+        ['Address', ''],
+        ['Status', '-'],
+      ],
     ],
-    ['a facility that is not working, with a capacity of 0', { isOperational: false, capacityTpd: 0 }, [named, address, ['Status', 'Not operational'], ['Capacity', '0 tonnes/day']]],
+    [
+      'a facility that is not working, with a capacity of 0',
+      { isOperational: false, capacityTpd: 0 },
+      [named, address, ['Status', 'Not operational'], ['Capacity', '0 tonnes/day']],
+    ],
     ['only a storage area', { storageAreaSqm: 1500 }, [named, address, ['Status', 'Operational'], ['Capacity', '1,500 m² storage']]],
   ])('show %s', async (_case, fields, rows) => {
     renderList(vi.fn<Reader>(async () => page([facility({ capacityTpd: undefined, storageAreaSqm: undefined, products: [], ...fields })])));
@@ -168,7 +190,10 @@ describe('FacilitiesView filters', () => {
 
   it('empty the list at once for another filter, with the progress until its first page arrives', async () => {
     const corvale = deferred<Paged<FacilityModel>>();
-    const getFacilities = vi.fn<Reader>().mockResolvedValueOnce(page([facility()])).mockReturnValueOnce(corvale.promise);
+    const getFacilities = vi
+      .fn<Reader>()
+      .mockResolvedValueOnce(page([facility()]))
+      .mockReturnValueOnce(corvale.promise);
     renderList(getFacilities);
     await firstCard();
     await waitFor(() => expect(entriesOf('District')).toHaveLength(3));
@@ -193,7 +218,10 @@ describe('FacilitiesView list area', () => {
   });
 
   it('shows a failed first page as the error view, without a message bar, and retries', async () => {
-    const getFacilities = vi.fn<Reader>().mockRejectedValueOnce(new NoInternetException('No internet connection.')).mockResolvedValueOnce(page([facility()]));
+    const getFacilities = vi
+      .fn<Reader>()
+      .mockRejectedValueOnce(new NoInternetException('No internet connection.'))
+      .mockResolvedValueOnce(page([facility()]));
     renderList(getFacilities);
 
     expect((await screen.findByRole('alert')).textContent).toBe('No internet connection.');
@@ -225,7 +253,10 @@ describe('FacilitiesView list area', () => {
   });
 
   it('asks for the next page once scrolled past 80 % of the range', async () => {
-    const getFacilities = vi.fn<Reader>().mockResolvedValueOnce(page([facility()], 1, 2)).mockReturnValueOnce(deferred<Paged<FacilityModel>>().promise);
+    const getFacilities = vi
+      .fn<Reader>()
+      .mockResolvedValueOnce(page([facility()], 1, 2))
+      .mockReturnValueOnce(deferred<Paged<FacilityModel>>().promise);
     renderList(getFacilities);
     await firstCard();
     const content = document.querySelector('.facilities__filters ~ ion-content') as HTMLIonContentElement;

@@ -45,7 +45,7 @@ describe('FacilityStatsBloc', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new NoInternetException('No internet connection.'), 'No internet connection.'],
+    ["one of the app's failures with its message", new NoInternetException('No internet connection.'), 'No internet connection.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails with %s and keeps the statistics held', async (_case, error, message) => {
     const { bloc, source } = await loaded();

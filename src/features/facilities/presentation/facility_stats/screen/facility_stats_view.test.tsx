@@ -40,10 +40,7 @@ function renderView(getFacilityStats = vi.fn<Reader>(async () => seeded), langua
 
 /** The titles of the cards, and label and value of each of their rows, in order. */
 const cards = (): [string, [string, string][]][] =>
-  Array.from(document.querySelectorAll('.design-card'), (card) => [
-    card.querySelector('.design-card__title')?.textContent ?? '',
-    cardRows(card),
-  ]);
+  Array.from(document.querySelectorAll('.design-card'), (card) => [card.querySelector('.design-card__title')?.textContent ?? '', cardRows(card)]);
 
 afterEach(cleanup);
 
@@ -79,7 +76,12 @@ describe('FacilityStatsView', () => {
   ])('leaves out the card of a grouping with %s', async (_case, answer, titles) => {
     renderView(vi.fn<Reader>(async () => answer));
 
-    await waitFor(() => expect(cards()[0]?.[1]).toEqual([['Total', '3'], ['Operational', '--']]));
+    await waitFor(() =>
+      expect(cards()[0]?.[1]).toEqual([
+        ['Total', '3'],
+        ['Operational', '--'],
+      ]),
+    );
 
     expect(cards().map(([title]) => title)).toEqual(titles);
   });
@@ -132,7 +134,10 @@ describe('FacilityStatsView', () => {
 
     await waitFor(() => expect(getFacilityStats).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(bloc.state.status).toBe('failure'));
-    expect(cards()[0]?.[1]).toEqual([['Total', '48'], ['Operational', '37']]);
+    expect(cards()[0]?.[1]).toEqual([
+      ['Total', '48'],
+      ['Operational', '37'],
+    ]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -127,7 +127,7 @@ describe('AddFarmView', () => {
     await waitFor(async () => expect(await valueOf(label)).toBe(filtered ? '7.1' : '7.1.2'));
   });
 
-  it('sends the whole farm from the longitude\'s done key, trimmed, with the numbers as numbers', async () => {
+  it("sends the whole farm from the longitude's done key, trimmed, with the numbers as numbers", async () => {
     const source = await openAddFarm();
     await type('Farm Name *', '  Lake field ');
     await type('Area (ha) *', '1.50');
@@ -230,7 +230,9 @@ describe('AddFarmView', () => {
   it('shows a backend message for the area over its own check, and sends again at once after one for a field it does not show', async () => {
     const source = fakeFarmFormSource();
     source.createFarm
-      .mockRejectedValueOnce(new ValidationException('The area ha field must be greater than 0.', new Map([['area_ha', 'The area ha field must be greater than 0.']])))
+      .mockRejectedValueOnce(
+        new ValidationException('The area ha field must be greater than 0.', new Map([['area_ha', 'The area ha field must be greater than 0.']])),
+      )
       .mockRejectedValueOnce(new ValidationException('The district id is invalid.', new Map([['district_id', 'The district id is invalid.']])));
     await openAddFarm(source);
     await type('Farm Name *', 'Lake field');
@@ -252,7 +254,12 @@ describe('AddFarmView', () => {
   });
 
   it.each<[string, (source: FakeFarmFormSource) => void, SupportedLanguage, string]>([
-    ['a refusal without field messages', (source) => source.createFarm.mockRejectedValueOnce(new BadRequestException('The farm request failed.', 200)), 'en', 'The farm request failed.'],
+    [
+      'a refusal without field messages',
+      (source) => source.createFarm.mockRejectedValueOnce(new BadRequestException('The farm request failed.', 200)),
+      'en',
+      'The farm request failed.',
+    ],
     ['a "no" answer', (source) => source.createFarm.mockResolvedValueOnce(false), 'en', 'Something went wrong. Please try again.'],
     ['a "no" answer in Spanish', (source) => source.createFarm.mockResolvedValueOnce(false), 'es', 'Algo salió mal. Inténtalo de nuevo.'],
   ])('shows %s in a bar and keeps what was entered', async (_case, arrange, language, message) => {

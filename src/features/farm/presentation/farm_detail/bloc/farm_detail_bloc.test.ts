@@ -152,7 +152,9 @@ describe('FarmDetailBloc loading', () => {
 
     bloc.add(new FarmDetailStarted('6001'));
     await settle();
-    expect([s.farms.getFarmCrops, s.farms.getTransactions, s.farms.getTransactionSummary, s.farms.getPhotos].map((read) => read.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect([s.farms.getFarmCrops, s.farms.getTransactions, s.farms.getTransactionSummary, s.farms.getPhotos].map((read) => read.mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
     expect(s.farms.getTransactionCategories).not.toHaveBeenCalled();
     farmAnswers[0]?.resolve(farm('North plot'));
     await settle();
@@ -180,7 +182,12 @@ describe('FarmDetailBloc loading', () => {
 
   it.each<[string, (s: Sources) => void, FarmDetailChanges, number]>([
     ['the categories', (s) => s.farms.getTransactionCategories.mockRejectedValue(offline), { transactionCategories: [] }, 1],
-    ['the seasons', (s) => s.farms.getSeasons.mockRejectedValue(offline), { seasons: [], cropStatuses: [], currentFinancialYear: undefined, cropOptions: [] }, 0],
+    [
+      'the seasons',
+      (s) => s.farms.getSeasons.mockRejectedValue(offline),
+      { seasons: [], cropStatuses: [], currentFinancialYear: undefined, cropOptions: [] },
+      0,
+    ],
     ['the crop statuses', (s) => s.farms.getCropStatuses.mockRejectedValue(offline), { cropStatuses: [], currentFinancialYear: undefined, cropOptions: [] }, 0],
     ['the financial year', (s) => s.farms.getCurrentFinancialYear.mockRejectedValue(down), { currentFinancialYear: undefined, cropOptions: [] }, 0],
     ['the crop catalogue', (s) => s.crops.getCrops.mockRejectedValue(down), { cropOptions: [] }, 1],
@@ -352,7 +359,11 @@ describe('FarmDetailBloc actions', () => {
     ['entry add', { transactions: [entry('t-new'), entry('t1'), entry('t2')], summary: summary(350) }, 'completed'],
     ['photo delete', { photos: [photo('p2')] }, 'none'],
     ['sync', { devices: [device('d1'), device('d2')], actionSuccessMessage: 'Sync queued successfully' }, 'none'],
-    ['link', { soilSensorAccount: account('amara.hill'), devices: [device('d1'), device('d2')], actionSuccessMessage: 'Soil sensor account linked' }, 'completed'],
+    [
+      'link',
+      { soilSensorAccount: account('amara.hill'), devices: [device('d1'), device('d2')], actionSuccessMessage: 'Soil sensor account linked' },
+      'completed',
+    ],
     ['unlink', { clearSoilSensorAccount: true, devices: [], actionSuccessMessage: 'Soil sensor account unlinked' }, 'none'],
   ])('%s: raises its flag, then shows the answer in the copy that lowers it', async (name, changes, handled) => {
     const { before, states, handle } = await act(name, (s) => {

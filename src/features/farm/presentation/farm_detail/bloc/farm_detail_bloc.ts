@@ -9,14 +9,7 @@ import type { FarmRemoteDataSource } from '@/data/farm/sources/remote/farm_remot
 import type { DeviceModel } from '@/data/iot/model/device_model';
 import type { SoilSensorAccountModel } from '@/data/iot/model/soil_sensor_account_model';
 import type { IotRemoteDataSource } from '@/data/iot/sources/remote/iot_remote_data_source';
-import type {
-  FarmCropAdded,
-  FarmCropDeleted,
-  FarmDetailEvent,
-  FarmPhotoDeleted,
-  FarmSoilSensorAccountLinked,
-  FarmTransactionAdded,
-} from './farm_detail_event';
+import type { FarmCropAdded, FarmCropDeleted, FarmDetailEvent, FarmPhotoDeleted, FarmSoilSensorAccountLinked, FarmTransactionAdded } from './farm_detail_event';
 import { FarmDetailStatus, FarmDetailState, type FarmDetailChanges } from './farm_detail_state';
 
 type FarmSource = Pick<
@@ -38,10 +31,7 @@ type FarmSource = Pick<
   | 'createTransaction'
   | 'deletePhoto'
 >;
-type IotSource = Pick<
-  IotRemoteDataSource,
-  'getFarmDevices' | 'getSoilSensorAccount' | 'syncFarmDevices' | 'linkSoilSensorAccount' | 'unlinkSoilSensorAccount'
->;
+type IotSource = Pick<IotRemoteDataSource, 'getFarmDevices' | 'getSoilSensorAccount' | 'syncFarmDevices' | 'linkSoilSensorAccount' | 'unlinkSoilSensorAccount'>;
 type CropSource = Pick<CropRemoteDataSource, 'getCrops'>;
 
 /** The dialogs offer the catalogue's first page at this size, never the rest. */
@@ -285,7 +275,9 @@ export class FarmDetailBloc extends Bloc<FarmDetailEvent, FarmDetailState> {
   /** An unlink the backend answered with "no" leaves the account and its devices in place, unannounced. */
   private _unlink(emit: Emitter<FarmDetailState>): Promise<void> {
     return this._act(emit, async (farmId) =>
-      (await this._iot.unlinkSoilSensorAccount(farmId)) ? () => ({ clearSoilSensorAccount: true, devices: [], actionSuccessMessage: accountUnlinked }) : noChange,
+      (await this._iot.unlinkSoilSensorAccount(farmId))
+        ? () => ({ clearSoilSensorAccount: true, devices: [], actionSuccessMessage: accountUnlinked })
+        : noChange,
     );
   }
 }

@@ -49,7 +49,11 @@ export function fakeSources(farm: FarmModel = northPlot) {
     getFarmCrops: vi.fn<FarmRemoteDataSource['getFarmCrops']>(async () => [new FarmCropModel({ id: 'c1' }), new FarmCropModel({ id: 'c2' })]),
     getTransactions: vi.fn<FarmRemoteDataSource['getTransactions']>(async () => new Paged([new FarmTransactionModel({ id: 't1' })], 1, 2, 1, 3)),
     getTransactionSummary: vi.fn<FarmRemoteDataSource['getTransactionSummary']>(async () => undefined),
-    getPhotos: vi.fn<FarmRemoteDataSource['getPhotos']>(async () => [new FarmPhotoModel({ id: 'p1' }), new FarmPhotoModel({ id: 'p2' }), new FarmPhotoModel({ id: 'p3' })]),
+    getPhotos: vi.fn<FarmRemoteDataSource['getPhotos']>(async () => [
+      new FarmPhotoModel({ id: 'p1' }),
+      new FarmPhotoModel({ id: 'p2' }),
+      new FarmPhotoModel({ id: 'p3' }),
+    ]),
     getTransactionCategories: vi.fn<FarmRemoteDataSource['getTransactionCategories']>(async () => []),
     getSeasons: vi.fn<FarmRemoteDataSource['getSeasons']>(async () => [option('kharif', 'Kharif'), option('rabi', 'Rabi')]),
     getCropStatuses: vi.fn<FarmRemoteDataSource['getCropStatuses']>(async () => [option('planned', 'Planned'), option('growing', 'Growing')]),
@@ -70,7 +74,9 @@ export function fakeSources(farm: FarmModel = northPlot) {
     unlinkSoilSensorAccount: vi.fn<IotRemoteDataSource['unlinkSoilSensorAccount']>(async () => true),
   };
   const crops = {
-    getCrops: vi.fn<CropRemoteDataSource['getCrops']>(async () => new Paged([new CropModel({ id: '11', name: 'Rice' }), new CropModel({ id: '12', name: 'Maize' })], 1, 1, 100, 2)),
+    getCrops: vi.fn<CropRemoteDataSource['getCrops']>(
+      async () => new Paged([new CropModel({ id: '11', name: 'Rice' }), new CropModel({ id: '12', name: 'Maize' })], 1, 1, 100, 2),
+    ),
   };
   return { farms, iot, crops };
 }

@@ -46,7 +46,8 @@ function swipe(dx: number): void {
   fireEvent.pointerUp(panel, { ...at, clientX: 200 + dx, clientY: 300 });
 }
 
-const pull = () => fireEvent(document.querySelector('ion-refresher') as Element, new CustomEvent('ionRefresh', { detail: { complete: async () => undefined } }));
+const pull = () =>
+  fireEvent(document.querySelector('ion-refresher') as Element, new CustomEvent('ionRefresh', { detail: { complete: async () => undefined } }));
 
 afterEach(async () => {
   await clearMessageBars();

@@ -67,13 +67,7 @@ function LoadedFarm({ bloc, state, open }: { bloc: FarmDetailBloc; state: FarmDe
     `${l10n.farmDetailTabDevices} (${state.devices.length})`,
   ];
   const pages: readonly (() => ReactElement)[] = [
-    () => (
-      <FarmCropsTab
-        crops={state.crops}
-        onAdd={() => open(showAddCropDialog)}
-        onDelete={(farmCropId) => bloc.add(new FarmCropDeleted(farmCropId))}
-      />
-    ),
+    () => <FarmCropsTab crops={state.crops} onAdd={() => open(showAddCropDialog)} onDelete={(farmCropId) => bloc.add(new FarmCropDeleted(farmCropId))} />,
     () => <FarmTransactionsTab transactions={state.transactions} summary={state.summary} onAdd={() => open(showAddTransactionDialog)} />,
     () => <FarmPhotosTab photos={state.photos} onDelete={(photoId) => bloc.add(new FarmPhotoDeleted(photoId))} />,
     () => (
@@ -240,7 +234,7 @@ export function FarmDetailView({ bloc }: { bloc: FarmDetailBloc }): ReactElement
   } else if (state.status === FarmDetailStatus.failure) {
     body = (
       <IonContent>
-<AppErrorView message={state.errorMessage ?? l10n.somethingWentWrong} onRetry={() => bloc.add(new FarmDetailStarted(state.farmId))} />
+        <AppErrorView message={state.errorMessage ?? l10n.somethingWentWrong} onRetry={() => bloc.add(new FarmDetailStarted(state.farmId))} />
       </IonContent>
     );
   } else {

@@ -33,9 +33,7 @@ export function FarmOverviewCard({ farm }: { farm: FarmModel }): ReactElement {
           {farm.isActive ? l10n.farmDetailActive : l10n.farmDetailArchived}
         </span>
       </div>
-      <div className="farm-detail__chips">
-        {chips.map(({ glyph, text }) => present(text) && <FarmChip key={glyph} glyph={glyph} text={text} />)}
-      </div>
+      <div className="farm-detail__chips">{chips.map(({ glyph, text }) => present(text) && <FarmChip key={glyph} glyph={glyph} text={text} />)}</div>
       <TitleDetailsCard title={l10n.farmDetailLocation} details={location === '' ? '--' : location} icon={<PhIcon code={phosphorGlyphs.mapPin} />} />
     </DesignCard>
   );

@@ -16,7 +16,10 @@ export class FarmsBloc extends Bloc<FarmsEvent, FarmsState> {
 
   constructor(source: Source) {
     super(new FarmsState());
-    this._loader = new ScrollListLoader((page, { statusFilter }, signal) => source.getFarms(page, statusFilter, signal), () => this.state);
+    this._loader = new ScrollListLoader(
+      (page, { statusFilter }, signal) => source.getFarms(page, statusFilter, signal),
+      () => this.state,
+    );
     this.on(
       'FarmsStarted',
       async (event, emit, signal) => {

@@ -87,7 +87,10 @@ describe('FarmsListView list area', () => {
 
   it('marks the chosen segment at once and keeps the active farms until the archived ones arrive', async () => {
     const archived = deferred<Paged<FarmModel>>();
-    const getFarms = vi.fn<Read>().mockResolvedValueOnce(page([farm('North plot')])).mockReturnValueOnce(archived.promise);
+    const getFarms = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(page([farm('North plot')]))
+      .mockReturnValueOnce(archived.promise);
     renderFarms(getFarms);
     await screen.findByText('North plot');
     const check = String.fromCodePoint(phosphorGlyphs.check);
@@ -119,7 +122,10 @@ describe('FarmsListView list area', () => {
 
   it('loads the next page at once when the first does not fill the list area, with a progress row meanwhile', async () => {
     const second = deferred<Paged<FarmModel>>();
-    const getFarms = vi.fn<Read>().mockResolvedValueOnce(page([farm('North plot')], 1, 2)).mockReturnValueOnce(second.promise);
+    const getFarms = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(page([farm('North plot')], 1, 2))
+      .mockReturnValueOnce(second.promise);
     renderFarms(getFarms);
     await screen.findByText('North plot');
 
@@ -131,7 +137,10 @@ describe('FarmsListView list area', () => {
   });
 
   it('refreshes on a pull without the loading view and ends the pull at once', async () => {
-    const getFarms = vi.fn<Read>().mockResolvedValueOnce(page([farm('North plot')])).mockReturnValueOnce(deferred<Paged<FarmModel>>().promise);
+    const getFarms = vi
+      .fn<Read>()
+      .mockResolvedValueOnce(page([farm('North plot')]))
+      .mockReturnValueOnce(deferred<Paged<FarmModel>>().promise);
     renderFarms(getFarms);
     await screen.findByText('North plot');
     const complete = vi.fn(async () => undefined);
@@ -149,13 +158,15 @@ describe('FarmCard', () => {
 
   it.each(['en', 'es'] as const)('shows each farm with its name, place and chips (%s)', async (language) => {
     renderFarms(
-      vi.fn<Read>().mockResolvedValueOnce(
-        page([
-          farm('North plot', { village: 'Hillside', district: corvale, areaHa: 2, code: 'FARM-0001', block: new FarmBlockModel('b1', 'Upper') }),
-          farm('River field', { district: corvale, areaHa: 2.25, isActive: false }),
-          new FarmModel({ id: 'bare', village: '', district: new FarmDistrictModel({ id: '13' }) }),
-        ]),
-      ),
+      vi
+        .fn<Read>()
+        .mockResolvedValueOnce(
+          page([
+            farm('North plot', { village: 'Hillside', district: corvale, areaHa: 2, code: 'FARM-0001', block: new FarmBlockModel('b1', 'Upper') }),
+            farm('River field', { district: corvale, areaHa: 2.25, isActive: false }),
+            new FarmModel({ id: 'bare', village: '', district: new FarmDistrictModel({ id: '13' }) }),
+          ]),
+        ),
       language,
     );
     await screen.findByText('North plot');

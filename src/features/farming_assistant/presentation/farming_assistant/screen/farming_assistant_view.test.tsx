@@ -40,8 +40,28 @@ afterEach(cleanup);
 
 describe('FarmingAssistantView', () => {
   it.each<[SupportedLanguage, string[]]>([
-    ['en', ['AI Farming Assistant', 'Hello, I am Farlo Teru', 'Ask me about crops, diseases, equipment and farming practices.', 'How to control leaf spot disease?', 'Tell me about growing bananas', 'Message Farlo Teru']],
-    ['es', ['Asistente agrícola IA', 'Hola, soy Farlo Teru', 'Pregúntame sobre cultivos, enfermedades, equipos y prácticas agrícolas.', '¿Cómo controlar la mancha foliar?', 'Háblame del cultivo del plátano', 'Escribe a Farlo Teru']],
+    [
+      'en',
+      [
+        'AI Farming Assistant',
+        'Hello, I am Farlo Teru',
+        'Ask me about crops, diseases, equipment and farming practices.',
+        'How to control leaf spot disease?',
+        'Tell me about growing bananas',
+        'Message Farlo Teru',
+      ],
+    ],
+    [
+      'es',
+      [
+        'Asistente agrícola IA',
+        'Hola, soy Farlo Teru',
+        'Pregúntame sobre cultivos, enfermedades, equipos y prácticas agrícolas.',
+        '¿Cómo controlar la mancha foliar?',
+        'Háblame del cultivo del plátano',
+        'Escribe a Farlo Teru',
+      ],
+    ],
   ])('shows the empty chat in %s with its two suggestions, in order', (language, [title, emptyTitle, subtitle, first, second, hint]) => {
     renderAssistant(language);
 

@@ -290,7 +290,10 @@ describe('the point marker', () => {
     const states = recordStates(bloc);
 
     await markerAt(bloc, P);
-    expect(states.slice(-2).map((state) => state.marker)).toEqual([MarkerState.at(P), new MarkerState(P, MarkerTab.weather, new MarkerLoading(), new MarkerIdle())]);
+    expect(states.slice(-2).map((state) => state.marker)).toEqual([
+      MarkerState.at(P),
+      new MarkerState(P, MarkerTab.weather, new MarkerLoading(), new MarkerIdle()),
+    ]);
     expect(nth(asked.weather, 0).at).toEqual([26.1, 94.5]);
 
     nth(asked.weather, 0).answer.resolve(forecast('Ardel'));
@@ -300,7 +303,7 @@ describe('the point marker', () => {
     expect(asked.suitability).toEqual([]);
   });
 
-  it('shows the forecast of the latest point when an earlier tap\'s forecast arrives late', async () => {
+  it("shows the forecast of the latest point when an earlier tap's forecast arrives late", async () => {
     const { bloc, asked } = setUp();
     await markerAt(bloc, P);
     await send(bloc, new GeoMapTapped(Q));
@@ -313,7 +316,7 @@ describe('the point marker', () => {
     expect(bloc.state.marker).toEqual(new MarkerState(Q, MarkerTab.weather, new MarkerSuccess(forecast('Velmora')), new MarkerIdle()));
   });
 
-  it('drops an earlier point\'s failure without a message', async () => {
+  it("drops an earlier point's failure without a message", async () => {
     const { bloc, asked } = setUp();
     await markerAt(bloc, P);
     await send(bloc, new GeoMapTapped(Q));
@@ -374,7 +377,7 @@ describe('the point marker', () => {
     expect(bloc.state.marker?.tab).toBe(MarkerTab.weather);
   });
 
-  it('keeps both tabs\' answers when the suitability arrives while the forecast is still loading', async () => {
+  it("keeps both tabs' answers when the suitability arrives while the forecast is still loading", async () => {
     const { bloc, asked } = setUp();
     await markerAt(bloc, P);
     await send(bloc, new GeoMapMarkerTabSelected(MarkerTab.suitability));

@@ -94,9 +94,7 @@ export class GeoMapBloc extends Bloc<GeoMapEvent, GeoMapState> {
     );
     this.on('GeoMapDistrictSelected', (event, emit) => emit(this.state.copyWith({ selection: new DistrictSelection(event.district) })));
     this.on('GeoMapOfficeSelected', (event, emit) => emit(this.state.copyWith({ selection: new OfficeSelection(event.office) })));
-    this.on('GeoMapWeatherStationSelected', (event, emit) =>
-      emit(this.state.copyWith({ selection: new WeatherStationSelection(event.station) })),
-    );
+    this.on('GeoMapWeatherStationSelected', (event, emit) => emit(this.state.copyWith({ selection: new WeatherStationSelection(event.station) })));
     this.on('GeoMapSelectionCleared', (_, emit) => emit(this.state.copyWith({ selection: undefined })));
     this.on('GeoMapMessageShown', (_, emit) => emit(this.state.copyWith({ message: undefined })));
   }

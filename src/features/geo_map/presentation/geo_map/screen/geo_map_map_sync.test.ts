@@ -14,7 +14,17 @@ import {
   GeoMapVillageSearched,
   GeoMapWeatherStationSelected,
 } from '../bloc/geo_map_event';
-import { AreaDrawing, DistrictSelection, GeoMapCrop, GeoMapLayer, GeoMapState, GeoMapTool, GeoPoint, MarkerState, VillageSelection } from '../bloc/geo_map_state';
+import {
+  AreaDrawing,
+  DistrictSelection,
+  GeoMapCrop,
+  GeoMapLayer,
+  GeoMapState,
+  GeoMapTool,
+  GeoPoint,
+  MarkerState,
+  VillageSelection,
+} from '../bloc/geo_map_state';
 import { steppedZoom } from '../geo_map_camera';
 import { geoMapBlocWith } from '../geo_map_testing';
 import { districtFillColor, GeoMapMapSync, tapEvent } from './geo_map_map_sync';
@@ -22,7 +32,17 @@ import { mapAssets, mapCatalogue, mapController, RecordingMapView } from './geo_
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-const office = new OfficeLocationModel({ id: '7', name: 'Ardel Block Office', officeType: 'Block office', latitude: 25.2, longitude: 93.6, contactPersonName: 'R. Devi', address: 'Station Road', district: 'Ardel', state: 'Tesmara' });
+const office = new OfficeLocationModel({
+  id: '7',
+  name: 'Ardel Block Office',
+  officeType: 'Block office',
+  latitude: 25.2,
+  longitude: 93.6,
+  contactPersonName: 'R. Devi',
+  address: 'Station Road',
+  district: 'Ardel',
+  state: 'Tesmara',
+});
 const ardel = new DistrictInfoModel({ id: 'ARDEL', name: 'Ardel' });
 
 /** A map at its first style load, the controller attached, and the sync over the given state. */
@@ -51,7 +71,14 @@ describe('GeoMapMapSync at map ready', () => {
     expect(order.at(-1)).toBe('geo_offices');
     for (const id of ['geo_offices', 'geo_marker', 'geo_area_line', 'geo_area_fill', 'geo_area_points']) expect(visible(map, id)).toBe(false);
     expect(['villages', 'villages_labels', 'rivers'].map((id) => visible(map, id))).toEqual([true, true, true]);
-    expect(['weather_stations', 'drainage', 'other_roads', 'national_highways', 'hill_peaks', 'admin_hq'].map((id) => visible(map, id))).toEqual([false, false, false, false, false, false]);
+    expect(['weather_stations', 'drainage', 'other_roads', 'national_highways', 'hill_peaks', 'admin_hq'].map((id) => visible(map, id))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(map.image('geo_office')).toEqual(new Uint8Array([1]));
     expect(map.image('geo_marker_pin')).toEqual(new Uint8Array([2]));
     expect(map.layer('geo_area_points')?.style?.properties).toMatchObject({ 'circle-radius': 5, 'circle-stroke-color': '#800080' });
@@ -76,12 +103,35 @@ describe('GeoMapMapSync at map ready', () => {
       {
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [93.6, 25.2] },
-        properties: { id: '7', name: 'Ardel Block Office', office_type: 'Block office', contact_person_name: 'R. Devi', contact_person_phone: '', address: 'Station Road', district: 'Ardel', state: 'Tesmara' },
+        properties: {
+          id: '7',
+          name: 'Ardel Block Office',
+          office_type: 'Block office',
+          contact_person_name: 'R. Devi',
+          contact_person_phone: '',
+          address: 'Station Road',
+          district: 'Ardel',
+          state: 'Tesmara',
+        },
       },
     ]);
     expect(features(map, 'geo_marker')).toEqual([{ type: 'Feature', geometry: { type: 'Point', coordinates: [93.7, 25.3] }, properties: {} }]);
     expect(features(map, 'geo_area_fill')).toEqual([
-      { type: 'Feature', geometry: { type: 'Polygon', coordinates: [[[93, 25], [93.1, 25], [93.1, 25.1], [93, 25]]] }, properties: {} },
+      {
+        type: 'Feature',
+        geometry: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [93, 25],
+              [93.1, 25],
+              [93.1, 25.1],
+              [93, 25],
+            ],
+          ],
+        },
+        properties: {},
+      },
     ]);
     expect(['geo_marker', 'geo_area_line', 'geo_area_fill', 'geo_area_points'].map((id) => visible(map, id))).toEqual([true, true, true, true]);
     expect(map.layer('districts_fill')?.properties['fill-color']).toEqual(districtFillColor('Ardel'));
@@ -136,11 +186,36 @@ describe('GeoMapMapSync at map ready', () => {
     expect(shown()).toEqual([true, false, false]);
     await tap(25, 93.1);
     expect(shown()).toEqual([true, true, false]);
-    expect(features(map, 'geo_area_line')).toEqual([{ type: 'Feature', geometry: { type: 'LineString', coordinates: [[93, 25], [93.1, 25]] }, properties: {} }]);
+    expect(features(map, 'geo_area_line')).toEqual([
+      {
+        type: 'Feature',
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [93, 25],
+            [93.1, 25],
+          ],
+        },
+        properties: {},
+      },
+    ]);
     expect(features(map, 'geo_area_fill')).toEqual([]);
     await tap(25.1, 93.1);
     expect(shown()).toEqual([true, true, true]);
-    expect(features(map, 'geo_area_line')).toEqual([{ type: 'Feature', geometry: { type: 'LineString', coordinates: [[93, 25], [93.1, 25], [93.1, 25.1]] }, properties: {} }]);
+    expect(features(map, 'geo_area_line')).toEqual([
+      {
+        type: 'Feature',
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [93, 25],
+            [93.1, 25],
+            [93.1, 25.1],
+          ],
+        },
+        properties: {},
+      },
+    ]);
     expect(features(map, 'geo_area_points')).toHaveLength(3);
   });
 
@@ -202,11 +277,19 @@ describe('GeoMapMapSync at map ready', () => {
     expect(map.styleLayerIds).toContain('geo_area_points');
 
     bloc.add(new GeoMapToolToggled(GeoMapTool.areaMeasurement));
-    for (const [latitude, longitude] of [[25, 93], [25, 93.1], [25.1, 93.1]] as const) bloc.add(new GeoMapTapped(new GeoPoint(latitude, longitude)));
+    for (const [latitude, longitude] of [
+      [25, 93],
+      [25, 93.1],
+      [25.1, 93.1],
+    ] as const)
+      bloc.add(new GeoMapTapped(new GeoPoint(latitude, longitude)));
     await settle();
     await settle();
     expect([visible(map, 'geo_area_fill'), visible(map, 'geo_area_points')]).toEqual([true, true]);
-    expect(map.trace.filter((call) => call.includes('geo_area_line') && !call.startsWith('addSource'))).toEqual(['addLayer geo_area_line', 'addLayer geo_area_line']);
+    expect(map.trace.filter((call) => call.includes('geo_area_line') && !call.startsWith('addSource'))).toEqual([
+      'addLayer geo_area_line',
+      'addLayer geo_area_line',
+    ]);
   });
 
   it('records an unknown catalogue layer and shows nothing for it', async () => {
@@ -231,7 +314,11 @@ function feature(layerId: string, properties: SelectedFeature['properties']): Se
   return { layerId, point: { latitude: 25.31, longitude: 93.72 }, properties };
 }
 
-const tapAt = (selected?: SelectedFeature): MapTapResult => ({ point: { latitude: 25.31, longitude: 93.72 }, screenPoint: { x: 100, y: 200 }, ...(selected === undefined ? {} : { feature: selected }) });
+const tapAt = (selected?: SelectedFeature): MapTapResult => ({
+  point: { latitude: 25.31, longitude: 93.72 },
+  screenPoint: { x: 100, y: 200 },
+  ...(selected === undefined ? {} : { feature: selected }),
+});
 
 describe('tapEvent', () => {
   const korunArdel = new VillageModel({ name: 'Korun', district: 'Ardel', latitude: 25.1, longitude: 93.4 });
@@ -253,7 +340,9 @@ describe('tapEvent', () => {
 
   it('selects a district by its name in upper case, with its measures', () => {
     const event = tapEvent(tapAt(feature('districts_tap', { District_N: 'Ardel', Area_SqKm: 1234.5, pop2: 184520.7, N0_vill: '96' })), withData);
-    expect(event).toEqual(new GeoMapDistrictSelected(new DistrictInfoModel({ id: 'ARDEL', name: 'Ardel', areaSqKm: 1234.5, population: 184520, villageCount: 96 })));
+    expect(event).toEqual(
+      new GeoMapDistrictSelected(new DistrictInfoModel({ id: 'ARDEL', name: 'Ardel', areaSqKm: 1234.5, population: 184520, villageCount: 96 })),
+    );
   });
 
   it('selects the dataset village of that name and district, with its own coordinates', () => {
@@ -267,13 +356,17 @@ describe('tapEvent', () => {
   it('makes a village of the feature at the tapped point when none matches', () => {
     const event = tapEvent(tapAt(feature('villages', { Vill_Name: 'Korun', dtname: 'Kestrin', Latitude: '25°18\'36"N', Longitude: '93°43\'12"E' })), withData);
     expect(event).toEqual(
-      new GeoMapVillageSearched(new VillageModel({ name: 'Korun', district: 'Kestrin', latitude: 25.31, longitude: 93.72, latitudeDms: '25°18\'36"N', longitudeDms: '93°43\'12"E' })),
+      new GeoMapVillageSearched(
+        new VillageModel({ name: 'Korun', district: 'Kestrin', latitude: 25.31, longitude: 93.72, latitudeDms: '25°18\'36"N', longitudeDms: '93°43\'12"E' }),
+      ),
     );
   });
 
   it('selects a weather station at the tapped point with every reading that has a text', () => {
     const event = tapEvent(tapAt(feature('weather_stations', { dist_name: 'Velmora', tempr: 21.4, rain: '', humdty: 80, id: 3 })), withData);
-    expect(event).toEqual(new GeoMapWeatherStationSelected(new WeatherStationModel('Velmora', 25.31, 93.72, { dist_name: 'Velmora', tempr: '21.4', humdty: '80', id: '3' })));
+    expect(event).toEqual(
+      new GeoMapWeatherStationSelected(new WeatherStationModel('Velmora', 25.31, 93.72, { dist_name: 'Velmora', tempr: '21.4', humdty: '80', id: '3' })),
+    );
   });
 
   it('selects a loaded office by its id', () => {

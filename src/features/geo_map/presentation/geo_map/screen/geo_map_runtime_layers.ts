@@ -15,7 +15,12 @@ export const RuntimeLayerId = {
 
 const emptyCollection: JsonObject = { type: 'FeatureCollection', features: [] };
 
-function runtimeLayer(id: string, kind: LayerKind, paint: LayerPaint, extra: Partial<Pick<LayerDefinition, 'tappable' | 'label' | 'belowLayerId'>> = {}): LayerDefinition {
+function runtimeLayer(
+  id: string,
+  kind: LayerKind,
+  paint: LayerPaint,
+  extra: Partial<Pick<LayerDefinition, 'tappable' | 'label' | 'belowLayerId'>> = {},
+): LayerDefinition {
   return {
     id,
     sourceId: id,
@@ -37,13 +42,27 @@ export const runtimeLayers: readonly LayerDefinition[] = [
   runtimeLayer(
     RuntimeLayerId.offices,
     'symbol',
-    { iconImage: 'geo_office', iconAsset: 'assets/geo_map/icons/office.png', iconSize: 0.12, iconOffset: [0, -20], iconAllowOverlap: true, iconIgnorePlacement: true },
+    {
+      iconImage: 'geo_office',
+      iconAsset: 'assets/geo_map/icons/office.png',
+      iconSize: 0.12,
+      iconOffset: [0, -20],
+      iconAllowOverlap: true,
+      iconIgnorePlacement: true,
+    },
     { tappable: true, label: 'Offices' },
   ),
   runtimeLayer(
     RuntimeLayerId.marker,
     'symbol',
-    { iconImage: 'geo_marker_pin', iconAsset: 'assets/geo_map/icons/map_marker.png', iconSize: 0.64, iconOffset: [0, -30], iconAllowOverlap: true, iconIgnorePlacement: true },
+    {
+      iconImage: 'geo_marker_pin',
+      iconAsset: 'assets/geo_map/icons/map_marker.png',
+      iconSize: 0.64,
+      iconOffset: [0, -30],
+      iconAllowOverlap: true,
+      iconIgnorePlacement: true,
+    },
     { belowLayerId: districtFillLayerId },
   ),
   runtimeLayer(RuntimeLayerId.areaLine, 'line', { lineColor: '#ffffff', lineWidth: 2 }, { belowLayerId: districtFillLayerId }),

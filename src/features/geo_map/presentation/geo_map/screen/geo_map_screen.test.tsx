@@ -52,7 +52,12 @@ function HomePage(): ReactElement {
   );
 }
 
-function renderMap(bloc: GeoMapBloc, assets: MemoryAssetBundle = mapAssets(), path = '/geo-map', keyboard: VirtualKeyboardControl = { overlaysContent: false }) {
+function renderMap(
+  bloc: GeoMapBloc,
+  assets: MemoryAssetBundle = mapAssets(),
+  path = '/geo-map',
+  keyboard: VirtualKeyboardControl = { overlaysContent: false },
+) {
   return render(
     <AppLocalizationsProvider language="en">
       <IonReactMemoryRouter future={routerFuture} initialEntries={[path]}>
@@ -135,7 +140,12 @@ describe('GeoMapView', () => {
     const card = await screen.findByRole('region', { name: 'Ardel' });
     expect(card).toHaveTextContent('District');
     expect(card).toHaveTextContent('812 km²');
-    expect(map.layer('districts_fill')?.properties['fill-color']).toEqual(['case', ['==', ['get', 'District_N'], 'Ardel'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)']);
+    expect(map.layer('districts_fill')?.properties['fill-color']).toEqual([
+      'case',
+      ['==', ['get', 'District_N'], 'Ardel'],
+      'rgba(128,0,128,0.38)',
+      'rgba(0,0,0,0)',
+    ]);
     fireEvent.click(button('Close'));
     expect(screen.queryByRole('region', { name: 'Ardel' })).toBeNull();
     await settle();
@@ -233,7 +243,12 @@ describe('GeoMapView', () => {
     expect(await screen.findByRole('region', { name: 'Ardel' })).toBeInTheDocument();
     const secondMap = await readyMap();
     expect(created).toEqual([firstMap, secondMap]);
-    expect(secondMap.layer('districts_fill')?.properties['fill-color']).toEqual(['case', ['==', ['get', 'District_N'], 'Ardel'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)']);
+    expect(secondMap.layer('districts_fill')?.properties['fill-color']).toEqual([
+      'case',
+      ['==', ['get', 'District_N'], 'Ardel'],
+      'rgba(128,0,128,0.38)',
+      'rgba(0,0,0,0)',
+    ]);
   });
 
   it('lays the keyboard over the page while it shows, and gives the mode back when the page is left', async () => {
@@ -254,7 +269,10 @@ describe('GeoMapView', () => {
   });
 
   it('on a later visit draws the state the map was left with, on a new map: the card at once, the highlight once ready', async () => {
-    const bloc = geoMapBlocWith({ getVillages: async () => villages, getOffices: async () => [new OfficeLocationModel({ id: '7', name: 'Block office', latitude: 25.2, longitude: 93.6 })] });
+    const bloc = geoMapBlocWith({
+      getVillages: async () => villages,
+      getOffices: async () => [new OfficeLocationModel({ id: '7', name: 'Block office', latitude: 25.2, longitude: 93.6 })],
+    });
     bloc.add(new GeoMapStarted());
     const first = renderMap(bloc);
     const firstMap = await readyMap();
@@ -274,6 +292,11 @@ describe('GeoMapView', () => {
     expect(secondMap.layer('geo_offices')?.visible).toBe(true);
     const offices = secondMap.source('geo_offices');
     expect(offices?.type === 'geojson' ? offices.data : undefined).toMatchObject({ features: [{ properties: { id: '7' } }] });
-    expect(secondMap.layer('districts_fill')?.properties['fill-color']).toEqual(['case', ['==', ['get', 'District_N'], 'Ardel'], 'rgba(128,0,128,0.38)', 'rgba(0,0,0,0)']);
+    expect(secondMap.layer('districts_fill')?.properties['fill-color']).toEqual([
+      'case',
+      ['==', ['get', 'District_N'], 'Ardel'],
+      'rgba(128,0,128,0.38)',
+      'rgba(0,0,0,0)',
+    ]);
   });
 });

@@ -6,7 +6,13 @@ export { MemoryAssetBundle, RecordingMapView };
 
 const empty: JsonObject = { type: 'FeatureCollection', features: [] };
 
-const layer = (kind: string, id: string, extra: JsonObject = {}): JsonObject => ({ kind, id, sourceId: kind === 'symbol' || kind === 'circle' ? 'points' : 'shapes', visible: false, ...extra });
+const layer = (kind: string, id: string, extra: JsonObject = {}): JsonObject => ({
+  kind,
+  id,
+  sourceId: kind === 'symbol' || kind === 'circle' ? 'points' : 'shapes',
+  visible: false,
+  ...extra,
+});
 
 /**
  * A small catalogue with the layer ids the map screen relies on: the district fill and tap layers,

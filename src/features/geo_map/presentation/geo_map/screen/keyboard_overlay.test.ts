@@ -44,7 +44,10 @@ describe('browserKeyboardOverlay', () => {
     expect(keyboard.overlaysContent).toBe(false);
   });
 
-  it.each([['missing', undefined], ['of another shape', { overlaysContent: 'yes' }]])('leaves a keyboard API %s alone', (_, value) => {
+  it.each([
+    ['missing', undefined],
+    ['of another shape', { overlaysContent: 'yes' }],
+  ])('leaves a keyboard API %s alone', (_, value) => {
     if (value !== undefined) Object.defineProperty(navigator, 'virtualKeyboard', { value, configurable: true });
     expect(() => browserKeyboardOverlay().overlayPage()()).not.toThrow();
     expect(Reflect.get(navigator, 'virtualKeyboard')).toEqual(value);

@@ -8,7 +8,8 @@ import { geoMapBlocWith } from '../geo_map_testing';
 import { polygonAreaSquareMeters } from '../geo_map_geometry';
 import { GeoMapAreaCard } from './geo_map_area_card';
 
-const drawing = (...pairs: readonly (readonly [number, number])[]): AreaDrawing => new AreaDrawing(pairs.map(([latitude, longitude]) => new GeoPoint(latitude, longitude)));
+const drawing = (...pairs: readonly (readonly [number, number])[]): AreaDrawing =>
+  new AreaDrawing(pairs.map(([latitude, longitude]) => new GeoPoint(latitude, longitude)));
 const square = drawing([0, 0], [0, 0.01], [0.01, 0.01], [0.01, 0]);
 
 function renderCard(area: AreaDrawing) {
@@ -107,7 +108,12 @@ describe('GeoMapAreaCard', () => {
     bloc.add(new GeoMapToolToggled(GeoMapTool.areaMeasurement));
     render(<BoundCard bloc={bloc} />);
     act(() => {
-      for (const [latitude, longitude] of [[0, 0], [0, 0.01], [0.01, 0.01]] as const) bloc.add(new GeoMapTapped(new GeoPoint(latitude, longitude)));
+      for (const [latitude, longitude] of [
+        [0, 0],
+        [0, 0.01],
+        [0.01, 0.01],
+      ] as const)
+        bloc.add(new GeoMapTapped(new GeoPoint(latitude, longitude)));
     });
     expect(rows().map(([label]) => label)).toEqual(['Acres', 'Hectares']);
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));

@@ -12,7 +12,13 @@ export interface GeoMapCropTrayProps {
 
 function CropChip({ crop, selected, onTap }: { crop: GeoMapCrop; selected: boolean; onTap: () => void }): ReactElement {
   return (
-    <button type="button" aria-pressed={selected} aria-label={crop.label} className={`geo-tray__chip ${selected ? 'geo-tray__chip--selected' : ''}`} onClick={onTap}>
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={crop.label}
+      className={`geo-tray__chip ${selected ? 'geo-tray__chip--selected' : ''}`}
+      onClick={onTap}
+    >
       <CropArtwork asset={crop.artworkAsset} size={24} fallbackSize={22} />
       <span className="geo-tray__chip-label">{withSoftHyphens(crop.label)}</span>
     </button>

@@ -30,7 +30,17 @@ describe('GeoMapDetailsCard', () => {
   it('shows a district with its measures cut to whole numbers, none monospace', () => {
     renderCard(
       new DistrictSelection(
-        new DistrictInfoModel({ id: 'ARDEL', name: 'Ardel', areaSqKm: 1234.9, population: 184520, villageCount: 96, cropland: 40211.6, forest: 65000, barren: 0.4, builtUp: 2210 }),
+        new DistrictInfoModel({
+          id: 'ARDEL',
+          name: 'Ardel',
+          areaSqKm: 1234.9,
+          population: 184520,
+          villageCount: 96,
+          cropland: 40211.6,
+          forest: 65000,
+          barren: 0.4,
+          builtUp: 2210,
+        }),
       ),
     );
     expect(header()).toEqual(['Ardel', 'District']);
@@ -60,13 +70,35 @@ describe('GeoMapDetailsCard', () => {
   });
 
   it.each([
-    ['no DMS texts', '', '', [['Latitude', '25.123457'], ['Longitude', '93.500000']]],
-    ['only the latitude text', '25°07\'24.4"N', '', [['Latitude', '25.123457'], ['Longitude', '93.500000'], ['Latitude (DMS)', '25°07\'24.4"N']]],
+    [
+      'no DMS texts',
+      '',
+      '',
+      [
+        ['Latitude', '25.123457'],
+        ['Longitude', '93.500000'],
+      ],
+    ],
+    [
+      'only the latitude text',
+      '25°07\'24.4"N',
+      '',
+      [
+        ['Latitude', '25.123457'],
+        ['Longitude', '93.500000'],
+        ['Latitude (DMS)', '25°07\'24.4"N'],
+      ],
+    ],
     [
       'both texts',
       '25°07\'24.4"N',
       '93°30\'00.0"E',
-      [['Latitude', '25.123457'], ['Longitude', '93.500000'], ['Latitude (DMS)', '25°07\'24.4"N'], ['Longitude (DMS)', '93°30\'00.0"E']],
+      [
+        ['Latitude', '25.123457'],
+        ['Longitude', '93.500000'],
+        ['Latitude (DMS)', '25°07\'24.4"N'],
+        ['Longitude (DMS)', '93°30\'00.0"E'],
+      ],
     ],
   ])('shows a village with %s, every row monospace', (_case, latitudeDms, longitudeDms, expected) => {
     renderCard(new VillageSelection(new VillageModel({ name: 'Korun', district: 'Ardel', latitude: 25.1234567, longitude: 93.5, latitudeDms, longitudeDms })));
@@ -84,7 +116,16 @@ describe('GeoMapDetailsCard', () => {
     const launch = vi.spyOn(Utils, 'launchUrl2').mockResolvedValue();
     renderCard(
       new OfficeSelection(
-        new OfficeLocationModel({ id: '7', name: 'Ardel Block Office', officeType: 'Block office', contactPersonName: 'R. Devi', contactPersonPhone: '+91 98765 43210', address: 'Station Road', district: 'Ardel', state: 'Tesmara' }),
+        new OfficeLocationModel({
+          id: '7',
+          name: 'Ardel Block Office',
+          officeType: 'Block office',
+          contactPersonName: 'R. Devi',
+          contactPersonPhone: '+91 98765 43210',
+          address: 'Station Road',
+          district: 'Ardel',
+          state: 'Tesmara',
+        }),
       ),
     );
     expect(header()).toEqual(['Ardel Block Office', 'Block office']);
@@ -115,7 +156,19 @@ describe('GeoMapDetailsCard', () => {
   it('orders a station readings: the named ones with units first, then the others by character code, then the point', () => {
     renderCard(
       new WeatherStationSelection(
-        new WeatherStationModel('Velmora AWS', 25.5, 93.25, { foo: 'x', humdty: '', tempr: '18', Bar: 'y', id: '3', dist_name: 'Velmora', lat: '25.5', long: '93.25', Latitude: 'N', Longitude: 'E', wind: '7.2' }),
+        new WeatherStationModel('Velmora AWS', 25.5, 93.25, {
+          foo: 'x',
+          humdty: '',
+          tempr: '18',
+          Bar: 'y',
+          id: '3',
+          dist_name: 'Velmora',
+          lat: '25.5',
+          long: '93.25',
+          Latitude: 'N',
+          Longitude: 'E',
+          wind: '7.2',
+        }),
       ),
     );
     expect(header()).toEqual(['Velmora AWS', 'Weather station']);

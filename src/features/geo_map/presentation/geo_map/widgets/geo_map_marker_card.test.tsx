@@ -12,7 +12,11 @@ import { GeoMapMarkerCard } from './geo_map_marker_card';
 
 const point = new GeoPoint(25.2, 93.6);
 
-function marker(tab: MarkerTab, weather: MarkerData<WeatherForecastModel> = new MarkerIdle(), crops: MarkerData<readonly CropSuitabilityModel[]> = new MarkerIdle()): MarkerState {
+function marker(
+  tab: MarkerTab,
+  weather: MarkerData<WeatherForecastModel> = new MarkerIdle(),
+  crops: MarkerData<readonly CropSuitabilityModel[]> = new MarkerIdle(),
+): MarkerState {
   return new MarkerState(point, tab, weather, crops);
 }
 
@@ -77,7 +81,12 @@ describe('GeoMapMarkerCard, weather tab', () => {
   });
 
   it('falls back to the city name without a description, and shows no days when there are none', () => {
-    renderCard(marker(MarkerTab.weather, new MarkerSuccess(new WeatherForecastModel('Velmora', 'TS', new CurrentWeatherModel({ temperature: 20, feelsLike: 20, icon: '02d' }), []))));
+    renderCard(
+      marker(
+        MarkerTab.weather,
+        new MarkerSuccess(new WeatherForecastModel('Velmora', 'TS', new CurrentWeatherModel({ temperature: 20, feelsLike: 20, icon: '02d' }), [])),
+      ),
+    );
     expect(text('.geo-marker__description')).toEqual(['Velmora']);
     expect(screen.queryByRole('heading', { name: 'Next days' })).toBeNull();
     expect(document.querySelectorAll('.geo-marker__day')).toHaveLength(0);

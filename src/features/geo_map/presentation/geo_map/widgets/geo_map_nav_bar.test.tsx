@@ -9,7 +9,9 @@ import { GeoMapTool } from '../bloc/geo_map_state';
 import { geoMapBlocWith } from '../geo_map_testing';
 import { GeoMapNavBar, type GeoMapNavBarProps } from './geo_map_nav_bar';
 
-const villages = ['Bekora', 'Korun', 'kolpa', 'Velmora'].map((name) => new VillageModel({ name, district: name === 'kolpa' ? '' : 'Ardel', latitude: 25, longitude: 93 }));
+const villages = ['Bekora', 'Korun', 'kolpa', 'Velmora'].map(
+  (name) => new VillageModel({ name, district: name === 'kolpa' ? '' : 'Ardel', latitude: 25, longitude: 93 }),
+);
 
 const callbacks = () => ({
   onSearchChanged: vi.fn(),

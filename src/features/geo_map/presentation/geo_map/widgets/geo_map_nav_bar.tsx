@@ -114,7 +114,13 @@ export function GeoMapNavBar(props: GeoMapNavBarProps): ReactElement {
             onChange={(event) => props.onSearchChanged(event.target.value)}
           />
           {searchText !== '' && (
-            <button type="button" className="geo-map-icon-button geo-nav__clear" title="Clear search" aria-label="Clear search" onClick={() => props.onSearchChanged('')}>
+            <button
+              type="button"
+              className="geo-map-icon-button geo-nav__clear"
+              title="Clear search"
+              aria-label="Clear search"
+              onClick={() => props.onSearchChanged('')}
+            >
               <PhIcon code={geoMapGlyphs.close} size={18} color="var(--geo-muted)" />
             </button>
           )}

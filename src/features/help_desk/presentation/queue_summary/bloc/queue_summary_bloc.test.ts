@@ -52,7 +52,11 @@ describe('QueueSummaryBloc', () => {
   });
 
   it.each<[string, (answer: Deferred<QueueSummaryModel | undefined>) => void, string | undefined]>([
-    ['a refusal with its message', (answer) => answer.reject(new ForbiddenException('You do not have access to this.', 403)), 'You do not have access to this.'],
+    [
+      'a refusal with its message',
+      (answer) => answer.reject(new ForbiddenException('You do not have access to this.', 403)),
+      'You do not have access to this.',
+    ],
     ['any other failure without a message', (answer) => answer.reject(new Error('boom')), undefined],
     ['an answer without a summary, as a failure without a message', (answer) => answer.resolve(undefined), undefined],
   ])('fails a first load on %s', async (_case, answer, message) => {

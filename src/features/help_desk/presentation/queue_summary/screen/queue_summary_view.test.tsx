@@ -55,10 +55,12 @@ describe('QueueSummaryView', () => {
 
     expect(await screen.findByText('Mi cola')).toBeInTheDocument();
     expect(screen.getByText('Mesa de ayuda')).toBeInTheDocument();
-    await waitFor(() => expect(rows().map(([label]) => label)).toEqual(['Mis consultas abiertas', 'Mis seguimientos atrasados', 'Resueltas hoy', 'Esperando un agente']));
+    await waitFor(() =>
+      expect(rows().map(([label]) => label)).toEqual(['Mis consultas abiertas', 'Mis seguimientos atrasados', 'Resueltas hoy', 'Esperando un agente']),
+    );
   });
 
-  it('shows every row\'s placeholder while the first summary loads', async () => {
+  it("shows every row's placeholder while the first summary loads", async () => {
     renderView(() => deferred<QueueSummaryModel | undefined>().promise);
 
     expect(await screen.findByText('My queue')).toBeInTheDocument();

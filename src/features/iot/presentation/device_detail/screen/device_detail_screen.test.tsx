@@ -35,6 +35,8 @@ describe('device detail at its address', () => {
     expect(document.querySelector('.app-top-bar__title-line')?.textContent).toBe('Seen probe');
     await waitFor(() => expect(requested).toHaveLength(2));
     expect(requested[0]).toBe(path);
-    expect(requested[1]).toMatch(new RegExp(`^${path.replace(/[%/]/g, (char) => `\\${char}`)}/readings\\?sensor=7201&from=\\d{4}-\\d{2}-\\d{2}&to=\\d{4}-\\d{2}-\\d{2}$`));
+    expect(requested[1]).toMatch(
+      new RegExp(`^${path.replace(/[%/]/g, (char) => `\\${char}`)}/readings\\?sensor=7201&from=\\d{4}-\\d{2}-\\d{2}&to=\\d{4}-\\d{2}-\\d{2}$`),
+    );
   });
 });

@@ -9,7 +9,13 @@ import { DeviceModel, DeviceSensorModel } from '@/data/iot/model/device_model';
 import { ReadingPointModel, SensorHistoryModel } from '@/data/iot/model/sensor_history_model';
 import type { ReadingsQuery } from '@/data/iot/sources/remote/iot_remote_data_source';
 import { DeviceDetailBloc } from '../bloc/device_detail_bloc';
-import { DeviceDetailRangeChanged, DeviceDetailRefreshed, DeviceDetailSensorSelected, DeviceDetailStarted, type DeviceDetailEvent } from '../bloc/device_detail_event';
+import {
+  DeviceDetailRangeChanged,
+  DeviceDetailRefreshed,
+  DeviceDetailSensorSelected,
+  DeviceDetailStarted,
+  type DeviceDetailEvent,
+} from '../bloc/device_detail_event';
 import { DeviceDetailView } from './device_detail_view';
 
 vi.mock('@/core/utils/message_bars', () => ({ showSnackBar: vi.fn(() => Promise.resolve()) }));
@@ -57,7 +63,8 @@ const card = (name: string) => screen.getByText(name, { selector: '.design-card_
 const cardTitles = () => [...document.querySelectorAll('.design-card__title')].map((element) => element.textContent);
 const overview = () =>
   [...document.querySelectorAll('.device-detail__overview .title-details-card__column')].map(
-    (column) => `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value')?.textContent ?? ''}`,
+    (column) =>
+      `${column.querySelector('.title-details-card__label')?.textContent ?? ''} = ${column.querySelector('.title-details-card__value')?.textContent ?? ''}`,
   );
 const chips = (within_: HTMLElement) =>
   within(within_)
@@ -101,7 +108,12 @@ describe('DeviceDetailView', () => {
     {
       language: 'es' as const,
       status: 'En línea',
-      overview: ['Número de serie = SS-007101', 'Modelo de hardware = SoilSens Probe 3', 'Provider = SoilSens', 'Última sincronización = 2025-03-05T06:00:00.000Z'],
+      overview: [
+        'Número de serie = SS-007101',
+        'Modelo de hardware = SoilSens Probe 3',
+        'Provider = SoilSens',
+        'Última sincronización = 2025-03-05T06:00:00.000Z',
+      ],
       sensors: 'Sensores',
       readings: 'Lecturas - Soil moisture (%)',
       ranges: ['7 Días *', '14 Días', '30 Días'],
@@ -147,7 +159,11 @@ describe('DeviceDetailView', () => {
 
   it('shows "--" for a reading without a time or a value, a time that is no date as sent, and a value without a unit alone', async () => {
     const history = new SensorHistoryModel({
-      points: [new ReadingPointModel({ value: 1.2 }), new ReadingPointModel({ at: 'last night' }), new ReadingPointModel({ at: '2025-03-05T06:00:00', value: 6 })],
+      points: [
+        new ReadingPointModel({ value: 1.2 }),
+        new ReadingPointModel({ at: 'last night' }),
+        new ReadingPointModel({ at: '2025-03-05T06:00:00', value: 6 }),
+      ],
     });
     renderDetail(new DeviceModel({ id: '7102', sensors: [new DeviceSensorModel({ id: 'p', name: 'pH' })] }), { readings: () => Promise.resolve(history) });
 
@@ -187,7 +203,10 @@ describe('DeviceDetailView', () => {
   });
 
   it('keeps the earlier readings when a load fails and tells its failure once in a message bar', async () => {
-    const readings = vi.fn<ReadingsRead>().mockResolvedValueOnce(points(25)).mockRejectedValueOnce(new ServerException('Something went wrong on our side.', 500));
+    const readings = vi
+      .fn<ReadingsRead>()
+      .mockResolvedValueOnce(points(25))
+      .mockRejectedValueOnce(new ServerException('Something went wrong on our side.', 500));
     renderDetail(probe, { readings });
     await waitFor(() => expect(rows()).toHaveLength(1));
 

@@ -18,7 +18,7 @@ interface Call {
 function pendingSource() {
   const calls: Call[] = [];
   const call =
-    <T,>(name: string, arity: number) =>
+    <T>(name: string, arity: number) =>
     (...args: unknown[]): Promise<T> => {
       const answer = deferred<unknown>();
       calls.push({ name, args: args.slice(0, arity), signal: args[arity] as AbortSignal | undefined, answer });
@@ -41,7 +41,13 @@ type Source = ReturnType<typeof pendingSource>;
 
 const market = (id: string | undefined, isFavourite = false) => new MarketModel({ id, name: `Market ${id ?? '-'}`, isFavourite });
 const page = (ids: string[], current: number, last: number, perPage = 20, total = ids.length, favourite = false) =>
-  new Paged(ids.map((id) => market(id, favourite)), current, last, perPage, total);
+  new Paged(
+    ids.map((id) => market(id, favourite)),
+    current,
+    last,
+    perPage,
+    total,
+  );
 const favouritesPage = (ids: string[], current = 1, last = 1, perPage = 100, total = ids.length) => page(ids, current, last, perPage, total, true);
 const summary = (marketsReportingToday: number) => new MarketSummaryModel({ marketsReportingToday });
 
@@ -187,7 +193,7 @@ describe('MarketBloc filter', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['one of the app\'s failures with its message', new BadRequestException('Sign in again.', 400), 'Sign in again.'],
+    ["one of the app's failures with its message", new BadRequestException('Sign in again.', 400), 'Sign in again.'],
     ['any other failure with its own text', new Error('boom'), favouritesLoadFailed],
   ])('fails the first switch with %s', async (_case, error, message) => {
     const { bloc, source } = await started(false);

@@ -214,7 +214,9 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     const dropped = new Set(later.filter(([, toggle]) => !toggle.favourite).map(([id]) => id));
     const items = page.items.filter((each) => !dropped.has(idOf(each)));
     const favourites =
-      items.length === page.items.length ? page : new Paged(items, page.currentPage, page.lastPage, page.perPage, clampTotal(page.total - (page.items.length - items.length)));
+      items.length === page.items.length
+        ? page
+        : new Paged(items, page.currentPage, page.lastPage, page.perPage, clampTotal(page.total - (page.items.length - items.length)));
     return { favourites, favouriteIds: ids };
   }
 

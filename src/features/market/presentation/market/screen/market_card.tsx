@@ -28,7 +28,13 @@ export function MarketCard({ market, starred, onOpen, onStar }: MarketCardProps)
     <DesignCard className="market-card" label={market.name ?? noValue} onTap={hasId(market) ? () => onOpen(market) : undefined}>
       <div className="market-card__body">
         <div className="market-card__rows">
-          <TitleDetailsCard isFirst title={marketLine(market)} details={market.name ?? noValue} icon={<PhIcon code={Glyph.market} />} accentColor={0xff2086ee} />
+          <TitleDetailsCard
+            isFirst
+            title={marketLine(market)}
+            details={market.name ?? noValue}
+            icon={<PhIcon code={Glyph.market} />}
+            accentColor={0xff2086ee}
+          />
           {address !== undefined && address !== '' && (
             <TitleDetailsCard title={l10n.marketAddress} details={address} readMore icon={<PhIcon code={Glyph.address} />} accentColor={0xff10b981} />
           )}

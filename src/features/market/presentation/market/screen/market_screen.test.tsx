@@ -18,7 +18,9 @@ const { adapter, requested } = recordingAdapter((path) =>
 registerInstance(getIt, 'DioClient', clientAnsweredBy(adapter));
 
 function openAt(path: string, session: AuthState): void {
-  renderRoutesAt(marketFeature.tabRoutes[MarketRouteNames.market] ?? [], path, { around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider> });
+  renderRoutesAt(marketFeature.tabRoutes[MarketRouteNames.market] ?? [], path, {
+    around: (app) => <AuthCubitProvider cubit={testAuthCubit(session)}>{app}</AuthCubitProvider>,
+  });
 }
 
 afterEach(() => {
@@ -28,7 +30,11 @@ afterEach(() => {
 
 describe('the markets tab', () => {
   it.each<[string, AuthState, string[]]>([
-    ['a signed-in user with the favourites', signedIn(), ['/api/v1/markets/summary', '/api/v1/markets?page=1&per_page=20', '/api/v1/markets/favourites?page=1&per_page=100']],
+    [
+      'a signed-in user with the favourites',
+      signedIn(),
+      ['/api/v1/markets/summary', '/api/v1/markets?page=1&per_page=20', '/api/v1/markets/favourites?page=1&per_page=100'],
+    ],
     ['a signed-out user without them', signedOut(), ['/api/v1/markets/summary', '/api/v1/markets?page=1&per_page=20']],
     ['a session still unknown as signed out', new AuthState(AuthStatus.unknown), ['/api/v1/markets/summary', '/api/v1/markets?page=1&per_page=20']],
   ])('opens for %s', async (_case, session, calls) => {

@@ -98,7 +98,9 @@ describe('MarketView price overview', () => {
     ['a missing count as 0, in Spanish', 'es', undefined, 0, '0 mercados reportando hoy', '0 cultivos registrados'],
   ])('writes %s', async (_case, language, reporting, tracked, reportingText, trackedText) => {
     const source = fakeSource();
-    source.getSummary.mockResolvedValue(new MarketSummaryModel({ marketsReportingToday: reporting, cropsTracked: tracked, crops: [new CropSummaryModel({ crop: rice })] }));
+    source.getSummary.mockResolvedValue(
+      new MarketSummaryModel({ marketsReportingToday: reporting, cropsTracked: tracked, crops: [new CropSummaryModel({ crop: rice })] }),
+    );
     source.getMarkets.mockResolvedValue(page([amberley]));
     renderTab(source, false, language);
 
@@ -166,7 +168,7 @@ describe('MarketView market cards', () => {
     expect(screen.queryByText(/^Prices of/)).toBeNull();
   });
 
-  it('open the market\'s price history by its id as one path segment, handing the market over', async () => {
+  it("open the market's price history by its id as one path segment, handing the market over", async () => {
     const source = fakeSource();
     source.getMarkets.mockResolvedValue(page([new MarketModel({ ...amberley, id: '50/01' })]));
     renderTab(source, false);

@@ -25,7 +25,14 @@ function pendingSource() {
   };
 }
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new MarketPriceModel({ id })), current, last, 20, 60);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new MarketPriceModel({ id })),
+    current,
+    last,
+    20,
+    60,
+  );
 const ids = (bloc: MarketPricesBloc) => bloc.state.items.map((price) => price.id);
 const asked = (source: ReturnType<typeof pendingSource>) => source.reads.map(({ marketId, page: number }) => [marketId, number]);
 
@@ -105,7 +112,7 @@ describe('MarketPricesBloc', () => {
     expect(bloc.state).toMatchObject({ status: MarketPricesStatus.loaded, loadingMore: false });
   });
 
-  it('keeps the records and the status when a next page fails, with the failure\'s message', async () => {
+  it("keeps the records and the status when a next page fails, with the failure's message", async () => {
     const { bloc, source } = await loaded();
 
     bloc.add(new MarketPricesMoreRequested());

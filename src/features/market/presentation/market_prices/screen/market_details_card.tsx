@@ -8,7 +8,13 @@ import { Utils } from '@/core/utils/utils';
 import type { MarketModel } from '@/data/shared/model/market_price_model';
 import { locationText } from '../../shared/market_formats';
 
-const Glyph = { district: phosphorGlyphs.mapPin, type: phosphorGlyphs.tag, address: phosphorGlyphs.mapPinLine, location: phosphorGlyphs.navigationArrow, facilities: phosphorGlyphs.warehouse } as const;
+const Glyph = {
+  district: phosphorGlyphs.mapPin,
+  type: phosphorGlyphs.tag,
+  address: phosphorGlyphs.mapPinLine,
+  location: phosphorGlyphs.navigationArrow,
+  facilities: phosphorGlyphs.warehouse,
+} as const;
 const missing = '--';
 
 /** An empty text counts as missing. */
@@ -19,11 +25,16 @@ export function MarketDetailsCard({ market }: { market: MarketModel }): ReactEle
   const l10n = useAppLocalizations();
   const { latitude, longitude } = market;
   // The map search gets each coordinate in full, not as the row rounds it.
-  const openMap =
-    latitude === undefined || longitude === undefined ? undefined : () => void Utils.navigateToMapLocation(String(latitude), String(longitude));
+  const openMap = latitude === undefined || longitude === undefined ? undefined : () => void Utils.navigateToMapLocation(String(latitude), String(longitude));
   return (
     <DesignCard className="market-details">
-      <TitleDetailsCard isFirst title={l10n.marketDistrict} details={shown(market.district?.name)} icon={<PhIcon code={Glyph.district} />} accentColor={0xff2086ee} />
+      <TitleDetailsCard
+        isFirst
+        title={l10n.marketDistrict}
+        details={shown(market.district?.name)}
+        icon={<PhIcon code={Glyph.district} />}
+        accentColor={0xff2086ee}
+      />
       <TitleDetailsCard title={l10n.marketType} details={shown(market.type?.label)} icon={<PhIcon code={Glyph.type} />} accentColor={0xfff59e0b} />
       <TitleDetailsCard title={l10n.marketAddress} details={shown(market.address)} readMore icon={<PhIcon code={Glyph.address} />} accentColor={0xff10b981} />
       <TitleDetailsCard

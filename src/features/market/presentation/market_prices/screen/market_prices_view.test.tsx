@@ -98,7 +98,9 @@ describe('MarketPricesView', () => {
 
     expect(title()).toBe('Price History');
     expect(cardRows(details() as Element).map(([, value]) => value)).toEqual(['--', '--', '--', '--', '--']);
-    const location = within(details() as HTMLElement).getByText('Location').closest('.title-details-card') as HTMLElement;
+    const location = within(details() as HTMLElement)
+      .getByText('Location')
+      .closest('.title-details-card') as HTMLElement;
     expect(location).not.toHaveClass('title-details-card--tappable');
     fireEvent.click(location);
     expect(opened).not.toHaveBeenCalled();
@@ -133,8 +135,22 @@ describe('MarketPricesView', () => {
         ['₹- / qtl', 'Min ₹- · Max ₹-'],
       ],
     ],
-    ['a date that does not read', { priceDate: 'last Tuesday' }, [['-', 'Rice'], ['₹2550.5 / qtl', 'Min ₹2400 · Max ₹2700']]],
-    ['no date', { priceDate: undefined }, [['-', 'Rice'], ['₹2550.5 / qtl', 'Min ₹2400 · Max ₹2700']]],
+    [
+      'a date that does not read',
+      { priceDate: 'last Tuesday' },
+      [
+        ['-', 'Rice'],
+        ['₹2550.5 / qtl', 'Min ₹2400 · Max ₹2700'],
+      ],
+    ],
+    [
+      'no date',
+      { priceDate: undefined },
+      [
+        ['-', 'Rice'],
+        ['₹2550.5 / qtl', 'Min ₹2400 · Max ₹2700'],
+      ],
+    ],
   ])('writes a record with %s', async (_case, fields, rows) => {
     renderPrices(async () => page([record(fields)]), undefined);
 
@@ -152,7 +168,10 @@ describe('MarketPricesView', () => {
   });
 
   it('shows a failed first load as the error view, and its retry loads again', async () => {
-    const read = vi.fn<Reader>().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(page([record()]));
+    const read = vi
+      .fn<Reader>()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce(page([record()]));
     renderPrices(read, amberley);
 
     expect((await screen.findByRole('alert')).textContent).toBe('Could not load price history.');

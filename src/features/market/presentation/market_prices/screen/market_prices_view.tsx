@@ -53,7 +53,12 @@ export function MarketPricesView({ bloc, marketId, market }: MarketPricesViewPro
             </div>
           )
         }
-        empty={{ title: l10n.marketPricesEmptyTitle, subtitle: l10n.marketPricesEmptySubtitle, icon: <PhIcon code={phosphorGlyphs.chartLineUp} />, height: 280 }}
+        empty={{
+          title: l10n.marketPricesEmptyTitle,
+          subtitle: l10n.marketPricesEmptySubtitle,
+          icon: <PhIcon code={phosphorGlyphs.chartLineUp} />,
+          height: 280,
+        }}
       />
     </IonPage>
   );

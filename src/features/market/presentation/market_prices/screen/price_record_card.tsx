@@ -18,7 +18,13 @@ export function PriceRecordCard({ record }: { record: MarketPriceModel }): React
   const l10n = useAppLocalizations();
   return (
     <DesignCard className="price-record">
-      <TitleDetailsCard isFirst title={priceDay(record.priceDate)} details={record.crop?.name ?? noValue} icon={<PhIcon code={Glyph.crop} />} accentColor={0xff10b981} />
+      <TitleDetailsCard
+        isFirst
+        title={priceDay(record.priceDate)}
+        details={record.crop?.name ?? noValue}
+        icon={<PhIcon code={Glyph.crop} />}
+        accentColor={0xff10b981}
+      />
       <TitleDetailsCard
         title={`₹${price(record.modalPrice)} / ${record.unit?.code ?? defaultUnit}`}
         details={`${l10n.marketPriceMin}${price(record.minPrice)}${l10n.marketPriceMax}${price(record.maxPrice)}`}

@@ -46,7 +46,14 @@ function pendingSources() {
 }
 type Sources = ReturnType<typeof pendingSources>;
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new MeetingModel({ id })), current, last, 20, 45);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new MeetingModel({ id })),
+    current,
+    last,
+    20,
+    45,
+  );
 const idsOf = (bloc: MeetingsBloc) => bloc.state.items.map((meeting) => meeting.id);
 const asked = (sources: Sources) => sources.pageReads.map(({ district, page: number }) => [district, number]);
 const farmerIn = (district: string | undefined) =>
@@ -65,7 +72,7 @@ async function loaded(district = '11') {
 }
 
 describe('MeetingsBloc on the first start', () => {
-  it('chooses the farmer\'s own district from the list, then loads its first page', async () => {
+  it("chooses the farmer's own district from the list, then loads its first page", async () => {
     const sources = pendingSources();
     const bloc = new MeetingsBloc(sources.meetings, sources.profile);
 
@@ -204,7 +211,7 @@ describe('MeetingsBloc choosing a district', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new ServerException('Something went wrong on our side.', 500), 'Something went wrong on our side.'],
+    ["one of the app's failures with its message", new ServerException('Something went wrong on our side.', 500), 'Something went wrong on our side.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails page 1 with %s and keeps the meetings and districts it held', async (_case, error, message) => {
     const { bloc, sources } = await loaded('11');
@@ -254,7 +261,7 @@ describe('MeetingsBloc further pages', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new NoInternetException('No internet connection.'), 'No internet connection.'],
+    ["one of the app's failures with its message", new NoInternetException('No internet connection.'), 'No internet connection.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('keeps the meetings when a next page fails with %s', async (_case, error, message) => {
     const { bloc, sources } = await loaded();

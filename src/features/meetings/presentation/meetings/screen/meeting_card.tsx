@@ -26,7 +26,12 @@ export function MeetingCard({ meeting }: { meeting: MeetingModel }): ReactElemen
         icon={<PhIcon code={Glyph.agenda} />}
         accentColor={0xff2086ee}
       />
-      <TitleDetailsCard title={l10n.meetingsStarts} details={meetingTimeText(meeting.startsAt)} icon={<PhIcon code={Glyph.starts} />} accentColor={0xff20c2b3} />
+      <TitleDetailsCard
+        title={l10n.meetingsStarts}
+        details={meetingTimeText(meeting.startsAt)}
+        icon={<PhIcon code={Glyph.starts} />}
+        accentColor={0xff20c2b3}
+      />
       <TitleDetailsCard
         title={l10n.meetingsStatus}
         details={meetingStatusText(meeting, l10n.meetingsMovedFrom)}

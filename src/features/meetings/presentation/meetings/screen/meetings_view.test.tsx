@@ -173,7 +173,7 @@ describe('MeetingsView district picker', () => {
     expect(picker().value).toBe('11');
   });
 
-  it('waits for a choice without a pull to refresh, then shows progress until the chosen district\'s first page', async () => {
+  it("waits for a choice without a pull to refresh, then shows progress until the chosen district's first page", async () => {
     const sources = fakeSources();
     const arriving = deferred<Paged<MeetingModel>>();
     sources.getMeetings.mockReturnValueOnce(arriving.promise);

@@ -187,7 +187,11 @@ describe('NationalFarmingAiAssistantBloc chat', () => {
   it('sends the trimmed question with the waiting photo, the language, the location flag and a v4 session id, and appends the answer untrimmed', async () => {
     const setup = harness();
     const { bloc, chat, send } = setup;
-    await send(new NationalFarmingAiAssistantLanguageChosen('hi'), new NationalFarmingAiAssistantLocationToggled(true), new NationalFarmingAiAssistantPhotoChosen('blob:leaf#leaf.jpg'));
+    await send(
+      new NationalFarmingAiAssistantLanguageChosen('hi'),
+      new NationalFarmingAiAssistantLocationToggled(true),
+      new NationalFarmingAiAssistantPhotoChosen('blob:leaf#leaf.jpg'),
+    );
 
     await send(new NationalFarmingAiAssistantAsked('  Why are the leaves brown?  '));
 
@@ -250,7 +254,11 @@ describe('NationalFarmingAiAssistantBloc chat', () => {
     const { bloc, chat, send } = setup;
     await send(new NationalFarmingAiAssistantAsked('Pests?'));
 
-    await send(new NationalFarmingAiAssistantLanguageChosen('es'), new NationalFarmingAiAssistantLocationToggled(true), new NationalFarmingAiAssistantPhotoChosen('blob:next#next.jpg'));
+    await send(
+      new NationalFarmingAiAssistantLanguageChosen('es'),
+      new NationalFarmingAiAssistantLocationToggled(true),
+      new NationalFarmingAiAssistantPhotoChosen('blob:next#next.jpg'),
+    );
     expect(bloc.state).toMatchObject({ status: thinking, language: 'es', useLocation: true, photo: 'blob:next#next.jpg' });
     chat.calls[0]?.answer.resolve(answered('Armyworm.'));
     await settle();
@@ -263,7 +271,11 @@ describe('NationalFarmingAiAssistantBloc chat', () => {
   });
 
   it.each<[string, (answer: Deferred<Answer>) => void, string | undefined]>([
-    ['an exception of the app', (answer) => answer.reject(new RequestTimeoutException('The request took too long. Please try again.')), 'The request took too long. Please try again.'],
+    [
+      'an exception of the app',
+      (answer) => answer.reject(new RequestTimeoutException('The request took too long. Please try again.')),
+      'The request took too long. Please try again.',
+    ],
     ['any other error', (answer) => answer.reject(new TypeError('x is undefined')), undefined],
     ['no answer', (answer) => answer.resolve(undefined), undefined],
     ['an absent answer', (answer) => answer.resolve(answered(undefined)), undefined],
@@ -339,7 +351,10 @@ describe('NationalFarmingAiAssistantBloc chat', () => {
     expect(after).toMatch(UUID_V4);
     expect(after).not.toBe(before);
     expect(bloc.state).toMatchObject({
-      messages: [{ mine: true, text: 'Again?' }, { mine: false, text: 'Yes.' }],
+      messages: [
+        { mine: true, text: 'Again?' },
+        { mine: false, text: 'Yes.' },
+      ],
       languages: kept.languages,
       language: 'hi',
       useLocation: true,

@@ -121,7 +121,9 @@ describe('NationalFarmingAiAssistantView suggestions', () => {
     cleanup();
 
     renderView({ language: 'es' });
-    await waitFor(() => expect(suggestions()).toEqual(['¿Cómo controlar el gusano cogollero en el maíz?', '¿Cuál es el precio de hoy del jengibre en Orvanti?']));
+    await waitFor(() =>
+      expect(suggestions()).toEqual(['¿Cómo controlar el gusano cogollero en el maíz?', '¿Cuál es el precio de hoy del jengibre en Orvanti?']),
+    );
     expect(screen.getByText('Pregunta al asistente agrícola nacional')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Pregunta sobre tu cultivo' })).toBeInTheDocument();
   });
@@ -156,7 +158,11 @@ describe('NationalFarmingAiAssistantView suggestions', () => {
     expect(chats[0]?.sent.question).toBe('How to control fall armyworm in maize?');
     await act(async () => chats[0]?.answer.resolve(new NationalFarmingAiAssistantAnswerModel('## Scout\n<img src=x onerror=alert(1)> **weekly**')));
 
-    await waitFor(() => expect(document.querySelector('.ai-chat__answer .ai-chat__sr-only, .ai-chat__answer .ai-chat__selectable')?.textContent).toContain('<img src=x onerror=alert(1)>'));
+    await waitFor(() =>
+      expect(document.querySelector('.ai-chat__answer .ai-chat__sr-only, .ai-chat__answer .ai-chat__selectable')?.textContent).toContain(
+        '<img src=x onerror=alert(1)>',
+      ),
+    );
     expect(document.querySelector('.ai-chat__answer img')).toBeNull();
   });
 });
@@ -339,7 +345,7 @@ describe('NationalFarmingAiAssistantView photo', () => {
     ]);
   });
 
-  it('shows a failed question\'s message with a retry that sends it again', async () => {
+  it("shows a failed question's message with a retry that sends it again", async () => {
     const { chats } = renderView();
     fireEvent.click(await screen.findByText('How to control fall armyworm in maize?'));
     await act(async () => chats[0]?.answer.reject(new ServerException('The assistant is resting.', 503)));

@@ -42,7 +42,14 @@ function pendingSources() {
 }
 
 const year = (label: string) => new ProductionInsightsModel({ financialYear: label, totalTonnes: '10' });
-const cropPage = (...slugs: string[]) => new Paged(slugs.map((slug) => new CropModel({ slug, name: slug })), 1, 1, 100, slugs.length);
+const cropPage = (...slugs: string[]) =>
+  new Paged(
+    slugs.map((slug) => new CropModel({ slug, name: slug })),
+    1,
+    1,
+    100,
+    slugs.length,
+  );
 
 function started() {
   const sources = pendingSources();
@@ -71,7 +78,9 @@ describe('ProductionBloc', () => {
     crops[0]?.answer.resolve(cropPage('rice'));
     await settle();
 
-    expect(bloc.state).toEqual(new ProductionState({ status: ProductionStatus.success, productionInsights: year('A'), crops: [new CropModel({ slug: 'rice', name: 'rice' })] }));
+    expect(bloc.state).toEqual(
+      new ProductionState({ status: ProductionStatus.success, productionInsights: year('A'), crops: [new CropModel({ slug: 'rice', name: 'rice' })] }),
+    );
   });
 
   it('loads the filter given, keeps it for a load without one, and reads the crop catalogue only once', async () => {
@@ -111,7 +120,7 @@ describe('ProductionBloc', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new ServerException('Something went wrong on our side.', 500), 'Something went wrong on our side.'],
+    ["one of the app's failures with its message", new ServerException('Something went wrong on our side.', 500), 'Something went wrong on our side.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails with %s, puts the filter back on the last that loaded and keeps the figures and crops', async (_case, error, message) => {
     const { bloc, figures } = await loaded();
@@ -167,7 +176,13 @@ describe('ProductionBloc', () => {
 });
 
 describe('ProductionState.copyWith', () => {
-  const held = new ProductionState({ status: ProductionStatus.failure, productionInsights: year('A'), errorMessage: 'Offline', filter: { month: 3 }, crops: [new CropModel({ slug: 'rice' })] });
+  const held = new ProductionState({
+    status: ProductionStatus.failure,
+    productionInsights: year('A'),
+    errorMessage: 'Offline',
+    filter: { month: 3 },
+    crops: [new CropModel({ slug: 'rice' })],
+  });
 
   it('keeps the figures, filter and crops when none are given, and clears the message unless one is given', () => {
     expect(held.copyWith({ status: ProductionStatus.loading })).toEqual(

@@ -74,7 +74,7 @@ afterEach(async () => {
 });
 
 describe('ProductionView figures', () => {
-  it('draws each month\'s bar as its share of the largest month, labelled with its tonnes', async () => {
+  it("draws each month's bar as its share of the largest month, labelled with its tonnes", async () => {
     renderView();
 
     await screen.findByText('Tonnes by month');
@@ -87,11 +87,22 @@ describe('ProductionView figures', () => {
   });
 
   it.each<[string, ByMonthModel[], [string | null, string][]]>([
-    ['every month at 0', months([4, 'April', '0'], [5, 'May', '0.000']), [['April: 0 tonnes', '0%'], ['May: 0 tonnes', '0%']]],
+    [
+      'every month at 0',
+      months([4, 'April', '0'], [5, 'May', '0.000']),
+      [
+        ['April: 0 tonnes', '0%'],
+        ['May: 0 tonnes', '0%'],
+      ],
+    ],
     [
       'a figure that is no number or missing, and a month without a name',
       months([4, 'April', 'n/a'], [5, undefined, '2500.125'], [6, 'June', undefined]),
-      [['April: - tonnes', '0%'], ['--: 2,500.125 tonnes', '100%'], ['June: - tonnes', '0%']],
+      [
+        ['April: - tonnes', '0%'],
+        ['--: 2,500.125 tonnes', '100%'],
+        ['June: - tonnes', '0%'],
+      ],
     ],
   ])('draws the bars for %s', async (_case, rows, expected) => {
     renderView(vi.fn<Reader>(async () => figures({ byMonth: rows })));
@@ -101,7 +112,7 @@ describe('ProductionView figures', () => {
     expect(bars()).toEqual(expected);
   });
 
-  it('shows the summary and each crop\'s tonnes, records and districts in US notation', async () => {
+  it("shows the summary and each crop's tonnes, records and districts in US notation", async () => {
     renderView(
       vi.fn<Reader>(async () =>
         figures({

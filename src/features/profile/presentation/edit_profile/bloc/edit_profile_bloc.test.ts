@@ -37,10 +37,7 @@ describe('EditProfileBloc', () => {
     await settle();
 
     expect(profiles.getGenders.mock.invocationCallOrder[0]).toBeLessThan(profiles.getLandOwnerships.mock.invocationCallOrder[0] ?? 0);
-    expect(states).toEqual([
-      new FormState({ loadingOptions: true, options: noEditProfileOptions }),
-      new FormState({ loadingOptions: false, options: loaded }),
-    ]);
+    expect(states).toEqual([new FormState({ loadingOptions: true, options: noEditProfileOptions }), new FormState({ loadingOptions: false, options: loaded })]);
   });
 
   it('keeps no list of a load whose genders fail, though the blocks came, and names the failure', async () => {
@@ -54,7 +51,7 @@ describe('EditProfileBloc', () => {
     expect(bloc.state).toEqual(new FormState({ status: FormStatus.failure, errorMessage: 'No internet connection.', options: noEditProfileOptions }));
   });
 
-  it('keeps the backend\'s field refusals until each field is touched, the block one by its own key', async () => {
+  it("keeps the backend's field refusals until each field is touched, the block one by its own key", async () => {
     const { bloc, profiles } = setUp();
     profiles.updateEditProfile.mockRejectedValueOnce(refusal);
 
@@ -71,7 +68,7 @@ describe('EditProfileBloc', () => {
     expect(blockIdsErrorOf(bloc.state.fieldErrors)).toBeUndefined();
   });
 
-  it('finds the first block refusal in the order the backend sent them, the whole list\'s included', () => {
+  it("finds the first block refusal in the order the backend sent them, the whole list's included", () => {
     const errors = new Map([
       ['name', 'Required.'],
       ['block_ids.2', 'Unknown.'],
@@ -113,7 +110,7 @@ describe('EditProfileBloc', () => {
   it.each<[string, false | Error, string | undefined]>([
     ['a "no" answer', false, undefined],
     ['a refusal without field errors', new BadRequestException('The edit profile request failed.', 200), 'The edit profile request failed.'],
-    ['a failure outside the app\'s exceptions', new RangeError('broken'), undefined],
+    ["a failure outside the app's exceptions", new RangeError('broken'), undefined],
   ])('fails a save on %s, with no field refusals', async (_case, outcome, message) => {
     const { bloc, profiles } = setUp();
     if (outcome === false) profiles.updateEditProfile.mockResolvedValueOnce(false);

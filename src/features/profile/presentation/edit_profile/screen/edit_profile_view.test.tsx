@@ -34,7 +34,11 @@ interface Opened {
 
 async function openEditor(
   profile: FarmerProfileModel = farmerProfile(),
-  { sources = fakeEditProfileSources(), language = 'en', waitForLists = true }: { sources?: FakeEditProfileSources; language?: SupportedLanguage; waitForLists?: boolean } = {},
+  {
+    sources = fakeEditProfileSources(),
+    language = 'en',
+    waitForLists = true,
+  }: { sources?: FakeEditProfileSources; language?: SupportedLanguage; waitForLists?: boolean } = {},
 ): Promise<Opened> {
   const days: (Date | undefined)[] = [];
   const pickDate = vi.fn<DatePicker>(async () => days.shift());
@@ -106,7 +110,7 @@ describe('EditProfileView', () => {
     expect((await sent(sources))?.dateOfBirth).toBeUndefined();
   });
 
-  it('shows the profile\'s own gender while the lists load, then the option that stands for it', async () => {
+  it("shows the profile's own gender while the lists load, then the option that stands for it", async () => {
     const genders = deferred<typeof genderOptions>();
     const sources = fakeEditProfileSources();
     sources.profiles.getGenders.mockReturnValueOnce(genders.promise);
@@ -120,7 +124,7 @@ describe('EditProfileView', () => {
     expect(selectLabelled('Gender')).toMatchObject({ disabled: false, placeholder: 'Select Gender', value: 'female' });
   });
 
-  it('keeps the profile\'s own gender, by its code when it has no label, when no option stands for it', async () => {
+  it("keeps the profile's own gender, by its code when it has no label, when no option stands for it", async () => {
     await openEditor(farmerProfile({ gender: new GenderModel({ value: 'nonbinary' }) }));
 
     expect(entriesOf('Gender')).toEqual(['Not set', 'nonbinary', 'Female', 'Male']);
@@ -184,7 +188,7 @@ describe('EditProfileView', () => {
     expect(document.querySelector('.edit-profile__blocks')).toBeNull();
   });
 
-  it('merges the block options in after the profile\'s own blocks, and sends the chosen ones in the order they were chosen', async () => {
+  it("merges the block options in after the profile's own blocks, and sends the chosen ones in the order they were chosen", async () => {
     const { sources } = await openEditor(farmerProfile({ blocks: [new BlockModel('801', undefined), new BlockModel('803', 'Calder')] }));
 
     expect(chips()).toEqual([

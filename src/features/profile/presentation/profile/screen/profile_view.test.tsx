@@ -35,7 +35,13 @@ const source = {
 };
 registerFactory(getIt, 'ProfileBloc', () => new ProfileBloc(source));
 
-const officer = testUser({ name: 'Lena Marsh', role: { value: 'officer', label: 'Officer' }, designation: 'District Agriculture Officer', phone: '9876500201', profileActive: false });
+const officer = testUser({
+  name: 'Lena Marsh',
+  role: { value: 'officer', label: 'Officer' },
+  designation: 'District Agriculture Officer',
+  phone: '9876500201',
+  profileActive: false,
+});
 
 /** An editor stand-in: shows whose profile it was given; "Save" closes it with true, "Leave" goes back. */
 function StandInEditor({ profile }: { profile: FarmerProfileModel }): ReactElement {
@@ -107,12 +113,14 @@ describe('ProfileScreen', () => {
     const answer = deferred<FarmerProfileModel | undefined>();
     renderProfile(testUser({ phone: '9876500101' }), [answer.promise]);
 
-    await waitFor(() => expect(rowsOf('Account')).toEqual([
-      ['Name', 'Amara Velde'],
-      ['Role', 'Farmer'],
-      ['Phone', '9876500101'],
-      ['Email', 'farmer@farlo.test'],
-    ]));
+    await waitFor(() =>
+      expect(rowsOf('Account')).toEqual([
+        ['Name', 'Amara Velde'],
+        ['Role', 'Farmer'],
+        ['Phone', '9876500101'],
+        ['Email', 'farmer@farlo.test'],
+      ]),
+    );
     expect(rowsOf('Farmer details').map(([, value]) => value)).toEqual(Array(10).fill('…'));
     expect(editAction()).toBeNull();
 
@@ -126,18 +134,20 @@ describe('ProfileScreen', () => {
       }),
     );
 
-    await waitFor(() => expect(rowsOf('Farmer details')).toEqual([
-      ['Farmer code', 'FRM-0101'],
-      ['Verified', 'No'],
-      ['Gender', 'Female'],
-      ['Date of birth', 'Mar 5, 1990'],
-      ['Districts', '--, Corvale'],
-      ['Blocks', 'Ashby, Calder'],
-      ['Village', '--'],
-      ['Address', 'Survey no. 12'],
-      ['Land (ha)', '1,234.5'],
-      ['Land ownership', 'Owned'],
-    ]));
+    await waitFor(() =>
+      expect(rowsOf('Farmer details')).toEqual([
+        ['Farmer code', 'FRM-0101'],
+        ['Verified', 'No'],
+        ['Gender', 'Female'],
+        ['Date of birth', 'Mar 5, 1990'],
+        ['Districts', '--, Corvale'],
+        ['Blocks', 'Ashby, Calder'],
+        ['Village', '--'],
+        ['Address', 'Survey no. 12'],
+        ['Land (ha)', '1,234.5'],
+        ['Land ownership', 'Owned'],
+      ]),
+    );
     expect(editAction()).not.toBeNull();
     expect(cardTitles()).toEqual(['Account', 'Farmer details']);
   });
@@ -146,7 +156,11 @@ describe('ProfileScreen', () => {
     renderProfile(testUser(), [new FarmerProfileModel({ isVerified: true, dateOfBirth: '5 March 1990' })]);
 
     await waitFor(() => expect(rowsOf('Farmer details')[1]).toEqual(['Verified', 'Yes']));
-    expect(rowsOf('Farmer details').filter(([label]) => label !== 'Verified').map(([, value]) => value)).toEqual(Array(9).fill('--'));
+    expect(
+      rowsOf('Farmer details')
+        .filter(([label]) => label !== 'Verified')
+        .map(([, value]) => value),
+    ).toEqual(Array(9).fill('--'));
   });
 
   it.each<[string, Answer, string]>([

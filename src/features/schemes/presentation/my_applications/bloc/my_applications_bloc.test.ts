@@ -29,7 +29,14 @@ function pendingSource() {
   };
 }
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new SchemeApplicationModel({ id })), current, last, 20, 60);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new SchemeApplicationModel({ id })),
+    current,
+    last,
+    20,
+    60,
+  );
 const idsOf = (bloc: MyApplicationsBloc) => bloc.state.items.map((application) => application.id);
 const scan = new File(['%PDF'], 'scan.pdf');
 
@@ -111,7 +118,12 @@ describe('MyApplicationsBloc', () => {
     source.reads[1]?.answer.resolve(page(['a2'], 2, 3));
     await settle();
 
-    const outcome = await act(bloc, source, (handle) => new ApplicationWithdrawn('a1', handle), (answer) => answer.resolve(page(['b1'], 1, 2)));
+    const outcome = await act(
+      bloc,
+      source,
+      (handle) => new ApplicationWithdrawn('a1', handle),
+      (answer) => answer.resolve(page(['b1'], 1, 2)),
+    );
 
     expect(outcome).toEqual({});
     expect(source.withdrawApplication.mock.calls).toEqual([['a1']]);
@@ -133,7 +145,9 @@ describe('MyApplicationsBloc', () => {
     expect(source.createApplicationDocument.mock.calls).toEqual([['a1', 'Land record', scan]]);
   });
 
-  it.each<[string, (source: ReturnType<typeof pendingSource>) => (completer: Completer<ActionDone>) => ApplicationWithdrawn | ApplicationDocumentUploaded, unknown]>([
+  it.each<
+    [string, (source: ReturnType<typeof pendingSource>) => (completer: Completer<ActionDone>) => ApplicationWithdrawn | ApplicationDocumentUploaded, unknown]
+  >([
     [
       'a refused withdrawal',
       (source) => {
@@ -171,7 +185,12 @@ describe('MyApplicationsBloc', () => {
     const before = bloc.state;
     const failure = new NoInternetException('No internet connection.');
 
-    const outcome = await act(bloc, source, (handle) => new ApplicationWithdrawn('a1', handle), (answer) => answer.reject(failure));
+    const outcome = await act(
+      bloc,
+      source,
+      (handle) => new ApplicationWithdrawn('a1', handle),
+      (answer) => answer.reject(failure),
+    );
 
     expect(outcome).toEqual({ reloadFailure: failure });
     expect(bloc.state).toBe(before);

@@ -47,11 +47,7 @@ export class MyApplicationsBloc extends Bloc<MyApplicationsEvent, MyApplications
   }
 
   private _upload({ applicationId, documentName, readFile, completer }: ApplicationDocumentUploaded, emit: Emitter<MyApplicationsState>): Promise<void> {
-    return this._writeThenReload(
-      async () => this._source.createApplicationDocument(applicationId, documentName, await readFile()),
-      completer,
-      emit,
-    );
+    return this._writeThenReload(async () => this._source.createApplicationDocument(applicationId, documentName, await readFile()), completer, emit);
   }
 
   /**

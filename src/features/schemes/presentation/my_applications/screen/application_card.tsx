@@ -62,7 +62,13 @@ export function ApplicationCard({ application, onOpenScheme, onUpload, onWithdra
   const uploads = id === undefined ? [] : uploadableDocuments(application);
   return (
     <DesignCard title={scheme?.name ?? missing} onTap={schemeId === undefined ? undefined : () => onOpenScheme(schemeId)}>
-      <TitleDetailsCard isFirst title={l10n.myApplicationsStatus} details={application.status?.label ?? missing} icon={<PhIcon code={Glyph.status} />} accentColor={0xfff59e0b} />
+      <TitleDetailsCard
+        isFirst
+        title={l10n.myApplicationsStatus}
+        details={application.status?.label ?? missing}
+        icon={<PhIcon code={Glyph.status} />}
+        accentColor={0xfff59e0b}
+      />
       <TitleDetailsCard
         title={l10n.myApplicationsAppliedOn}
         details={application.appliedAt === undefined ? missing : localDay(application.appliedAt)}
@@ -70,7 +76,13 @@ export function ApplicationCard({ application, onOpenScheme, onUpload, onWithdra
         accentColor={0xff20c2b3}
       />
       {application.decisionNote !== undefined && (
-        <TitleDetailsCard readMore title={l10n.myApplicationsNote} details={application.decisionNote} icon={<PhIcon code={Glyph.note} />} accentColor={0xff8253c7} />
+        <TitleDetailsCard
+          readMore
+          title={l10n.myApplicationsNote}
+          details={application.decisionNote}
+          icon={<PhIcon code={Glyph.note} />}
+          accentColor={0xff8253c7}
+        />
       )}
       {application.amountApproved !== undefined && (
         <TitleDetailsCard

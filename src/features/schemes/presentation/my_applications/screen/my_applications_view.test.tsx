@@ -119,7 +119,12 @@ describe('MyApplicationsView cards', () => {
 
   it.each<[string, SchemeApplicationFields, string[][] | undefined, string[]]>([
     ['an approved application', { status: status('approved', 'Approved'), canWithdraw: false }, undefined, []],
-    ['an application under review that the backend lets go', { status: status('under_review', 'Under review') }, undefined, ['Replace Aadhaar card', 'Upload Land record', 'Withdraw']],
+    [
+      'an application under review that the backend lets go',
+      { status: status('under_review', 'Under review') },
+      undefined,
+      ['Replace Aadhaar card', 'Upload Land record', 'Withdraw'],
+    ],
     ['a rejected one the backend still lets withdraw', { status: status('rejected', 'Rejected'), canWithdraw: true }, undefined, ['Withdraw']],
     ['a submitted one without the withdraw flag', { canWithdraw: undefined }, undefined, ['Replace Aadhaar card', 'Upload Land record']],
     ['an application without an id', { id: undefined }, undefined, []],
@@ -148,9 +153,7 @@ describe('MyApplicationsView cards', () => {
   it('open the scheme of a card, and a document’s address outside the app; a card without a scheme id goes nowhere', async () => {
     const launched = vi.spyOn(Utils, 'launchUrl2').mockResolvedValue();
     const source = fakeSource();
-    source.getSchemeApplications.mockResolvedValue(
-      page([application(), application({ id: '8102', scheme: new ShipmentPartyModel({ name: 'Without id' }) })]),
-    );
+    source.getSchemeApplications.mockResolvedValue(page([application(), application({ id: '8102', scheme: new ShipmentPartyModel({ name: 'Without id' }) })]));
     renderApplications(source);
     await waitFor(() => expect(cards()).toHaveLength(2));
 
@@ -169,7 +172,11 @@ describe('MyApplicationsView cards', () => {
 
     const card = await onlyCard();
 
-    expect(rowsOf(card).slice(0, 2).map(([label]) => label)).toEqual(['Estado', 'Solicitado el']);
+    expect(
+      rowsOf(card)
+        .slice(0, 2)
+        .map(([label]) => label),
+    ).toEqual(['Estado', 'Solicitado el']);
     expect(buttonLabels(card)).toEqual(['Reemplazar Aadhaar card', 'Subir Land record', 'Retirar']);
   });
 });

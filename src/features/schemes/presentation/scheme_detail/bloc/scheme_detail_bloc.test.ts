@@ -187,7 +187,13 @@ describe('SchemeDetailBloc', () => {
 
 describe('SchemeDetailState.copyWith', () => {
   it('keeps a field given as none and clears the message unless one is given', () => {
-    const held = new SchemeDetailState({ status: SchemeDetailStatus.success, schemeDetails: scheme, farmer: true, application: applicationTo('7001'), errorMessage: 'x' });
+    const held = new SchemeDetailState({
+      status: SchemeDetailStatus.success,
+      schemeDetails: scheme,
+      farmer: true,
+      application: applicationTo('7001'),
+      errorMessage: 'x',
+    });
 
     expect(held.copyWith({ schemeDetails: undefined, application: undefined })).toEqual(
       new SchemeDetailState({ status: SchemeDetailStatus.success, schemeDetails: scheme, farmer: true, application: applicationTo('7001') }),

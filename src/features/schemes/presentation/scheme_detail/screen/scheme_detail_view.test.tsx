@@ -99,9 +99,22 @@ describe('SchemeDetailView', () => {
       'Where it applies',
     ]);
     expect(rowsOf(cardTitled('Scheme Details')).map(([label]) => label)).toEqual([
-      'Code', 'Open for applications', 'Opens on', 'Closes on', 'Subsidy', 'Funded by', 'Financial year', 'Description', 'Eligibility', 'How to apply',
+      'Code',
+      'Open for applications',
+      'Opens on',
+      'Closes on',
+      'Subsidy',
+      'Funded by',
+      'Financial year',
+      'Description',
+      'Eligibility',
+      'How to apply',
     ]);
-    expect(rowsOf(cardTitled('Scheme Details')).slice(0, 7).map(([, value]) => value)).toEqual(['SCH-101', 'Yes', '2025-04-01', '2026-03-31', '55%', 'State', '2025-26']);
+    expect(
+      rowsOf(cardTitled('Scheme Details'))
+        .slice(0, 7)
+        .map(([, value]) => value),
+    ).toEqual(['SCH-101', 'Yes', '2025-04-01', '2026-03-31', '55%', 'State', '2025-26']);
     expect(rowsOf(cardTitled('Documents you will need'))).toEqual([
       ['1', 'Aadhaar card'],
       ['2', 'Land record'],
@@ -130,7 +143,9 @@ describe('SchemeDetailView', () => {
   it('opens a scheme file with an address outside the app, and a file without one does nothing', async () => {
     const launched = vi.spyOn(Utils, 'launchUrl2').mockRejectedValue(new Error('Could not launch https://files.test/g.pdf'));
     const source = fakeSource();
-    source.getScheme.mockResolvedValueOnce(scheme({ documents: [new DocumentModel({ name: 'Guidelines', url: 'https://files.test/g.pdf' }), new DocumentModel({ name: 'Form' })] }));
+    source.getScheme.mockResolvedValueOnce(
+      scheme({ documents: [new DocumentModel({ name: 'Guidelines', url: 'https://files.test/g.pdf' }), new DocumentModel({ name: 'Form' })] }),
+    );
     renderDetail(source);
 
     fireEvent.click(await screen.findByText('Guidelines'));

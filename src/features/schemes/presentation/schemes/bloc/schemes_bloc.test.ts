@@ -27,7 +27,14 @@ function pendingSource() {
   return { reads, getSchemes: reader('getSchemes'), getOfficerSchemes: reader('getOfficerSchemes') };
 }
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new SchemeModel({ id })), current, last, 20, 60);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new SchemeModel({ id })),
+    current,
+    last,
+    20,
+    60,
+  );
 const idsOf = (bloc: SchemesBloc) => bloc.state.items.map((scheme) => scheme.id);
 const asked = (source: ReturnType<typeof pendingSource>) => source.reads.map(({ call, page: number }) => [call, number]);
 

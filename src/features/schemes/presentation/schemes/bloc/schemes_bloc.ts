@@ -33,7 +33,12 @@ export function readsOfficerSchemes(policy: AccessPolicy): boolean {
 export class SchemesBloc extends Bloc<SchemesEvent, SchemesState> {
   constructor(private readonly _source: Source) {
     super(new SchemesState());
-    const pages = new PagedListLoader((page, signal) => this._page(page, signal), () => this.state, schemesListRules, SchemesStatus.success);
+    const pages = new PagedListLoader(
+      (page, signal) => this._page(page, signal),
+      () => this.state,
+      schemesListRules,
+      SchemesStatus.success,
+    );
     this.on(
       'SchemesStarted',
       async (event, emit, signal) => {

@@ -7,7 +7,13 @@ import { TitleDetailsCard } from '@/core/ui/widgets/title_details_card';
 import type { SchemeModel } from '@/data/schemes/model/scheme_model';
 import { missing } from '../../shared/scheme_formats';
 
-const Glyph = { scheme: phosphorGlyphs.scroll, code: phosphorGlyphs.barcode, open: phosphorGlyphs.checkCircle, closes: phosphorGlyphs.calendarX, applications: phosphorGlyphs.usersThree } as const;
+const Glyph = {
+  scheme: phosphorGlyphs.scroll,
+  code: phosphorGlyphs.barcode,
+  open: phosphorGlyphs.checkCircle,
+  closes: phosphorGlyphs.calendarX,
+  applications: phosphorGlyphs.usersThree,
+} as const;
 
 export interface SchemeCardProps {
   readonly scheme: SchemeModel;
@@ -24,7 +30,14 @@ export function SchemeCard({ scheme, officer, onOpen }: SchemeCardProps): ReactE
   const open = scheme.isOpen === undefined ? missing : scheme.isOpen ? l10n.schemesYes : l10n.schemesNo;
   return (
     <DesignCard className="scheme-card" label={scheme.name ?? missing} onTap={id === undefined ? undefined : () => onOpen(id)}>
-      <TitleDetailsCard isFirst showLink title={l10n.schemesScheme} details={scheme.name ?? missing} icon={<PhIcon code={Glyph.scheme} />} accentColor={0xff2086ee} />
+      <TitleDetailsCard
+        isFirst
+        showLink
+        title={l10n.schemesScheme}
+        details={scheme.name ?? missing}
+        icon={<PhIcon code={Glyph.scheme} />}
+        accentColor={0xff2086ee}
+      />
       <TitleDetailsCard copyable title={l10n.schemesCode} details={scheme.code ?? missing} icon={<PhIcon code={Glyph.code} />} accentColor={0xff8b5cf6} />
       <TitleDetailsCard title={l10n.schemesOpen} details={open} icon={<PhIcon code={Glyph.open} />} accentColor={0xff10b981} />
       <TitleDetailsCard title={l10n.schemesClosesOn} details={scheme.endsOn ?? missing} icon={<PhIcon code={Glyph.closes} />} accentColor={0xffef4444} />

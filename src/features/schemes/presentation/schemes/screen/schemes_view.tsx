@@ -29,7 +29,12 @@ export function SchemesView({ bloc }: { bloc: SchemesBloc }): ReactElement {
         actions={
           applications
             ? [
-                <IonButton key="applications" fill="clear" className="app-button-text schemes-list__applications" onClick={() => router.push(SchemesRouteNames.myApplications)}>
+                <IonButton
+                  key="applications"
+                  fill="clear"
+                  className="app-button-text schemes-list__applications"
+                  onClick={() => router.push(SchemesRouteNames.myApplications)}
+                >
                   <PhIcon code={phosphorGlyphs.identificationBadge} size={18} />
                   {l10n.schemesMyApplications}
                 </IonButton>,

@@ -118,10 +118,15 @@ describe('RequestShipmentBloc sending', () => {
     ['a "no"', (answer) => answer.resolve(false), { errorMessage: undefined, fieldErrors: new Map() }],
     [
       'a refusal naming fields',
-      (answer) => answer.reject(new ValidationException('The given data was invalid.', new Map([['items.1.quantity', 'The quantity must be greater than 0.']]))),
+      (answer) =>
+        answer.reject(new ValidationException('The given data was invalid.', new Map([['items.1.quantity', 'The quantity must be greater than 0.']]))),
       { errorMessage: 'The given data was invalid.', fieldErrors: new Map([['items.1.quantity', 'The quantity must be greater than 0.']]) },
     ],
-    ['a refusal without fields', (answer) => answer.reject(new BadRequestException('The vendor is closed.', 200)), { errorMessage: 'The vendor is closed.', fieldErrors: new Map() }],
+    [
+      'a refusal without fields',
+      (answer) => answer.reject(new BadRequestException('The vendor is closed.', 200)),
+      { errorMessage: 'The vendor is closed.', fieldErrors: new Map() },
+    ],
     ['any other error', (answer) => answer.reject(new TypeError('boom')), { errorMessage: undefined, fieldErrors: new Map() }],
   ])('fails on %s and keeps the options', async (_case, answer, expected) => {
     const { bloc, source } = await ready();
@@ -151,7 +156,13 @@ describe('RequestShipmentBloc field errors', () => {
     const { bloc, source } = await ready();
     bloc.add(new RequestShipmentSubmitted(request));
     source.sends[0]?.answer.reject(
-      new ValidationException('Check the form.', new Map([['pickup_address', 'Too short.'], ['vendor_id', 'Pick a vendor.']])),
+      new ValidationException(
+        'Check the form.',
+        new Map([
+          ['pickup_address', 'Too short.'],
+          ['vendor_id', 'Pick a vendor.'],
+        ]),
+      ),
     );
     await settle();
     const states = recordStates(bloc);

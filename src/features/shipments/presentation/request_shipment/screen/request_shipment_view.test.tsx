@@ -57,14 +57,23 @@ const picker = vi.fn<DatePicker>();
 async function openRequestForm(source: FakeSource, language: SupportedLanguage = 'en'): Promise<void> {
   const bloc = new RequestShipmentBloc(source);
   bloc.add(new RequestShipmentStarted());
-  await openForm(ShipmentsRouteNames.shipments, ShipmentsRouteNames.requestShipment, ShipmentsRouteNames.requestShipment, <RequestShipmentView bloc={bloc} pickDate={picker} />, language);
+  await openForm(
+    ShipmentsRouteNames.shipments,
+    ShipmentsRouteNames.requestShipment,
+    ShipmentsRouteNames.requestShipment,
+    <RequestShipmentView bloc={bloc} pickDate={picker} />,
+    language,
+  );
 }
 
 /** The form on its own page, for the states that draw no form. */
 function renderAlone(source: FakeSource): void {
   const bloc = new RequestShipmentBloc(source);
   bloc.add(new RequestShipmentStarted());
-  renderPages([{ path: ShipmentsRouteNames.requestShipment, element: <RequestShipmentView bloc={bloc} pickDate={picker} /> }], ShipmentsRouteNames.requestShipment);
+  renderPages(
+    [{ path: ShipmentsRouteNames.requestShipment, element: <RequestShipmentView bloc={bloc} pickDate={picker} /> }],
+    ShipmentsRouteNames.requestShipment,
+  );
 }
 
 const sendButton = () => screen.getByText(/^(Send request|Enviar solicitud)$/);
@@ -103,10 +112,12 @@ afterEach(async () => {
 });
 
 describe('RequestShipmentView', () => {
-  it('fills the form from the options\' defaults and offers their vendors, districts, crops and units', async () => {
+  it("fills the form from the options' defaults and offers their vendors, districts, crops and units", async () => {
     await openRequestForm(fakeSource());
 
-    await waitFor(() => expect(fieldLabels()).toEqual(['Vendor *', 'Pickup district *', 'Pickup address *', 'Pickup on *', 'Crop *', 'Quantity *', 'Unit *', 'Notes']));
+    await waitFor(() =>
+      expect(fieldLabels()).toEqual(['Vendor *', 'Pickup district *', 'Pickup address *', 'Pickup on *', 'Crop *', 'Quantity *', 'Unit *', 'Notes']),
+    );
     expect(entriesOf('Vendor *')).toEqual(['Adler Fresh Traders · Amberley, Corvale', 'Quint Agro Mart', '--']);
     expect(selectLabelled('Vendor *').placeholder).toBe('Select Vendor');
     expect(selectLabelled('Crop *').placeholder).toBe('Select Crop');
@@ -165,7 +176,9 @@ describe('RequestShipmentView', () => {
     fireEvent.click(textFieldLabelled('Pickup on *'));
     await flush();
 
-    expect(picker.mock.calls).toEqual([[{ helpText: 'Select Pickup on', initial: new Date(2025, 5, 20), first: new Date(2025, 5, 18), last: new Date(2026, 5, 17) }]]);
+    expect(picker.mock.calls).toEqual([
+      [{ helpText: 'Select Pickup on', initial: new Date(2025, 5, 20), first: new Date(2025, 5, 18), last: new Date(2026, 5, 17) }],
+    ]);
     expect(await valueOf('Pickup on *')).toBe('Fri, Jun 20');
   });
 
@@ -193,7 +206,7 @@ describe('RequestShipmentView', () => {
     }
   });
 
-  it('adds rows up to the options\' limit, removes any of them keeping the others\' choices, and sends them in order', async () => {
+  it("adds rows up to the options' limit, removes any of them keeping the others' choices, and sends them in order", async () => {
     const source = fakeSource();
     await openRequestForm(source);
     await waitFor(() => expect(fieldLabels()).toHaveLength(8));
@@ -254,7 +267,7 @@ describe('RequestShipmentView', () => {
     expect(selectLabelled('Pickup district *').value).toBeUndefined();
   });
 
-  it('shows a refusal under its row\'s field until that field changes, without a message bar', async () => {
+  it("shows a refusal under its row's field until that field changes, without a message bar", async () => {
     const source = fakeSource();
     source.requestShipment.mockRejectedValueOnce(
       new ValidationException('The given data was invalid.', new Map([['items.1.quantity', 'The quantity must be greater than 0.']])),
@@ -321,7 +334,11 @@ describe('RequestShipmentView', () => {
   });
 
   it.each<[string, (source: FakeSource) => void, string]>([
-    ['a refusal without fields with its message', (source) => source.requestShipment.mockRejectedValueOnce(new BadRequestException('The vendor is closed.', 200)), 'The vendor is closed.'],
+    [
+      'a refusal without fields with its message',
+      (source) => source.requestShipment.mockRejectedValueOnce(new BadRequestException('The vendor is closed.', 200)),
+      'The vendor is closed.',
+    ],
     ['a "no" with the general text', (source) => source.requestShipment.mockResolvedValueOnce(false), 'Something went wrong. Please try again.'],
   ])('shows %s in an error bar and keeps the form', async (_case, fail, message) => {
     const source = fakeSource();
@@ -374,7 +391,18 @@ describe('RequestShipmentView', () => {
 
   it('speaks Spanish, keeping the English joins around the field names', async () => {
     await openRequestForm(fakeSource(requestOptions({ defaults: new DefaultsModel() })), 'es');
-    await waitFor(() => expect(fieldLabels()).toEqual(['Comprador *', 'Distrito de recogida *', 'Dirección de recogida *', 'Recogida el *', 'Cultivo *', 'Cantidad *', 'Unidad *', 'Notas']));
+    await waitFor(() =>
+      expect(fieldLabels()).toEqual([
+        'Comprador *',
+        'Distrito de recogida *',
+        'Dirección de recogida *',
+        'Recogida el *',
+        'Cultivo *',
+        'Cantidad *',
+        'Unidad *',
+        'Notas',
+      ]),
+    );
 
     send();
 

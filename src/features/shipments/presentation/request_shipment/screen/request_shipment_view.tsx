@@ -315,7 +315,10 @@ export function RequestShipmentView({ bloc, pickDate = showDatePicker }: Request
               type="button"
               className="app-button-text request-shipment__add"
               onClick={() =>
-                setValues((current) => ({ ...current, rows: [...current.rows, { key: nextKey.current++, cropId: undefined, unitId: undefined, quantity: '' }] }))
+                setValues((current) => ({
+                  ...current,
+                  rows: [...current.rows, { key: nextKey.current++, cropId: undefined, unitId: undefined, quantity: '' }],
+                }))
               }
             >
               <PhIcon code={phosphorGlyphs.plus} size={18} />

@@ -58,7 +58,8 @@ function pendingSource() {
 }
 type PendingSource = ReturnType<typeof pendingSource>;
 
-const shipment = (id: string, status = 'requested') => new ShipmentModel({ id, number: `SHP-${id}`, status: new StatusModel({ value: status, label: status }) });
+const shipment = (id: string, status = 'requested') =>
+  new ShipmentModel({ id, number: `SHP-${id}`, status: new StatusModel({ value: status, label: status }) });
 const asked = (source: PendingSource) => source.calls.map(({ method, args }) => [method, ...args]);
 
 /** The call the bloc made last, once it has made it. */
@@ -185,7 +186,9 @@ describe('ShipmentDetailBloc actions', () => {
     await settle();
 
     expect(outcome).toEqual({ done: {} });
-    expect(states).toEqual([new ShipmentDetailState({ status: ShipmentDetailStatus.success, shipmentDetails: shipment('s1', 'accepted'), party: ShipmentParty.driver })]);
+    expect(states).toEqual([
+      new ShipmentDetailState({ status: ShipmentDetailStatus.success, shipmentDetails: shipment('s1', 'accepted'), party: ShipmentParty.driver }),
+    ]);
   });
 
   it('counts a write answered false as done', async () => {
@@ -391,7 +394,7 @@ describe('ShipmentDetailBloc against the backend', () => {
     expect(bloc.state.shipmentDetails).toMatchObject({ status: { value: 'accepted' }, actions: ['reassign'], vehicle: { id: '951' }, driver: { id: '401' } });
   });
 
-  it('completes an accepted write whose reload failed, with the reload\'s failure, and keeps the shipment shown', async () => {
+  it("completes an accepted write whose reload failed, with the reload's failure, and keeps the shipment shown", async () => {
     const bloc = await blocOf(ACCOUNTS.driver, ShipmentParty.driver, '9022');
     await fake.control.failNext({ path: '/api/v1/driver/shipments/9022', method: 'GET', status: 503 });
 

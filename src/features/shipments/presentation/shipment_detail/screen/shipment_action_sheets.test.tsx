@@ -2,7 +2,17 @@ import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { BadRequestException, NotFoundException, ServerException, ValidationException } from '@/core/error/exceptions';
 import type { SupportedLanguage } from '@/core/localization/locale';
 import { deferred } from '@/core/testing/async_testing';
-import { choose, entriesOf, flush, presentedSheet, selectLabelled, shownMessageBars, textFieldLabelled, type, valueOf } from '@/core/ui/form/testing/form_harness_testing';
+import {
+  choose,
+  entriesOf,
+  flush,
+  presentedSheet,
+  selectLabelled,
+  shownMessageBars,
+  textFieldLabelled,
+  type,
+  valueOf,
+} from '@/core/ui/form/testing/form_harness_testing';
 import { CropModel } from '@/data/shared/model/crop_model';
 import { ShipmentPartyModel } from '@/data/shared/model/shipment_party_model';
 import { AssignmentOptionsModel, VehicleModel } from '@/data/shipments/model/assignment_options_model';
@@ -102,7 +112,7 @@ describe('the reason sheet', () => {
     expect(source.rejectShipment).toHaveBeenCalledTimes(2);
   });
 
-  it('closes and confirms a write whose reload failed, then tells the reload\'s failure, keeping the shipment shown', async () => {
+  it("closes and confirms a write whose reload failed, then tells the reload's failure, keeping the shipment shown", async () => {
     const { source, sheet } = await openSheetOf('Reject', { actions: ['reject'] });
     source.getVendorShipment.mockRejectedValueOnce(new ServerException('Service Unavailable', 503));
     await type('Reason *', 'Below grade');
@@ -135,7 +145,7 @@ describe('the reached confirmation', () => {
 });
 
 describe('the assignment sheet', () => {
-  it('offers the vendor\'s vehicles and drivers, needs one of each, and accepts with them', async () => {
+  it("offers the vendor's vehicles and drivers, needs one of each, and accepts with them", async () => {
     const { source, sheet } = await openSheetOf('Accept', { actions: ['accept'] }, (fake) => fake.getAssignmentOptions.mockResolvedValue(options));
 
     expect(source.getAssignmentOptions).toHaveBeenCalledWith('9015');
@@ -163,13 +173,11 @@ describe('the assignment sheet', () => {
 
   it.each<[string, ShipmentFields, [string | undefined, string | undefined]]>([
     ['the current vehicle and driver', {}, ['951', '401']],
-    [
-      'nothing that is no longer offered',
-      { vehicle: new ShipmentVehicleModel({ id: '999' }), driver: new DriverModel({ id: '401' }) },
-      [undefined, '401'],
-    ],
+    ['nothing that is no longer offered', { vehicle: new ShipmentVehicleModel({ id: '999' }), driver: new DriverModel({ id: '401' }) }, [undefined, '401']],
   ])('starts a reassignment on %s', async (_case, fields, [vehicle, driver]) => {
-    const { source, sheet } = await openSheetOf('Reassign', { actions: ['reassign'], ...fields }, (fake) => fake.getAssignmentOptions.mockResolvedValue(options));
+    const { source, sheet } = await openSheetOf('Reassign', { actions: ['reassign'], ...fields }, (fake) =>
+      fake.getAssignmentOptions.mockResolvedValue(options),
+    );
 
     expect(within(sheet).getByRole('heading').textContent).toBe('Change vehicle or driver');
     expect([selectLabelled('Vehicle *').value, selectLabelled('Driver *').value]).toEqual([vehicle, driver]);
@@ -314,7 +322,7 @@ describe('the quantities sheet', () => {
 describe('the re-weigh sheet', () => {
   const received = new ItemModel({ ...rice, quantityReceived: 1178.5 });
 
-  it('starts on the first item\'s received quantity, refills from the item chosen, and sends no blank reason', async () => {
+  it("starts on the first item's received quantity, refills from the item chosen, and sends no blank reason", async () => {
     const { source, sheet } = await openSheetOf('Re-weigh', { actions: ['reweigh'], items: [received, wheat] });
 
     expect(fieldLabels(sheet)).toEqual(['Item *', 'Quantity *', 'Reason']);

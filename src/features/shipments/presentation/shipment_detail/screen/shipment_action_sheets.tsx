@@ -51,7 +51,13 @@ const itemsWithId = (context: SheetContext): (ItemModel & { readonly id: string 
  * a bar confirms; when the reload after the write failed, a second bar tells that failure. A failure
  * of the action itself passes on to the sheet, which shows it and stays open.
  */
-async function send(context: SheetContext, sheet: SheetControls<true>, doneMessage: string, action: ShipmentAction, fields: ShipmentActionFields = {}): Promise<void> {
+async function send(
+  context: SheetContext,
+  sheet: SheetControls<true>,
+  doneMessage: string,
+  action: ShipmentAction,
+  fields: ShipmentActionFields = {},
+): Promise<void> {
   // The screen went away with its state machine: nothing would answer.
   if (context.bloc.isClosed) {
     sheet.close(true);
@@ -107,8 +113,18 @@ export function openReasonSheet(context: SheetContext, action: typeof ShipmentAc
   const { l10n } = context;
   const texts =
     action === ShipmentAction.cancel
-      ? { title: l10n.shipmentSheetCancelTitle, description: l10n.shipmentSheetCancelDescription, confirm: l10n.shipmentDetailCancelShipment, done: l10n.shipmentSheetCancelDone }
-      : { title: l10n.shipmentSheetRejectTitle, description: l10n.shipmentSheetRejectDescription, confirm: l10n.shipmentDetailReject, done: l10n.shipmentSheetRejectDone };
+      ? {
+          title: l10n.shipmentSheetCancelTitle,
+          description: l10n.shipmentSheetCancelDescription,
+          confirm: l10n.shipmentDetailCancelShipment,
+          done: l10n.shipmentSheetCancelDone,
+        }
+      : {
+          title: l10n.shipmentSheetRejectTitle,
+          description: l10n.shipmentSheetRejectDescription,
+          confirm: l10n.shipmentDetailReject,
+          done: l10n.shipmentSheetRejectDone,
+        };
   const form = new SheetForm<ReasonValues>({ reason: '' });
   return ConfirmSheet.show<true>({
     title: texts.title,
@@ -145,7 +161,17 @@ function driverChoices(options: AssignmentOptionsModel): Choice[] {
   );
 }
 
-function AssignFormView({ form, l10n, vehicles, drivers }: { form: SheetForm<AssignValues>; l10n: AppLocalizations; vehicles: Choice[]; drivers: Choice[] }): ReactElement {
+function AssignFormView({
+  form,
+  l10n,
+  vehicles,
+  drivers,
+}: {
+  form: SheetForm<AssignValues>;
+  l10n: AppLocalizations;
+  vehicles: Choice[];
+  drivers: Choice[];
+}): ReactElement {
   const { values, errors } = useSheetForm(form);
   const vehicle = l10n.shipmentSheetVehicle;
   const driver = l10n.shipmentSheetDriver;
@@ -218,7 +244,15 @@ export async function openAssignSheet(context: SheetContext, action: typeof Ship
 
 type QuantityValues = Readonly<Record<string, string>>;
 
-function QuantitiesFormView({ form, items, l10n }: { form: SheetForm<QuantityValues>; items: readonly (ItemModel & { readonly id: string })[]; l10n: AppLocalizations }): ReactElement {
+function QuantitiesFormView({
+  form,
+  items,
+  l10n,
+}: {
+  form: SheetForm<QuantityValues>;
+  items: readonly (ItemModel & { readonly id: string })[];
+  l10n: AppLocalizations;
+}): ReactElement {
   const { values, errors } = useSheetForm(form);
   return (
     <div className="shipment-sheet__fields">
@@ -246,7 +280,12 @@ type QuantitiesAction = typeof ShipmentAction.pickup | typeof ShipmentAction.rec
 
 function quantitiesTexts(action: QuantitiesAction, l10n: AppLocalizations) {
   if (action === ShipmentAction.pickup) {
-    return { title: l10n.shipmentSheetPickupTitle, description: l10n.shipmentSheetPickupDescription, confirm: l10n.shipmentDetailConfirmPickup, done: l10n.shipmentSheetPickupDone };
+    return {
+      title: l10n.shipmentSheetPickupTitle,
+      description: l10n.shipmentSheetPickupDescription,
+      confirm: l10n.shipmentDetailConfirmPickup,
+      done: l10n.shipmentSheetPickupDone,
+    };
   }
   if (action === ShipmentAction.recordPicked) {
     return {
@@ -256,7 +295,12 @@ function quantitiesTexts(action: QuantitiesAction, l10n: AppLocalizations) {
       done: l10n.shipmentSheetRecordPickedDone,
     };
   }
-  return { title: l10n.shipmentSheetReceiveTitle, description: l10n.shipmentSheetReceiveDescription, confirm: l10n.shipmentDetailReceive, done: l10n.shipmentSheetReceiveDone };
+  return {
+    title: l10n.shipmentSheetReceiveTitle,
+    description: l10n.shipmentSheetReceiveDescription,
+    confirm: l10n.shipmentDetailReceive,
+    done: l10n.shipmentSheetReceiveDone,
+  };
 }
 
 /** Confirm pickup, record picked or receive: one quantity per item, starting on what was picked, else what was sold. */
@@ -264,9 +308,7 @@ export function openQuantitiesSheet(context: SheetContext, action: QuantitiesAct
   const { l10n } = context;
   const texts = quantitiesTexts(action, l10n);
   const items = itemsWithId(context);
-  const form = new SheetForm<QuantityValues>(
-    Object.fromEntries(items.map((item) => [item.id, sheetQuantity(item.quantityPicked ?? item.quantitySold ?? 0)])),
-  );
+  const form = new SheetForm<QuantityValues>(Object.fromEntries(items.map((item) => [item.id, sheetQuantity(item.quantityPicked ?? item.quantitySold ?? 0)])));
   return ConfirmSheet.show<true>({
     title: texts.title,
     description: texts.description,
@@ -295,7 +337,15 @@ interface ReweighValues {
 /** The received quantity, else the sold one, else 0. */
 const reweighStart = (item: ItemModel | undefined): string => sheetQuantity(item?.quantityReceived ?? item?.quantitySold ?? 0);
 
-function ReweighFormView({ form, items, l10n }: { form: SheetForm<ReweighValues>; items: readonly (ItemModel & { readonly id: string })[]; l10n: AppLocalizations }): ReactElement {
+function ReweighFormView({
+  form,
+  items,
+  l10n,
+}: {
+  form: SheetForm<ReweighValues>;
+  items: readonly (ItemModel & { readonly id: string })[];
+  l10n: AppLocalizations;
+}): ReactElement {
   const { values, errors } = useSheetForm(form);
   const selected = items.find((item) => item.id === values.itemId);
   const itemName = l10n.shipmentSheetItem;

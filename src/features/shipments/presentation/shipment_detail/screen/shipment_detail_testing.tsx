@@ -102,7 +102,9 @@ export const actionLabels = (): string[] => Array.from(document.querySelectorAll
 /** The action button labelled `label`, once the shipment has loaded. */
 export const actionButton = (label: string): Promise<HTMLElement> =>
   waitFor(() => {
-    const button = Array.from(document.querySelectorAll<HTMLElement>('.shipment-detail__actions button')).find((candidate) => candidate.textContent?.includes(label));
+    const button = Array.from(document.querySelectorAll<HTMLElement>('.shipment-detail__actions button')).find((candidate) =>
+      candidate.textContent?.includes(label),
+    );
     if (button === undefined) throw new Error(`no ${label} button`);
     return button;
   });

@@ -22,7 +22,9 @@ const loaded = () => waitFor(() => expect(detailRows()[0]).toEqual(['Shipment', 
 const labels = () => detailRows().map(([label]) => label);
 const sectionTitles = () => Array.from(document.querySelectorAll('.shipment-detail .design-card__title'), (title) => title.textContent);
 const rowOf = (label: string) =>
-  Array.from(document.querySelectorAll('.shipment-detail .title-details-card')).find((row) => row.querySelector('.title-details-card__label')?.textContent === label);
+  Array.from(document.querySelectorAll('.shipment-detail .title-details-card')).find(
+    (row) => row.querySelector('.title-details-card__label')?.textContent === label,
+  );
 
 describe('ShipmentDetailView', () => {
   it('shows a vendor every section of the shipment, the farmer among its details', async () => {
@@ -159,7 +161,9 @@ describe('ShipmentDetailView', () => {
     await flush();
 
     expect(sectionTitles()).toEqual(['Shipment Details', 'Items', 'Vendor', 'Pickup', 'Vehicle', 'Driver']);
-    expect(document.querySelectorAll('.shipment-detail .title-details-card__shimmer-slot')).toHaveLength(document.querySelectorAll('.shipment-detail .title-details-card').length);
+    expect(document.querySelectorAll('.shipment-detail .title-details-card__shimmer-slot')).toHaveLength(
+      document.querySelectorAll('.shipment-detail .title-details-card').length,
+    );
     expect(labels()).toContain('Farmer');
     expect(document.querySelector('.shipment-detail__actions')).toBeNull();
 

@@ -170,9 +170,15 @@ export function ShipmentSections({ shipment, party }: ShipmentSectionsProps): Re
           }))}
         />
         {party !== ShipmentParty.farmer && (
-          <Pair loading={loading} left={{ title: l10n.shipmentsFarmer, details: shipment?.farmer?.name ?? missing, glyph: Glyph.farmer, accent: Accent.green }} />
+          <Pair
+            loading={loading}
+            left={{ title: l10n.shipmentsFarmer, details: shipment?.farmer?.name ?? missing, glyph: Glyph.farmer, accent: Accent.green }}
+          />
         )}
-        <Pair loading={loading} left={{ title: l10n.shipmentsStatus, details: shipment?.status?.label ?? missing, glyph: Glyph.status, accent: Accent.amber }} />
+        <Pair
+          loading={loading}
+          left={{ title: l10n.shipmentsStatus, details: shipment?.status?.label ?? missing, glyph: Glyph.status, accent: Accent.amber }}
+        />
         <Pair
           loading={loading}
           left={{ title: l10n.shipmentDetailNotes, details: shipment?.notes ?? missing, glyph: Glyph.notes, accent: Accent.slate, readMore: true }}

@@ -28,7 +28,14 @@ function pendingSource() {
   return { reads, getShipments: reader('getShipments'), getVendorShipments: reader('getVendorShipments'), getDriverShipments: reader('getDriverShipments') };
 }
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new ShipmentModel({ id })), current, last, 20, 60);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new ShipmentModel({ id })),
+    current,
+    last,
+    20,
+    60,
+  );
 const idsOf = (bloc: ShipmentsBloc) => bloc.state.items.map((shipment) => shipment.id);
 const asked = (source: ReturnType<typeof pendingSource>) => source.reads.map(({ call, open, page: number }) => [call, open, number]);
 
@@ -86,7 +93,7 @@ describe('ShipmentsBloc', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new NoInternetException('No internet connection.'), 'No internet connection.'],
+    ["one of the app's failures with its message", new NoInternetException('No internet connection.'), 'No internet connection.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails page 1 with %s and keeps the list it held', async (_case, error, message) => {
     const { bloc, source } = await loaded();
@@ -185,7 +192,13 @@ describe('ShipmentsBloc', () => {
 });
 
 describe('ShipmentsState.copyWith', () => {
-  const held = new ShipmentsState({ status: ShipmentsStatus.failure, list: page(['a1'], 1, 2), errorMessage: 'Offline', open: false, party: ShipmentParty.vendor });
+  const held = new ShipmentsState({
+    status: ShipmentsStatus.failure,
+    list: page(['a1'], 1, 2),
+    errorMessage: 'Offline',
+    open: false,
+    party: ShipmentParty.vendor,
+  });
 
   it('keeps every field not given or given as none, and clears the message unless one is given', () => {
     expect(held.copyWith({ loadingMore: true, open: undefined, party: undefined })).toEqual(
@@ -195,6 +208,10 @@ describe('ShipmentsState.copyWith', () => {
   });
 
   it('drops the shipments when asked, even beside a new list', () => {
-    expect(held.copyWith({ clearShipments: true, list: page(['b1'], 1, 1), open: true })).toMatchObject({ list: undefined, open: true, party: ShipmentParty.vendor });
+    expect(held.copyWith({ clearShipments: true, list: page(['b1'], 1, 1), open: true })).toMatchObject({
+      list: undefined,
+      open: true,
+      party: ShipmentParty.vendor,
+    });
   });
 });

@@ -28,7 +28,12 @@ const shipmentsListRules: PagedListRules = {
 export class ShipmentsBloc extends Bloc<ShipmentsEvent, ShipmentsState> {
   constructor(private readonly _source: Source) {
     super(new ShipmentsState());
-    const pages = new PagedListLoader((page, signal) => this._page(page, signal), () => this.state, shipmentsListRules, ShipmentsStatus.success);
+    const pages = new PagedListLoader(
+      (page, signal) => this._page(page, signal),
+      () => this.state,
+      shipmentsListRules,
+      ShipmentsStatus.success,
+    );
     this.on(
       'ShipmentsStarted',
       async (event, emit, signal) => {

@@ -8,7 +8,14 @@ import type { ShipmentModel } from '@/data/shipments/model/shipment_model';
 import { shipmentDay, shipmentQuantity } from '../../shared/shipment_formats';
 import { ShipmentParty } from '../../shipment_party';
 
-const Glyph = { number: phosphorGlyphs.barcode, status: phosphorGlyphs.flag, farmer: phosphorGlyphs.user, vendor: phosphorGlyphs.storefront, pickup: phosphorGlyphs.calendar, items: phosphorGlyphs.basket } as const;
+const Glyph = {
+  number: phosphorGlyphs.barcode,
+  status: phosphorGlyphs.flag,
+  farmer: phosphorGlyphs.user,
+  vendor: phosphorGlyphs.storefront,
+  pickup: phosphorGlyphs.calendar,
+  items: phosphorGlyphs.basket,
+} as const;
 const missing = '--';
 
 /** One line per item: "Rice · 1,200 kg". */
@@ -44,7 +51,12 @@ export function ShipmentCard({ shipment, party, onOpen }: ShipmentCardProps): Re
         icon={<PhIcon code={Glyph.number} />}
         accentColor={0xff2086ee}
       />
-      <TitleDetailsCard title={l10n.shipmentsStatus} details={shipment.status?.label ?? missing} icon={<PhIcon code={Glyph.status} />} accentColor={0xfff59e0b} />
+      <TitleDetailsCard
+        title={l10n.shipmentsStatus}
+        details={shipment.status?.label ?? missing}
+        icon={<PhIcon code={Glyph.status} />}
+        accentColor={0xfff59e0b}
+      />
       <TitleDetailsCard
         title={party === ShipmentParty.vendor ? l10n.shipmentsFarmer : l10n.shipmentsVendor}
         details={other?.name ?? missing}

@@ -152,7 +152,7 @@ describe('ShipmentsView cards of each side', () => {
 });
 
 describe('ShipmentsView navigation', () => {
-  it('opens a shipment\'s detail by its id as one path segment', async () => {
+  it("opens a shipment's detail by its id as one path segment", async () => {
     const source = fakeSource();
     source.getShipments.mockResolvedValue(page([shipment({ id: '90/01?x' })]));
     renderList(source);

@@ -63,14 +63,11 @@ describe('CreateTicketBloc options', () => {
     source.crops.resolve(cropOptions);
     await settle();
 
-    expect(states).toEqual([
-      new FormState({ options: noOptions, loadingOptions: true }),
-      new FormState({ options: { categoryOptions, cropOptions } }),
-    ]);
+    expect(states).toEqual([new FormState({ options: noOptions, loadingOptions: true }), new FormState({ options: { categoryOptions, cropOptions } })]);
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new NoInternetException('No internet connection.'), 'No internet connection.'],
+    ["one of the app's failures with its message", new NoInternetException('No internet connection.'), 'No internet connection.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails with %s and keeps both lists empty', async (_case, error, message) => {
     const source = pendingSource();
@@ -104,7 +101,7 @@ describe('CreateTicketBloc sending', () => {
     expect(bloc.state).toEqual(new FormState({ options: noOptions, status }));
   });
 
-  it('shows a refusal\'s field messages, and drops them all when sent again', async () => {
+  it("shows a refusal's field messages, and drops them all when sent again", async () => {
     const { bloc, source } = await refused({ subject: 'Too short.', crop_id: 'Unknown crop.' });
     expect(bloc.state).toMatchObject({ status: FormStatus.failure, errorMessage: 'Check the form.' });
     expect(Object.fromEntries(bloc.state.fieldErrors)).toEqual({ subject: 'Too short.', crop_id: 'Unknown crop.' });
@@ -127,7 +124,7 @@ describe('CreateTicketBloc sending', () => {
     expect(bloc.state).toEqual(new FormState({ options: noOptions, status: FormStatus.failure, errorMessage: 'The create ticket request failed.' }));
   });
 
-  it('drops one field\'s message as that field changes, and nothing for a field without one', async () => {
+  it("drops one field's message as that field changes, and nothing for a field without one", async () => {
     const { bloc } = await refused({ subject: 'Too short.', question: 'Required.' });
     const states = recordStates(bloc);
 

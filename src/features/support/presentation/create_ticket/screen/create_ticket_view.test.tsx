@@ -43,7 +43,13 @@ async function openTicketForm(source: FakeSource, language: SupportedLanguage = 
   const picker = new FakeImagePicker();
   const bloc = new CreateTicketBloc(source);
   bloc.add(new CreateTicketStarted());
-  await openForm(SupportRouteNames.support, SupportRouteNames.createTicket, SupportRouteNames.createTicket, <CreateTicketView bloc={bloc} picker={picker} />, language);
+  await openForm(
+    SupportRouteNames.support,
+    SupportRouteNames.createTicket,
+    SupportRouteNames.createTicket,
+    <CreateTicketView bloc={bloc} picker={picker} />,
+    language,
+  );
   await flush();
   return picker;
 }
@@ -77,7 +83,11 @@ describe('CreateTicketView fields', () => {
     expect(selectLabelled('Crop')).toMatchObject({ placeholder: 'Select Crop', disabled: false });
     expect(entriesOf('Category *')).toEqual(['Crop advice', 'Pest and disease']);
     expect(entriesOf('Crop')).toEqual(['Rice', 'Wheat']);
-    expect([textFieldLabelled('Subject *').placeholder, textFieldLabelled('Question *').placeholder, photoField().placeholder]).toEqual(['Enter Subject', 'Enter Question', 'Choose Photo']);
+    expect([textFieldLabelled('Subject *').placeholder, textFieldLabelled('Question *').placeholder, photoField().placeholder]).toEqual([
+      'Enter Subject',
+      'Enter Question',
+      'Choose Photo',
+    ]);
   });
 
   it('keeps the added words English in Spanish, only the names follow the language', async () => {
@@ -93,7 +103,7 @@ describe('CreateTicketView fields', () => {
     expect(textFieldLabelled('Foto').placeholder).toBe('Choose Foto');
   });
 
-  it('shows the options\' failure in an error bar, leaving both lists empty', async () => {
+  it("shows the options' failure in an error bar, leaving both lists empty", async () => {
     const source = fakeSource();
     const cropsRead = deferred<CropModel[]>();
     source.getCrops.mockReturnValue(cropsRead.promise);
@@ -128,7 +138,9 @@ describe('CreateTicketView sending', () => {
     submitForm();
 
     expect(await screen.findByText('Answers: true')).toBeInTheDocument();
-    expect(source.createTicket.mock.calls).toEqual([[{ categoryId: '42', subject: 'Aphids on mustard', question: 'What can I spray?', cropId: undefined, photoPath: undefined }]]);
+    expect(source.createTicket.mock.calls).toEqual([
+      [{ categoryId: '42', subject: 'Aphids on mustard', question: 'What can I spray?', cropId: undefined, photoPath: undefined }],
+    ]);
     expect(shownMessageBars()).toEqual(['Question sent']);
   });
 
@@ -153,10 +165,18 @@ describe('CreateTicketView sending', () => {
     expect(source.createTicket.mock.calls[0]?.[0]).toMatchObject({ cropId: '3004', photoPath: 'file:///photos/DCIM/IMG_7.jpg' });
   });
 
-  it('shows a refusal\'s messages under their fields without a bar, and drops one as its field is edited', async () => {
+  it("shows a refusal's messages under their fields without a bar, and drops one as its field is edited", async () => {
     const source = fakeSource();
     source.createTicket.mockRejectedValueOnce(
-      new ValidationException('Check the form.', new Map([['subject', 'The subject is too vague.'], ['question', 'Say more.'], ['crop_id', 'Unknown crop.'], ['farm_id', 'Not shown.']])),
+      new ValidationException(
+        'Check the form.',
+        new Map([
+          ['subject', 'The subject is too vague.'],
+          ['question', 'Say more.'],
+          ['crop_id', 'Unknown crop.'],
+          ['farm_id', 'Not shown.'],
+        ]),
+      ),
     );
     await openTicketForm(source);
     await fillRequired();
@@ -175,7 +195,11 @@ describe('CreateTicketView sending', () => {
   });
 
   it.each<[string, (source: FakeSource) => void, string]>([
-    ['a refusal without field messages', (source) => source.createTicket.mockRejectedValueOnce(new BadRequestException('The create ticket request failed.', 200)), 'The create ticket request failed.'],
+    [
+      'a refusal without field messages',
+      (source) => source.createTicket.mockRejectedValueOnce(new BadRequestException('The create ticket request failed.', 200)),
+      'The create ticket request failed.',
+    ],
     ['an answer that is not a success', (source) => source.createTicket.mockResolvedValueOnce(false), 'Something went wrong. Please try again.'],
   ])('shows %s in an error bar and keeps what was typed', async (_case, fail, message) => {
     const source = fakeSource();

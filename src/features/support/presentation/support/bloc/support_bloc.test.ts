@@ -41,7 +41,14 @@ function pendingSource() {
 }
 type Source = ReturnType<typeof pendingSource>;
 
-const page = (ids: string[], current: number, last: number) => new Paged(ids.map((id) => new TicketModel({ id })), current, last, 20, 45);
+const page = (ids: string[], current: number, last: number) =>
+  new Paged(
+    ids.map((id) => new TicketModel({ id })),
+    current,
+    last,
+    20,
+    45,
+  );
 const amberley = new CallCenterModel({ district: 'Amberley', number: '+91 20 2612 3400' });
 const idsOf = (bloc: SupportBloc) => bloc.state.items.map((ticket) => ticket.id);
 const pagesAsked = (source: Source) => source.pages.map((read) => read.page);
@@ -89,7 +96,7 @@ describe('SupportBloc loading', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['one of the app\'s failures with its message', new NoInternetException('No internet connection.'), 'No internet connection.'],
+    ["one of the app's failures with its message", new NoInternetException('No internet connection.'), 'No internet connection.'],
     ['any other failure without a message', new Error('boom'), undefined],
   ])('fails a reload with %s, keeping the tickets and the call centre held', async (_case, error, message) => {
     const { bloc, source } = await loaded();

@@ -26,7 +26,12 @@ const ticketListRules: PagedListRules = {
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   constructor(private readonly _source: Source) {
     super(new SupportState());
-    const pages = new PagedListLoader((page, signal) => this._source.getTickets(page, signal), () => this.state, ticketListRules, SupportStatus.success);
+    const pages = new PagedListLoader(
+      (page, signal) => this._source.getTickets(page, signal),
+      () => this.state,
+      ticketListRules,
+      SupportStatus.success,
+    );
     this.on('SupportStarted', (_, emit, signal) => this._onStarted(emit, signal), restartable);
     this.on('SupportMoreRequested', (_, emit, signal) => pages.loadNextPage(emit, signal), droppable);
     this.on('SupportCallBackRequested', (event) => this._onCallBack(event));

@@ -18,7 +18,9 @@ import { SupportView } from './support_view';
 
 function fakeSource() {
   return {
-    getCallCenter: vi.fn<() => Promise<CallCenterModel | undefined>>().mockResolvedValue(new CallCenterModel({ district: 'Amberley', number: '+91 (20) 2612-3400' })),
+    getCallCenter: vi
+      .fn<() => Promise<CallCenterModel | undefined>>()
+      .mockResolvedValue(new CallCenterModel({ district: 'Amberley', number: '+91 (20) 2612-3400' })),
     getTickets: vi.fn<(page: number, signal?: AbortSignal) => Promise<Paged<TicketModel>>>(),
     createCallBack: vi.fn<(question?: string) => Promise<boolean>>(),
   };

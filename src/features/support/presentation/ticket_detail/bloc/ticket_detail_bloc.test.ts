@@ -20,7 +20,7 @@ function pendingSource() {
 const ticket = new TicketModel({ id: '5001', subject: 'Yellow leaves' });
 
 describe('TicketDetailBloc', () => {
-  it('loads the ticket of the event\'s id', async () => {
+  it("loads the ticket of the event's id", async () => {
     const source = pendingSource();
     const bloc = new TicketDetailBloc(source);
     const states = recordStates(bloc);
@@ -38,7 +38,11 @@ describe('TicketDetailBloc', () => {
 
   it.each<[string, (answer: Deferred<TicketModel | undefined>) => void, string | undefined]>([
     ['an answer without a ticket', (answer) => answer.resolve(undefined), undefined],
-    ['one of the app\'s failures, with its message', (answer) => answer.reject(new NotFoundException('We could not find what you were looking for.', 404)), 'We could not find what you were looking for.'],
+    [
+      "one of the app's failures, with its message",
+      (answer) => answer.reject(new NotFoundException('We could not find what you were looking for.', 404)),
+      'We could not find what you were looking for.',
+    ],
     ['any other failure, without a message', (answer) => answer.reject(new Error('boom')), undefined],
   ])('fails on %s', async (_case, answer, message) => {
     const source = pendingSource();

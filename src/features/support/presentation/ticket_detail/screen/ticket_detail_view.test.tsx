@@ -51,7 +51,9 @@ const cardTitles = () => Array.from(document.querySelectorAll('.design-card__tit
 const rowsOf = (element: Element | undefined): [string, string][] =>
   Array.from(element?.querySelectorAll('.title-details-card') ?? [], (row) => [
     row.querySelector('.title-details-card__label')?.textContent ?? '',
-    row.querySelector('.title-details-card__shimmer-slot') === null ? (row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '') : '…',
+    row.querySelector('.title-details-card__shimmer-slot') === null
+      ? (row.querySelector('.title-details-card__value:not(.title-details-card__measure)')?.textContent ?? '')
+      : '…',
   ]);
 
 const thumbnails = () => Array.from(document.querySelectorAll('.title-details-card__thumbnail img'), (image) => image.getAttribute('src'));
@@ -90,14 +92,22 @@ describe('TicketDetailView', () => {
 
     await screen.findByText('No replies yet');
 
-    expect(rowsOf(cards()[0]).slice(1).map(([, value]) => value)).toEqual(Array(8).fill('--'));
+    expect(
+      rowsOf(cards()[0])
+        .slice(1)
+        .map(([, value]) => value),
+    ).toEqual(Array(8).fill('--'));
     expect(cardTitles()).toEqual(['Ticket Details', 'Replies']);
   });
 
   it.each<[string, PhotoModel[] | undefined, string[]]>([
     ['no photo list', undefined, []],
     ['an empty photo list', [], []],
-    ['three photos', ['a', 'b', 'c'].map((name) => new PhotoModel({ url: `https://files.example/${name}.png` })), ['https://files.example/a.png', 'https://files.example/b.png', 'https://files.example/c.png']],
+    [
+      'three photos',
+      ['a', 'b', 'c'].map((name) => new PhotoModel({ url: `https://files.example/${name}.png` })),
+      ['https://files.example/a.png', 'https://files.example/b.png', 'https://files.example/c.png'],
+    ],
   ])('shows with %s that many thumbnails, in order, in a last "Photo" row', async (_case, photos, urls) => {
     renderDetail(vi.fn<Read>().mockResolvedValue(ticket({ photos })));
     await screen.findByText('TKT-1025');
@@ -124,7 +134,11 @@ describe('TicketDetailView', () => {
   });
 
   it.each<[string, (read: ReturnType<typeof vi.fn<Read>>) => void, string]>([
-    ['a failed read', (read) => read.mockRejectedValueOnce(new NotFoundException('We could not find what you were looking for.', 404)), 'We could not find what you were looking for.'],
+    [
+      'a failed read',
+      (read) => read.mockRejectedValueOnce(new NotFoundException('We could not find what you were looking for.', 404)),
+      'We could not find what you were looking for.',
+    ],
     ['an answer without a ticket', (read) => read.mockResolvedValueOnce(undefined), 'Something went wrong. Please try again.'],
   ])('shows the error view after %s, and loads the same ticket again from it', async (_case, fail, message) => {
     const getTicket = vi.fn<Read>();
@@ -147,7 +161,17 @@ describe('TicketDetailView', () => {
 
     expect(screen.getByText('Consulta')).toBeInTheDocument();
     expect(cardTitles()).toEqual(['Detalles de la consulta', 'Respuestas']);
-    expect(rowsOf(cards()[0]).map(([label]) => label)).toEqual(['Número', 'Asunto', 'Estado', 'Categoría', 'Cultivo', 'Pregunta', 'Resultado', 'Preguntado el', 'Resuelto el']);
+    expect(rowsOf(cards()[0]).map(([label]) => label)).toEqual([
+      'Número',
+      'Asunto',
+      'Estado',
+      'Categoría',
+      'Cultivo',
+      'Pregunta',
+      'Resultado',
+      'Preguntado el',
+      'Resuelto el',
+    ]);
     expect(rowsOf(cards()[0])[7]?.[1]).toBe('Jan 5, 2025');
   });
 });

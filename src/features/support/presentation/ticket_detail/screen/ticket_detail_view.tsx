@@ -59,7 +59,12 @@ function DetailsCard({ ticket }: { ticket: TicketModel | undefined }): ReactElem
         />
       ))}
       {photos.length > 0 && (
-        <TitleDetailsCard title={l10n.supportPhoto} images={photos.map((photo) => photo.url)} icon={<PhIcon code={phosphorGlyphs.image} />} accentColor={0xffef4444} />
+        <TitleDetailsCard
+          title={l10n.supportPhoto}
+          images={photos.map((photo) => photo.url)}
+          icon={<PhIcon code={phosphorGlyphs.image} />}
+          accentColor={0xffef4444}
+        />
       )}
     </DesignCard>
   );

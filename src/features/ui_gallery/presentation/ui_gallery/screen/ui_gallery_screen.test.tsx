@@ -63,7 +63,10 @@ function renderGallery(): RecordingEffects {
 }
 
 const bar = (): HTMLElement => screen.getByRole('navigation');
-const tabLabels = (): (string | null)[] => within(bar()).getAllByRole('tab').map((tab) => tab.querySelector('.app-bottom-bar__label')?.textContent ?? null);
+const tabLabels = (): (string | null)[] =>
+  within(bar())
+    .getAllByRole('tab')
+    .map((tab) => tab.querySelector('.app-bottom-bar__label')?.textContent ?? null);
 const selectedTab = (): string | null => within(bar()).getByRole('tab', { selected: true }).querySelector('.app-bottom-bar__label')?.textContent ?? null;
 
 async function chooseTabCount(label: string): Promise<void> {

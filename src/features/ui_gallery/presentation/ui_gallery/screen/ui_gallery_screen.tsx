@@ -98,9 +98,7 @@ export function UiGalleryScreen({ effects = defaultGalleryEffects }: { effects?:
               <AppTopBar
                 title="Farms"
                 automaticallyImplyLeading={false}
-                actions={[
-                  <IconAction key="add" label={l10n.galleryAdd} code={phosphorGlyphs.plus} onClick={() => effects.report(l10n.galleryAddReport)} />,
-                ]}
+                actions={[<IconAction key="add" label={l10n.galleryAdd} code={phosphorGlyphs.plus} onClick={() => effects.report(l10n.galleryAddReport)} />]}
               />
               <hr className="ui-gallery__divider" />
               <AppTopBar

@@ -24,8 +24,7 @@ const Glyph = {
 } as const;
 
 /** "min<unit> - max<unit>", each missing end shown as "--". */
-const range = (min: JsonValue | undefined, max: JsonValue | undefined, unit: string): string =>
-  `${shownValue(min)}${unit} - ${shownValue(max)}${unit}`;
+const range = (min: JsonValue | undefined, max: JsonValue | undefined, unit: string): string => `${shownValue(min)}${unit} - ${shownValue(max)}${unit}`;
 
 /** The advisory's season, climate, soil, sowing and field practice cards, then its practices. */
 export function AdvisoryTabView({ advisory }: { advisory: CropAdvisoryModel | undefined }): ReactElement {

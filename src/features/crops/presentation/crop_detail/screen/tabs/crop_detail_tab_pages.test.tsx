@@ -57,7 +57,13 @@ describe('the tab pages when they have nothing to show', () => {
   it.each<[string, SupportedLanguage, ReactElement, string, string]>([
     ['no advisory', 'en', <AdvisoryTabView advisory={undefined} />, 'No advisory available', 'Advisory information for this crop is not available yet'],
     ['no advisory', 'es', <AdvisoryTabView advisory={undefined} />, 'Sin asesoramiento disponible', 'La información de asesoramiento aún no está disponible'],
-    ['no fertilizer record', 'en', <FertilizersTabView fertilizers={undefined} />, 'No fertilizer recommendations', 'Fertilizer schedules for this crop are not available yet'],
+    [
+      'no fertilizer record',
+      'en',
+      <FertilizersTabView fertilizers={undefined} />,
+      'No fertilizer recommendations',
+      'Fertilizer schedules for this crop are not available yet',
+    ],
     [
       'a fertilizer record without groups',
       'es',
@@ -197,7 +203,12 @@ describe('CalendarTabView', () => {
       new CropCalendarModel(undefined, undefined, undefined, new WindowsModel('June')),
       [['Sowing window = June', 'Harvest window = --'], schedule],
     ],
-    ["the advisory's windows when the calendar has none", advisoryWindows, new CropCalendarModel(), [['Sowing window = May', 'Harvest window = Sep'], schedule]],
+    [
+      "the advisory's windows when the calendar has none",
+      advisoryWindows,
+      new CropCalendarModel(),
+      [['Sowing window = May', 'Harvest window = Sep'], schedule],
+    ],
     ["the advisory's windows without a calendar", advisoryWindows, undefined, [['Sowing window = May', 'Harvest window = Sep'], schedule]],
     ['only the schedule without any windows', undefined, new CropCalendarModel(), [schedule]],
   ])('shows %s', (_, advisory, calendar, cards) => {
@@ -231,14 +242,20 @@ describe('VarietiesTabView', () => {
       'en',
       ['Variety name = Swarna', 'Duration = 120 days', 'Expected yield = 5-6 t'],
     ],
-    ['a JSON object whose duration is not a whole number', json('{"name": 7, "duration_days": "about 90", "yield_per_ha": 3}'), 'en', [
-      'Variety name = 7',
-      'Duration = 0 days',
-      'Expected yield = 3',
-    ]],
+    [
+      'a JSON object whose duration is not a whole number',
+      json('{"name": 7, "duration_days": "about 90", "yield_per_ha": 3}'),
+      'en',
+      ['Variety name = 7', 'Duration = 0 days', 'Expected yield = 3'],
+    ],
     ['a JSON object with a null duration', json('{"duration_days": null}'), 'en', ['Variety name = --', 'Duration = --', 'Expected yield = --']],
     ['neither a record nor an object', 'IR 36', 'en', ['Variety name = --', 'Duration = --', 'Expected yield = --']],
-    ['a variety of 1 day', new CropVarietyModel({ name: 'Corta', durationDays: 1 }), 'es', ['Nombre de la variedad = Corta', 'Duración = 1 día', 'Rendimiento esperado = --']],
+    [
+      'a variety of 1 day',
+      new CropVarietyModel({ name: 'Corta', durationDays: 1 }),
+      'es',
+      ['Nombre de la variedad = Corta', 'Duración = 1 día', 'Rendimiento esperado = --'],
+    ],
     ['a variety of 120 days', json('{"duration_days": 120}'), 'es', ['Nombre de la variedad = --', 'Duración = 120 días', 'Rendimiento esperado = --']],
   ])('shows %s', (_, entry, language, rows) => {
     renderPage(<VarietiesTabView varieties={[entry]} />, language);
@@ -282,12 +299,16 @@ describe('PricesTabView', () => {
       '{"market": {"name": "Azadpur"}, "price_date": "2024-06-01", "min_price": 2000, "modal_price": 2150, "max_price": "2300.50", "unit": {"name": "Quintal"}}',
       ['Azadpur = ₹2150 / Quintal', 'Reporting date = 2024-06-01', 'Price range = ₹2000 - ₹2300.5'],
     ],
-    ['a price without unit, sent as text', '{"market": {"name": "Okhla"}, "modal_price": "2150.00"}', ['Okhla = ₹2150.0', 'Reporting date = --', 'Price range = --']],
-    ['a unit with an empty name and one end of the range', '{"modal_price": 1800.0, "unit": {"name": ""}, "min_price": 1700}', [
-      'Market = ₹1800.0',
-      'Reporting date = --',
-      'Price range = --',
-    ]],
+    [
+      'a price without unit, sent as text',
+      '{"market": {"name": "Okhla"}, "modal_price": "2150.00"}',
+      ['Okhla = ₹2150.0', 'Reporting date = --', 'Price range = --'],
+    ],
+    [
+      'a unit with an empty name and one end of the range',
+      '{"modal_price": 1800.0, "unit": {"name": ""}, "min_price": 1700}',
+      ['Market = ₹1800.0', 'Reporting date = --', 'Price range = --'],
+    ],
     ['no modal price', '{"market": {}, "unit": {"name": "kg"}}', ['Market = -', 'Reporting date = --', 'Price range = --']],
   ])('shows %s', (_, report, rows) => {
     renderPage(<PricesInArea prices={[price(report)]} loadingMore={false} hasMore={false} onLoadMore={vi.fn()} />);
@@ -304,7 +325,11 @@ describe('PricesTabView', () => {
     cleanup();
 
     renderPage(<PricesInArea prices={[price('{"modal_price": 1}')]} loadingMore={false} hasMore={false} onLoadMore={vi.fn()} />, language);
-    expect(cardsShown()[0]?.slice(1).map((row) => row.split(' = ')[0])).toEqual(labels);
+    expect(
+      cardsShown()[0]
+        ?.slice(1)
+        .map((row) => row.split(' = ')[0]),
+    ).toEqual(labels);
   });
 
   it('never asks for a further page with an empty list', async () => {

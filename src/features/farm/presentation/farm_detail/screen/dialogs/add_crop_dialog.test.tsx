@@ -149,7 +149,9 @@ describe('showAddCropDialog', () => {
     picker.pick.mockResolvedValueOnce(new Date(2025, 5, 2));
     fireEvent.click(textFieldLabelled('Sown on *'));
     await waitFor(() => expect(textFieldLabelled('Sown on *').value).toBe('Mon, Jun 2'));
-    expect(picker.pick.mock.calls).toEqual([[{ helpText: 'Select Sown on', initial: new Date(2025, 5, 18), first: new Date(2000, 0, 2), last: new Date(2025, 5, 18) }]]);
+    expect(picker.pick.mock.calls).toEqual([
+      [{ helpText: 'Select Sown on', initial: new Date(2025, 5, 18), first: new Date(2000, 0, 2), last: new Date(2025, 5, 18) }],
+    ]);
 
     picker.pick.mockResolvedValueOnce(undefined);
     fireEvent.click(textFieldLabelled('Sown on *'));
@@ -173,7 +175,12 @@ describe('showAddCropDialog', () => {
     confirm(sheet);
     await waitFor(() => expect(sentPayloads(sources)).toHaveLength(1));
 
-    expect(picker.pick.mock.calls[0]?.[0]).toEqual({ helpText: 'Select Sown on', initial: new Date(2025, 5, 18), first: new Date(2000, 0, 2), last: new Date(2027, 0, 1) });
+    expect(picker.pick.mock.calls[0]?.[0]).toEqual({
+      helpText: 'Select Sown on',
+      initial: new Date(2025, 5, 18),
+      first: new Date(2000, 0, 2),
+      last: new Date(2027, 0, 1),
+    });
     expect(sentPayloads(sources)[0]).not.toHaveProperty('sown_on');
   });
 
@@ -214,8 +221,16 @@ describe('showAddCropDialog', () => {
   });
 
   it.each<[string, (sources: Sources) => void, string]>([
-    ['an app exception with its message', (sources) => sources.farms.createFarmCrop.mockRejectedValueOnce(new BadRequestException('Season closed', 400)), 'Season closed'],
-    ['an answer without a record with the generic text', (sources) => sources.farms.createFarmCrop.mockResolvedValueOnce(undefined), 'Something went wrong. Please try again.'],
+    [
+      'an app exception with its message',
+      (sources) => sources.farms.createFarmCrop.mockRejectedValueOnce(new BadRequestException('Season closed', 400)),
+      'Season closed',
+    ],
+    [
+      'an answer without a record with the generic text',
+      (sources) => sources.farms.createFarmCrop.mockResolvedValueOnce(undefined),
+      'Something went wrong. Please try again.',
+    ],
   ])('keeps the sheet and the form after %s, and a second confirm can succeed', async (_, fail, message) => {
     const sources = fakeSources();
     fail(sources);

@@ -104,7 +104,11 @@ function AddCropFormView({ form, state, l10n }: { form: AddCropForm; state: Farm
     if (picked !== undefined) form.change({ sownOn: picked });
   };
 
-  const select = (name: string, key: 'cropId' | 'seasonId' | 'statusId', options: readonly { readonly id?: string; readonly name?: string }[]): ReactElement => (
+  const select = (
+    name: string,
+    key: 'cropId' | 'seasonId' | 'statusId',
+    options: readonly { readonly id?: string; readonly name?: string }[],
+  ): ReactElement => (
     <FormSelect
       label={requiredLabel(name)}
       hint={selectHint(name)}

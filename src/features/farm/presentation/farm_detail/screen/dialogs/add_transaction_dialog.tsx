@@ -106,7 +106,11 @@ function AddTransactionForm({ ref, l10n, categories, opened }: EntryFormProps): 
               type="button"
               role="radio"
               aria-checked={selected}
-              className={selected ? 'segmented-switch__segment segmented-switch__segment--selected ledger-entry-form__segment' : 'segmented-switch__segment ledger-entry-form__segment'}
+              className={
+                selected
+                  ? 'segmented-switch__segment segmented-switch__segment--selected ledger-entry-form__segment'
+                  : 'segmented-switch__segment ledger-entry-form__segment'
+              }
               onClick={() => setType(value)}
             >
               {selected && <PhIcon code={phosphorGlyphs.check} size={18} />}
@@ -115,14 +119,7 @@ function AddTransactionForm({ ref, l10n, categories, opened }: EntryFormProps): 
           );
         })}
       </div>
-      <FormTextField
-        label={requiredLabel(amountName)}
-        hint=""
-        value={amount}
-        onChange={setAmount}
-        inputMode="decimal"
-        error={errors.amount}
-      />
+      <FormTextField label={requiredLabel(amountName)} hint="" value={amount} onChange={setAmount} inputMode="decimal" error={errors.amount} />
       <FormSelect
         label={requiredLabel(categoryName)}
         hint={selectHint(categoryName)}

@@ -23,7 +23,13 @@ function FarmCropCard({ crop, onDelete }: { crop: FarmCropModel; onDelete: (farm
       <div className="farm-crop-card__row">
         <span className="farm-crop-card__name md-title-medium">{crop.crop?.name ?? '-'}</span>
         {id !== undefined && (
-          <button type="button" className="farm-crop-card__delete" aria-label={l10n.farmDetailDeleteCrop} title={l10n.farmDetailDeleteCrop} onClick={() => onDelete(id)}>
+          <button
+            type="button"
+            className="farm-crop-card__delete"
+            aria-label={l10n.farmDetailDeleteCrop}
+            title={l10n.farmDetailDeleteCrop}
+            onClick={() => onDelete(id)}
+          >
             <PhIcon code={phosphorGlyphs.trash} size={20} />
           </button>
         )}

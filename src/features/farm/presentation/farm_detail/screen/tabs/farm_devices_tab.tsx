@@ -42,14 +42,7 @@ export function FarmDevicesTab({ devices, soilSensorAccount, isSyncingDevices, o
         devices.map((device, index) => {
           const { id } = device;
           const path = id === undefined ? undefined : IotRouteNames.deviceDetailFor(id);
-          return (
-            <DeviceCard
-              key={`${index}:${id ?? ''}`}
-              device={device}
-              l10n={l10n}
-              onTap={path === undefined ? undefined : () => router.push(path)}
-            />
-          );
+          return <DeviceCard key={`${index}:${id ?? ''}`} device={device} l10n={l10n} onTap={path === undefined ? undefined : () => router.push(path)} />;
         })
       )}
     </div>

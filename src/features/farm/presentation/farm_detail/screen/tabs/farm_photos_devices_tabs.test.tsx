@@ -37,9 +37,7 @@ function rowsOf(root: ParentNode): string[] {
 
 /** Every device card as its title, then its rows. */
 function deviceCards(): string[][] {
-  return [...document.querySelectorAll('.design-card')]
-    .slice(1)
-    .map((card) => [card.querySelector('.design-card__title')?.textContent ?? '', ...rowsOf(card)]);
+  return [...document.querySelectorAll('.design-card')].slice(1).map((card) => [card.querySelector('.design-card__title')?.textContent ?? '', ...rowsOf(card)]);
 }
 
 afterEach(() => {
@@ -69,7 +67,10 @@ describe('FarmPhotosTab', () => {
 
     const tiles = [...document.querySelectorAll('.farm-photos__tile')];
     expect(
-      tiles.map((tile) => [tile.querySelector('img')?.getAttribute('src') ?? tile.querySelector('.farm-photos__placeholder')?.textContent, tile.querySelectorAll('button').length]),
+      tiles.map((tile) => [
+        tile.querySelector('img')?.getAttribute('src') ?? tile.querySelector('.farm-photos__placeholder')?.textContent,
+        tile.querySelectorAll('button').length,
+      ]),
     ).toEqual([
       ['https://img.example/p1.jpg', 1],
       [imageGlyph, 1],
@@ -139,7 +140,13 @@ describe('FarmDevicesTab', () => {
   it.each<[string, SupportedLanguage, SoilSensorAccountModel, string, string[]]>([
     ['with a user name', 'en', new SoilSensorAccountModel({ username: 'amara.north', isActive: true }), 'amara.north', ['Unlink Account', 'Sync Devices']],
     ['without a user name', 'en', new SoilSensorAccountModel({ provider: 'SoilSens' }), 'Linked', ['Unlink Account', 'Sync Devices']],
-    ['with an empty user name, inactive', 'es', new SoilSensorAccountModel({ username: '', isActive: false }), 'Vinculado', ['Desvincular cuenta', 'Sincronizar dispositivos']],
+    [
+      'with an empty user name, inactive',
+      'es',
+      new SoilSensorAccountModel({ username: '', isActive: false }),
+      'Vinculado',
+      ['Desvincular cuenta', 'Sincronizar dispositivos'],
+    ],
   ])('treats an account %s as linked (%s), offering unlink and sync', (_case, language, account, value, buttons) => {
     const actions = renderDevices({ soilSensorAccount: account }, language);
 
