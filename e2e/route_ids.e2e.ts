@@ -73,7 +73,7 @@ it('opens nothing for a listed notice whose id is "..", and the next notice as u
     await tapAndSettle(page, onScreen(page).getByText(seeded.title, { exact: true }), `/notices/${seeded.id}`);
 
     // The dotted row asked for nothing, neither its own path nor the one an address makes of it.
-    expect((await backend.calls()).map((call) => `${call.method} ${call.path}`)).toEqual([`GET /api/v1/notices/${seeded.id}`]);
+    await expect.poll(async () => (await backend.calls()).map((call) => `${call.method} ${call.path}`)).toEqual([`GET /api/v1/notices/${seeded.id}`]);
     await page.goBack();
     await page.waitForURL(`${APP_URL}/notices`);
     expect(app.problems).toEqual([]);
