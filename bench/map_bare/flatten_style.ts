@@ -43,8 +43,8 @@ async function flatten(): Promise<BareMap> {
       if (layer === undefined) throw new Error(`No layer "${id}" in the style`);
       return layer;
     }
-    const specification = layerSpecification(style) as LayerSpecification & { layout: object };
-    return { ...specification, layout: { ...specification.layout, visibility: recorded?.visible === false ? 'none' : 'visible' } } as LayerSpecification;
+    const drawn = layerSpecification(style) as LayerSpecification & { layout: object };
+    return { ...drawn, layout: { ...drawn.layout, visibility: recorded?.visible === false ? 'none' : 'visible' } } as LayerSpecification;
   });
   const sources: Record<string, SourceSpecification> = { ...base.sources };
   const images: BareMapImage[] = [];
