@@ -10,13 +10,20 @@ const PORTS = [8787, 8788, 8789, 5173];
 const CHECK = `
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-const npm = spawn('npm', ['start'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const npm = spawn('npm', ['start'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
 let output = '';
 npm.stdout.on('data', (chunk) => {
   output += chunk;
   if (/Local:/.test(output) && /Press Ctrl-C/.test(output)) npm.kill(process.argv[1]);
 });
+// Should npm not end, what it printed is the clue; the group is killed so no server outlives the test.
+const watchdog = setTimeout(() => {
+  console.log('NPM STILL RUNNING after the signal; it printed:\\n' + output);
+  process.kill(-npm.pid, 'SIGKILL');
+  process.exit(0);
+}, 40_000);
 npm.on('exit', async () => {
+  clearTimeout(watchdog);
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const taken = [];
   for (const port of ${JSON.stringify(PORTS)}) {
@@ -46,7 +53,7 @@ describe.skipIf(!namespaces)('npm start', () => {
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
       await new Promise((resolve) => child.on('exit', resolve));
-      expect(output, errors).toContain('TAKEN []');
+      expect(output, errors + output).toContain('TAKEN []');
     },
     60_000,
   );
