@@ -165,9 +165,9 @@ export class MaplibreMapView implements MapViewPort {
   /** An image the style holds already is refused as MapLibre would, without decoding the file again. */
   async addImage(name: string, bytes: Uint8Array): Promise<void> {
     if (this.map.hasImage(name)) throw new Error(`An image named "${name}" already exists.`);
-    const bitmap = await decodedImage(bytes);
+    const image = await decodedImage(bytes);
     return this.attempt(() => {
-      this.map.addImage(name, bitmap);
+      this.map.addImage(name, image);
     });
   }
 

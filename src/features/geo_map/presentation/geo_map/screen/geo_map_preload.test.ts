@@ -43,11 +43,19 @@ describe('preloadGeoMap', () => {
       'assets/geo_map/icons/office.png': new Uint8Array([2]),
       'assets/geo_map/icons/map_marker.png': new Uint8Array([3]),
     });
+    // Each icon file goes to an image element of its own, which decodes it.
     const decoded: Blob[] = [];
-    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob: Blob) => {
       decoded.push(blob);
-      return {};
+      return `blob:icon-${decoded.length}`;
     });
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        decode = async () => undefined;
+      },
+    );
 
     await preloadGeoMap(assets);
     await settle();
