@@ -45,8 +45,8 @@ describe('preloadGeoMap', () => {
     });
     // Each icon file goes to an image element of its own, which decodes it.
     const decoded: Blob[] = [];
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob: Blob) => {
-      decoded.push(blob);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file: Blob | MediaSource) => {
+      if (file instanceof Blob) decoded.push(file);
       return `blob:icon-${decoded.length}`;
     });
     vi.stubGlobal(
