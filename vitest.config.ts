@@ -14,7 +14,14 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'chartloom/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'chartloom/**/*.test.ts',
+            'fake-backend/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'vite-plugins/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
         },
       },
       {

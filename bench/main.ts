@@ -1,5 +1,4 @@
 import { readFile, rm } from 'node:fs/promises';
-import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static_server';
 import { backend, DIST_DIR, startStack } from '../e2e/support/stack';
@@ -8,15 +7,14 @@ import { buildApp, buildShell } from './builds';
 import { entryScriptOf, fetchedSizes, filesHolding, measureBundle } from './bundle_size';
 import { checkPagePath } from '../chartloom/check/check_api';
 import { startMapBench } from './map_bench';
+import { benchOptions } from './options';
 import { kib, ms, ratio, row, summary } from './report';
 import { CPU_SLOWDOWN, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
 import { measureScreens, type ScreenFigures } from './screens';
 import { printScreens } from './screens_report';
 import { appHome, shellHome, shellMarketTab } from './targets';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
-const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 5) throw new Error(`--runs must be an integer of at least 5, not "${values.runs}".`);
+const { runs } = benchOptions(process.argv.slice(2));
 
 console.log('Building the app and the minimal Ionic shell with the same Vite configuration…');
 await buildApp();

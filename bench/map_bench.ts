@@ -9,14 +9,14 @@ import { serveStatic, type StaticServer } from '../e2e/support/static_server';
 import { DIST_DIR } from '../e2e/support/stack';
 import { fetchedSizes, type SizeTotal } from './bundle_size';
 import { bareMapFile, type BareMap } from './map_bare/bare_map';
-import { measureBareMap, measureGeoMap, type GeoMapFigures, type MapIdleFigures, type StartSet } from './map_scenarios';
+import { measureBareMap, measureGeoMap, type GeoMapFigures, type MapIdleFigures, type MapTarget, type StartSet } from './map_scenarios';
 import { summary } from './report';
-import { CPU_SLOWDOWN, type Target } from './scenarios';
+import { CPU_SLOWDOWN } from './scenarios';
 
 /** The GIS map beside the bare MapLibre page, timed turn by turn in the run of the other figures. */
 export interface MapBench {
   /** One run of each; `keep` false for the warm-up. */
-  turn(browser: Browser, app: Target, keep: boolean): Promise<void>;
+  turn(browser: Browser, app: MapTarget, keep: boolean): Promise<void>;
   print(): Promise<void>;
   close(): Promise<void>;
 }

@@ -124,8 +124,11 @@ export async function measureBareMap(browser: Browser, url: string, start: Start
   }
 }
 
+/** What the map's run needs of the app: where it is and who signs in. */
+export type MapTarget = Pick<Target, 'url' | 'email' | 'password' | 'reset'>;
+
 /** One cold start in a fresh context on the slowed CPU: sign in, open the map from the home page, place a point. */
-export async function measureGeoMap(browser: Browser, target: Target, start: StartSet): Promise<GeoMapFigures> {
+export async function measureGeoMap(browser: Browser, target: MapTarget, start: StartSet): Promise<GeoMapFigures> {
   await target.reset();
   const app = await slowedPage(browser, start);
   try {

@@ -52,12 +52,25 @@ class FakeMap {
     this.calls.push(`paint ${id} ${name}=${JSON.stringify(value ?? 'default')}`);
   }
 
+  private readonly layouts = new Map<string, string>();
+
   setLayoutProperty(id: string, name: string, value: unknown): void {
     if (!this.layers.has(id)) {
       this.fire('error', { error: new Error(`Cannot style non-existing layer "${id}".`) });
       return;
     }
     this.calls.push(`layout ${id} ${name}=${JSON.stringify(value ?? 'default')}`);
+    this.layouts.set(`${id} ${name}`, JSON.stringify(value));
+  }
+
+  /** What was set, as MapLibre keeps it; a property never set is undefined. */
+  getLayoutProperty(id: string, name: string): unknown {
+    if (!this.layers.has(id)) {
+      this.fire('error', { error: new Error(`Cannot get style of non-existing layer "${id}".`) });
+      return undefined;
+    }
+    const value = this.layouts.get(`${id} ${name}`);
+    return value === undefined ? undefined : (JSON.parse(value) as unknown);
   }
 
   queryRenderedFeatures(bounds: unknown, options: { layers: string[] }): Partial<MapGeoJSONFeature>[] {
@@ -82,12 +95,13 @@ class FakeMap {
   }
 
   /** A GeoJSON source's `load` waits for the reading under way, as MapLibre's does; it starts none. */
-  getSource(id: string): { type: string; load(): Promise<void>; setData(data: unknown): Promise<void> } | undefined {
+  getSource(id: string): { type: string; load(): Promise<void>; setData(data: unknown): Promise<void>; serialize(): { data?: unknown } } | undefined {
     const source = this.sources.get(id);
     if (source?.type !== 'geojson') return undefined;
     return {
       type: 'geojson',
       load: () => this.readings.get(id) ?? Promise.resolve(),
+      serialize: () => ({ type: 'geojson', data: source.data }),
       setData: (data) => {
         this.calls.push(`setData ${id}`);
         source.data = data;
@@ -191,6 +205,16 @@ describe('MaplibreMapView', () => {
     expect(fake.listenerCount('error')).toBe(0);
   });
 
+  it('changes a visibility only where the layer does not show or hide as asked already, an unset one showing', async () => {
+    const fake = new FakeMap();
+    fake.layers.set('roads', { type: 'line' });
+    const view = viewOn(fake);
+    for (const visible of [true, false, false, true, true]) await view.setLayerVisibility('roads', visible);
+    expect(fake.calls).toEqual(['layout roads visibility="none"', 'layout roads visibility="visible"']);
+    await expect(view.setLayerVisibility('gone', true)).rejects.toThrow('Cannot style non-existing layer "gone".');
+    expect(fake.listenerCount('error')).toBe(0);
+  });
+
   it('sets each property where its type keeps it and sends a null one as a reset', async () => {
     const fake = new FakeMap();
     fake.layers.set('towns', { type: 'symbol' });
@@ -242,7 +266,7 @@ describe('MaplibreMapView', () => {
 
   it('fails a data update that the worker refuses after the call has returned, and only that one', async () => {
     const fake = new FakeMap();
-    fake.sources.set('marker', { type: 'geojson', data: empty });
+    fake.sources.set('marker', { type: 'geojson', data: { type: 'FeatureCollection', features: [town] } });
     fake.sources.set('towns', { type: 'geojson', data: empty });
     const view = viewOn(fake);
     const refused = expect(view.setGeoJsonSourceData('towns', broken)).rejects.toThrow("Cannot read properties of null (reading 'length')");
@@ -258,19 +282,25 @@ describe('MaplibreMapView', () => {
     const view = viewOn(fake);
     const settled: string[] = [];
     const track = (name: string, promise: Promise<void>) => void promise.then(() => settled.push(name));
+    // Only the promise callbacks of this task: the worker answers in a later one.
+    const thisTask = async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    };
     const marker = await view.addSource('marker', { type: 'geojson', data: empty });
     const towns = await view.addSource('towns', { type: 'geojson', data: { type: 'FeatureCollection', features: [town] } });
     track('marker loaded', marker.loaded);
     track('towns loaded', towns.loaded);
     track('marker emptied', view.setGeoJsonSourceData('marker', empty));
     track('towns filled', view.setGeoJsonSourceData('towns', { type: 'FeatureCollection', features: [town, town] }));
-    // Only the promise callbacks of this task: the worker answers in a later one.
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    await thisTask();
     expect(settled).toEqual(['marker loaded', 'marker emptied']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toEqual(['marker loaded', 'marker emptied', 'towns loaded', 'towns filled']);
-    // The empty data still goes to the source.
-    expect(fake.calls.filter((call) => call.startsWith('setData'))).toEqual(['setData marker', 'setData towns']);
+    track('towns emptied', view.setGeoJsonSourceData('towns', empty));
+    await thisTask();
+    expect(settled).toContain('towns emptied');
+    // The empty data still goes to a source that holds features; one that holds none has nothing to take in.
+    expect(fake.calls.filter((call) => call.startsWith('setData'))).toEqual(['setData towns', 'setData towns']);
     expect(fake.listenerCount('error')).toBe(0);
   });
 

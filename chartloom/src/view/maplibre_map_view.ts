@@ -44,7 +44,7 @@ export function featureObjects(features: readonly MapGeoJSONFeature[]): JsonObje
 }
 
 /** A FeatureCollection without features. */
-export function isEmptyCollection(data: JsonValue): boolean {
+export function isEmptyCollection(data: unknown): boolean {
   return isJsonObject(data) && data['type'] === 'FeatureCollection' && Array.isArray(data['features']) && data['features'].length === 0;
 }
 
@@ -68,6 +68,7 @@ export type MaplibreMapHandle = Pick<
   | 'getLayer'
   | 'addLayer'
   | 'removeLayer'
+  | 'getLayoutProperty'
   | 'setLayoutProperty'
   | 'setPaintProperty'
   | 'addImage'
@@ -128,9 +129,15 @@ export class MaplibreMapView implements MapViewPort {
     });
   }
 
+  /**
+   * MapLibre reloads the tiles of a layer's source on each change of its visibility, an unset one
+   * (which shows) set to "visible" included: a layer that already shows or hides as asked is left alone.
+   */
   setLayerVisibility(layerId: string, visible: boolean): Promise<void> {
     return this.attempt(() => {
-      this.map.setLayoutProperty(layerId, 'visibility', visible ? 'visible' : 'none');
+      const visibility = visible ? 'visible' : 'none';
+      if (this.map.getLayer(layerId) !== undefined && (this.map.getLayoutProperty(layerId, 'visibility') ?? 'visible') === visibility) return;
+      this.map.setLayoutProperty(layerId, 'visibility', visibility);
     });
   }
 
@@ -158,9 +165,9 @@ export class MaplibreMapView implements MapViewPort {
   /** An image the style holds already is refused as MapLibre would, without decoding the file again. */
   async addImage(name: string, bytes: Uint8Array): Promise<void> {
     if (this.map.hasImage(name)) throw new Error(`An image named "${name}" already exists.`);
-    const bitmap = await decodedImage(bytes);
+    const image = await decodedImage(bytes);
     return this.attempt(() => {
-      this.map.addImage(name, bitmap);
+      this.map.addImage(name, image);
     });
   }
 
@@ -176,6 +183,8 @@ export class MaplibreMapView implements MapViewPort {
     const geojson = data as unknown as Parameters<GeoJSONSource['setData']>[0];
     const update = () => (source as GeoJSONSource).setData(geojson);
     if (isEmptyCollection(data)) {
+      // A source that holds no feature already has nothing to take in: the worker would only reload its tiles.
+      if (isEmptyCollection((source as GeoJSONSource).serialize().data)) return;
       // Handed over at once, as nothing in it can be refused; the worker takes it in after the updates before it.
       await this.attempt(() => {
         void update().catch(() => undefined);

@@ -9,6 +9,7 @@ import { routerFuture } from '@/core/navigation/router_future';
 import { GuardedPage } from './guarded_page';
 import { SignInPreload } from './sign_in_preload';
 import { RedirectGate } from './redirect_gate';
+import { RoutePreload } from './route_preload';
 import { rootNavigation, type AppNavigation } from './root_navigation';
 import { branchAt, type ShellBranch } from './route_tree';
 import { RedirectRulesProvider } from './router_context';
@@ -50,6 +51,7 @@ function pageRoutes(routes: readonly AppRoute[]): ReactElement[] {
  */
 export function AppRouter({ setup }: { setup: RouterSetup }): ReactElement {
   const { tree } = setup;
+  const routes = useMemo(() => flattenRoutes([...tree.rootRoutes, ...tree.branches.flatMap((branch) => branch.routes)]), [tree]);
   const pages = [
     ...pageRoutes(tree.rootRoutes),
     ...tree.branches.flatMap((branch) => pageRoutes(branch.routes)),
@@ -60,6 +62,7 @@ export function AppRouter({ setup }: { setup: RouterSetup }): ReactElement {
     <RedirectRulesProvider value={setup}>
       <IonReactRouter future={routerFuture}>
         <RootNavigationBinder branches={tree.branches} />
+        <RoutePreload routes={routes} />
         <RedirectGate />
         <RootBack />
         <SignInPreload branches={tree.branches} />

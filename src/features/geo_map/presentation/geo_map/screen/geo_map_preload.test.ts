@@ -35,7 +35,7 @@ const catalogue: JsonObject = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('preloadGeoMap', () => {
-  it('asks for MapLibre, the style, the catalogue and every file of the layers the map starts with, its own icons too, but no crop or other screen file', async () => {
+  it('asks for MapLibre, the style, its own icons, the catalogue and every file of the layers the map starts with, but no crop or other screen file', async () => {
     const assets = new MemoryAssetBundle({
       [catalogAsset]: JSON.stringify(catalogue),
       [styleAsset]: testStyle,
@@ -43,26 +43,34 @@ describe('preloadGeoMap', () => {
       'assets/geo_map/icons/office.png': new Uint8Array([2]),
       'assets/geo_map/icons/map_marker.png': new Uint8Array([3]),
     });
+    // Each icon file goes to an image element of its own, which decodes it.
     const decoded: Blob[] = [];
-    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
-      decoded.push(blob);
-      return {};
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file: Blob | MediaSource) => {
+      if (file instanceof Blob) decoded.push(file);
+      return `blob:icon-${decoded.length}`;
     });
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        decode = async () => undefined;
+      },
+    );
 
     await preloadGeoMap(assets);
     await settle();
     vi.unstubAllGlobals();
 
     expect(prewarmed.count).toBe(1);
-    expect(await Promise.all(decoded.map(async (blob) => [...new Uint8Array(await blob.arrayBuffer())]))).toEqual([[1], [2], [3]]);
+    expect(await Promise.all(decoded.map(async (blob) => [...new Uint8Array(await blob.arrayBuffer())]))).toEqual([[2], [3], [1]]);
     expect(assets.reads).toEqual([
       styleAsset,
+      'assets/geo_map/icons/office.png',
+      'assets/geo_map/icons/map_marker.png',
       catalogAsset,
       'assets/geo_map/files/districts.geojson',
       'assets/geo_map/files/peaks.geojson',
       'assets/geo_map/icons/peak.png',
-      'assets/geo_map/icons/office.png',
-      'assets/geo_map/icons/map_marker.png',
     ]);
     // The visit's controller takes the catalogue as the preload left it, checked already.
     await geoMapCatalog(assets).load();

@@ -74,21 +74,43 @@ function plainBar(props: Partial<BarInputs> = {}): GeoMapNavBarProps & ReturnTyp
 const field = (): HTMLInputElement => screen.getByRole('searchbox', { name: 'Search a village' });
 const resultNames = (): string[] => Array.from(document.querySelectorAll('.geo-nav__result-name'), (name) => name.textContent ?? '');
 
-function setWidth(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
+/** The window's width as media queries of the form "(min-width: …px)" see it, until the test's mocks are restored. */
+function fakeWidth(initial: number): (width: number) => void {
+  let width = initial;
+  const lists: { minWidth: number; listeners: Set<() => void>; matches: boolean }[] = [];
+  vi.spyOn(window, 'matchMedia').mockImplementation((media: string) => {
+    const minWidth = Number(/\(min-width: ([\d.]+)px\)/.exec(media)?.[1] ?? Number.NaN);
+    const list = { minWidth, listeners: new Set<() => void>(), matches: width >= minWidth };
+    lists.push(list);
+    return {
+      media,
+      get matches() {
+        return width >= minWidth;
+      },
+      onchange: null,
+      addEventListener: (_type: string, listener: () => void) => list.listeners.add(listener),
+      removeEventListener: (_type: string, listener: () => void) => list.listeners.delete(listener),
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    } as unknown as MediaQueryList;
+  });
+  return (next) => {
+    width = next;
+    for (const list of lists) {
+      if (list.matches === width >= list.minWidth) continue;
+      list.matches = width >= list.minWidth;
+      for (const listener of [...list.listeners]) listener();
+    }
+  };
 }
 
 describe('GeoMapNavBar', () => {
-  afterEach(() => {
-    act(() => setWidth(1024));
-  });
-
   it.each([
     [600, true],
     [599.9, false],
   ])('at a width of %s shows the labels and the brand text: %s', (width, labelled) => {
-    setWidth(width);
+    fakeWidth(width);
     render(<GeoMapNavBar {...plainBar()} />);
     const labels = Array.from(document.querySelectorAll('.geo-nav__tool-label'), (label) => label.textContent);
     expect(labels).toEqual(labelled ? ['Layers', 'Crops', 'Suitability', 'Area', 'Out', 'In', 'Reset'] : []);
@@ -98,7 +120,7 @@ describe('GeoMapNavBar', () => {
   });
 
   it('follows a window that grows past 600', () => {
-    setWidth(400);
+    const setWidth = fakeWidth(400);
     render(<GeoMapNavBar {...plainBar()} />);
     expect(document.querySelector('.geo-nav__tool-label')).toBeNull();
     act(() => setWidth(700));
