@@ -214,6 +214,19 @@ describe('loading axios', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves a warm-up whose load failed to the first request, which loads again', async () => {
+    const load = unloadable();
+    const { client, storage } = clientFor(testEnvironment(fake.url), load);
+    await signIn(storage, 25 * hour);
+
+    client.warmUp();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    expect((await client.dio.get(ApiEndpoints.me)).status).toBe(200);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, (client: DioClient) => Promise<unknown>]>([
     [
       'a read',

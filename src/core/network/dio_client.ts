@@ -106,6 +106,7 @@ export class DioClient {
   readonly dio: LazyAxiosInstance;
   private _baseUrl: string;
   private _clients: Clients | undefined;
+  private readonly _ready: () => Promise<Clients>;
 
   constructor(
     readonly environment: Environment,
@@ -118,7 +119,7 @@ export class DioClient {
     this._baseUrl = environment.apiBaseUrl;
     // Requests sent while axios is on its way share the one load; a load that failed (the file did
     // not arrive) fails those requests as a network failure, and the next request loads again.
-    const clients = onceDone(async (): Promise<Clients> => {
+    this._ready = onceDone(async (): Promise<Clients> => {
       const axios = await load().catch((error: unknown) => {
         throw new NetworkException(networkErrorMessage, undefined, error);
       });
@@ -130,7 +131,12 @@ export class DioClient {
       this._clients = { main, refresh };
       return this._clients;
     });
-    this.dio = new LazyAxiosInstance(async () => (await clients()).main);
+    this.dio = new LazyAxiosInstance(async () => (await this._ready()).main);
+  }
+
+  /** Fetches axios ahead of the first request, as a sign-in begins; a load that fails is left to that request. */
+  warmUp(): void {
+    this._ready().catch(() => undefined);
   }
 
   setBaseUrl(url: string): void {
