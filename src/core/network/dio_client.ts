@@ -134,7 +134,7 @@ export class DioClient {
     this.dio = new LazyAxiosInstance(async () => (await this._ready()).main);
   }
 
-  /** Fetches axios ahead of the first request, as a sign-in begins; a load that fails is left to that request. */
+  /** Fetches axios ahead of the first request, as a sign-in begins; after a load that failed, the next request loads again. */
   warmUp(): void {
     this._ready().catch(() => undefined);
   }
