@@ -17,7 +17,7 @@ describe('configureDependencies', () => {
     const container = createAppContainer();
     await configureDependencies(AppConfig.production, container);
     expect(container.resolve('Environment')).toBe(AppConfig.production.environment);
-    expect(container.resolve('DioClient').dio.defaults.baseURL).toBe(AppConfig.production.environment.apiBaseUrl);
+    expect((await container.resolve('DioClient').dio.instance()).defaults.baseURL).toBe(AppConfig.production.environment.apiBaseUrl);
   });
 
   it('refuses to register a type twice', async () => {

@@ -2,9 +2,11 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { getIt, registerInstance } from '@/core/di/container';
+import { getIt, registerFactory, registerInstance } from '@/core/di/container';
 import { deferredComponent } from '@/core/feature/feature_module';
 import { routerFuture } from '@/core/navigation/router_future';
+import { loadAxios } from '@/core/network/dio_client';
+import { offlineClient } from '@/core/network/network_testing';
 import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
 import { LocalDatabase } from '@/core/storage/local_database';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -21,6 +23,10 @@ registerInstance(
   'StorageService',
   new StorageService(new SecureStorage(new MemoryEncryptedStore()), new LocalDatabase({ storageId: uniqueDatabaseName() }, new SqlConnectionRegistry(engines))),
 );
+
+// Every load of axios, by a client that is new at each resolution.
+const axiosLoads = vi.fn(loadAxios);
+registerFactory(getIt, 'DioClient', () => offlineClient(axiosLoads));
 
 const Screen = (): ReactElement => <p>screen</p>;
 const loads = { home: vi.fn(async () => Screen), market: vi.fn(async () => Screen) };
@@ -64,7 +70,7 @@ function typeInto(): void {
 }
 
 describe('SignInPreload', () => {
-  it('on the login page, loads the landing screen once the page is idle and starts the database once the user types', async () => {
+  it('on the login page, loads the landing screen once the page is idle and starts the database and the HTTP client once the user types', async () => {
     mountAt('/login');
     expect(loads.home).not.toHaveBeenCalled();
 
@@ -74,10 +80,12 @@ describe('SignInPreload', () => {
     expect(loads.home).toHaveBeenCalledTimes(1);
     expect(loads.market).not.toHaveBeenCalled();
     expect(engines).not.toHaveBeenCalled();
+    expect(axiosLoads).not.toHaveBeenCalled();
 
     typeInto();
     typeInto();
     expect(engines).toHaveBeenCalledTimes(1);
+    expect(axiosLoads).toHaveBeenCalledTimes(1);
   });
 
   it('elsewhere loads nothing ahead and leaves the database alone', () => {
@@ -86,5 +94,6 @@ describe('SignInPreload', () => {
 
     expect(idle).toEqual([]);
     expect(engines).not.toHaveBeenCalled();
+    expect(axiosLoads).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,8 @@ function landingElement(branches: readonly ShellBranch[]): ReactElement | undefi
  * While the login form waits for the user, gets ready what the answer to a sign-in needs, so that
  * it finds them there instead of sending for them: the screen it lands on, with its feature's
  * registrations and texts, once the page has nothing else to do; and the local database the user
- * is saved to, once the user starts typing. A signed-out start that nobody fills in loads no database.
+ * is saved to and the HTTP client the sign-in is sent with, once the user starts typing. A
+ * signed-out start that nobody fills in loads neither.
  */
 export function SignInPreload({ branches }: { branches: readonly ShellBranch[] }): null {
   const onLogin = useIonRouter().routeInfo.pathname === loginPath;
@@ -24,7 +25,10 @@ export function SignInPreload({ branches }: { branches: readonly ShellBranch[] }
     const idle = requestIdleCallback(() => {
       if (landing !== undefined) void preloadElement(landing);
     });
-    const warmUp = (): void => getIt.resolve('StorageService').warmUpDatabase();
+    const warmUp = (): void => {
+      getIt.resolve('StorageService').warmUpDatabase();
+      getIt.resolve('DioClient').warmUp();
+    };
     document.addEventListener('input', warmUp, { once: true });
     return () => {
       cancelIdleCallback(idle);

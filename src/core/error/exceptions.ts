@@ -5,6 +5,9 @@ import { isHtmlDocument } from './html_document';
 /** What a 404 without a message of its own says. */
 export const notFoundMessage = 'We could not find what you were looking for.';
 
+/** What a network failure without a message of its own says. */
+export const networkErrorMessage = 'A network error occurred.';
+
 // Each class names itself explicitly: class names do not survive minification.
 
 export abstract class AppException extends Error {
@@ -65,7 +68,7 @@ export class NetworkException extends AppException {
       case 'connection':
         return new NoInternetException('No internet connection.', undefined, e);
       case 'unknown':
-        return new NetworkException(isBlank(e.message) ? 'A network error occurred.' : e.message, undefined, e);
+        return new NetworkException(isBlank(e.message) ? networkErrorMessage : e.message, undefined, e);
     }
   }
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { FakeBackendControl } from '../../../fake-backend/control_client';
 import { ACCOUNTS } from '../../../fake-backend/seed/users';
 import { FAKE_API_KEY, startFakeBackend } from '../../../fake-backend/server';
@@ -8,6 +8,7 @@ import { setUpFakeBackend } from '../../../fake-backend/testing';
 import {
   AppException,
   ForbiddenException,
+  NetworkException,
   NoInternetException,
   RequestCancelledException,
   RequestTimeoutException,
@@ -20,7 +21,8 @@ import { SecureStorage, secureStorageKeys } from '@/core/storage/secure_storage'
 import { isIntegerLiteral, isJsonObject, optObject } from '@/core/utils/json';
 import { ApiEndpoints } from './api_endpoints';
 import { testEnvironment } from './network_testing';
-import { baseOptions, DioClient, mainChain, refreshChain, requestTimeout } from './dio_client';
+import { baseOptions, DioClient, loadAxios, mainChain, refreshChain, requestTimeout, type AxiosLoader } from './dio_client';
+import { remoteList, remoteWrite } from './envelope';
 import { installInterceptors, type Interceptor } from './interceptors/interceptor';
 
 const hour = 3600;
@@ -28,12 +30,12 @@ const email = ACCOUNTS.farmer.user.email;
 
 const fake = setUpFakeBackend();
 
-function clientFor(env = testEnvironment(fake.url)) {
+function clientFor(env = testEnvironment(fake.url), load?: AxiosLoader) {
   const store = new MemoryEncryptedStore();
   const storage = new SecureStorage(store);
   const onSessionExpired = vi.fn(async () => undefined);
   const onPasswordChangeRequired = vi.fn();
-  const client = new DioClient(env, onPasswordChangeRequired, onSessionExpired, storage);
+  const client = new DioClient(env, onPasswordChangeRequired, onSessionExpired, storage, undefined, load);
   return { client, storage, store, onSessionExpired, onPasswordChangeRequired };
 }
 
@@ -128,6 +130,117 @@ describe('interceptor order', () => {
     await client.get(ApiEndpoints.me).catch(() => undefined);
 
     expect(seen).toEqual(['first request', 'second request', 'fourth request', 'second failure', 'third failure', 'fourth failure']);
+  });
+});
+
+describe('loading axios', () => {
+  /** A loader whose axios arrives when `arrive` is called, and the instances made with it. */
+  function heldLoader() {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const made: AxiosInstance[] = [];
+    const load = vi.fn(async () => {
+      await arrived;
+      const create = (defaults?: CreateAxiosDefaults): AxiosInstance => {
+        const instance = axios.create(defaults);
+        made.push(instance);
+        return instance;
+      };
+      return { create };
+    });
+    return { load, made, arrive };
+  }
+
+  const unloadable = (): AxiosLoader =>
+    vi.fn<AxiosLoader>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockImplementation(loadAxios);
+
+  it('sends the requests made before axios arrived through one chain: one load, one refresh, each with the new token', async () => {
+    const { load, made, arrive } = heldLoader();
+    const { client, storage } = clientFor(testEnvironment(fake.url), load);
+    const old = await signIn(storage, hour);
+
+    const answers = Promise.all([client.dio.get(ApiEndpoints.me), client.dio.get(ApiEndpoints.me)]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await fake.control.calls()).toEqual([]);
+    arrive();
+
+    expect((await answers).map((answer) => answer.status)).toEqual([200, 200]);
+    const fresh = storage.accessToken;
+    expect(fresh).not.toBe(old);
+    expect(await callLog()).toEqual([`POST /api/v1/token/refresh Bearer ${old}`, `GET /api/v1/me Bearer ${fresh}`, `GET /api/v1/me Bearer ${fresh}`]);
+    expect((await fake.control.calls()).map((call) => call.apiKey)).toEqual([FAKE_API_KEY, FAKE_API_KEY, FAKE_API_KEY]);
+
+    await client.dio.get(ApiEndpoints.me);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(2);
+    expect(made).toContain(await client.dio.instance());
+  });
+
+  it('takes a base address set while axios was on its way', async () => {
+    const other = await startFakeBackend({ port: 0 });
+    try {
+      const otherControl = new FakeBackendControl(other.url);
+      const { load, arrive } = heldLoader();
+      const { client, storage } = clientFor(testEnvironment(fake.url), load);
+      await signIn(storage, hour, otherControl);
+
+      const answer = client.dio.get(ApiEndpoints.me);
+      client.setBaseUrl(other.url);
+      arrive();
+
+      expect((await answer).status).toBe(200);
+      expect((await otherControl.calls()).map((call) => call.path)).toEqual([ApiEndpoints.tokenRefresh, ApiEndpoints.me]);
+      expect(await fake.control.calls()).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('fails the requests of a load that failed as a network failure, and loads again at the next request', async () => {
+    const load = unloadable();
+    const { client, storage } = clientFor(testEnvironment(fake.url), load);
+    await signIn(storage, 25 * hour);
+
+    const failures = await Promise.all(
+      [client.dio.get(ApiEndpoints.me), client.dio.get(ApiEndpoints.me)].map((request) => request.catch((error: unknown) => error)),
+    );
+
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(NetworkException);
+      expect(failure).toMatchObject({ name: 'NetworkException', message: 'A network error occurred.', status: undefined, cause: expect.any(TypeError) });
+    }
+    expect(await fake.control.calls()).toEqual([]);
+    expect((await client.dio.get(ApiEndpoints.me)).status).toBe(200);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a warm-up whose load failed to the first request, which loads again', async () => {
+    const load = unloadable();
+    const { client, storage } = clientFor(testEnvironment(fake.url), load);
+    await signIn(storage, 25 * hour);
+
+    client.warmUp();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    expect((await client.dio.get(ApiEndpoints.me)).status).toBe(200);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (client: DioClient) => Promise<unknown>]>([
+    [
+      'a read',
+      (client) =>
+        remoteList(
+          () => client.dio.get(ApiEndpoints.me),
+          (json) => json,
+        ),
+    ],
+    ['a write', (client) => remoteWrite(() => client.dio.post(ApiEndpoints.logout), 'The logout request failed.')],
+  ])('fails %s whose axios did not arrive with the network failure, not with its empty result', async (_case, operation) => {
+    const { client } = clientFor(testEnvironment(fake.url), unloadable());
+
+    await expect(operation(client)).rejects.toMatchObject({ name: 'NetworkException', message: 'A network error occurred.' });
   });
 });
 
@@ -471,13 +584,13 @@ describe('decoding', () => {
 });
 
 describe('time limits', () => {
-  it('gives one limit: connect plus the longer of send and receive', () => {
+  it('gives one limit: connect plus the longer of send and receive', async () => {
     const env = testEnvironment(fake.url);
 
     expect(requestTimeout(env)).toBe(35_000);
     expect(requestTimeout(env, { sendTimeout: 120_000 })).toBe(135_000);
     expect(clientFor(env).client.timeoutFor({ receiveTimeout: 60_000 })).toBe(75_000);
-    expect(clientFor(env).client.dio.defaults.timeout).toBe(35_000);
+    expect((await clientFor(env).client.dio.instance()).defaults.timeout).toBe(35_000);
   });
 });
 
@@ -535,7 +648,7 @@ describe('multipart bodies', () => {
     try {
       const { client } = clientFor(testEnvironment(server.url));
       const limits: (number | undefined)[] = [];
-      client.dio.interceptors.request.use((config) => {
+      (await client.dio.instance()).interceptors.request.use((config) => {
         limits.push(config.timeout);
         return config;
       });
@@ -543,7 +656,7 @@ describe('multipart bodies', () => {
       await client.postMultipart('/api/v1/uploads', [['a', '1']], { limits: { sendTimeout: 60_000, receiveTimeout: 60_000 } });
 
       expect(limits).toEqual([75_000]);
-      expect(client.dio.defaults.timeout).toBe(35_000);
+      expect((await client.dio.instance()).defaults.timeout).toBe(35_000);
     } finally {
       await server.close();
     }

@@ -1,13 +1,16 @@
-import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, CreateAxiosDefaults } from 'axios';
 import type { Environment } from '@/core/constants/environment';
+import { NetworkException, networkErrorMessage } from '@/core/error/exceptions';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { parseJson } from '@/core/utils/json';
+import { onceDone } from '@/core/utils/once_done';
 import { ApiKeyInterceptor } from './interceptors/api_key_interceptor';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { installInterceptors, type Interceptor } from './interceptors/interceptor';
 import { PasswordPolicyInterceptor } from './interceptors/password_policy_interceptor';
 import { RefreshTokenInterceptor } from './interceptors/refresh_token_interceptor';
+import { LazyAxiosInstance } from './lazy_axios_instance';
 
 /** Longer limits that a single request (an upload, say) may ask for, in milliseconds. */
 export interface RequestLimits {
@@ -87,10 +90,23 @@ export function refreshChain(environment: Environment): Interceptor[] {
   return [new ApiKeyInterceptor(environment.apiKey), new ErrorInterceptor()];
 }
 
-/** The one gateway to the backend. Data sources send through `dio`. */
+/** Gives axios, of which the clients need only `create`. */
+export type AxiosLoader = () => Promise<Pick<AxiosStatic, 'create'>>;
+
+/** Fetches axios, at the first request rather than with the app's start, so that the first page does not wait for it. */
+export const loadAxios: AxiosLoader = async () => (await import('axios')).default;
+
+interface Clients {
+  readonly main: AxiosInstance;
+  readonly refresh: AxiosInstance;
+}
+
+/** The one gateway to the backend. Data sources send through `dio`; its two clients are made at the first request. */
 export class DioClient {
-  readonly dio: AxiosInstance;
-  private readonly _refreshClient: AxiosInstance;
+  readonly dio: LazyAxiosInstance;
+  private _baseUrl: string;
+  private _clients: Clients | undefined;
+  private readonly _ready: () => Promise<Clients>;
 
   constructor(
     readonly environment: Environment,
@@ -98,26 +114,36 @@ export class DioClient {
     onSessionExpired: () => Promise<void>,
     secureStorage: SecureStorage,
     now: () => Date = () => new Date(),
+    load: AxiosLoader = loadAxios,
   ) {
-    this._refreshClient = axios.create(baseOptions(environment));
-    installInterceptors(this._refreshClient, refreshChain(environment));
-    this.dio = axios.create(baseOptions(environment));
-    installInterceptors(
-      this.dio,
-      mainChain({
-        environment,
-        secureStorage,
-        refreshClient: this._refreshClient,
-        onSessionExpired,
-        onPasswordChangeRequired,
-        now,
-      }),
-    );
+    this._baseUrl = environment.apiBaseUrl;
+    // Requests sent while axios is on its way share the one load; a load that failed (the file did
+    // not arrive) fails those requests as a network failure, and the next request loads again.
+    this._ready = onceDone(async (): Promise<Clients> => {
+      const axios = await load().catch((error: unknown) => {
+        throw new NetworkException(networkErrorMessage, undefined, error);
+      });
+      const options = (): CreateAxiosDefaults => ({ ...baseOptions(environment), baseURL: this._baseUrl });
+      const refresh = axios.create(options());
+      installInterceptors(refresh, refreshChain(environment));
+      const main = axios.create(options());
+      installInterceptors(main, mainChain({ environment, secureStorage, refreshClient: refresh, onSessionExpired, onPasswordChangeRequired, now }));
+      this._clients = { main, refresh };
+      return this._clients;
+    });
+    this.dio = new LazyAxiosInstance(async () => (await this._ready()).main);
+  }
+
+  /** Fetches axios ahead of the first request, as a sign-in begins; after a load that failed, the next request loads again. */
+  warmUp(): void {
+    this._ready().catch(() => undefined);
   }
 
   setBaseUrl(url: string): void {
-    this.dio.defaults.baseURL = url;
-    this._refreshClient.defaults.baseURL = url;
+    this._baseUrl = url;
+    if (this._clients === undefined) return;
+    this._clients.main.defaults.baseURL = url;
+    this._clients.refresh.defaults.baseURL = url;
   }
 
   /**

@@ -1,7 +1,8 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { AppException, BadRequestException, NetworkException, ParseException, ValidationException } from '@/core/error/exceptions';
 import { isJsonList, isJsonObject, optString, readString, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { Paged, readItems, type SkippedItemListener } from './paged';
+import { isAxiosError } from './axios_error';
 
 // What every remote data source does with the backend's envelope
 // {success, message, data, errors, meta}, so that each one reads and fails the same way.

@@ -7,7 +7,7 @@ import { Environment, Flavor } from '@/core/constants/environment';
 import { ValidationException } from '@/core/error/exceptions';
 import { MemoryEncryptedStore } from '@/core/storage/encrypted_store';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { DioClient } from './dio_client';
+import { DioClient, loadAxios, type AxiosLoader } from './dio_client';
 
 type Limits = Partial<Pick<Environment, 'connectTimeout' | 'receiveTimeout' | 'sendTimeout'>>;
 
@@ -69,7 +69,7 @@ export interface SentRequest {
 export async function recordingSignedInClient(backend: Backend, email: string, timeoutMs: number): Promise<{ client: DioClient; sent: SentRequest[] }> {
   const { client } = await signedInClient(backend, email, { limits: halvedLimits(timeoutMs) });
   const sent: SentRequest[] = [];
-  client.dio.interceptors.request.use((config) => {
+  (await client.dio.instance()).interceptors.request.use((config) => {
     sent.push({ method: config.method, url: config.url, data: config.data });
     return config;
   });
@@ -104,12 +104,14 @@ export const quietSkips = (): void => {
 };
 
 /** A client of an address nothing listens on, with no session: for tests that make no request. */
-export function offlineClient(): DioClient {
+export function offlineClient(load?: AxiosLoader): DioClient {
   return new DioClient(
     testEnvironment('http://127.0.0.1:9'),
     () => undefined,
     async () => undefined,
     new SecureStorage(new MemoryEncryptedStore()),
+    undefined,
+    load,
   );
 }
 
@@ -143,7 +145,8 @@ export function recordingAdapter(answer: (path: string) => string, nameOf: Reque
 
 /** An offline client whose requests `adapter` answers instead of the network. */
 export function clientAnsweredBy(adapter: AxiosAdapter): DioClient {
-  const client = offlineClient();
-  client.dio.defaults.adapter = adapter;
-  return client;
+  return offlineClient(async () => {
+    const axios = await loadAxios();
+    return { create: (defaults) => axios.create({ ...defaults, adapter }) };
+  });
 }

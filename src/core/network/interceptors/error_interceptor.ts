@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { NetworkException, attachAppException } from '@/core/error/exceptions';
 import type { Interceptor } from './interceptor';
+import { isAxiosError } from '../axios_error';
 
 /** Last in the chain: every failed request leaves the client with its exception attached. */
 export class ErrorInterceptor implements Interceptor {

@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { isJsonObject, optObject, optString } from '@/core/utils/json';
 import type { Interceptor } from './interceptor';
+import { isAxiosError } from '../axios_error';
 
 /** Raises the password-change event when the backend refuses work until the password changes. */
 export class PasswordPolicyInterceptor implements Interceptor {

@@ -1,8 +1,9 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { UnauthorizedException, attachAppException } from '@/core/error/exceptions';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { isJsonObject, optObject, optString, parseIsoDateTime, scalarText } from '@/core/utils/json';
 import { ApiEndpoints } from '../api_endpoints';
+import { isAxiosError } from '../axios_error';
 import { NetworkConstants } from '../network_constants';
 import { SerialQueue, type Interceptor } from './interceptor';
 
@@ -102,7 +103,7 @@ export class RefreshTokenInterceptor implements Interceptor {
 
   /** Sends the request once more with the current token, past the main client's interceptors. */
   private _replay(request: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders(request.headers).set('Authorization', NetworkConstants.bearerToken(token));
+    const headers = request.headers.concat({ Authorization: NetworkConstants.bearerToken(token) });
     return this._refreshClient.request({ ...request, headers, auth_retried: true });
   }
 }

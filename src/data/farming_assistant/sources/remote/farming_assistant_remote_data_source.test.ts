@@ -35,7 +35,7 @@ describe('createAssistantAnswer', () => {
   it('waits 75 s for the answer, keeping the client limits for connecting and sending', async () => {
     const { client } = await signedInClient(fake, ACCOUNTS.farmer.user.email);
     const limits: (number | undefined)[] = [];
-    client.dio.interceptors.request.use((config) => {
+    (await client.dio.instance()).interceptors.request.use((config) => {
       limits.push(config.timeout);
       return config;
     });
@@ -44,7 +44,7 @@ describe('createAssistantAnswer', () => {
 
     // The client's 15 s to connect, then the longer of 20 s to send and 75 s to receive.
     expect(limits).toEqual([90_000]);
-    expect(client.dio.defaults.timeout).toBe(35_000);
+    expect((await client.dio.instance()).defaults.timeout).toBe(35_000);
   });
 
   it('fails with a time-out when the answer takes longer than the limit', async () => {
