@@ -239,6 +239,7 @@ function holds(bytes: Uint8Array, text: string): boolean {
 function storageFailingOneDelete(opens: boolean[]): FileStorage {
   let failed = false;
   return {
+    prepare: (sqlite3) => browserFileStorage.prepare(sqlite3),
     async open(sqlite3, fileName, renewHandles) {
       opens.push(renewHandles);
       const db: Database = await browserFileStorage.open(sqlite3, fileName, renewHandles);

@@ -49,7 +49,7 @@ export class LocalDatabase {
     this._name = environment.storageId;
   }
 
-  /** Starts loading the engine ahead of the first statement; opens no file. */
+  /** Starts loading the engine, and getting its file storage ready, ahead of the first statement; opens no file. */
   warmUp(): void {
     this._connections.warmUp(this._name);
   }
