@@ -41,6 +41,10 @@ const createTables: readonly string[] = [
 export class LocalDatabase {
   readonly schemaVersion = currentSchemaVersion;
   private readonly _name: string;
+  // The settings as this object last wrote or read them, none meaning known absent. The page owns
+  // the file and this is its one database object, so nothing else changes them; a read of a known
+  // setting still waits for the file to be open, and fails as a statement would once it is closed.
+  private readonly _settings = new Map<string, string | undefined>();
 
   constructor(
     environment: Pick<Environment, 'storageId'>,
@@ -56,17 +60,23 @@ export class LocalDatabase {
 
   async readSetting(key: string): Promise<string | undefined> {
     const connection = await this._connection();
+    if (this._settings.has(key)) return this._settings.get(key);
     const rows = await connection.query('SELECT "value" FROM "key_value_rows" WHERE "key" = ?', [key]);
-    const value = rows[0]?.['value'];
-    return typeof value === 'string' ? value : undefined;
+    const found = rows[0]?.['value'];
+    const value = typeof found === 'string' ? found : undefined;
+    this._settings.set(key, value);
+    return value;
   }
 
   async writeSetting(key: string, value: string): Promise<void> {
     const connection = await this._connection();
+    // Unknown until the statement has answered: a write that fails leaves the row as it was.
+    this._settings.delete(key);
     await connection.execute('INSERT INTO "key_value_rows" ("key", "value") VALUES (?, ?) ' + 'ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"', [
       key,
       value,
     ]);
+    this._settings.set(key, value);
   }
 
   /**
@@ -84,16 +94,21 @@ export class LocalDatabase {
 
   /** Lets go of the file for the rest of this page's life, as another page now owns it. */
   close(): void {
+    this._settings.clear();
     this._connections.close(this._name);
   }
 
   private async _clearUserDataOnce(): Promise<void> {
     const connection = await this._connection();
+    this._settings.delete(localDatabaseKeys.lastSyncedAt);
+    this._settings.delete(localDatabaseKeys.cachedUser);
     await connection.transaction([
       { sql: 'DELETE FROM "product_rows"' },
       { sql: 'DELETE FROM "key_value_rows" WHERE "key" = ?', params: [localDatabaseKeys.lastSyncedAt] },
       { sql: 'DELETE FROM "key_value_rows" WHERE "key" = ?', params: [localDatabaseKeys.cachedUser] },
     ]);
+    this._settings.set(localDatabaseKeys.lastSyncedAt, undefined);
+    this._settings.set(localDatabaseKeys.cachedUser, undefined);
   }
 
   private _connection(): Promise<SqlConnection> {
@@ -103,18 +118,24 @@ export class LocalDatabase {
 
 async function migrate(connection: SqlConnection): Promise<void> {
   const [row] = await connection.query('PRAGMA user_version');
-  if (Number(row?.['user_version'] ?? 0) === 0) {
-    await connection.transaction([
-      ...createTables.map((sql) => ({ sql })),
-      // PRAGMA takes no bound parameters; the version is a constant of this file.
-      { sql: `PRAGMA user_version = ${currentSchemaVersion}` },
-    ]);
-  }
-  // Version 1 is the first schema: an existing file needs no upgrade step.
-  await connection.execute('PRAGMA foreign_keys = ON');
-  // Deleted rows, and the pages they free, are overwritten with zeros, so that a signed-out user
-  // leaves nothing readable in the file. Per connection, so at every open; and checked, since a
-  // build may leave the setting out and answer nothing.
-  const [secureDelete] = await connection.query('PRAGMA secure_delete = ON');
+  // What follows is sent at once: the connection runs it in this order, and the first failure to
+  // answer is the one passed on.
+  const created =
+    Number(row?.['user_version'] ?? 0) === 0
+      ? connection.transaction([
+          ...createTables.map((sql) => ({ sql })),
+          // PRAGMA takes no bound parameters; the version is a constant of this file.
+          { sql: `PRAGMA user_version = ${currentSchemaVersion}` },
+        ])
+      : // Version 1 is the first schema: an existing file needs no upgrade step.
+        Promise.resolve();
+  const [, , [secureDelete]] = await Promise.all([
+    created,
+    connection.execute('PRAGMA foreign_keys = ON'),
+    // Deleted rows, and the pages they free, are overwritten with zeros, so that a signed-out user
+    // leaves nothing readable in the file. Per connection, so at every open; and checked, since a
+    // build may leave the setting out and answer nothing.
+    connection.query('PRAGMA secure_delete = ON'),
+  ]);
   if (Number(secureDelete?.['secure_delete']) !== 1) throw new SqliteError('SQLite did not turn secure_delete on.');
 }
