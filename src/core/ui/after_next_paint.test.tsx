@@ -40,6 +40,18 @@ describe('afterNextPaint', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for one frame for all the work queued before it, and runs each', () => {
+    const painted = controlledFrames();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const works = [vi.fn(), vi.fn(), vi.fn()];
+    for (const work of works) afterNextPaint(work);
+
+    painted.frame();
+    vi.runAllTimers();
+    expect(frames).toHaveBeenCalledTimes(1);
+    for (const work of works) expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['before the frame', false],
     ['between the frame and the task', true],

@@ -65,8 +65,8 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
     bloc.add(new DashboardStarted());
   };
 
-  const allowedPromotions = promotions.filter((promotion) => appFeatures.canOpen(promotion.path, policy));
-  const quickActions = appFeatures.quickActions(policy);
+  const allowedPromotions = useMemo(() => promotions.filter((promotion) => appFeatures.canOpen(promotion.path, policy)), [policy]);
+  const quickActions = useMemo(() => appFeatures.quickActions(policy), [policy]);
   const { banners, alerts, notices } = state;
   const showAssistant = appFeatures.canOpen(assistantPath, policy);
 
