@@ -83,7 +83,7 @@ describe('SignInPreload', () => {
     expect(engines).toHaveBeenCalledTimes(1);
   });
 
-  it('sets up date formatting in an idle period of its own once the landing screen is in', async () => {
+  it('sets up date formatting in an idle period once the user types, not while the form starts', async () => {
     mountAt('/login');
     const runIdle = (): void => {
       for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
@@ -91,6 +91,9 @@ describe('SignInPreload', () => {
     await act(async () => runIdle());
     expect(warmUpDateFormatting).not.toHaveBeenCalled();
 
+    typeInto();
+    typeInto();
+    expect(warmUpDateFormatting).not.toHaveBeenCalled();
     runIdle();
     expect(warmUpDateFormatting).toHaveBeenCalledTimes(1);
   });

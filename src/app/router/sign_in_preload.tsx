@@ -14,27 +14,28 @@ function landingElement(branches: readonly ShellBranch[]): ReactElement | undefi
 /**
  * While the login form waits for the user, gets ready what the answer to a sign-in needs, so that
  * it finds them there instead of sending for them: the screen it lands on, with its feature's
- * registrations and texts, and then the date formatting its lists use, once the page has nothing
- * else to do; and the stores the session is saved to, once the user starts typing. A signed-out
- * start that nobody fills in loads no database.
+ * registrations and texts, once the page has nothing else to do; and, once the user starts typing,
+ * the stores the session is saved to and the date formatting the landing screen's lists use. A
+ * signed-out start that nobody fills in loads no database.
  */
 export function SignInPreload({ branches }: { branches: readonly ShellBranch[] }): null {
   const onLogin = useIonRouter().routeInfo.pathname === loginPath;
   useEffect(() => {
     if (!onLogin) return;
     const landing = landingElement(branches);
-    let live = true;
-    let idle = requestIdleCallback(() => {
-      void (landing === undefined ? Promise.resolve() : preloadElement(landing)).then(() => {
-        // A task of its own, once the screen's code is in: the first date format is a long one.
-        if (live) idle = requestIdleCallback(warmUpDateFormatting);
-      });
+    const preload = requestIdleCallback(() => {
+      if (landing !== undefined) void preloadElement(landing);
     });
-    const warmUp = (): void => getIt.resolve('StorageService').prepareForSignIn();
+    let dates: number | undefined;
+    const warmUp = (): void => {
+      getIt.resolve('StorageService').prepareForSignIn();
+      // Long, and needed only after the answer: in a pause of the typing, not while the form starts.
+      dates = requestIdleCallback(warmUpDateFormatting);
+    };
     document.addEventListener('input', warmUp, { once: true });
     return () => {
-      live = false;
-      cancelIdleCallback(idle);
+      cancelIdleCallback(preload);
+      if (dates !== undefined) cancelIdleCallback(dates);
       document.removeEventListener('input', warmUp);
     };
   }, [onLogin, branches]);
