@@ -9,7 +9,7 @@ import { checkPagePath } from '../chartloom/check/check_api';
 import { startMapBench } from './map_bench';
 import { benchOptions } from './options';
 import { kib, ms, ratio, row, summary } from './report';
-import { CPU_SLOWDOWN, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
+import { CPU_SLOWDOWN, TYPING_DELAY_MS, measureMapCheck, measureRun, type MapCheckFigures, type RunFigures, type Target } from './scenarios';
 import { measureScreens, type ScreenFigures } from './screens';
 import { printScreens } from './screens_report';
 import { appHome, shellHome, shellMarketTab } from './targets';
@@ -93,7 +93,9 @@ try {
   timing('navigation → first contentful paint', (figures) => figures.firstPaint);
   timing('navigation → interactive login form', (figures) => figures.interactiveLogin);
   timing('sign-in answer → home content on screen', (figures) => figures.answerToHome);
-  console.log('    (app: the dashboard as the page on screen, with its quick actions, banners, alerts and notices; shell: its tabs)');
+  console.log(
+    `    (credentials typed at ${TYPING_DELAY_MS} ms a key; app: the dashboard as the page on screen, with its quick actions, banners, alerts and notices; shell: its tabs)`,
+  );
   const before = (all: RunFigures[]): string => {
     const count = all.filter((figures) => figures.paintedBeforeScript).length;
     return `${count === all.length ? 'yes' : 'no'} (${count}/${all.length})`;

@@ -6,6 +6,9 @@ import { openScreen, type OpeningFigures, type ScreenOpening } from './opening';
 
 export const CPU_SLOWDOWN = 4;
 
+/** The pause between two typed keys of the credentials: a quick typist on a phone's keyboard. */
+export const TYPING_DELAY_MS = 90;
+
 /** What a run needs to know of the page it opens: where it is and how it signs in. */
 export interface Target {
   url: string;
@@ -149,10 +152,13 @@ export async function openSlowedPage(browser: Browser): Promise<AppPage> {
   return app;
 }
 
-/** Types the target's credentials into the login form and taps "Login". */
+/**
+ * Types the target's credentials into the login form key by key, as a user does, and taps
+ * "Login": the form waits for the typing as it waits for a user.
+ */
 export async function submitSignIn(page: Page, target: Target): Promise<void> {
-  await page.getByLabel('Email *', { exact: true }).fill(target.email);
-  await page.getByLabel('Password *', { exact: true }).fill(target.password);
+  await page.getByLabel('Email *', { exact: true }).pressSequentially(target.email, { delay: TYPING_DELAY_MS });
+  await page.getByLabel('Password *', { exact: true }).pressSequentially(target.password, { delay: TYPING_DELAY_MS });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 

@@ -14,7 +14,10 @@ import { SqlConnectionRegistry } from '@/core/storage/sql_connection_registry';
 import { RecordingSqlEngine, uniqueDatabaseName } from '@/core/storage/sql_test_engine';
 import { StorageService } from '@/core/storage/storage_service';
 import type { ShellBranch } from './route_tree';
+import { warmUpDateFormatting } from '@/core/utils/dates';
 import { SignInPreload } from './sign_in_preload';
+
+vi.mock('@/core/utils/dates', () => ({ warmUpDateFormatting: vi.fn() }));
 
 // Every engine the database starts; the warm-up starts one and opens nothing.
 const engines = vi.fn(() => new RecordingSqlEngine());
@@ -86,6 +89,21 @@ describe('SignInPreload', () => {
     typeInto();
     expect(engines).toHaveBeenCalledTimes(1);
     expect(axiosLoads).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets up date formatting in an idle period once the user types, not while the form starts', async () => {
+    mountAt('/login');
+    const runIdle = (): void => {
+      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    };
+    await act(async () => runIdle());
+    expect(warmUpDateFormatting).not.toHaveBeenCalled();
+
+    typeInto();
+    typeInto();
+    expect(warmUpDateFormatting).not.toHaveBeenCalled();
+    runIdle();
+    expect(warmUpDateFormatting).toHaveBeenCalledTimes(1);
   });
 
   it('elsewhere loads nothing ahead and leaves the database alone', () => {

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { getIt } from '@/core/di/container';
 import { preloadElement } from '@/core/feature/feature_module';
+import { warmUpDateFormatting } from '@/core/utils/dates';
 import { dashboardPath, loginPath } from './redirect';
 import type { ShellBranch } from './route_tree';
 
@@ -13,25 +14,30 @@ function landingElement(branches: readonly ShellBranch[]): ReactElement | undefi
 /**
  * While the login form waits for the user, gets ready what the answer to a sign-in needs, so that
  * it finds them there instead of sending for them: the screen it lands on, with its feature's
- * registrations and texts, once the page has nothing else to do; and the local database the user
- * is saved to and the HTTP client the sign-in is sent with, once the user starts typing. A
- * signed-out start that nobody fills in loads neither.
+ * registrations and texts, once the page has nothing else to do; and, once the user starts typing,
+ * the stores the session is saved to, the HTTP client the sign-in is sent with and the date
+ * formatting the landing screen's lists use. A signed-out start that nobody fills in loads neither
+ * the database nor the HTTP client.
  */
 export function SignInPreload({ branches }: { branches: readonly ShellBranch[] }): null {
   const onLogin = useIonRouter().routeInfo.pathname === loginPath;
   useEffect(() => {
     if (!onLogin) return;
     const landing = landingElement(branches);
-    const idle = requestIdleCallback(() => {
+    const preload = requestIdleCallback(() => {
       if (landing !== undefined) void preloadElement(landing);
     });
+    let dates: number | undefined;
     const warmUp = (): void => {
-      getIt.resolve('StorageService').warmUpDatabase();
+      getIt.resolve('StorageService').prepareForSignIn();
       getIt.resolve('DioClient').warmUp();
+      // Long, and needed only after the answer: in a pause of the typing, not while the form starts.
+      dates = requestIdleCallback(warmUpDateFormatting);
     };
     document.addEventListener('input', warmUp, { once: true });
     return () => {
-      cancelIdleCallback(idle);
+      cancelIdleCallback(preload);
+      if (dates !== undefined) cancelIdleCallback(dates);
       document.removeEventListener('input', warmUp);
     };
   }, [onLogin, branches]);

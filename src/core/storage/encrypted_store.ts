@@ -3,6 +3,8 @@ export interface EncryptedStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Gets ready for a first write ahead of it; fails nothing. A store with nothing to get ready has none. */
+  warmUp?(): void;
 }
 
 /** Keeps values in memory only; for tests and for platforms without a secure store. */

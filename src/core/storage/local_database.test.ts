@@ -72,6 +72,17 @@ describe('LocalDatabase', () => {
     expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: database.schemaVersion }]);
   });
 
+  it('fails the first statement with the failure to create the tables, and creates them at the next', async () => {
+    const { registry, refuseNext } = refusingTransactions();
+    const database = new LocalDatabase({ storageId: name }, registry);
+    refuseNext(1);
+
+    await expect(database.readSetting('auth.cached_user')).rejects.toThrow('refused, 0 refusals left');
+
+    await database.writeSetting('auth.cached_user', 'after');
+    expect(await database.readSetting('auth.cached_user')).toBe('after');
+  });
+
   it('reopens a version 1 file without creating anything, but turns foreign keys on again', async () => {
     const first = startProcess();
     await new LocalDatabase({ storageId: name }, first.registry).writeSetting('auth.cached_user', '{"id":7}');
@@ -210,6 +221,37 @@ describe('LocalDatabase', () => {
     expect(engines[0]?.statements.filter((sql) => sql === 'PRAGMA foreign_keys = ON')).toHaveLength(1);
   });
 
+  it('reads a setting from the file once, then answers from what it last wrote, read or cleared', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+    const selects = (): number => engines[0]?.statements.filter((sql) => sql.startsWith('SELECT')).length ?? 0;
+
+    expect(await database.readSetting('auth.cached_user')).toBeUndefined();
+    expect(await database.readSetting('auth.cached_user')).toBeUndefined();
+    expect(selects()).toBe(1);
+
+    await database.writeSetting('auth.cached_user', '{"id":"7"}');
+    expect(await database.readSetting('auth.cached_user')).toBe('{"id":"7"}');
+    await database.clearUserData();
+    expect(await database.readSetting('auth.cached_user')).toBeUndefined();
+    expect(await database.readSetting('sync.last_synced_at')).toBeUndefined();
+    expect(selects()).toBe(1);
+  });
+
+  it('reads the file again after a write that failed, which left the row as it was', async () => {
+    const { registry, engines } = startProcess();
+    const database = new LocalDatabase({ storageId: name }, registry);
+    await database.writeSetting('auth.cached_user', 'kept');
+    await onlyConnection(engines).execute(`CREATE TRIGGER refuse BEFORE UPDATE ON key_value_rows BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(database.writeSetting('auth.cached_user', 'lost')).rejects.toThrow(/refused/);
+
+    expect(await database.readSetting('auth.cached_user')).toBe('kept');
+    expect(engines[0]?.statements.at(-1)).toBe('SELECT "value" FROM "key_value_rows" WHERE "key" = ?');
+    warn.mockRestore();
+  });
+
   it('hands a failure to open to the caller, and tries again at the next statement', async () => {
     const working = new RecordingSqlEngine();
     let refuse = true;
@@ -239,6 +281,7 @@ function holds(bytes: Uint8Array, text: string): boolean {
 function storageFailingOneDelete(opens: boolean[]): FileStorage {
   let failed = false;
   return {
+    prepare: (sqlite3) => browserFileStorage.prepare(sqlite3),
     async open(sqlite3, fileName, renewHandles) {
       opens.push(renewHandles);
       const db: Database = await browserFileStorage.open(sqlite3, fileName, renewHandles);

@@ -1,5 +1,6 @@
 import type { Environment } from '@/core/constants/environment';
-import { SqliteError, type SqlConnection } from './sql_connection';
+import { onceDone } from '@/core/utils/once_done';
+import type { SqlConnection } from './sql_connection';
 import { processSqlConnections, type SqlConnectionRegistry } from './sql_connection_registry';
 
 export const localDatabaseKeys = {
@@ -7,30 +8,11 @@ export const localDatabaseKeys = {
   lastSyncedAt: 'sync.last_synced_at',
 } as const;
 
-const currentSchemaVersion = 1;
+export const localDatabaseSchemaVersion = 1;
 
-// Created in this order on a new file. Each primary key is a table constraint.
-const createTables: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS "product_rows" (
-    "id" INTEGER NOT NULL,
-    "title" TEXT NOT NULL,
-    "description" TEXT NOT NULL DEFAULT '',
-    "category" TEXT NOT NULL DEFAULT '',
-    "price" REAL NOT NULL DEFAULT 0.0,
-    "discount_percentage" REAL NOT NULL DEFAULT 0.0,
-    "rating" REAL NOT NULL DEFAULT 0.0,
-    "stock" INTEGER NOT NULL DEFAULT 0,
-    "brand" TEXT NOT NULL DEFAULT '',
-    "thumbnail" TEXT NOT NULL DEFAULT '',
-    "cached_at" INTEGER NOT NULL,
-    PRIMARY KEY ("id")
-  )`,
-  `CREATE TABLE IF NOT EXISTS "key_value_rows" (
-    "key" TEXT NOT NULL,
-    "value" TEXT NOT NULL,
-    PRIMARY KEY ("key")
-  )`,
-];
+// The tables and their creation come with the first open (or a warm-up), not with start-up: a
+// signed-out start never needs them. A failed load is tried again at the next open.
+const loadSchema = onceDone(() => import('./local_database_schema'));
 
 /**
  * The application's SQLite database: a key-value table of settings and a product cache that is
@@ -39,8 +21,12 @@ const createTables: readonly string[] = [
  * caught here: they reach the caller.
  */
 export class LocalDatabase {
-  readonly schemaVersion = currentSchemaVersion;
+  readonly schemaVersion = localDatabaseSchemaVersion;
   private readonly _name: string;
+  // The settings as this object last wrote or read them, none meaning known absent. The page owns
+  // the file and this is its one database object, so nothing else changes them; a read of a known
+  // setting still waits for the file to be open, and fails as a statement would once it is closed.
+  private readonly _settings = new Map<string, string | undefined>();
 
   constructor(
     environment: Pick<Environment, 'storageId'>,
@@ -49,24 +35,31 @@ export class LocalDatabase {
     this._name = environment.storageId;
   }
 
-  /** Starts loading the engine ahead of the first statement; opens no file. */
+  /** Starts loading the engine, its file storage and the schema ahead of the first statement; opens no file. */
   warmUp(): void {
     this._connections.warmUp(this._name);
+    loadSchema().catch(() => undefined);
   }
 
   async readSetting(key: string): Promise<string | undefined> {
     const connection = await this._connection();
+    if (this._settings.has(key)) return this._settings.get(key);
     const rows = await connection.query('SELECT "value" FROM "key_value_rows" WHERE "key" = ?', [key]);
-    const value = rows[0]?.['value'];
-    return typeof value === 'string' ? value : undefined;
+    const found = rows[0]?.['value'];
+    const value = typeof found === 'string' ? found : undefined;
+    this._settings.set(key, value);
+    return value;
   }
 
   async writeSetting(key: string, value: string): Promise<void> {
     const connection = await this._connection();
+    // Unknown until the statement has answered: a write that fails leaves the row as it was.
+    this._settings.delete(key);
     await connection.execute('INSERT INTO "key_value_rows" ("key", "value") VALUES (?, ?) ' + 'ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"', [
       key,
       value,
     ]);
+    this._settings.set(key, value);
   }
 
   /**
@@ -84,37 +77,24 @@ export class LocalDatabase {
 
   /** Lets go of the file for the rest of this page's life, as another page now owns it. */
   close(): void {
+    this._settings.clear();
     this._connections.close(this._name);
   }
 
   private async _clearUserDataOnce(): Promise<void> {
     const connection = await this._connection();
+    this._settings.delete(localDatabaseKeys.lastSyncedAt);
+    this._settings.delete(localDatabaseKeys.cachedUser);
     await connection.transaction([
       { sql: 'DELETE FROM "product_rows"' },
       { sql: 'DELETE FROM "key_value_rows" WHERE "key" = ?', params: [localDatabaseKeys.lastSyncedAt] },
       { sql: 'DELETE FROM "key_value_rows" WHERE "key" = ?', params: [localDatabaseKeys.cachedUser] },
     ]);
+    this._settings.set(localDatabaseKeys.lastSyncedAt, undefined);
+    this._settings.set(localDatabaseKeys.cachedUser, undefined);
   }
 
   private _connection(): Promise<SqlConnection> {
-    return this._connections.connect(this._name, migrate);
+    return this._connections.connect(this._name, async (connection) => (await loadSchema()).migrate(connection));
   }
-}
-
-async function migrate(connection: SqlConnection): Promise<void> {
-  const [row] = await connection.query('PRAGMA user_version');
-  if (Number(row?.['user_version'] ?? 0) === 0) {
-    await connection.transaction([
-      ...createTables.map((sql) => ({ sql })),
-      // PRAGMA takes no bound parameters; the version is a constant of this file.
-      { sql: `PRAGMA user_version = ${currentSchemaVersion}` },
-    ]);
-  }
-  // Version 1 is the first schema: an existing file needs no upgrade step.
-  await connection.execute('PRAGMA foreign_keys = ON');
-  // Deleted rows, and the pages they free, are overwritten with zeros, so that a signed-out user
-  // leaves nothing readable in the file. Per connection, so at every open; and checked, since a
-  // build may leave the setting out and answer nothing.
-  const [secureDelete] = await connection.query('PRAGMA secure_delete = ON');
-  if (Number(secureDelete?.['secure_delete']) !== 1) throw new SqliteError('SQLite did not turn secure_delete on.');
 }

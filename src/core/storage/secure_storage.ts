@@ -31,6 +31,11 @@ export class SecureStorage {
     ]);
   }
 
+  /** Gets the store ready for the tokens a sign-in is about to save. */
+  warmUp(): void {
+    this._store.warmUp?.();
+  }
+
   async clearTokens(): Promise<void> {
     this.accessToken = undefined;
     this.expiresAt = undefined;

@@ -10,9 +10,12 @@ export const poolHandOverWaitMs = 3000;
  * waits for OPFS holds back every statement behind it.
  */
 export function serveSqlite(port: SqlPort<SqlRequest, SqlResponse>, loadSqlite: () => Promise<Sqlite3Static>, storage: FileStorage = browserFileStorage): void {
-  // Compiling the wasm starts with the worker, before the first statement asks for it.
+  // Compiling the wasm, and then getting the file storage ready, start with the worker, before the
+  // first statement asks for them; the file itself opens at the first statement.
   const sqlite = loadSqlite();
   sqlite.catch(() => undefined);
+  // A failure here is left to the first open, which tries again and hands it on.
+  const storageReady = sqlite.then((loaded) => storage.prepare(loaded)).catch(() => undefined);
 
   let fileName: string | undefined;
   let db: Database | undefined;
@@ -32,6 +35,7 @@ export function serveSqlite(port: SqlPort<SqlRequest, SqlResponse>, loadSqlite: 
           throw new Error(`This worker already serves ${fileName}.`);
         }
         if (db === undefined) {
+          await storageReady;
           db = await storage.open(await sqlite, request.fileName, handlesSuspect);
           fileName = request.fileName;
           handlesSuspect = false;
@@ -78,11 +82,18 @@ export function serveSqlite(port: SqlPort<SqlRequest, SqlResponse>, loadSqlite: 
 
 /** Where the worker keeps its file: OPFS through the SAH pool, or memory where there is no OPFS. */
 export interface FileStorage {
+  /** Gets ready ahead of the first open, opening no database file; a failure is the open's to meet again. */
+  prepare(sqlite3: Sqlite3Static): Promise<void>;
   /** Opens `fileName`; with `renewHandles`, after an I/O error, on access handles taken afresh. */
   open(sqlite3: Sqlite3Static, fileName: string, renewHandles: boolean): Promise<Database>;
 }
 
 export const browserFileStorage: FileStorage = {
+  // The pool takes the access handles of its own slot files; which slot holds the database is
+  // settled when the file opens.
+  async prepare(sqlite3) {
+    if (hasOpfs()) await installPool(sqlite3);
+  },
   async open(sqlite3, fileName, renewHandles) {
     const path = `/${fileName}`;
     if (!hasOpfs()) {

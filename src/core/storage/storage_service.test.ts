@@ -142,6 +142,22 @@ describe('StorageService', () => {
     expect(await service.getSetting('auth.cached_user')).toBeUndefined();
   });
 
+  it('gets both stores ready for a sign-in, opening no database file', async () => {
+    const engine = new RecordingSqlEngine();
+    const starts = vi.fn(() => engine);
+    const warmUp = vi.fn();
+    const service = new StorageService(
+      new SecureStorage(Object.assign(store, { warmUp }), () => now),
+      new LocalDatabase({ storageId: uniqueDatabaseName() }, new SqlConnectionRegistry(starts)),
+    );
+
+    service.prepareForSignIn();
+
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(engine.openedFiles).toEqual([]);
+  });
+
   it('reads and writes settings through the database', async () => {
     const service = new StorageService(new SecureStorage(store, () => now), database);
 

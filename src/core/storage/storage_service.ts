@@ -24,11 +24,15 @@ export class StorageService {
       if (!(error instanceof CacheException)) throw error;
       await this._secureStorage.clearTokens();
     }
-    if (this.hasSession) this.warmUpDatabase();
+    if (this.hasSession) this._database.warmUp();
   }
 
-  /** Starts loading the local database ahead of its first statement, as a sign-in begins. */
-  warmUpDatabase(): void {
+  /**
+   * Gets both stores ready for the session a sign-in is about to save: the secure store's key and
+   * the local database's engine and file storage. Fails nothing and opens no database file.
+   */
+  prepareForSignIn(): void {
+    this._secureStorage.warmUp();
     this._database.warmUp();
   }
 

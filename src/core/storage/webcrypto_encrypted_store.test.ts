@@ -132,6 +132,32 @@ describe('WebCryptoEncryptedStore', () => {
     expect(await store.read('auth.token_expires_at')).toBeUndefined();
   });
 
+  it('makes the value key on a warm-up, and the first write seals with that key', async () => {
+    const generating = vi.spyOn(crypto.subtle, 'generateKey');
+    store.warmUp();
+    const db = await openRaw(factory);
+    await vi.waitFor(async () => expect(await rawGet(db, 'keys', 'aes-gcm')).toBeInstanceOf(CryptoKey));
+    db.close();
+
+    await store.write('auth.access_token', 'abc');
+
+    expect(generating).toHaveBeenCalledTimes(1);
+    expect(await new WebCryptoEncryptedStore(namespace, factory, crypto).read('auth.access_token')).toBe('abc');
+    generating.mockRestore();
+  });
+
+  it('leaves a failed warm-up to the first write, which tries again', async () => {
+    const generating = vi.spyOn(crypto.subtle, 'generateKey').mockRejectedValueOnce(new DOMException('no entropy', 'OperationError'));
+    store.warmUp();
+    await vi.waitFor(() => expect(generating).toHaveBeenCalledTimes(1));
+
+    await store.write('auth.access_token', 'abc');
+
+    expect(await store.read('auth.access_token')).toBe('abc');
+    expect(generating).toHaveBeenCalledTimes(2);
+    generating.mockRestore();
+  });
+
   it('passes on a database that cannot be opened, and tries again on the next call', async () => {
     const opening = vi.spyOn(factory, 'open').mockImplementationOnce(() => {
       throw new DOMException('blocked by the user', 'SecurityError');

@@ -57,6 +57,11 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     await committed(transaction);
   }
 
+  /** Loads the value key, or makes it on a first run, so that a first write finds it there. */
+  warmUp(): void {
+    this._valueKey().catch(() => undefined);
+  }
+
   async delete(key: string): Promise<void> {
     const transaction = (await this._db()).transaction(valueStoreName, 'readwrite');
     transaction.objectStore(valueStoreName).delete(key);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterPaintWhenIdle } from '@/core/ui/after_next_paint';
 import { onceDone } from '@/core/utils/once_done';
 
 /**
@@ -31,22 +32,4 @@ export function usePreloadWhenShown(dialogs: readonly Preloadable[], shown: bool
       for (const dialog of dialogs) dialog.preload();
     });
   }, [dialogs, shown]);
-}
-
-/** Runs `work` in an idle period after the next frame; gives the way to cancel it. */
-function afterPaintWhenIdle(work: () => void): () => void {
-  let idle: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(work);
-      idle = () => cancelIdleCallback(handle);
-    } else {
-      const handle = setTimeout(work, 0);
-      idle = () => clearTimeout(handle);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    idle?.();
-  };
 }

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizationsProvider } from '@/core/localization/app_localizations_provider';
 import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
@@ -7,7 +7,7 @@ import { graphemes } from '@/core/utils/assistant_text';
 import { OverlayHost } from './confirm_sheet_host';
 import { TitleDetailsCard, type TitleDetailsCardProps } from './title_details_card';
 import type { ValueClipboard } from './title_details_card_clipboard';
-import { readMoreCut, type TextLayout, type TextLayoutFactory } from './title_details_card_read_more';
+import { readMoreCut, readMoreLinkClass, type TextLayout, type TextLayoutFactory } from './title_details_card_read_more';
 
 setupIonicReact({ mode: 'md' });
 
@@ -39,6 +39,14 @@ function renderCard(props: TitleDetailsCardProps) {
 }
 
 const caretGlyph = String.fromCodePoint(phosphorGlyphs.link);
+
+/** Waits until the read-more value has been measured: it is shown whole or cut, no longer clamped whole. */
+async function measured(container: HTMLElement): Promise<void> {
+  await waitFor(() => {
+    const clamped = container.querySelector('.title-details-card__read-more .title-details-card__clamped');
+    expect(clamped === null || clamped.querySelector(`.${readMoreLinkClass}`) !== null).toBe(true);
+  });
+}
 
 describe('TitleDetailsCard', () => {
   it('draws nothing at all when given an empty list of images', () => {
@@ -156,16 +164,32 @@ describe('TitleDetailsCard read more', () => {
     ['a value that fits one line', 'Sown in June', false],
     ['a value of exactly two lines', 'x'.repeat(2 * charsPerLine), false],
     ['a value one character too long', 'x'.repeat(2 * charsPerLine + 1), true],
-  ])('with %s shows the "more" link: %s', (_, value, cut) => {
-    renderCard({ title: 'Notes', details: value, readMore: true });
+  ])('with %s shows the "more" link: %s', async (_, value, cut) => {
+    const { container } = renderCard({ title: 'Notes', details: value, readMore: true });
+    await measured(container);
     expect(screen.queryByRole('button', { name: 'more' }) !== null).toBe(cut);
   });
 
-  it('cuts an overflowing value so that "… more" still fits in the last line', () => {
+  it('cuts an overflowing value so that "… more" still fits in the last line', async () => {
     renderCard({ title: 'Notes', details: 'word '.repeat(20), readMore: true });
 
-    const link = screen.getByRole('button', { name: 'more' });
+    const link = await screen.findByRole('button', { name: 'more' });
     expect(link.parentElement).toHaveTextContent(/^word word word word word word word… more$/);
+  });
+
+  it('shows the whole value clamped to its lines until the frame that shows it is painted, then cuts it', async () => {
+    const layout = vi.fn(fixedLayout);
+    const value = 'word '.repeat(20);
+    renderCard({ title: 'Notes', details: value, readMore: true, textLayout: layout });
+
+    const shown = screen.getByText(value.trim());
+    expect(shown).toHaveClass('title-details-card__clamped');
+    expect(shown).toHaveStyle({ WebkitLineClamp: '2' });
+    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+    expect(layout).not.toHaveBeenCalled();
+
+    expect(await screen.findByRole('button', { name: 'more' })).toBeInTheDocument();
+    expect(layout).toHaveBeenCalled();
   });
 
   it('opens the whole value in a sheet titled with the label, without tapping the row', async () => {
@@ -173,17 +197,17 @@ describe('TitleDetailsCard read more', () => {
     const value = 'Apply the second dose of fertiliser two weeks after the first one, before the rains.';
     renderCard({ title: 'Advice', details: value, readMore: true, onTap });
 
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'more' }));
 
     const sheet = await screen.findByRole('heading', { name: 'Advice' });
     expect(within(sheet.closest('ion-modal') as HTMLElement).getByText(value)).toHaveClass('title-details-card__full-value');
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('puts the copy control after the cut value', () => {
+  it('puts the copy control after the cut value', async () => {
     renderCard({ title: 'Notes', details: 'word '.repeat(20), readMore: true, copyable: true });
     const copyable = screen.getByRole('button', { name: 'Copy' }).parentElement as HTMLElement;
-    expect(within(copyable).getByRole('button', { name: 'more' })).toBeInTheDocument();
+    expect(await within(copyable).findByRole('button', { name: 'more' })).toBeInTheDocument();
   });
 });
 

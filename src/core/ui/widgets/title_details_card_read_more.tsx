@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { afterNextPaint } from '@/core/ui/after_next_paint';
 import { graphemes } from '@/core/utils/assistant_text';
 
 /** Counts the lines a text takes when laid out like the value, at the value's width. */
@@ -63,34 +64,44 @@ export interface ReadMoreValueProps {
   readonly onOpen: () => void;
 }
 
-/** The value cut after `lines` lines with "… more", recomputed when the width changes. */
+/** Where the value is cut: not measured yet, whole, or cut before "… more". */
+type Cut = { readonly measured: false } | { readonly measured: true; readonly at: string | undefined };
+
+/**
+ * The value cut after `lines` lines with "… more", recomputed when the width changes. Measuring
+ * lays the text out again and again, so it waits until the frame that shows the value has been
+ * painted; until then the value shows clamped to its lines, where the cut will fall.
+ */
 export function ReadMoreValue({ value, lines, className, link, layout, onOpen }: ReadMoreValueProps): ReactElement {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState<string | undefined>(undefined);
+  const [cut, setCut] = useState<Cut>({ measured: false });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const box = boxRef.current;
     if (box === null) return;
     let width: number | undefined;
     let live = true;
     const measure = (): void => {
       if (!live) return;
-      setCut(readMoreCut(value, lines, layout(box), link));
+      setCut({ measured: true, at: readMoreCut(value, lines, layout(box), link) });
       // Read while the layout of the last measurement is still clean.
       width = box.clientWidth;
       box.replaceChildren();
     };
-    measure();
     // Only the width changes where lines break; the box's height changes with every measurement.
     // The observer's first call reports the width just measured at.
     const observer = new ResizeObserver(() => {
       if (box.clientWidth !== width) measure();
     });
-    observer.observe(box);
-    // Lines break differently once the text font has loaded.
-    if ('fonts' in document && document.fonts.status !== 'loaded') void document.fonts.ready.then(measure);
+    const cancel = afterNextPaint(() => {
+      measure();
+      observer.observe(box);
+      // Lines break differently once the text font has loaded.
+      if ('fonts' in document && document.fonts.status !== 'loaded') void document.fonts.ready.then(measure);
+    });
     return () => {
       live = false;
+      cancel();
       observer.disconnect();
     };
   }, [value, lines, layout, link]);
@@ -104,11 +115,15 @@ export function ReadMoreValue({ value, lines, className, link, layout, onOpen }:
   return (
     <span className="title-details-card__read-more">
       <span ref={boxRef} className={`${className} title-details-card__measure`} aria-hidden="true" />
-      {cut === undefined ? (
+      {!cut.measured ? (
+        <span className={`${className} title-details-card__clamped`} style={{ WebkitLineClamp: lines }}>
+          {value}
+        </span>
+      ) : cut.at === undefined ? (
         <span className={className}>{value}</span>
       ) : (
         <span className={`${className} title-details-card__clamped`} style={{ WebkitLineClamp: lines }}>
-          {cut}
+          {cut.at}
           {ellipsis}
           <button type="button" className={readMoreLinkClass} onClick={open}>
             {link}

@@ -30,9 +30,9 @@ export class AuthLocalDataSource {
     }
   }
 
-  /** Starts loading the store the user will be saved to; fails nothing, opens nothing. */
+  /** Gets the stores the session will be saved to ready; fails nothing, opens no database file. */
   prepareForSession(): void {
-    this._storage.warmUpDatabase();
+    this._storage.prepareForSignIn();
   }
 
   get hasSession(): boolean {

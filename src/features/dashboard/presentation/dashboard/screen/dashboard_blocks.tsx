@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AppFeature } from '@/app/access/app_feature';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
 import { phosphorGlyphs } from '@/core/ui/icons/phosphor_glyphs';
@@ -89,7 +89,14 @@ function PromotionCard({ promotion, onOpen }: { promotion: Promotion; onOpen: (p
   );
 }
 
-export function PromotionCarousel({ promotions, onOpen }: { promotions: readonly Promotion[]; onOpen: (path: string) => void }): ReactElement {
+// The carousel and the quick actions follow the access policy only: the home load's states pass them by.
+export const PromotionCarousel = memo(function PromotionCarousel({
+  promotions,
+  onOpen,
+}: {
+  promotions: readonly Promotion[];
+  onOpen: (path: string) => void;
+}): ReactElement {
   return (
     <div className="dashboard-carousel dashboard-carousel--promotions">
       {promotions.map((promotion) => (
@@ -97,11 +104,17 @@ export function PromotionCarousel({ promotions, onOpen }: { promotions: readonly
       ))}
     </div>
   );
-}
+});
 
 const quickActionColors: readonly Argb[] = [0xff2086ee, 0xffff8d00, 0xff20c2b3, 0xff5160b2, 0xff8253c7, 0xffff645a];
 
-export function QuickActions({ features, onOpen }: { features: readonly AppFeature[]; onOpen: (path: string) => void }): ReactElement {
+export const QuickActions = memo(function QuickActions({
+  features,
+  onOpen,
+}: {
+  features: readonly AppFeature[];
+  onOpen: (path: string) => void;
+}): ReactElement {
   const l10n = useAppLocalizations();
   const dark = useAppTheme().colorScheme.brightness === 'dark';
   return (
@@ -122,7 +135,7 @@ export function QuickActions({ features, onOpen }: { features: readonly AppFeatu
       </div>
     </section>
   );
-}
+});
 
 export interface StatusBlockProps {
   readonly homeStatus: DashboardHomeStatus;

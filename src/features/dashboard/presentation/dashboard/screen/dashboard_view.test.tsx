@@ -82,6 +82,7 @@ const sentEvents = (add: ReturnType<typeof renderHome>['add']) => add.mock.calls
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   window.history.replaceState(null, '', '/');
 });
 
@@ -180,14 +181,21 @@ describe('DashboardView', () => {
   });
 
   it('reloads on a pull and keeps the indicator until the load has ended', async () => {
+    // The test setup holds idle callbacks back; the refresher waits for the page to go idle.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
     const { add, source } = renderHome({});
     await screen.findByText('Nothing new today');
     let answer!: (banners: BannerModel[]) => void;
     source.getBanners.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const complete = vi.fn();
 
-    const refresher = document.querySelector('ion-refresher');
-    if (refresher === null) throw new Error('no pull-to-refresh');
+    // The refresher joins the page once its first frame is painted and the page is idle.
+    const refresher = await waitFor(() => {
+      const found = document.querySelector('ion-refresher');
+      if (found === null) throw new Error('no pull-to-refresh');
+      return found;
+    });
     act(() => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });

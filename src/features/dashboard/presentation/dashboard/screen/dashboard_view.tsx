@@ -4,6 +4,7 @@ import { appFeatures } from '@/app/access/app_features';
 import { useBlocState } from '@/core/bloc/use_bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc_listener';
 import { useAppLocalizations } from '@/core/localization/app_localizations_provider';
+import { useIdleAfterFirstPaint } from '@/core/ui/after_next_paint';
 import { AiSparkle } from '@/core/ui/widgets/ai_sparkle';
 import { AppTopBar } from '@/core/ui/widgets/app_top_bar';
 import { HideOnScroll, HideOnScrollButton } from '@/core/ui/widgets/hide_on_scroll';
@@ -46,6 +47,9 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
   const session = useAuthState();
   const policy = useMemo(() => session.access, [session]);
   const { push, open } = useDashboardNavigation();
+  // Nobody can pull the page before it is on screen: the refresher, hidden until pulled, joins it
+  // once its first frame is painted and the page is idle, so that it holds up neither.
+  const refresherShown = useIdleAfterFirstPaint();
 
   const finishRefresh = useRef<(() => void) | undefined>(undefined);
   useBlocListener(
@@ -61,8 +65,8 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
     bloc.add(new DashboardStarted());
   };
 
-  const allowedPromotions = promotions.filter((promotion) => appFeatures.canOpen(promotion.path, policy));
-  const quickActions = appFeatures.quickActions(policy);
+  const allowedPromotions = useMemo(() => promotions.filter((promotion) => appFeatures.canOpen(promotion.path, policy)), [policy]);
+  const quickActions = useMemo(() => appFeatures.quickActions(policy), [policy]);
   const { banners, alerts, notices } = state;
   const showAssistant = appFeatures.canOpen(assistantPath, policy);
 
@@ -70,6 +74,8 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
     <IonPage>
       <AppTopBar
         title={productName}
+        // The home tab is the root of its stack: there is never anywhere to go back to.
+        automaticallyImplyLeading={false}
         actions={[
           <SignOutMenu
             key="sign-out"
@@ -80,9 +86,11 @@ export function DashboardView({ bloc, productName }: DashboardViewProps): ReactE
       />
       <HideOnScroll>
         <IonContent scrollEvents>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          {refresherShown && (
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
           <div className={showAssistant ? 'dashboard dashboard--with-assistant' : 'dashboard'}>
             {banners.length > 0 && <BannerCarousel banners={banners} />}
             {allowedPromotions.length > 0 && <PromotionCarousel promotions={allowedPromotions} onOpen={open} />}
