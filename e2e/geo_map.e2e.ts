@@ -122,11 +122,21 @@ const publicFile = (path: string): string => readFileSync(new URL(`../public/${p
 const runtimeLayerIds = ['geo_offices', 'geo_marker', 'geo_area_line', 'geo_area_fill', 'geo_area_points'];
 
 /** What the map holds as soon as it is ready: the style's layers, the catalogue's start layers with their icons, and the screen's own layers. */
-async function startOfMap(): Promise<string[]> {
-  const catalog = new AssetLayerCatalog('assets/geo_map/catalog.v1.json', {
+function mapCatalog(): AssetLayerCatalog {
+  return new AssetLayerCatalog('assets/geo_map/catalog.v1.json', {
     loadString: async (path) => publicFile(path),
     loadBytes: async () => new Uint8Array(),
   });
+}
+
+/** The map screen's zoom range as its catalogue gives it. */
+async function screenZoomLimits(): Promise<readonly (number | undefined)[]> {
+  const screen = await mapCatalog().screen('geo_map');
+  return [screen?.minZoom, screen?.maxZoom];
+}
+
+async function startOfMap(): Promise<string[]> {
+  const catalog = mapCatalog();
   const screen = await catalog.screen('geo_map');
   const start = startDefinitions(screenDefinitions(await catalog.load(), screen), screen);
   const style = JSON.parse(publicFile('assets/geo_map/style.json')) as { layers: { id: string }[] };
@@ -143,6 +153,13 @@ async function missingFromMap(page: Page, wanted: readonly string[]): Promise<st
       return probe === undefined ? [] : [...probe.layerIds(), ...probe.imageIds().map((name) => `image ${name}`)];
     }, mapProbeProperty);
   return wanted.filter((id) => !held.includes(id));
+}
+
+/** The zoom range the shown map lets the user reach, read from the map itself. */
+async function zoomLimitsOf(page: Page): Promise<readonly number[]> {
+  return mapPage(page)
+    .locator('.maplibregl-map')
+    .evaluate((element, property) => (element as unknown as Record<string, MapProbe | undefined>)[property]?.zoomLimits() ?? [], mapProbeProperty);
 }
 
 async function openMapFromHome(page: Page, visits: number): Promise<void> {
@@ -162,6 +179,7 @@ it('searches, switches layers and crops, reads a district, a point forecast and 
     await signIn(page, ACCOUNTS.farmer);
     await openMapFromHome(page, 1);
     await expect.poll(() => missingFromMap(page, start)).toEqual([]);
+    await expect.poll(() => zoomLimitsOf(page)).toEqual(await screenZoomLimits());
     await screenshot(page, 'geo-map-opened');
 
     // A village from the search: its card, and the camera over it, where its green dot is drawn.

@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChartloomController } from '../controller/chartloom_controller';
 import type { LayerCatalog } from '../layers/layer_catalog';
+import type { ScreenConfig } from '../models/screen_config';
+import { defaultCamera } from '../state/map_view_state';
 import { MemoryAssetBundle } from '../layers/memory_asset_bundle_testing';
 import { ChartloomView } from './chartloom_view';
 import type { MaplibreMapOptions } from './maplibre_map_view';
@@ -52,6 +54,23 @@ describe('ChartloomView', () => {
     act(() => map?.emit('styleLoaded', undefined));
     await settle();
     expect(onMapReady).toHaveBeenCalledWith(map);
+  });
+
+  it("limits the zoom to the screen's range once its catalogue has loaded after the map was made", async () => {
+    created.length = 0;
+    let answerScreen: (screen: ScreenConfig) => void = () => undefined;
+    const screenLater: LayerCatalog = { load: async () => [], screen: () => new Promise((resolve) => (answerScreen = resolve)) };
+    const later = new ChartloomController(screenLater, new MemoryAssetBundle());
+    render(<ChartloomView controller={later} styleText={style} />);
+    await settle();
+    const [map] = created;
+    expect(map?.options).toMatchObject({ minZoom: 4, maxZoom: 22 });
+
+    const loading = act(() => later.load());
+    answerScreen({ id: 'geo_map', camera: defaultCamera, minZoom: 6, maxZoom: 18, features: [], groups: [] });
+    await loading;
+    await settle();
+    expect(map?.calls.filter((call) => call.operation === 'setZoomLimits')).toEqual([{ operation: 'setZoomLimits', args: [6, 18] }]);
   });
 
   it('gives a new controller a new map and detaches the old controller', async () => {

@@ -38,6 +38,7 @@ function keyOf(controller: ChartloomController): number {
 export function ChartloomView({ controller, styleText, onTap, onMapReady, tapTolerance = defaultTapTolerance }: ChartloomViewProps) {
   const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
   const camera = useSyncExternalStore(subscribe, () => controller.camera);
+  const screen = useSyncExternalStore(subscribe, () => controller.screen);
   const callbacks = useRef({ onTap, onMapReady });
   const shown = useRef(true);
 
@@ -70,8 +71,8 @@ export function ChartloomView({ controller, styleText, onTap, onMapReady, tapTol
       camera={camera}
       commands={controller.commands}
       onCameraChanged={(next) => controller.cameraChanged(next)}
-      minZoom={controller.screen?.minZoom ?? defaultMinZoom}
-      maxZoom={controller.screen?.maxZoom ?? defaultMaxZoom}
+      minZoom={screen?.minZoom ?? defaultMinZoom}
+      maxZoom={screen?.maxZoom ?? defaultMaxZoom}
       onStyleReady={onStyleReady}
       layerService={controller.layerService}
       onTap={handleTap}

@@ -11,6 +11,8 @@ export interface MapProbe {
   sourceIds(): readonly string[];
   /** The names of the images the style holds. */
   imageIds(): readonly string[];
+  /** The smallest and the largest zoom the user can reach. */
+  zoomLimits(): readonly [number, number];
   /** Each frame the map draws, and each time it has drawn everything and nothing is loading or moving. */
   on(event: 'render' | 'idle', listener: () => void): () => void;
 }
@@ -20,6 +22,8 @@ export interface ProbedMap {
   getLayersOrder(): string[];
   getStyle(): { readonly sources: object };
   listImages(): string[];
+  getMinZoom(): number;
+  getMaxZoom(): number;
   on(type: 'render' | 'idle', listener: () => void): unknown;
   off(type: 'render' | 'idle', listener: () => void): unknown;
 }
@@ -29,6 +33,7 @@ export function exposeMapProbe(container: HTMLElement, map: ProbedMap): void {
     layerIds: () => map.getLayersOrder(),
     sourceIds: () => Object.keys(map.getStyle().sources),
     imageIds: () => map.listImages(),
+    zoomLimits: () => [map.getMinZoom(), map.getMaxZoom()],
     on: (event, listener) => {
       map.on(event, listener);
       return () => {

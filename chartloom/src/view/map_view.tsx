@@ -37,6 +37,7 @@ export function MapView(props: MapViewProps) {
   const latest = useRef(props);
   const [map, setMap] = useState<MapViewPort>();
   const appliedStyle = useRef(props.styleText);
+  const appliedZoomLimits = useRef({ min: props.minZoom, max: props.maxZoom });
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -57,6 +58,7 @@ export function MapView(props: MapViewProps) {
         maxZoom: initial.maxZoom,
       });
       appliedStyle.current = initial.styleText;
+      appliedZoomLimits.current = { min: initial.minZoom, max: initial.maxZoom };
       const taps = new TapResolver(initial.layerService, initial.tapTolerance);
       let styleSetup: Promise<void> | undefined;
       const stops = [
@@ -95,6 +97,14 @@ export function MapView(props: MapViewProps) {
     appliedStyle.current = props.styleText;
     void map.setStyle(props.styleText);
   }, [map, props.styleText]);
+
+  // The screen's limits are known once its catalogue has loaded, which may come after the map was made.
+  useEffect(() => {
+    const applied = appliedZoomLimits.current;
+    if (map === undefined || (applied.min === props.minZoom && applied.max === props.maxZoom)) return;
+    appliedZoomLimits.current = { min: props.minZoom, max: props.maxZoom };
+    map.setZoomLimits(props.minZoom, props.maxZoom);
+  }, [map, props.minZoom, props.maxZoom]);
 
   useEffect(() => syncCamera(map, props.camera), [map, props.camera]);
 

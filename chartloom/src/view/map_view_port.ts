@@ -130,6 +130,8 @@ export interface MapViewPort {
    * image added since is gone, and a `styleLoaded` event follows.
    */
   setStyle(styleText: string): Promise<void>;
+  /** The smallest and largest zoom the user can reach; a camera outside them is brought inside. */
+  setZoomLimits(minZoom: number, maxZoom: number): void;
   /** Returns the function that stops listening. */
   on<E extends keyof MapViewEvents>(event: E, listener: (payload: MapViewEvents[E]) => void): () => void;
 }

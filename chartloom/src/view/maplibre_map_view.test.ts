@@ -139,6 +139,24 @@ class FakeMap {
   setStyle(style: unknown, options: unknown): void {
     this.calls.push(`setStyle ${JSON.stringify(style)} ${JSON.stringify(options)}`);
   }
+
+  minZoom = 4;
+  maxZoom = 22;
+
+  getMaxZoom(): number {
+    return this.maxZoom;
+  }
+
+  // MapLibre throws when a limit would cross the other.
+  setMinZoom(zoom: number): void {
+    if (zoom > this.maxZoom) throw new Error('minZoom must be less than or equal to maxZoom');
+    this.minZoom = zoom;
+  }
+
+  setMaxZoom(zoom: number): void {
+    if (zoom < this.minZoom) throw new Error('maxZoom must be greater than or equal to minZoom');
+    this.maxZoom = zoom;
+  }
 }
 
 function viewOn(fake: FakeMap): MaplibreMapView {
@@ -332,6 +350,18 @@ describe('MaplibreMapView', () => {
     fake.fire('error', { error: new Error('style: version must be 8') });
     await expect(pending).rejects.toThrow('version must be 8');
     await expect(viewOn(fake).setStyle('{not json')).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['narrowed', [6, 18], [6, 18]],
+    ['moved above the old maximum', [19, 24], [19, 24]],
+    ['moved below the old minimum', [0, 3], [0, 3]],
+  ])('sets zoom limits %s without crossing them on the way', (_, [min, max], expected) => {
+    const fake = new FakeMap();
+    fake.minZoom = 6;
+    fake.maxZoom = 18;
+    viewOn(fake).setZoomLimits(min ?? 0, max ?? 0);
+    expect([fake.minZoom, fake.maxZoom]).toEqual(expected);
   });
 
   it('reports taps with the pixel point and coordinates, and stops when told', () => {

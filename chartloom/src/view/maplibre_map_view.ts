@@ -81,6 +81,9 @@ export type MaplibreMapHandle = Pick<
   | 'jumpTo'
   | 'easeTo'
   | 'setStyle'
+  | 'getMaxZoom'
+  | 'setMinZoom'
+  | 'setMaxZoom'
   | 'remove'
 >;
 
@@ -255,6 +258,17 @@ export class MaplibreMapView implements MapViewPort {
         reject(error);
       }
     });
+  }
+
+  setZoomLimits(minZoom: number, maxZoom: number): void {
+    // In the order that never puts the minimum above the maximum on the way, which MapLibre refuses.
+    if (minZoom > this.map.getMaxZoom()) {
+      this.map.setMaxZoom(maxZoom);
+      this.map.setMinZoom(minZoom);
+    } else {
+      this.map.setMinZoom(minZoom);
+      this.map.setMaxZoom(maxZoom);
+    }
   }
 
   on<E extends keyof MapViewEvents>(event: E, listener: (payload: MapViewEvents[E]) => void): () => void {

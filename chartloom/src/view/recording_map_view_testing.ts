@@ -258,6 +258,10 @@ export class RecordingMapView implements MapViewPort {
     });
   }
 
+  setZoomLimits(minZoom: number, maxZoom: number): void {
+    this.calls.push({ operation: 'setZoomLimits', args: [minZoom, maxZoom] });
+  }
+
   on<E extends keyof MapViewEvents>(event: E, listener: (payload: MapViewEvents[E]) => void): () => void {
     const listeners = this.listeners.get(event) ?? new Set();
     listeners.add(listener);
