@@ -244,6 +244,58 @@ describe('loading axios', () => {
   });
 });
 
+describe('handing a request to the transport', () => {
+  /** A loader whose instances write each request down as the transport is handed it, then send it. */
+  function handedLoader() {
+    const handed: string[] = [];
+    const load: AxiosLoader = async () => ({
+      create: (defaults) =>
+        axios.create({
+          ...defaults,
+          adapter: (config) => {
+            handed.push(`${config.method?.toUpperCase()} ${config.url} ${config.headers.get('Authorization') ?? '-'}`);
+            return axios.getAdapter(axios.defaults.adapter)(config);
+          },
+        }),
+    });
+    return { load, handed };
+  }
+
+  it.each<[string, number | undefined, string]>([
+    ['with a token far from expiry', 25 * hour, ApiEndpoints.logout],
+    ['signed out', undefined, ApiEndpoints.logout],
+    ['on a public path with a token near expiry', hour, ApiEndpoints.otpRequest],
+  ])('hands over a request %s in the same task as the call, once axios is loaded', async (_case, lifetime, path) => {
+    const { load, handed } = handedLoader();
+    const { client, storage } = clientFor(testEnvironment(fake.url), load);
+    const token = lifetime === undefined ? undefined : await signIn(storage, lifetime);
+    await client.dio.instance();
+
+    const answer = client.dio.post(path).catch(() => undefined);
+
+    expect(handed).toEqual([`POST ${path} ${token === undefined ? '-' : `Bearer ${token}`}`]);
+    await answer;
+    expect(await callLog()).toEqual([`POST ${path} ${token === undefined ? '-' : `Bearer ${token}`}`]);
+  });
+
+  it('holds requests with a token near expiry until the one refresh, then sends each with the new token', async () => {
+    const { load, handed } = handedLoader();
+    const { client, storage } = clientFor(testEnvironment(fake.url), load);
+    const old = await signIn(storage, hour);
+    await client.dio.instance();
+
+    const answers = Promise.all([client.dio.get(ApiEndpoints.me), client.dio.get(ApiEndpoints.me)]);
+
+    expect(handed).toEqual([]);
+    expect((await answers).map((answer) => answer.status)).toEqual([200, 200]);
+    const fresh = storage.accessToken;
+    expect(fresh).not.toBe(old);
+    const expected = [`POST ${ApiEndpoints.tokenRefresh} Bearer ${old}`, `GET ${ApiEndpoints.me} Bearer ${fresh}`, `GET ${ApiEndpoints.me} Bearer ${fresh}`];
+    expect(handed).toEqual(expected);
+    expect(await callLog()).toEqual(expected);
+  });
+});
+
 describe('headers', () => {
   it('sends the API key and the bearer token on the main client, the API key on the refresh client', async () => {
     const { client, storage } = clientFor();

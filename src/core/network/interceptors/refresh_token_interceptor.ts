@@ -5,7 +5,7 @@ import { isJsonObject, optObject, optString, parseIsoDateTime, scalarText } from
 import { ApiEndpoints } from '../api_endpoints';
 import { isAxiosError } from '../axios_error';
 import { NetworkConstants } from '../network_constants';
-import { SerialQueue, type Interceptor } from './interceptor';
+import { SerialQueue, type Interceptor, type WaitingRequestHandler } from './interceptor';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -35,17 +35,24 @@ export class RefreshTokenInterceptor implements Interceptor {
     private readonly _now: () => Date,
   ) {}
 
-  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (isPublicRequest(request)) return request;
-    if (this._refreshing !== undefined || this._isNearExpiry()) await this._sharedRefresh();
-    // A request that waited here while a refresh ran still carries the token it was given
-    // before; send it with the new one rather than spend a 401 and a replay on it.
-    const token = this._storage.accessToken;
-    if (token && request.headers.has('Authorization')) {
-      request.headers.set('Authorization', NetworkConstants.bearerToken(token));
-    }
-    return request;
-  }
+  /**
+   * Only a request that has a refresh to wait for leaves later than its call: axios asks `when`
+   * of every handler before it runs the first, so a request found with nothing to wait for runs
+   * through without a pause in which a refresh could begin.
+   */
+  readonly waitingRequest: WaitingRequestHandler = {
+    when: (request) => !isPublicRequest(request) && this._mustRefresh(),
+    run: async (request) => {
+      if (this._mustRefresh()) await this._sharedRefresh();
+      // A request that waited here while a refresh ran still carries the token it was given
+      // before; send it with the new one rather than spend a 401 and a replay on it.
+      const token = this._storage.accessToken;
+      if (token && request.headers.has('Authorization')) {
+        request.headers.set('Authorization', NetworkConstants.bearerToken(token));
+      }
+      return request;
+    },
+  };
 
   onError(failure: unknown): Promise<AxiosResponse> {
     return this._failures.run(async () => {
@@ -64,6 +71,10 @@ export class RefreshTokenInterceptor implements Interceptor {
       attachAppException(failure, new UnauthorizedException('Session expired.', 401, failure));
       throw failure;
     });
+  }
+
+  private _mustRefresh(): boolean {
+    return this._refreshing !== undefined || this._isNearExpiry();
   }
 
   private _isNearExpiry(): boolean {
