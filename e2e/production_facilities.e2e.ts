@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ACCOUNTS } from '../fake-backend/seed/users';
 import { screenshot, waitForAnimations, withApp } from './support/browser';
-import { onScreen, scrollContent, shownPage, tapAndSettle } from './support/gestures';
+import { onScreen, pickOption, scrollContent, selectOption, shownPage, tapAndSettle } from './support/gestures';
 import { bottomTab, openAtHome, quickAction } from './support/session';
 import { backend } from './support/stack';
 import { browserForFile } from './support/suite';
@@ -12,11 +12,7 @@ const browser = browserForFile();
 /** Picks the entry whose text is exactly `option` from the select labelled `label`, and waits for its popover to close. */
 async function chooseExactly(page: Page, label: string, option: string): Promise<void> {
   await shownPage(page).locator('ion-select', { hasText: label }).click();
-  await page
-    .locator('ion-popover.select-popover ion-item')
-    .filter({ has: page.getByText(option, { exact: true }) })
-    .click();
-  await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+  await pickOption(page, selectOption(page, option).filter({ has: page.getByText(option, { exact: true }) }));
   await waitForAnimations(page);
 }
 

@@ -64,12 +64,35 @@ export async function tapAndSettle(page: Page, target: Locator, path: string | R
   await waitForAnimations(page);
 }
 
+// Other popovers (menus) may sit hidden in the page: only the select's own counts.
+const selectPopover = (page: Page): Locator => page.locator('ion-popover.select-popover');
+
+/** The option of the open select's popover whose text holds `text`. */
+export const selectOption = (page: Page, text: string): Locator => selectPopover(page).locator('ion-item', { hasText: text });
+
+/**
+ * Taps an option of the open select's popover until the popover has closed: on a busy phone a tap
+ * that lands while the list is still settling does nothing, and the user taps again.
+ */
+export async function pickOption(page: Page, item: Locator): Promise<void> {
+  const popover = selectPopover(page);
+  await item.click();
+  for (let attempt = 0; attempt < 10; attempt++) {
+    try {
+      await popover.waitFor({ state: 'detached', timeout: 3000 });
+      return;
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError)) throw error;
+      await item.click({ timeout: 3000 }).catch(() => undefined);
+    }
+  }
+  await popover.waitFor({ state: 'detached' });
+}
+
 /** Picks `option` from the select labelled `label` on the page on screen, and waits for its popover to close. */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('ion-select', { hasText: label }).click();
-  // Other popovers (menus) may sit hidden in the page: only the select's own counts.
-  await page.locator('ion-popover.select-popover ion-item', { hasText: option }).click();
-  await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+  await pickOption(page, selectOption(page, option));
 }
 
 /** The system back action as Ionic hands it out on Android: the highest priority first, each may pass it on. */
