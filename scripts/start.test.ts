@@ -11,17 +11,27 @@ const CHECK = `
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 const npm = spawn('npm', ['start'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const started = Date.now();
 let output = '';
-npm.stdout.on('data', (chunk) => {
-  output += chunk;
-  if (/Local:/.test(output) && /Press Ctrl-C/.test(output)) npm.kill(process.argv[1]);
-});
-// Should npm not end, what it printed is the clue; the group is killed so no server outlives the test.
-const watchdog = setTimeout(() => {
-  console.log('NPM STILL RUNNING after the signal; it printed:\\n' + output);
+const giveUp = (why) => {
+  console.log('NPM ' + why + '; it printed:\\n' + output);
   process.kill(-npm.pid, 'SIGKILL');
   process.exit(0);
-}, 40_000);
+};
+let watchdog = undefined;
+const neverReady = setTimeout(() => giveUp('NEVER READY after ' + (Date.now() - started) + ' ms'), 100_000);
+npm.stdout.on('data', (chunk) => {
+  output += chunk;
+  // Vite colours its lines where CI is set, with codes inside "Local:".
+  const plain = output.replace(/\\x1b\\[[0-9;]*m/g, '');
+  if (watchdog !== undefined || !/Local:/.test(plain) || !/Press Ctrl-C/.test(plain)) return;
+  clearTimeout(neverReady);
+  npm.kill(process.argv[1]);
+  // Counted from the signal: on a loaded machine the start-up alone can take tens of seconds.
+  // Should npm not end, what it printed is the clue; the group is killed so no server outlives the test.
+  const signalled = Date.now();
+  watchdog = setTimeout(() => giveUp('STILL RUNNING ' + (Date.now() - signalled) + ' ms after the signal, sent ' + (signalled - started) + ' ms after the start'), 30_000);
+});
 npm.on('exit', async () => {
   clearTimeout(watchdog);
   await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -55,6 +65,6 @@ describe.skipIf(!namespaces)('npm start', () => {
       await new Promise((resolve) => child.on('exit', resolve));
       expect(output, errors + output).toContain('TAKEN []');
     },
-    60_000,
+    150_000,
   );
 });
