@@ -13,7 +13,6 @@ const BACKEND_PORT = 8787;
 const POINT_SERVICE_PORT = 8788;
 const WEATHER_SERVICE_PORT = 8789;
 const APP_URL = 'http://127.0.0.1:5173';
-const VITE_STOP_GRACE_MS = 5000;
 
 let backend;
 try {
@@ -57,12 +56,8 @@ async function stop(code) {
   if (stopping) return;
   stopping = true;
   if (vite.exitCode === null && vite.signalCode === null) {
-    const exited = new Promise((resolve) => vite.once('exit', resolve));
     vite.kill('SIGTERM');
-    // Vite's own close can wait on a dependency scan still running at start-up; its port must be freed anyway.
-    const forced = setTimeout(() => vite.kill('SIGKILL'), VITE_STOP_GRACE_MS);
-    await exited;
-    clearTimeout(forced);
+    await new Promise((resolve) => vite.once('exit', resolve));
   }
   await backend.close();
   process.exit(code);
